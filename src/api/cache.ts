@@ -1,0 +1,56 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { CACHE_PREFIX } from './session';
+
+export type CacheEntry<T = unknown> = { t: number; v: T };
+
+/** Every cache name the app uses, with the freshness under which reads skip the server. */
+export const CACHE_FRESHNESS_MS = {
+  store: 600000,
+  products: 180000,
+  product_categories: 60000,
+  orders: 30000,
+  awaiting_payment: 30000,
+  analytics: 600000,
+  capabilities: 600000,
+  coupons: 300000,
+  themes: 86400000,
+} as const;
+
+export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${string}`;
+
+export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntry<T> | null> {
+  try {
+    const text = await keyValueStore.getItem(CACHE_PREFIX + name);
+    if (!text) return null;
+    const entry = JSON.parse(text) as CacheEntry<T>;
+    return entry && typeof entry === 'object' && typeof entry.t === 'number' ? entry : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function writeCache(name: CacheName, value: unknown): Promise<void> {
+  try {
+    await keyValueStore.setItem(CACHE_PREFIX + name, JSON.stringify({ t: Date.now(), v: value }));
+  } catch {
+    // A cache that cannot be written only costs a later request.
+  }
+}
+
+/** The last cached value whatever its age, so a screen can draw before the network answers. */
+export async function peek<T = unknown>(name: CacheName): Promise<T | null> {
+  const entry = await readCache<T>(name);
+  return entry ? entry.v : null;
+}
+
+export async function remember(name: CacheName, value: unknown): Promise<void> {
+  await writeCache(name, value);
+}
+
+export async function invalidate(name: CacheName): Promise<void> {
+  try {
+    await keyValueStore.removeItem(CACHE_PREFIX + name);
+  } catch {
+    // The entry ages out in any case.
+  }
+}

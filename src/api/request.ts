@@ -1,0 +1,158 @@
+import { API_BASE_URL } from '../config';
+import { type CacheName, readCache, writeCache } from './cache';
+import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS } from './errors';
+import { getToken, logout } from './session';
+
+export type JsonObject = Record<string, unknown>;
+
+export const LIMIT_MS = { ordinary: 45000, signIn: 60000, ai: 180000 } as const;
+
+export function apiUrl(path: string): string {
+  return API_BASE_URL + path;
+}
+
+function asObject(value: unknown): JsonObject {
+  return value !== null && typeof value === 'object' ? (value as JsonObject) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The body's `error`, then (where a kind accepts it) its `message`, then the fallback. */
+export function replyError(body: unknown, fallback: string, acceptMessage = false): string {
+  const record = asObject(body);
+  return text(record.error) || (acceptMessage ? text(record.message) : '') || fallback;
+}
+
+async function authHeader(): Promise<Record<string, string>> {
+  const token = await getToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * Sends a request that is cancelled when the limit passes. The limit covers the
+ * wait for the reply, not the reading of its body.
+ */
+export async function timedFetch(url: string, options: RequestInit = {}, limitMs: number = LIMIT_MS.ordinary): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    return await fetch(url, { ...options, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(TEXTS.timeout);
+    // Browsers word an unreachable server differently from the phone; say it one way.
+    if (error instanceof TypeError) throw new Error(TEXTS.network);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The body as JSON; a body that is not JSON reads as a server error naming the status. */
+export async function safeJson(reply: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await reply.text());
+  } catch {
+    return { error: `Server error (HTTP ${reply.status})` };
+  }
+}
+
+async function lenientJson(reply: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await reply.text());
+  } catch {
+    return {};
+  }
+}
+
+/** A cached read: fresh entries skip the server, and any failure falls back to an entry of any age. */
+export async function authGet<T = unknown>(path: string, cacheName: CacheName, freshnessMs: number): Promise<T> {
+  const headers = await authHeader();
+  const entry = await readCache<T>(cacheName);
+  if (entry && Date.now() - entry.t < freshnessMs) return entry.v;
+  try {
+    const reply = await timedFetch(apiUrl(path), { method: 'GET', headers }, LIMIT_MS.ordinary);
+    if (reply.status === 401) {
+      await logout();
+      throw new Error(TEXTS.unauthorized);
+    }
+    if (reply.status === 403) throw new Error(replyError(await safeJson(reply), TEXTS.planRefusal));
+    if (!reply.ok) throw new Error(httpStatusText(reply.status));
+    const body = (await safeJson(reply)) as T;
+    await writeCache(cacheName, body);
+    return body;
+  } catch (error) {
+    // A stale copy beats an error: the merchant may be on a train.
+    if (entry) return entry.v;
+    throw error;
+  }
+}
+
+export async function authJson<T = unknown>(path: string, method: string, body?: unknown): Promise<T> {
+  const headers = { 'Content-Type': 'application/json', ...(await authHeader()) };
+  const reply = await timedFetch(
+    apiUrl(path),
+    { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+    LIMIT_MS.ordinary,
+  );
+  const parsed = await lenientJson(reply);
+  if (!reply.ok) throw new Error(replyError(parsed, httpStatusText(reply.status), true));
+  return parsed as T;
+}
+
+export type ShopCallOptions = { method?: string; body?: string; headers?: Record<string, string> };
+
+/** A trade desk request: a 403 means the shop's trade has no such desk. */
+export async function shopCall<T = unknown>(path: string, options: ShopCallOptions = {}): Promise<T> {
+  const headers = { 'Content-Type': 'application/json', ...(await authHeader()), ...options.headers };
+  const reply = await timedFetch(
+    apiUrl(path),
+    { method: options.method ?? 'GET', headers, body: options.body },
+    LIMIT_MS.ordinary,
+  );
+  if (reply.status === 401) {
+    await logout();
+    throw new Error(TEXTS.unauthorized);
+  }
+  const parsed = await safeJson(reply);
+  if (reply.status === 403) throw new NotForThisTradeError();
+  if (!reply.ok) throw new Error(replyError(parsed, TEXTS.somethingWrong));
+  return parsed as T;
+}
+
+export async function aiGet<T = unknown>(path: string): Promise<T> {
+  const reply = await timedFetch(apiUrl('/api/ai' + path), { method: 'GET', headers: await authHeader() }, LIMIT_MS.ordinary);
+  const parsed = await safeJson(reply);
+  if (!reply.ok) throw new Error(replyError(parsed, TEXTS.aiUnreachable));
+  return parsed as T;
+}
+
+export async function aiPost<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const headers = { 'Content-Type': 'application/json', ...(await authHeader()) };
+  const reply = await timedFetch(
+    apiUrl('/api/ai' + path),
+    { method: 'POST', headers, body: JSON.stringify(body ?? {}) },
+    LIMIT_MS.ai,
+  );
+  const parsed = await safeJson(reply);
+  if (!reply.ok) throw aiRefusal(replyError(parsed, TEXTS.aiRefused), asObject(parsed));
+  return parsed as T;
+}
+
+/** A multipart upload. It has no time limit: photos on a slow line take what they take. */
+export async function uploadMultipart<T = unknown>(path: string, token: string | null, form: FormData): Promise<T> {
+  let reply: Response;
+  try {
+    reply = await fetch(apiUrl(path), {
+      method: 'POST',
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      body: form,
+    });
+  } catch {
+    throw new Error(TEXTS.network);
+  }
+  const parsed = await lenientJson(reply);
+  if (!reply.ok) throw new Error(replyError(parsed, httpStatusText(reply.status), true));
+  return parsed as T;
+}

@@ -1,0 +1,41 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+
+export const TOKEN_KEY = 'zarvel_merchant_token';
+export const CACHE_PREFIX = 'zarvel:';
+
+/** The stored session token; any store failure counts as signed out. */
+export async function getToken(): Promise<string | null> {
+  try {
+    const secure = await secureStore.getItem(TOKEN_KEY);
+    if (secure) return secure;
+    // Older installs kept the token in the plain store: move it across once.
+    const plain = await keyValueStore.getItem(TOKEN_KEY);
+    if (!plain) return null;
+    await secureStore.setItem(TOKEN_KEY, plain);
+    await keyValueStore.removeItem(TOKEN_KEY);
+    return plain;
+  } catch {
+    return null;
+  }
+}
+
+export async function setToken(token: string): Promise<void> {
+  try {
+    await secureStore.setItem(TOKEN_KEY, token);
+  } catch {
+    // A failed write leaves the merchant to sign in again next time.
+  }
+}
+
+/** Removes the token and every cache entry; keys of the app outside the cache stay. */
+export async function logout(): Promise<void> {
+  try {
+    await secureStore.deleteItem(TOKEN_KEY);
+    const keys = await keyValueStore.getAllKeys();
+    const doomed = keys.filter((key) => key === TOKEN_KEY || key.startsWith(CACHE_PREFIX));
+    if (doomed.length) await keyValueStore.multiRemove(doomed);
+  } catch {
+    // Signing out never fails in front of the merchant.
+  }
+}

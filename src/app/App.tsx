@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getToken, logout } from '../api/session';
+import { LoginScreen } from '../auth/LoginScreen';
+import { DialogHost } from '../platform/dialog';
+import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { ShortToastHost } from '../platform/shortToast';
+import { palette } from '../ui/palette';
+import { AssistantSlot } from './AssistantSlot';
+import { decideBack } from './backDecision';
+import { BrandStatusBar } from './BrandStatusBar';
+import type { SessionState, SubScreenKey, TabKey } from './navigation';
+import { SubScreenHost } from './SubScreenHost';
+import { TabBar } from './TabBar';
+import { TabBody } from './TabBody';
+import { ToastProvider } from './ToastProvider';
+import { TopBar } from './TopBar';
+import { useAndroidBack } from './useAndroidBack';
+import { useExitOnDoubleBack } from './useExitOnDoubleBack';
+
+export default function App() {
+  const [session, setSession] = useState<SessionState>('unknown');
+  const [tab, setTab] = useState<TabKey>('inventory');
+  const [subScreen, setSubScreen] = useState<SubScreenKey | null>(null);
+  const [assistantVisible, setAssistantVisible] = useState(false);
+  const [inventoryGeneration, setInventoryGeneration] = useState(0);
+  const exitGuard = useExitOnDoubleBack();
+
+  useEffect(() => {
+    getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
+  }, []);
+
+  useAndroidBack(() => {
+    if (assistantVisible) {
+      setAssistantVisible(false);
+      return true;
+    }
+    switch (decideBack({ session, subScreen, tab })) {
+      case 'exitGuard':
+        return exitGuard();
+      case 'closeSubScreen':
+        setSubScreen(null);
+        return true;
+      case 'toInventory':
+        setTab('inventory');
+        return true;
+    }
+  });
+
+  const closeSubScreen = useCallback(() => setSubScreen(null), []);
+  const onAdded = useCallback(() => {
+    setSubScreen(null);
+    setInventoryGeneration((generation) => generation + 1);
+    setTab('inventory');
+  }, []);
+  const onLogout = useCallback(async () => {
+    await logout();
+    setSession('signedOut');
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <ToastProvider>
+        <View style={styles.root}>
+          {session === 'unknown' ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color={palette.accent} />
+            </View>
+          ) : session === 'signedOut' ? (
+            <SafeAreaView edges={['bottom']} style={styles.fill}>
+              <BrandStatusBar />
+              <LoginScreen onLoggedIn={() => setSession('signedIn')} />
+            </SafeAreaView>
+          ) : subScreen !== null ? (
+            <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+              <BrandStatusBar />
+              <SubScreenHost screenKey={subScreen} onBack={closeSubScreen} onAdded={onAdded} />
+            </SafeAreaView>
+          ) : (
+            <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+              <BrandStatusBar />
+              <TopBar tab={tab} onSearch={() => setSubScreen('search')} onAssistant={() => setAssistantVisible(true)} />
+              <View style={styles.fill}>
+                <TabBody
+                  tab={tab}
+                  inventoryGeneration={inventoryGeneration}
+                  onAdd={() => setSubScreen('addProduct')}
+                  onOpen={setSubScreen}
+                  onLogout={onLogout}
+                />
+              </View>
+              <TabBar current={tab} onSelect={setTab} />
+              <AssistantSlot
+                visible={assistantVisible}
+                onClose={() => setAssistantVisible(false)}
+                onNavigateTab={setTab}
+                onOpenSubScreen={setSubScreen}
+              />
+            </SafeAreaView>
+          )}
+          <DialogHost />
+          <ShortToastHost />
+        </View>
+      </ToastProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  fill: { flex: 1, backgroundColor: palette.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+});

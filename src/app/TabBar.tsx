@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { TABS, type TabKey } from './navigation';
+
+type Props = { current: string; onSelect: (tab: TabKey) => void };
+
+export function TabBar({ current, onSelect }: Props) {
+  return (
+    <View accessibilityRole="tablist" style={styles.bar}>
+      {TABS.map((tab) => {
+        const selected = tab.key === current;
+        const tint = selected ? palette.accent : palette.softText;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(tab.key)}
+            style={styles.tab}
+          >
+            <Icon name={tab.icon} size={22} color={tint} />
+            <Text style={[styles.label, { color: tint }, selected && styles.selected]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 2 },
+  label: { fontSize: 12, fontWeight: '500' },
+  selected: { fontWeight: '800' },
+});

@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+
+import type { SubScreenKey } from './navigation';
+import { Placeholder } from './Placeholder';
+
+type Props = {
+  tab: string;
+  inventoryGeneration: number;
+  onAdd: () => void;
+  onOpen: (key: SubScreenKey) => void;
+  onLogout: () => void;
+};
+
+/** The body under the top bar for the current tab; an unknown key shows the first tab. */
+export function TabBody({ tab, inventoryGeneration }: Props) {
+  switch (tab) {
+    case 'orders':
+      return <Placeholder title="Orders" />;
+    case 'analytics':
+      return <Placeholder title="Analytics" />;
+    case 'more':
+      return <Placeholder title="More" />;
+    default:
+      return (
+        <View key={inventoryGeneration} style={{ flex: 1 }}>
+          <Placeholder title="Inventory" />
+        </View>
+      );
+  }
+}

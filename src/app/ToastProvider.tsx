@@ -1,0 +1,86 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { TOAST_FADE_MS, toastLook, type ToastKind } from './toastKinds';
+
+type Toast = { message: string; kind: ToastKind | string };
+type ToastApi = { show: (message: string | null | undefined, kind?: ToastKind) => void };
+
+const ToastContext = createContext<ToastApi>({ show: () => undefined });
+
+export function useToast(): ToastApi {
+  return useContext(ToastContext);
+}
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [toast, setToast] = useState<Toast | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const hide = useCallback(() => {
+    clearTimeout(hideTimer.current);
+    Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setToast(null);
+    });
+  }, [opacity]);
+
+  const show = useCallback(
+    (message: string | null | undefined, kind: ToastKind = 'success') => {
+      if (!message) return;
+      clearTimeout(hideTimer.current);
+      setToast({ message, kind });
+      opacity.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }).start();
+      hideTimer.current = setTimeout(hide, toastLook(kind).showMs);
+    },
+    [hide, opacity],
+  );
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const api = useMemo(() => ({ show }), [show]);
+  const look = toast ? toastLook(toast.kind) : null;
+
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      {toast && look ? (
+        <View pointerEvents="box-none" style={styles.layer}>
+          <Animated.View style={{ opacity }}>
+            <Pressable
+              accessibilityRole="alert"
+              accessibilityLabel={toast.message}
+              testID="toast"
+              onPress={hide}
+              style={[styles.card, { backgroundColor: look.background }]}
+            >
+              <Icon name={look.icon} size={20} color="#ffffff" />
+              <Text numberOfLines={3} style={styles.text}>
+                {toast.message}
+              </Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      ) : null}
+    </ToastContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 12, right: 12, bottom: 84 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { flex: 1, color: '#ffffff', fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { tabLabel } from './navigation';
+
+type Props = { tab: string; onSearch: () => void; onAssistant: () => void };
+
+export function TopBar({ tab, onSearch, onAssistant }: Props) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.brand}>
+        Zarvel<Text style={styles.brandSoft}> Business</Text>
+      </Text>
+      <View style={styles.gap} />
+      <Text style={styles.tab}>{tabLabel(tab)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Search your shop" hitSlop={8} onPress={onSearch} style={styles.button}>
+        <Icon name="search" size={20} color={palette.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open Zarvel Quillo Voice Assistant"
+        hitSlop={8}
+        onPress={onAssistant}
+        style={styles.button}
+      >
+        <Icon name="mic" size={20} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: palette.header,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 6,
+  },
+  brand: { color: palette.white, fontSize: 20, fontWeight: '800' },
+  brandSoft: { color: '#ffe3cc', fontWeight: '600' },
+  gap: { flex: 1 },
+  tab: { color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4 },
+  button: { padding: 10 },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+import type { SubScreenKey } from './navigation';
+import { Placeholder } from './Placeholder';
+import type { AddProductProps, SubScreenProps } from './screenProps';
+
+type Screen<P> = (props: P) => ReactNode;
+
+function placeholder(title: string): Screen<SubScreenProps> {
+  function PlaceholderScreen({ onBack }: SubScreenProps) {
+    return <Placeholder title={title} onBack={onBack} />;
+  }
+  return PlaceholderScreen;
+}
+
+export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = placeholder('Add product');
+
+export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<SubScreenProps>> = {
+  zarvelAi: placeholder('Zarvel AI'),
+  coupons: placeholder('Coupons'),
+  delivery: placeholder('Delivery round'),
+  search: placeholder('Search'),
+  appointments: placeholder('Appointments'),
+  jobs: placeholder('Jobs'),
+  batches: placeholder('Batches'),
+  rentals: placeholder('Rentals'),
+  reservations: placeholder('Reservations'),
+  visits: placeholder('Home visits'),
+  templates: placeholder('Templates'),
+  settings: placeholder('Settings'),
+  payments: placeholder('Online payments'),
+  channels: placeholder('Ordering channels'),
+  domain: placeholder('Custom domain'),
+  meta: placeholder('Meta catalogue'),
+  support: placeholder('Support'),
+};

@@ -1,0 +1,16 @@
+import type { SecureStore } from './types';
+
+// Browsers have no secure key store. The web build keeps these values in
+// localStorage under their own prefix, apart from the plain key-value store,
+// so the same code paths (including the move from the plain store) still run.
+const PREFIX = 'secure:';
+
+function storage(): Storage {
+  return globalThis.localStorage;
+}
+
+export const secureStore: SecureStore = {
+  getItem: async (key) => storage().getItem(PREFIX + key),
+  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
+  deleteItem: async (key) => storage().removeItem(PREFIX + key),
+};

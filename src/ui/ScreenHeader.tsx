@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { palette } from './palette';
+
+type Props = { title: string; onBack: () => void; right?: ReactNode };
+
+/** The brand-coloured bar at the top of every sub-screen, with its way back. */
+export function ScreenHeader({ title, onBack, right }: Props) {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.back}>
+        <Icon name="arrow-left" size={22} color={palette.white} />
+      </Pressable>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: palette.header,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  back: { padding: 8 },
+  title: { flex: 1, color: palette.white, fontSize: 18, fontWeight: '700' },
+});

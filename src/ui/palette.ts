@@ -1,0 +1,17 @@
+export const palette = {
+  accent: '#FF7518',
+  accentDark: '#e5640c',
+  header: '#FF7518',
+  headerDark: '#c2410c',
+  background: '#f5f6f8',
+  card: '#ffffff',
+  white: '#ffffff',
+  border: '#ececec',
+  text: '#111827',
+  softText: '#6b7280',
+  faintText: '#9ca3af',
+  amber: '#fbbf24',
+  green: '#16a34a',
+  red: '#dc2626',
+  slate: '#334155',
+} as const;
