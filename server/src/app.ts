@@ -1,0 +1,73 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type Db } from './db/index';
+import { migrate } from './db/migrate';
+import { makeAuthenticate } from './lib/authenticate';
+import { errorHandler } from './lib/errors';
+import { pathOf } from './lib/faults';
+import { registerDevRoutes } from './routes/dev';
+import { ROUTES } from './routes/index';
+import type { Settings } from './settings';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+export const NOT_BUILT_TEXT =
+  'The Zarvel Business web app is not built yet. Run `npm run build:web`, then restart the server.\n';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+function isApiPath(url: string): boolean {
+  const p = pathOf(url);
+  return p === '/api' || p.startsWith('/api/') || p === '/dev' || p.startsWith('/dev/');
+}
+
+function serveWebApp(app: FastifyInstance, webDir: string) {
+  const built = existsSync(path.join(webDir, 'index.html'));
+  if (built) {
+    app.register(fastifyStatic, { root: webDir, wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+    if (!pageRequest) return reply.code(404).send({ error: 'Not found' });
+    // The app routes on the client, so any other page address gets the app itself.
+    if (built) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
+  });
+}
+
+/**
+ * The platform server as a Fastify instance, not yet listening. Without a database it opens
+ * and migrates the one in the data dir, and closes it with the app.
+ */
+export function buildApp(settings: Settings, database?: Db): FastifyInstance {
+  const db = database ?? openDatabase(settings.dataDir);
+  if (!database) migrate(db);
+
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    bodyLimit: BODY_LIMIT,
+    // Bodies must arrive in the declared types; a number where text belongs is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.decorate('db', db);
+  app.decorateRequest('shopId', 0);
+  if (!database) app.addHook('onClose', async () => db.close());
+
+  // Faults come first so they reach every route, including static files and unknown paths.
+  if (settings.dev) registerDevRoutes(app);
+
+  app.setErrorHandler(errorHandler);
+  const context = { db, settings, authenticate: makeAuthenticate(db) };
+  for (const register of ROUTES) register(app, context);
+  serveWebApp(app, settings.webDir);
+  return app;
+}

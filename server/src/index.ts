@@ -1,0 +1,40 @@
+import { buildApp } from './app';
+import { DEMO_SHOP } from './db/demoShop';
+import { openDatabase } from './db/index';
+import { migrate } from './db/migrate';
+import { demoShopExists, seedDemoShop } from './db/seed';
+import { loadSettings } from './settings';
+
+async function main() {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dataDir);
+  migrate(db);
+  const seeded = await seedDemoShop(db, settings.demoPassword);
+
+  const app = buildApp(settings, db);
+  app.addHook('onClose', async () => db.close());
+  const address = await app.listen({ port: settings.port, host: settings.host });
+
+  console.log(`Zarvel platform server listening on ${address}${settings.dev ? ' (demo mode)' : ''}`);
+  console.log(`Data: ${settings.dataDir}`);
+  if (seeded || demoShopExists(db)) {
+    console.log(
+      `Demo shop "${DEMO_SHOP.store_name}": phone ${DEMO_SHOP.phone_number}, password ` +
+        (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),
+    );
+  }
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

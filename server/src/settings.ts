@@ -1,0 +1,66 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  dev: boolean;
+  demoPassword: string;
+  /** 32-byte key for encrypting integration secrets at rest. */
+  secretKey: Buffer;
+  logLevel: string;
+};
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const DEFAULT_DEMO_PASSWORD = 'meera12345';
+
+const SECRET_KEY_FILE = 'secret.key';
+
+type Env = Record<string, string | undefined>;
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}".`);
+  }
+  return port;
+}
+
+// A given key may be any text; hashing it yields the fixed length the cipher needs.
+function loadSecretKey(given: string | undefined, dataDir: string): Buffer {
+  if (given !== undefined && given !== '') return createHash('sha256').update(given).digest();
+  const file = path.join(dataDir, SECRET_KEY_FILE);
+  if (!existsSync(file)) {
+    try {
+      writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    } catch (error) {
+      // Another server starting on the same data dir wrote it first; use theirs.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+  const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
+  if (key.length !== 32) throw new Error(`${file} does not hold a 32-byte key; remove it or set ZARVEL_SECRET_KEY.`);
+  return key;
+}
+
+/** Reads the settings from the environment; creates the data dir and, when needed, the secret key. */
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = env.ZARVEL_DATA_DIR ? path.resolve(env.ZARVEL_DATA_DIR) : path.join(REPO_ROOT, '.data');
+  mkdirSync(dataDir, { recursive: true });
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    webDir: env.ZARVEL_WEB_DIR ? path.resolve(env.ZARVEL_WEB_DIR) : path.join(REPO_ROOT, 'dist'),
+    dev: env.ZARVEL_DEV === '1',
+    demoPassword: env.ZARVEL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    secretKey: loadSecretKey(env.ZARVEL_SECRET_KEY, dataDir),
+    logLevel: env.ZARVEL_LOG_LEVEL || 'info',
+  };
+}
