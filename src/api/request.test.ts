@@ -1,0 +1,188 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createMemorySecureStore, fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { peek, readCache, writeCache } from './cache';
+import { NotForThisTradeError } from './errors';
+import { aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
+import { getToken, logout, TOKEN_KEY } from './session';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+const FRESH_MS = 30000;
+const NOW = 1_700_000_000_000;
+
+async function seedEntry(name: 'orders', value: unknown, ageMs: number) {
+  await AsyncStorage.setItem('zarvel:' + name, JSON.stringify({ t: NOW - ageMs, v: value }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.clear();
+  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('authGet', () => {
+  it.each([
+    ['younger than its freshness is served without a request', FRESH_MS - 1, 0],
+    ['exactly as old as its freshness is not fresh', FRESH_MS, 1],
+  ])('an entry %s', async (_case, age, requests) => {
+    await seedEntry('orders', ['cached'], age);
+    const fetch = fakeFetch(reply(200, ['fresh']));
+    const value = await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
+    expect(fetch).toHaveBeenCalledTimes(requests);
+    expect(value).toEqual(requests ? ['fresh'] : ['cached']);
+  });
+
+  it('sends the bearer token and stores the reply', async () => {
+    const fetch = fakeFetch(reply(200, [{ id: 'a' }]));
+    await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
+    expect(fetch.mock.calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(await peek('orders')).toEqual([{ id: 'a' }]);
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch')],
+    ['a 403', reply(403, { error: 'Upgrade' })],
+    ['a 500', reply(500, { error: 'boom' })],
+    ['a 401', reply(401, {})],
+  ])('returns a stale entry on %s', async (_case, failure) => {
+    await seedEntry('orders', ['stale'], FRESH_MS * 10);
+    fakeFetch(failure);
+    await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).resolves.toEqual(['stale']);
+  });
+
+  it('returns a stale entry when the request times out', async () => {
+    jest.useFakeTimers({ now: NOW });
+    await seedEntry('orders', ['stale'], FRESH_MS * 10);
+    hangingFetch();
+    const pending = authGet('/api/dashboard/orders', 'orders', FRESH_MS);
+    await jest.advanceTimersByTimeAsync(45000);
+    await expect(pending).resolves.toEqual(['stale']);
+  });
+
+  it('after a 401 the token and cache are gone, so the next read fails', async () => {
+    await seedEntry('orders', ['stale'], FRESH_MS * 10);
+    fakeFetch(reply(401, {}), reply(401, {}));
+    await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
+    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(await readCache('orders')).toBeNull();
+    await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).rejects.toThrow('unauthorized');
+  });
+
+  it.each([
+    [reply(403, {}), 'Your plan does not include this feature.'],
+    [reply(403, { error: 'Needs Pro' }), 'Needs Pro'],
+    [reply(502, { error: 'ignored' }), 'HTTP 502'],
+    [new TypeError('Failed to fetch'), 'Network request failed'],
+  ])('without an entry, a failure reaches the caller (%#)', async (failure, message) => {
+    fakeFetch(failure);
+    await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).rejects.toThrow(message);
+  });
+
+  it('stores a 2xx body that is not JSON as the error object', async () => {
+    fakeFetch(reply(200, '<html>oops</html>'));
+    const expected = { error: 'Server error (HTTP 200)' };
+    await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).resolves.toEqual(expected);
+    expect(await peek('orders')).toEqual(expected);
+  });
+});
+
+describe('the other request kinds', () => {
+  it('authJson meeting a 401 reports the server text and keeps the session', async () => {
+    await writeCache('orders', ['kept']);
+    fakeFetch(reply(401, { error: 'Current password is wrong' }));
+    await expect(authJson('/api/dashboard/change-password', 'POST', {})).rejects.toThrow('Current password is wrong');
+    expect(await getToken()).toBe('tok-1');
+    expect(await peek('orders')).toEqual(['kept']);
+  });
+
+  it.each([
+    [reply(400, { message: 'Bad input' }), 'Bad input'],
+    [reply(500, 'not json'), 'HTTP 500'],
+  ])('authJson failure texts (%#)', async (failure, message) => {
+    fakeFetch(failure);
+    await expect(authJson('/api/x', 'PUT', { a: 1 })).rejects.toThrow(message);
+  });
+
+  it.each([
+    [reply(403, { error: 'whatever' }), NotForThisTradeError, 'That feature is not part of your shop type.'],
+    [reply(500, { error: 'Desk is closed' }), Error, 'Desk is closed'],
+    [reply(500, 'garbage'), Error, 'Server error (HTTP 500)'],
+    [reply(422, {}), Error, 'Something went wrong.'],
+  ])('shopCall failures (%#)', async (failure, kind, message) => {
+    fakeFetch(failure);
+    const result = shopCall('/api/shop/jobs');
+    await expect(result).rejects.toBeInstanceOf(kind);
+    await expect(result).rejects.toThrow(message);
+  });
+
+  it('shopCall lets the caller’s headers win', async () => {
+    const fetch = fakeFetch(reply(200, {}));
+    await shopCall('/api/shop/jobs', { method: 'POST', body: '{}', headers: { 'Content-Type': 'text/plain' } });
+    expect(fetch.mock.calls[0][1]).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Authorization: 'Bearer tok-1' },
+    });
+  });
+
+  it.each([
+    [{ error: 'Needs the AI plan', needed_plan: 'ai_pro', issues: ['blurry'] }, 'Needs the AI plan', true],
+    [{}, 'Zarvel AI could not do that.', false],
+  ])('aiPost refusal carries the reply’s members only when present (%#)', async (body, message, hasMembers) => {
+    fakeFetch(reply(402, body));
+    const error = await aiPost('/describe', { a: 1 }).catch((e: unknown) => e as Record<string, unknown>);
+    expect(error).toMatchObject({ message });
+    expect('needed_plan' in (error as object)).toBe(hasMembers);
+    expect('issues' in (error as object)).toBe(hasMembers);
+    if (hasMembers) expect(error).toMatchObject({ needed_plan: 'ai_pro', issues: ['blurry'] });
+  });
+
+  it('uploadMultipart without a token sends no Authorization header', async () => {
+    const fetch = fakeFetch(reply(201, { ok: true }));
+    await uploadMultipart('/api/dashboard/products', null, new FormData());
+    expect(fetch.mock.calls[0][1].headers).toEqual({});
+  });
+
+  it('uploadMultipart turns a transport failure into the network text', async () => {
+    fakeFetch(new TypeError('Failed to fetch'));
+    await expect(uploadMultipart('/api/x', 'tok', new FormData())).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('session', () => {
+  it('moves a token found only in the plain store into the secure store', async () => {
+    mockStore.values.clear();
+    await AsyncStorage.setItem(TOKEN_KEY, 'old-tok');
+    expect(await getToken()).toBe('old-tok');
+    expect(mockStore.values.get(TOKEN_KEY)).toBe('old-tok');
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it('counts a failing secure store as signed out', async () => {
+    mockStore.secureStore.getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await getToken()).toBeNull();
+  });
+
+  it('logout removes the token and the cache but keeps other keys', async () => {
+    await AsyncStorage.multiSet([
+      ['zarvel:orders', '{}'],
+      ['zarvel:store', '{}'],
+      [TOKEN_KEY, 'plain'],
+      ['zarvel_dismissed_announcement', 'a1'],
+    ]);
+    await logout();
+    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['zarvel_dismissed_announcement']);
+  });
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ToastProvider, useToast } from './ToastProvider';
+
+function Trigger({ message, kind }: { message: string; kind?: 'success' | 'error' | 'info' }) {
+  const { show } = useToast();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => show(message, kind)}>
+      <Text>{`show ${message || 'nothing'}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderWith(...triggers: { message: string; kind?: 'success' | 'error' | 'info' }[]) {
+  render(
+    <ToastProvider>
+      {triggers.map((trigger) => (
+        <Trigger key={trigger.message + trigger.kind} {...trigger} />
+      ))}
+    </ToastProvider>,
+  );
+}
+
+const FADE = 180;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('toasts', () => {
+  it.each([
+    ['success', 2600],
+    ['info', 2600],
+    ['error', 5000],
+  ] as const)('a %s toast stays %i ms, then fades away', (kind, showMs) => {
+    renderWith({ message: 'Saved', kind });
+    fireEvent.press(screen.getByText('show Saved'));
+    advance(showMs - 1);
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    advance(1 + FADE);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a second toast replaces the first and gets its full time', () => {
+    renderWith({ message: 'First' }, { message: 'Second' });
+    fireEvent.press(screen.getByText('show First'));
+    advance(2000);
+    fireEvent.press(screen.getByText('show Second'));
+    expect(screen.queryByLabelText('First')).toBeNull();
+    advance(2599);
+    expect(screen.getByLabelText('Second')).toBeTruthy();
+    advance(1 + FADE);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('an empty message leaves the current toast untouched', () => {
+    renderWith({ message: 'Kept' }, { message: '' });
+    fireEvent.press(screen.getByText('show Kept'));
+    advance(2000);
+    fireEvent.press(screen.getByText('show nothing'));
+    expect(screen.getByLabelText('Kept')).toBeTruthy();
+    advance(600 + FADE);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a tap hides the toast before its time', () => {
+    renderWith({ message: 'Tap me', kind: 'error' });
+    fireEvent.press(screen.getByText('show Tap me'));
+    fireEvent.press(screen.getByTestId('toast'));
+    advance(FADE);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
