@@ -55,8 +55,9 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel },
     bodyLimit: BODY_LIMIT,
-    // Bodies must arrive in the declared types; a number where text belongs is refused, not converted.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Bodies must arrive as declared: a number where text belongs is refused, not converted,
+    // and a schema that forbids extra members refuses them rather than dropping them unseen.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorate('db', db);
   app.decorateRequest('shopId', 0);

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import { buildApp } from '../src/app';
+import type { Settings } from '../src/settings';
+
+export function tempDir(prefix = 'zarvel-test-'): string {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: tempDir(),
+    webDir: path.join(tempDir(), 'no-build'),
+    dev: false,
+    demoPassword: 'demo-password',
+    secretKey: randomBytes(32),
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+/** A fresh app on its own data dir, closed when the test file ends. */
+export function testApp(overrides: Partial<Settings> = {}): FastifyInstance {
+  const app = buildApp(testSettings(overrides));
+  after(() => app.close());
+  return app;
+}
+
+export type Shop = { store_name: string; phone_number: string; email: string; password: string };
+
+let shopCount = 0;
+export function newShop(overrides: Partial<Shop> = {}): Shop {
+  shopCount += 1;
+  return {
+    store_name: `Test Shop ${shopCount}`,
+    phone_number: `90000${String(shopCount).padStart(5, '0')}`,
+    email: `shop${shopCount}@example.com`,
+    password: 'correct horse',
+    ...overrides,
+  };
+}
+
+export async function register(app: FastifyInstance, shop: Shop): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/auth/register', payload: shop });
+  if (res.statusCode !== 201) throw new Error(`register failed: ${res.statusCode} ${res.body}`);
+  return res.json<{ token: string }>().token;
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { normalisePhone, slugify } from '../src/lib/identity';
+import { DEFAULT_DEMO_PASSWORD, loadSettings, REPO_ROOT } from '../src/settings';
+import { tempDir } from './helpers';
+
+describe('settings', () => {
+  it('has loopback, port 8080, no demo mode and the repo build by default', () => {
+    const dataDir = tempDir();
+    const settings = loadSettings({ ZARVEL_DATA_DIR: dataDir });
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.dev, false);
+    assert.equal(settings.webDir, path.join(REPO_ROOT, 'dist'));
+    assert.equal(settings.demoPassword, DEFAULT_DEMO_PASSWORD);
+  });
+
+  it('generates the secret key once, private to the owner, and keeps it', () => {
+    const dataDir = tempDir();
+    const first = loadSettings({ ZARVEL_DATA_DIR: dataDir });
+    const second = loadSettings({ ZARVEL_DATA_DIR: dataDir });
+    assert.equal(first.secretKey.length, 32);
+    assert.deepEqual(second.secretKey, first.secretKey);
+    assert.equal(statSync(path.join(dataDir, 'secret.key')).mode & 0o077, 0);
+    const given = loadSettings({ ZARVEL_DATA_DIR: dataDir, ZARVEL_SECRET_KEY: 'from the environment' });
+    assert.notDeepEqual(given.secretKey, first.secretKey);
+    assert.equal(Buffer.from(readFileSync(path.join(dataDir, 'secret.key'), 'utf8'), 'base64url').length, 32);
+  });
+
+  it('refuses a port that is not one', () => {
+    for (const PORT of ['http', '70000', '80.5']) {
+      assert.throws(() => loadSettings({ ZARVEL_DATA_DIR: tempDir(), PORT }), /PORT/, PORT);
+    }
+  });
+});
+
+describe('phone numbers and slugs', () => {
+  const phones = [
+    ['9876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['+44 7911 123456', '447911123456'],
+    ['', ''],
+  ];
+  for (const [input, expected] of phones) {
+    it(`reads "${input}" as ${expected || 'nothing'}`, () => assert.equal(normalisePhone(input), expected));
+  }
+
+  it('makes storefront slugs of any shop name', () => {
+    assert.equal(slugify('Meera Fashions'), 'meera-fashions');
+    assert.equal(slugify("  Raju's Café & Bakery!! "), 'raju-s-cafe-bakery');
+    assert.equal(slugify('मीरा'), 'shop');
+  });
+});

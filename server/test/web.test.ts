@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { tempDir, testApp } from './helpers';
+
+describe('the web app at /', () => {
+  const webDir = tempDir();
+  mkdirSync(path.join(webDir, 'assets'));
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Zarvel Business</title>');
+  writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+  const app = testApp({ webDir });
+
+  it('serves the build, and the app itself for any other page address', async () => {
+    const pages = [
+      ['/', /Zarvel Business/],
+      ['/assets/app.js', /console\.log/],
+      ['/orders/3f2a9c1e', /Zarvel Business/],
+      ['/settings?tab=store', /Zarvel Business/],
+    ] as const;
+    for (const [url, body] of pages) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.body, body, url);
+    }
+  });
+
+  it('keeps JSON 404s for unknown API paths and non-GET requests', async () => {
+    for (const [method, url] of [['GET', '/api/unknown'], ['POST', '/orders'], ['GET', '/dev/faults']] as const) {
+      const res = await app.inject({ method, url });
+      assert.equal(res.statusCode, 404, url);
+      assert.deepEqual(res.json(), { error: 'Not found' });
+    }
+  });
+
+  it('does not serve files from outside the build', async () => {
+    const res = await app.inject({ url: '/assets/..%2f..%2f..%2fetc/passwd' });
+    assert.ok(!res.body.includes('root:'), res.body);
+  });
+});
+
+describe('without a web build', () => {
+  it('says how to build it', async () => {
+    const app = testApp();
+    const res = await app.inject({ url: '/' });
+    assert.equal(res.statusCode, 503);
+    assert.match(res.body, /npm run build:web/);
+  });
+});
