@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { fieldStyles } from '../ui/Field';
+import { palette } from '../ui/palette';
+import { PulsingMic } from './PulsingMic';
+import { useSpeechOwner } from './useSpeechOwner';
+import { fieldErrorText, FIELD_TEXTS } from './voiceMessages';
+
+type PassedOn = Pick<
+  TextInputProps,
+  | 'placeholder'
+  | 'placeholderTextColor'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'multiline'
+  | 'accessibilityLabel'
+  | 'testID'
+  | 'editable'
+  | 'maxLength'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+>;
+
+export type VoiceTextInputProps = PassedOn & {
+  value: unknown;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A text field that also takes speech: what is recognised replaces the whole text. */
+export function VoiceTextInput({ value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
+  const [error, setError] = useState('');
+  const { listening, tap } = useSpeechOwner('VoiceTextInput', {
+    onResult: (event) => {
+      const transcript = event.results[0]?.transcript.trim() ?? '';
+      if (transcript) onChangeText(transcript);
+    },
+    onRecognitionError: (event) => {
+      console.warn('[VoiceTextInput] Speech recognition error:', event.error, event.message);
+      setError(fieldErrorText(event.error));
+    },
+  });
+
+  const onMic = () =>
+    tap(FIELD_TEXTS, {
+      clear: () => setError(''),
+      show: setError,
+      onStartError: (failure) => console.warn('[VoiceTextInput] Start error:', failure),
+    });
+
+  return (
+    <View style={style}>
+      <View style={styles.box}>
+        <TextInput
+          {...input}
+          value={typeof value === 'string' ? value : ''}
+          onChangeText={onChangeText}
+          multiline={multiline}
+          placeholderTextColor={placeholderTextColor ?? palette.faintText}
+          style={[fieldStyles.input, styles.input, multiline && styles.multiline]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={listening ? 'Stop listening' : 'Speak to input'}
+          accessibilityState={{ selected: listening }}
+          hitSlop={6}
+          onPress={onMic}
+          style={styles.mic}
+        >
+          <PulsingMic listening={listening} scaleTo={1.25} halfPeriodMs={400} />
+        </Pressable>
+      </View>
+      {error ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  input: { paddingRight: 48 },
+  multiline: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
+  mic: { position: 'absolute', right: 6, top: 7 },
+  error: { marginTop: 4, color: palette.red, fontSize: 13 },
+});

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { speechRecognition } from '../platform/speech';
+import type { SpeechEvent } from '../platform/speech/types';
+import {
+  newOwnerToken,
+  ownsSpeechRecognition,
+  RECOGNITION_OPTIONS,
+  releaseSpeechRecognition,
+  startSpeechRecognition,
+  stopSpeechRecognition,
+} from './speechGuard';
+
+type ResultEvent = Extract<SpeechEvent, { type: 'result' }>;
+type ErrorEvent = Extract<SpeechEvent, { type: 'error' }>;
+
+type Handlers = {
+  onResult: (event: ResultEvent) => void;
+  onRecognitionError: (event: ErrorEvent) => void;
+};
+
+type TapTexts = { permission: string; busy: string; cannotStart: string };
+type TapCallbacks = { clear: () => void; show: (message: string) => void; onStartError?: (error: unknown) => void };
+
+/** One component's hold on speech recognition: its listening flag, its events and its tap. */
+export function useSpeechOwner(name: string, handlers: Handlers) {
+  const [token] = useState(() => newOwnerToken(name));
+  const [listening, setListening] = useState(false);
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+
+  useEffect(() => {
+    const remove = speechRecognition.addListener((event) => {
+      if (!ownsSpeechRecognition(token)) return;
+      switch (event.type) {
+        case 'start':
+          setListening(true);
+          break;
+        case 'end':
+          setListening(false);
+          releaseSpeechRecognition(token);
+          break;
+        case 'error':
+          setListening(false);
+          releaseSpeechRecognition(token);
+          latest.current.onRecognitionError(event);
+          break;
+        case 'result':
+          latest.current.onResult(event);
+          break;
+      }
+    });
+    return () => {
+      remove();
+      stopSpeechRecognition(token);
+    };
+  }, [token]);
+
+  const tap = useCallback(
+    async (texts: TapTexts, { clear, show, onStartError }: TapCallbacks) => {
+      if (listening) {
+        stopSpeechRecognition(token);
+        setListening(false);
+        return;
+      }
+      try {
+        clear();
+        if (!(await speechRecognition.requestPermission())) {
+          show(texts.permission);
+          return;
+        }
+        if (await startSpeechRecognition(token, RECOGNITION_OPTIONS)) setListening(true);
+        else show(texts.busy);
+      } catch (error) {
+        onStartError?.(error);
+        setListening(false);
+        show(texts.cannotStart);
+      }
+    },
+    [listening, token],
+  );
+
+  return { listening, tap };
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { createFakeSpeech } from '../test/fakeSpeech';
+import { fieldErrorText, searchErrorText } from './voiceMessages';
+import { VoiceInputButton } from './VoiceInputButton';
+import { VoiceTextInput } from './VoiceTextInput';
+
+const mockSpeech = createFakeSpeech();
+jest.mock('../platform/speech', () => ({
+  get speechRecognition() {
+    return mockSpeech.service;
+  },
+}));
+
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+function Field({ initial = '' }: { initial?: string }) {
+  const [text, setText] = useState(initial);
+  return <VoiceTextInput value={text} onChangeText={setText} accessibilityLabel="Title" />;
+}
+
+function Search({ onResult }: { onResult: (text: string) => void }) {
+  const [error, setError] = useState('');
+  return (
+    <>
+      <VoiceInputButton onResult={onResult} onError={setError} />
+      <Text testID="search-error">{error}</Text>
+    </>
+  );
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each([
+  ['not-allowed', 'Microphone permission is required for voice input.', 'Microphone permission is required for voice search.'],
+  [
+    'no-speech',
+    'Speech recognition is unavailable. Check that a voice service is enabled on this device.',
+    'No speech was heard. Tap the microphone and try again.',
+  ],
+  [
+    'network',
+    'Speech recognition is unavailable. Check that a voice service is enabled on this device.',
+    'The speech service could not connect. Check your connection and try again.',
+  ],
+  [
+    'audio-capture',
+    'Speech recognition is unavailable. Check that a voice service is enabled on this device.',
+    'Speech recognition failed. Check your device voice service and try again.',
+  ],
+])('error code %s', (code, fieldText, searchText) => {
+  it('maps to the field and search texts', () => {
+    expect(fieldErrorText(code)).toBe(fieldText);
+    expect(searchErrorText(code)).toBe(searchText);
+  });
+
+  it('is shown under the field and handed on by the search button, releasing the service', async () => {
+    render(
+      <>
+        <Field />
+        <Search onResult={jest.fn()} />
+      </>,
+    );
+    await tap('Speak to input');
+    act(() => mockSpeech.emit({ type: 'error', error: code, message: 'x' }));
+    expect(screen.getByText(fieldText)).toBeTruthy();
+    expect(screen.getByLabelText('Speak to input')).toBeTruthy();
+
+    await tap('Start voice search');
+    act(() => mockSpeech.emit({ type: 'error', error: code, message: 'x' }));
+    expect(screen.getByTestId('search-error')).toHaveTextContent(searchText);
+  });
+});
+
+describe('VoiceTextInput', () => {
+  it('replaces the whole text with every result, interim or final', async () => {
+    render(<Field initial="Blue" />);
+    await tap('Speak to input');
+    expect(screen.getByLabelText('Stop listening')).toBeTruthy();
+    act(() => mockSpeech.say(' red cotton ', false));
+    expect(screen.getByLabelText('Title').props.value).toBe('red cotton');
+    act(() => mockSpeech.say('red cotton saree', true));
+    act(() => mockSpeech.emit({ type: 'end' }));
+    expect(screen.getByLabelText('Title').props.value).toBe('red cotton saree');
+    expect(screen.getByLabelText('Speak to input')).toBeTruthy();
+  });
+
+  it('refuses to start while another component listens, and that one keeps listening', async () => {
+    const onResult = jest.fn();
+    render(
+      <>
+        <Search onResult={onResult} />
+        <Field />
+      </>,
+    );
+    await tap('Start voice search');
+    await tap('Speak to input');
+    expect(screen.getByText('Another voice input is active. Stop it before starting this one.')).toBeTruthy();
+    act(() => mockSpeech.say('kurti', true));
+    expect(onResult).toHaveBeenCalledWith('kurti');
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+  });
+
+  it.each([
+    ['permission refused', () => mockSpeech.service.requestPermission.mockResolvedValueOnce(false), 'Microphone permission is required for voice input.'],
+    [
+      'the service failing to start',
+      () => mockSpeech.service.start.mockRejectedValueOnce(new Error('boom')),
+      'Speech recognition could not start. Check your microphone and device voice service.',
+    ],
+  ])('stays idle on %s', async (_case, arrange, message) => {
+    arrange();
+    render(<Field />);
+    await tap('Speak to input');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Speak to input')).toBeTruthy();
+  });
+
+  it('stops the recognition when it goes away, so another field can start at once', async () => {
+    const Sheet = ({ open }: { open: boolean }) => (open ? <Field /> : <Search onResult={jest.fn()} />);
+    render(<Sheet open />);
+    await tap('Speak to input');
+    screen.rerender(<Sheet open={false} />);
+    expect(mockSpeech.service.stop).toHaveBeenCalledTimes(1);
+    await tap('Start voice search');
+    expect(screen.getByLabelText('Stop voice search')).toBeTruthy();
+  });
+});
+
+describe('VoiceInputButton', () => {
+  it('delivers only the final result, once per utterance', async () => {
+    const onResult = jest.fn();
+    render(<Search onResult={onResult} />);
+    await tap('Start voice search');
+    act(() => mockSpeech.say('red', false));
+    act(() => mockSpeech.say('red saree', false));
+    act(() => mockSpeech.say(' red saree ', true));
+    expect(onResult).toHaveBeenCalledTimes(1);
+    expect(onResult).toHaveBeenCalledWith('red saree');
+  });
+
+  it('a tap while listening stops it', async () => {
+    render(<Search onResult={jest.fn()} />);
+    await tap('Start voice search');
+    await tap('Stop voice search');
+    expect(mockSpeech.service.stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Start voice search')).toBeTruthy();
+  });
+});
