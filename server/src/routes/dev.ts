@@ -40,6 +40,7 @@ export function registerDevRoutes(app: FastifyInstance) {
     if (!fault) return;
     if (fault.delay_ms) await sleep(fault.delay_ms);
     if (fault.drop) {
+      // Needs a real socket: under app.inject a dropped request never settles.
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
