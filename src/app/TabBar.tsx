@@ -17,7 +17,7 @@ export function TabBar({ current, onSelect }: Props) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >

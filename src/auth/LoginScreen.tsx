@@ -30,7 +30,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   return (
     <View style={styles.wrap}>
       <Text style={styles.title}>Sign in to your shop</Text>
-      <Field label="Phone number" value={identifier} onChangeText={setIdentifier} keyboardType="phone-pad" />
+      <Field label="Email or phone number" value={identifier} onChangeText={setIdentifier} keyboardType="phone-pad" />
       <Field label="Password" value={password} onChangeText={setPassword} secureTextEntry />
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <Button label="Sign in" onPress={submit} busy={busy} />

@@ -22,7 +22,8 @@ export function Button({ label, onPress, busy, disabled, kind = 'primary', icon,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      aria-disabled={inactive}
+      aria-busy={Boolean(busy)}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [styles.base, styles[kind], inactive && styles.inactive, pressed && styles.pressed, style]}

@@ -27,7 +27,7 @@ export function VoiceInputButton({ onResult, onError }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={listening ? 'Stop voice search' : 'Start voice search'}
-      accessibilityState={{ selected: listening }}
+      aria-selected={listening}
       hitSlop={6}
       onPress={() => tap(SEARCH_TEXTS, { clear: () => onError(''), show: onError })}
       style={styles.button}

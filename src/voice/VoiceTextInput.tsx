@@ -64,7 +64,7 @@ export function VoiceTextInput({ value, onChangeText, style, multiline, placehol
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={listening ? 'Stop listening' : 'Speak to input'}
-          accessibilityState={{ selected: listening }}
+          aria-selected={listening}
           hitSlop={6}
           onPress={onMic}
           style={styles.mic}

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { storedToken } from './app';
+import { armFault, clearFaults, DEMO_LOGIN, launchBrowser, newPage, startServer, type RunningServer } from './harness';
+
+async function fillSignIn(page: Page, identifier: string, password: string) {
+  await page.getByLabel('Email or phone number').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+}
+
+describe('the app shell', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows a fault on the sign-in request as the form’s failure text', async () => {
+    const page = await newPage(browser, server.baseUrl);
+    await page.goto('/');
+    await armFault(server.baseUrl, {
+      method: 'POST',
+      path: '/api/auth/login',
+      status: 503,
+      body: '{"error":"The platform is down for maintenance."}',
+      times: 1,
+    });
+    await fillSignIn(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
+    await page.getByText('The platform is down for maintenance.').waitFor();
+    assert.equal(await storedToken(page), null);
+    await clearFaults(server.baseUrl);
+    await page.context().close();
+  });
+
+  it('signs in, switches tabs, opens search and comes back, and stays signed in across a reload', async () => {
+    const page = await newPage(browser, server.baseUrl);
+    await page.goto('/');
+    await fillSignIn(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
+
+    await page.getByText('Zarvel', { exact: false }).first().waitFor();
+    await page.getByText('Business', { exact: true }).waitFor();
+    for (const tab of ['Inventory', 'Orders', 'Analytics', 'More']) {
+      assert.equal(await page.getByRole('tab', { name: tab }).count(), 1, tab);
+    }
+
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+
+    await page.getByRole('button', { name: 'Search your shop' }).click();
+    await page.getByRole('tab', { name: 'Orders' }).waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Orders' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+
+    // Back on a tab other than Inventory returns to Inventory, never out of the app.
+    await page.keyboard.press('Escape');
+    assert.equal(await page.getByRole('tab', { name: 'Inventory' }).getAttribute('aria-selected'), 'true');
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Inventory' }).waitFor();
+    assert.ok(await storedToken(page));
+    await page.context().close();
+  });
+});
