@@ -1,8 +1,27 @@
+import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
-import { apiUrl, LIMIT_MS, safeJson } from './request';
-import { setToken } from './session';
+import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
+import { getToken, setToken } from './session';
 
 type LoginReply = { token?: string; error?: string; requires_2fa?: boolean; temp_token?: string; message?: string };
+type TokenReply = { token?: unknown; error?: unknown; message?: unknown };
+
+export const ACCOUNT_TEXTS = {
+  loginFailed: 'Login failed',
+  totpFailed: 'Authenticator verification failed.',
+  resetRequested: 'If that number has an account, a reset code is on its way.',
+  resetRequestFailed: 'Could not send a reset code.',
+  resetFailed: 'Could not reset your password.',
+  registerFailed: 'Could not create your shop.',
+  businessTypesFailed: 'Could not load business types.',
+  businessTypeFailed: 'Could not save your business type.',
+} as const;
+
+export type ShopDetails = { storeName: string; phone: string; email: string; password: string };
+
+export type Capabilities = { capabilities?: string[]; [member: string]: unknown };
+
+export type BusinessType = Record<string, unknown>;
 
 /** Signs in by phone number or e-mail; stores and returns the session token. */
 export async function login(identifier: string, password: string): Promise<string> {
@@ -17,15 +36,101 @@ export async function login(identifier: string, password: string): Promise<strin
       signal: controller.signal,
     });
     const body = (await safeJson(reply)) as LoginReply;
-    if (!reply.ok) throw new Error(body.error || 'Login failed');
+    if (!reply.ok) throw new Error(body.error || ACCOUNT_TEXTS.loginFailed);
     if (body.requires_2fa === true && body.temp_token) throw new MfaRequiredError(body.temp_token, body.message);
-    const token = body.token ?? '';
-    await setToken(token);
-    return token;
+    // A success without a token would leave the shell signed in with nothing to send.
+    if (!body.token) throw new Error(ACCOUNT_TEXTS.loginFailed);
+    await setToken(body.token);
+    return body.token;
   } catch (error) {
     if (error instanceof TypeError && !controller.signal.aborted) throw new Error(TEXTS.network);
     throw error;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** POSTs JSON without a session, as every step before signing in does. */
+async function postOpen(path: string, body: unknown, limitMs: number): Promise<{ ok: boolean; body: TokenReply }> {
+  const reply = await timedFetch(
+    apiUrl(path),
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    limitMs,
+  );
+  return { ok: reply.ok, body: (await safeJson(reply)) as TokenReply };
+}
+
+/** Stores the reply's token when the reply succeeded and carries one; otherwise fails. */
+async function keepToken(result: { ok: boolean; body: TokenReply }, fallback: string): Promise<string> {
+  const { token } = result.body;
+  if (!result.ok || typeof token !== 'string' || !token) throw new Error(replyError(result.body, fallback));
+  await setToken(token);
+  return token;
+}
+
+/** Completes a sign-in that `login` refused with MfaRequiredError. */
+export async function verifyTotpLogin(tempToken: string, code: string): Promise<void> {
+  const result = await postOpen('/api/auth/2fa/validate', { temp_token: tempToken, code: code.trim() }, LIMIT_MS.signIn);
+  await keepToken(result, ACCOUNT_TEXTS.totpFailed);
+}
+
+export async function requestPasswordReset(phone: string): Promise<string> {
+  const result = await postOpen('/api/auth/forgot-password', { phone_number: phone }, LIMIT_MS.ordinary);
+  if (!result.ok) throw new Error(replyError(result.body, ACCOUNT_TEXTS.resetRequestFailed));
+  const { message } = result.body;
+  return typeof message === 'string' && message ? message : ACCOUNT_TEXTS.resetRequested;
+}
+
+/** Sets a new password with the code sent to the phone; the reply also signs the merchant in. */
+export async function resetPassword(phone: string, code: string, newPassword: string): Promise<string> {
+  const result = await postOpen(
+    '/api/auth/reset-password',
+    { phone_number: phone, code, new_password: newPassword },
+    LIMIT_MS.ordinary,
+  );
+  return keepToken(result, ACCOUNT_TEXTS.resetFailed);
+}
+
+/** Opens a new shop; the caller trims the details. */
+export async function register(shop: ShopDetails): Promise<string> {
+  const result = await postOpen(
+    '/api/auth/register',
+    { store_name: shop.storeName, phone_number: shop.phone, email: shop.email, password: shop.password },
+    LIMIT_MS.signIn,
+  );
+  return keepToken(result, ACCOUNT_TEXTS.registerFailed);
+}
+
+export async function changePassword(currentPassword: string, newPassword: string): Promise<void> {
+  await authJson('/api/dashboard/change-password', 'POST', {
+    current_password: currentPassword,
+    new_password: newPassword,
+  });
+}
+
+export function getCapabilities(): Promise<Capabilities> {
+  return authGet<Capabilities>('/api/shop/my/capabilities', 'capabilities', CACHE_FRESHNESS_MS.capabilities);
+}
+
+export async function getBusinessTypes(): Promise<BusinessType[]> {
+  const reply = await timedFetch(apiUrl('/api/shop/business-types'), { method: 'GET' }, LIMIT_MS.ordinary);
+  const body = (await safeJson(reply)) as { types?: unknown };
+  if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypesFailed));
+  return Array.isArray(body.types) ? (body.types as BusinessType[]) : [];
+}
+
+export async function setBusinessType(businessType: string): Promise<void> {
+  const token = await getToken();
+  const reply = await timedFetch(
+    apiUrl('/api/shop/my/business-type'),
+    {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify({ business_type: businessType }),
+    },
+    LIMIT_MS.ordinary,
+  );
+  const body = await safeJson(reply);
+  if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypeFailed));
+  await invalidate('capabilities');
 }

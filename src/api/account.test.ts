@@ -1,0 +1,200 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createMemorySecureStore, fakeFetch, hangingFetch, reply } from '../test/fakes';
+import {
+  changePassword,
+  getBusinessTypes,
+  login,
+  register,
+  requestPasswordReset,
+  resetPassword,
+  setBusinessType,
+  verifyTotpLogin,
+} from './account';
+import { peek, writeCache } from './cache';
+import { MfaRequiredError } from './errors';
+import { TOKEN_KEY } from './session';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.clear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+function sent(fetch: jest.Mock, call = 0) {
+  const [url, init] = fetch.mock.calls[call] as [string, RequestInit];
+  return {
+    url,
+    method: init.method,
+    headers: init.headers as Record<string, string>,
+    body: init.body === undefined ? undefined : JSON.parse(init.body as string),
+  };
+}
+
+describe('what each operation sends', () => {
+  it.each([
+    [
+      'login trims the identifier but not the password',
+      () => login('  9876543210 ', ' pass word '),
+      reply(200, { token: 't' }),
+      '/api/auth/login',
+      { identifier: '9876543210', password: ' pass word ' },
+    ],
+    [
+      'verifyTotpLogin trims the code',
+      () => verifyTotpLogin('tmp-1', ' 123456 '),
+      reply(200, { token: 't' }),
+      '/api/auth/2fa/validate',
+      { temp_token: 'tmp-1', code: '123456' },
+    ],
+    [
+      'requestPasswordReset',
+      () => requestPasswordReset('9876543210'),
+      reply(200, {}),
+      '/api/auth/forgot-password',
+      { phone_number: '9876543210' },
+    ],
+    [
+      'resetPassword passes everything unchanged',
+      () => resetPassword(' 98 ', ' 12 ', ' new pass '),
+      reply(200, { token: 't' }),
+      '/api/auth/reset-password',
+      { phone_number: ' 98 ', code: ' 12 ', new_password: ' new pass ' },
+    ],
+    [
+      'register in the server’s member order',
+      () => register({ storeName: 'Asha', phone: '98', email: '', password: 'p' }),
+      reply(201, { token: 't' }),
+      '/api/auth/register',
+      { store_name: 'Asha', phone_number: '98', email: '', password: 'p' },
+    ],
+  ])('%s', async (_case, run, answer, path, body) => {
+    mockStore.values.set(TOKEN_KEY, 'old-session');
+    const fetch = fakeFetch(answer);
+    await run();
+    const request = sent(fetch);
+    expect(request.url.endsWith(path)).toBe(true);
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
+  });
+
+  it('changePassword goes with the session', async () => {
+    mockStore.values.set(TOKEN_KEY, 'tok');
+    const fetch = fakeFetch(reply(200, {}));
+    await changePassword('old', 'new-one-1');
+    const request = sent(fetch);
+    expect(request.url.endsWith('/api/dashboard/change-password')).toBe(true);
+    expect(request.headers.Authorization).toBe('Bearer tok');
+    expect(request.body).toEqual({ current_password: 'old', new_password: 'new-one-1' });
+  });
+});
+
+describe('sign-in operations that succeed store the token', () => {
+  it.each([
+    ['login', () => login('98', 'p')],
+    ['verifyTotpLogin', () => verifyTotpLogin('tmp', '1')],
+    ['resetPassword', () => resetPassword('98', '1', 'p')],
+    ['register', () => register({ storeName: 's', phone: '98', email: '', password: 'p' })],
+  ])('%s', async (_case, run) => {
+    fakeFetch(reply(200, { token: 'new-token' }));
+    await run();
+    expect(mockStore.values.get(TOKEN_KEY)).toBe('new-token');
+  });
+});
+
+describe('failures carry the server’s error, else the operation’s own text, and store nothing', () => {
+  const notJson = reply(401, '<html>oops</html>');
+  it.each([
+    ['login, server error', () => login('98', 'p'), reply(401, { error: 'Too many tries' }), 'Too many tries'],
+    ['login, empty body', () => login('98', 'p'), reply(401, {}), 'Login failed'],
+    ['login, not JSON', () => login('98', 'p'), notJson, 'Server error (HTTP 401)'],
+    ['login, success without token', () => login('98', 'p'), reply(200, {}), 'Login failed'],
+    ['verifyTotpLogin', () => verifyTotpLogin('t', '1'), reply(400, {}), 'Authenticator verification failed.'],
+    ['verifyTotpLogin, no token', () => verifyTotpLogin('t', '1'), reply(200, {}), 'Authenticator verification failed.'],
+    ['requestPasswordReset', () => requestPasswordReset('98'), reply(500, {}), 'Could not send a reset code.'],
+    ['resetPassword', () => resetPassword('98', '1', 'p'), reply(400, { error: 'Wrong code' }), 'Wrong code'],
+    ['resetPassword, no token', () => resetPassword('98', '1', 'p'), reply(200, {}), 'Could not reset your password.'],
+    [
+      'register',
+      () => register({ storeName: 's', phone: '98', email: '', password: 'p' }),
+      reply(409, {}),
+      'Could not create your shop.',
+    ],
+    ['getBusinessTypes', () => getBusinessTypes(), reply(503, {}), 'Could not load business types.'],
+    ['setBusinessType', () => setBusinessType('salon'), reply(400, {}), 'Could not save your business type.'],
+    ['changePassword, message only', () => changePassword('a', 'b'), reply(400, { message: 'Wrong' }), 'Wrong'],
+    ['changePassword, nothing', () => changePassword('a', 'b'), reply(400, {}), 'HTTP 400'],
+  ])('%s', async (_case, run, answer, message) => {
+    mockStore.values.set(TOKEN_KEY, 'kept');
+    fakeFetch(answer);
+    await expect(run()).rejects.toThrow(new Error(message));
+    expect(mockStore.values.get(TOKEN_KEY)).toBe('kept');
+  });
+});
+
+describe('login', () => {
+  it('turns an authenticator request into MfaRequiredError without storing a token', async () => {
+    fakeFetch(reply(200, { requires_2fa: true, temp_token: 'tmp-9' }));
+    const failure = await login('98', 'p').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MfaRequiredError);
+    expect(failure).toMatchObject({ tempToken: 'tmp-9', message: 'Enter your authenticator code.' });
+    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('treats an authenticator request without a temporary token as a plain success', async () => {
+    fakeFetch(reply(200, { requires_2fa: true, token: 'real' }));
+    await expect(login('98', 'p')).resolves.toBe('real');
+  });
+
+  it('cancels its own request after 60 seconds', async () => {
+    jest.useFakeTimers();
+    hangingFetch();
+    const attempt = login('98', 'p');
+    jest.advanceTimersByTime(60000);
+    await expect(attempt).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('replies with defaults', () => {
+  it.each([
+    [reply(200, {}), 'If that number has an account, a reset code is on its way.'],
+    [reply(200, { message: 'Code sent on WhatsApp.' }), 'Code sent on WhatsApp.'],
+  ])('requestPasswordReset answers %#', async (answer, message) => {
+    fakeFetch(answer);
+    await expect(requestPasswordReset('98')).resolves.toBe(message);
+  });
+
+  it.each([
+    [reply(200, { types: [{ key: 'salon' }] }), [{ key: 'salon' }]],
+    [reply(200, {}), []],
+  ])('getBusinessTypes answers %#, without a session', async (answer, types) => {
+    mockStore.values.set(TOKEN_KEY, 'tok');
+    const fetch = fakeFetch(answer);
+    await expect(getBusinessTypes()).resolves.toEqual(types);
+    expect(sent(fetch).headers).toBeUndefined();
+  });
+});
+
+describe('setBusinessType', () => {
+  it.each([
+    ['removes the capabilities entry on success', reply(200, {}), null],
+    ['leaves it when the server refuses', reply(400, { error: 'Unknown trade' }), { capabilities: ['jobs'] }],
+  ])('%s', async (_case, answer, left) => {
+    mockStore.values.set(TOKEN_KEY, 'tok');
+    await writeCache('capabilities', { capabilities: ['jobs'] });
+    const fetch = fakeFetch(answer);
+    await setBusinessType('tailor').catch(() => undefined);
+    expect(sent(fetch)).toMatchObject({ method: 'PUT', body: { business_type: 'tailor' } });
+    expect(sent(fetch).headers.Authorization).toBe('Bearer tok');
+    expect(await peek('capabilities')).toEqual(left);
+  });
+});

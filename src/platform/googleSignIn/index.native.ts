@@ -1,0 +1,48 @@
+import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+
+import { GoogleServiceError, type GoogleSignInService } from './types';
+
+// The service reports its own outcomes as error codes; name the two the app treats apart.
+function translate(error: unknown): unknown {
+  if (!isErrorWithCode(error)) return error;
+  if (error.code === statusCodes.SIGN_IN_CANCELLED) return new GoogleServiceError('cancelled', error.message);
+  if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return new GoogleServiceError('noPlayServices', error.message);
+  return error;
+}
+
+// Older releases answered with the user itself, newer ones wrap it in `data`.
+function idTokenOf(result: unknown): string | null {
+  const outer = (result ?? {}) as { idToken?: unknown; data?: { idToken?: unknown } | null };
+  const token = outer.data?.idToken ?? outer.idToken;
+  return typeof token === 'string' && token ? token : null;
+}
+
+export const googleSignIn: GoogleSignInService = {
+  available: true,
+  configure(webClientId) {
+    GoogleSignin.configure({ webClientId, offlineAccess: false });
+  },
+  async ensurePlayServices() {
+    try {
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    } catch (error) {
+      throw translate(error);
+    }
+  },
+  async pick() {
+    try {
+      const result = await GoogleSignin.signIn();
+      if ((result as { type?: string }).type === 'cancelled') return { kind: 'cancelled' };
+      return { kind: 'picked', idToken: idTokenOf(result) };
+    } catch (error) {
+      throw translate(error);
+    }
+  },
+  async signOut() {
+    try {
+      await GoogleSignin.signOut();
+    } catch {
+      // Signing out of Google is a courtesy; nothing depends on it.
+    }
+  },
+};
