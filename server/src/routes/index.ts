@@ -1,6 +1,11 @@
+import { aiRoutes } from './ai';
+import { announcementRoutes } from './announcement';
 import { authRoutes } from './auth';
 import type { RouteModule } from './context';
+import { productRoutes } from './products';
+import { searchRoutes } from './search';
 import { storeRoutes } from './store';
+import { uploadRoutes } from './uploads';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, storeRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes];
