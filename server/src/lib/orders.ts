@@ -1,0 +1,84 @@
+import type { Db } from '../db/index';
+
+export type OrderRow = {
+  id: string;
+  shop_id: number;
+  status: string;
+  total: number;
+  customer_name: string | null;
+  customer_phone: string | null;
+  payment_method: string | null;
+  payment_status: string | null;
+  awaiting_payment: number;
+  created_at: string;
+};
+
+type ItemRow = { order_id: string; product_id: number | null; title: string; quantity: number; subtotal: number };
+
+export type OrderItemRecord = { product_id?: number; title: string; quantity: number; subtotal: number };
+
+export type OrderRecord = {
+  id: string;
+  status: string;
+  total: number;
+  customer_name: string;
+  customer_phone?: string;
+  payment_method?: string;
+  payment_status?: string;
+  created_at: string;
+  items: OrderItemRecord[];
+};
+
+function toItem(row: ItemRow): OrderItemRecord {
+  const item: OrderItemRecord = { title: row.title, quantity: row.quantity, subtotal: row.subtotal };
+  if (row.product_id !== null) item.product_id = row.product_id;
+  return item;
+}
+
+export function toOrderRecord(row: OrderRow, items: OrderItemRecord[]): OrderRecord {
+  const record: OrderRecord = {
+    id: row.id,
+    status: row.status,
+    total: row.total,
+    customer_name: row.customer_name ?? '',
+    created_at: row.created_at,
+    items,
+  };
+  if (row.customer_phone) record.customer_phone = row.customer_phone;
+  if (row.payment_method) record.payment_method = row.payment_method;
+  if (row.payment_status) record.payment_status = row.payment_status;
+  return record;
+}
+
+/** The shop's live orders, or those still waiting for a direct payment; newest first, with their items. */
+export function listOrders(db: Db, shopId: number, awaitingPayment: boolean): OrderRecord[] {
+  const flag = awaitingPayment ? 1 : 0;
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE shop_id = ? AND awaiting_payment = ? ORDER BY created_at DESC, id')
+    .all(shopId, flag) as OrderRow[];
+  const items = db
+    .prepare(
+      `SELECT i.order_id, i.product_id, i.title, i.quantity, i.subtotal FROM order_items i
+       JOIN orders o ON o.id = i.order_id WHERE o.shop_id = ? AND o.awaiting_payment = ? ORDER BY i.id`,
+    )
+    .all(shopId, flag) as ItemRow[];
+  const byOrder = new Map<string, OrderItemRecord[]>();
+  for (const item of items) {
+    const list = byOrder.get(item.order_id) ?? [];
+    list.push(toItem(item));
+    byOrder.set(item.order_id, list);
+  }
+  return rows.map((row) => toOrderRecord(row, byOrder.get(row.id) ?? []));
+}
+
+/** One order of the shop, or undefined when the shop has no such order. */
+export function findOrder(db: Db, shopId: number, id: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND shop_id = ?').get(id, shopId) as OrderRow | undefined;
+}
+
+export function orderItems(db: Db, orderId: string): OrderItemRecord[] {
+  const rows = db
+    .prepare('SELECT order_id, product_id, title, quantity, subtotal FROM order_items WHERE order_id = ? ORDER BY id')
+    .all(orderId) as ItemRow[];
+  return rows.map(toItem);
+}

@@ -1,0 +1,385 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { bearer, newShop, register, testApp } from './helpers';
+
+type Opened = { token: string; slug: string; shopId: number };
+
+async function openShop(app: FastifyInstance, name?: string): Promise<Opened> {
+  const shop = newShop(name ? { store_name: name } : {});
+  const token = await register(app, shop);
+  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as {
+    id: number;
+    store_slug: string;
+  };
+  return { token, slug: row.store_slug, shopId: row.id };
+}
+
+function addProduct(app: FastifyInstance, shopId: number, title: string, price: number, stock: number | null = null): number {
+  const result = app.db
+    .prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(shopId, title, price, stock, new Date().toISOString());
+  return Number(result.lastInsertRowid);
+}
+
+function stockOf(app: FastifyInstance, productId: number): number | null {
+  return app.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(productId) as number | null;
+}
+
+type Line = { product_id: number; quantity: number };
+
+function placeOrder(app: FastifyInstance, slug: string, items: Line[], extra: Record<string, unknown> = {}) {
+  return app.inject({
+    method: 'POST',
+    url: `/api/store/${slug}/orders`,
+    payload: { customer_name: 'Priya Sharma', customer_phone: '98200 12345', items, payment_method: 'cod', ...extra },
+  });
+}
+
+async function placed(app: FastifyInstance, slug: string, items: Line[], extra: Record<string, unknown> = {}) {
+  const res = await placeOrder(app, slug, items, extra);
+  assert.equal(res.statusCode, 201, res.body);
+  return res.json<{ id: string; total: number; status: string; awaiting_payment: boolean }>();
+}
+
+async function getJson<T = unknown>(app: FastifyInstance, url: string, token: string): Promise<T> {
+  const res = await app.inject({ url, headers: bearer(token) });
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json<T>();
+}
+
+type OrderJson = { id: string; status: string; total: number; customer_name: string; payment_status?: string; items: { title: string; quantity: number; subtotal: number }[] };
+
+describe('placing an order through the storefront', () => {
+  const app = testApp();
+
+  it('prices the order from the products, adds delivery, lowers stock and lists it as placed', async () => {
+    const shop = await openShop(app, 'Meera Fashions');
+    app.db.prepare('UPDATE shops SET delivery_fee = 40, free_delivery_above = 1000 WHERE id = ?').run(shop.shopId);
+    const kurti = addProduct(app, shop.shopId, 'Cotton Kurti', 450, 5);
+    const dupatta = addProduct(app, shop.shopId, 'Silk Dupatta', 120);
+
+    const order = await placed(app, shop.slug, [
+      { product_id: kurti, quantity: 1 },
+      { product_id: dupatta, quantity: 2 },
+    ]);
+    assert.equal(order.total, 450 + 240 + 40);
+    assert.equal(order.status, 'sent');
+    assert.equal(order.awaiting_payment, false);
+    assert.equal(stockOf(app, kurti), 4);
+    assert.equal(stockOf(app, dupatta), null);
+
+    const big = await placed(app, shop.slug, [{ product_id: kurti, quantity: 3 }]);
+    assert.equal(big.total, 1350, 'no delivery fee above the free-delivery amount');
+
+    const orders = await getJson<OrderJson[]>(app, '/api/dashboard/orders', shop.token);
+    assert.deepEqual(orders.map((o) => o.id).sort(), [big.id, order.id].sort());
+    const first = orders.find((o) => o.id === order.id);
+    assert.equal(first?.customer_name, 'Priya Sharma');
+    assert.equal(first?.payment_status, 'unpaid');
+    assert.deepEqual(first?.items, [
+      { product_id: kurti, title: 'Cotton Kurti', quantity: 1, subtotal: 450 },
+      { product_id: dupatta, title: 'Silk Dupatta', quantity: 2, subtotal: 240 },
+    ]);
+  });
+
+  it('refuses what it cannot sell, and changes nothing when it does', async () => {
+    const shop = await openShop(app);
+    const other = await openShop(app);
+    const lastOne = addProduct(app, shop.shopId, 'Silk Potli Bag', 399, 1);
+    const soldOut = addProduct(app, shop.shopId, 'Jutti', 749, 0);
+    const elsewhere = addProduct(app, other.shopId, 'Hammer', 300);
+
+    const cases: { items: Line[]; status: number; error: string }[] = [
+      { items: [{ product_id: soldOut, quantity: 1 }], status: 409, error: 'Jutti is out of stock.' },
+      { items: [{ product_id: lastOne, quantity: 2 }], status: 409, error: 'Only 1 of Silk Potli Bag left.' },
+      // The same product twice is one request for both quantities.
+      { items: [{ product_id: lastOne, quantity: 1 }, { product_id: lastOne, quantity: 1 }], status: 409, error: 'Only 1 of Silk Potli Bag left.' },
+      { items: [{ product_id: lastOne, quantity: 1 }, { product_id: elsewhere, quantity: 1 }], status: 400, error: `Product ${elsewhere} is not sold in this store.` },
+      { items: [{ product_id: 999999, quantity: 1 }], status: 400, error: 'Product 999999 is not sold in this store.' },
+    ];
+    for (const { items, status, error } of cases) {
+      const res = await placeOrder(app, shop.slug, items);
+      assert.equal(res.statusCode, status, JSON.stringify(items));
+      assert.deepEqual(res.json(), { error });
+    }
+    assert.equal(stockOf(app, lastOne), 1);
+    assert.deepEqual(await getJson(app, '/api/dashboard/orders', shop.token), []);
+  });
+
+  it('answers a clear 400 for malformed orders and 404 for an unknown store', async () => {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Thing', 10);
+    const line = [{ product_id: product, quantity: 1 }];
+    const cases: { body: Record<string, unknown>; error: RegExp }[] = [
+      { body: { items: [] }, error: /items/ },
+      { body: { items: [{ product_id: product, quantity: 0 }] }, error: /quantity/ },
+      { body: { items: [{ product_id: String(product), quantity: 1 }] }, error: /product_id/ },
+      { body: { items: line, coupon: 'FREE' }, error: /Unknown field "coupon"/ },
+      { body: { items: line, customer_phone: '12' }, error: /phone number/ },
+      { body: { items: line, customer_name: '   ' }, error: /your name/ },
+      { body: { items: line, payment_method: 'Cash; DROP TABLE' }, error: /payment_method/ },
+    ];
+    for (const { body, error } of cases) {
+      const res = await placeOrder(app, shop.slug, line, body);
+      assert.equal(res.statusCode, 400, JSON.stringify(body));
+      assert.match(res.json<{ error: string }>().error, error);
+    }
+    const unknown = await placeOrder(app, 'no-such-store', line);
+    assert.equal(unknown.statusCode, 404);
+    assert.deepEqual(unknown.json(), { error: 'No store at this address.' });
+  });
+
+  it('records one alert per registered device of the shop and none for other shops', async () => {
+    const shop = await openShop(app);
+    const other = await openShop(app);
+    for (const [token, device] of [[shop.token, 'fcm-a'], [shop.token, 'fcm-b'], [other.token, 'fcm-c']]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/dashboard/push/register',
+        headers: bearer(token),
+        payload: { token: device, platform: 'android' },
+      });
+      assert.equal(res.statusCode, 200, res.body);
+    }
+    const product = addProduct(app, shop.shopId, 'Thing', 10);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }]);
+    const pushes = app.db
+      .prepare('SELECT d.token, m.channel, m.data FROM push_messages m JOIN push_devices d ON d.id = m.device_id WHERE m.order_id = ? ORDER BY d.token')
+      .all(order.id) as { token: string; channel: string; data: string }[];
+    assert.deepEqual(pushes.map((p) => p.token), ['fcm-a', 'fcm-b']);
+    assert.equal(pushes[0].channel, 'orders');
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id });
+  });
+});
+
+describe('orders paid directly to the shop', () => {
+  const app = testApp();
+
+  it('wait apart until the merchant confirms the money, then go live and take their stock', async () => {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 500, 3);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 2 }], { payment_method: 'upi_direct' });
+    assert.equal(order.awaiting_payment, true);
+    assert.equal(stockOf(app, product), 3, 'stock is reserved only once the payment is confirmed');
+
+    const waiting = await getJson<{ orders: OrderJson[] }>(app, '/api/dashboard/orders/awaiting-payment', shop.token);
+    assert.deepEqual(waiting.orders.map((o) => o.id), [order.id]);
+    assert.deepEqual(await getJson(app, '/api/dashboard/orders', shop.token), []);
+
+    const confirm = () =>
+      app.inject({ method: 'POST', url: `/api/dashboard/orders/${order.id}/confirm-payment`, headers: bearer(shop.token) });
+    assert.equal((await confirm()).statusCode, 200);
+    const live = await getJson<OrderJson[]>(app, '/api/dashboard/orders', shop.token);
+    assert.deepEqual(live.map((o) => [o.id, o.status, o.payment_status]), [[order.id, 'sent', 'paid']]);
+    assert.deepEqual((await getJson<{ orders: unknown[] }>(app, '/api/dashboard/orders/awaiting-payment', shop.token)).orders, []);
+    assert.equal(stockOf(app, product), 1);
+
+    const again = await confirm();
+    assert.equal(again.statusCode, 409);
+    assert.equal(stockOf(app, product), 1, 'a second confirmation takes no more stock');
+  });
+
+  it("keeps one shop's orders out of another's reach", async () => {
+    const shop = await openShop(app);
+    const other = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 500);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
+    const attempts = [
+      { method: 'POST' as const, url: `/api/dashboard/orders/${order.id}/confirm-payment` },
+      { method: 'PATCH' as const, url: `/api/dashboard/orders/${order.id}`, payload: { status: 'cancelled' } },
+      { method: 'POST' as const, url: `/api/dashboard/orders/${order.id}/quick-action`, payload: { action: 'call' } },
+    ];
+    for (const attempt of attempts) {
+      const res = await app.inject({ ...attempt, headers: bearer(other.token) });
+      assert.equal(res.statusCode, 404, attempt.url);
+      assert.deepEqual(res.json(), { error: 'No such order in your shop.' });
+    }
+    assert.deepEqual((await getJson<{ orders: unknown[] }>(app, '/api/dashboard/orders/awaiting-payment', other.token)).orders, []);
+    assert.equal((await getJson<{ orders: unknown[] }>(app, '/api/dashboard/orders/awaiting-payment', shop.token)).orders.length, 1);
+  });
+});
+
+describe('changing an order', () => {
+  const app = testApp();
+
+  async function liveOrder(status = 'sent'): Promise<{ shop: Opened; id: string }> {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 500);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }]);
+    app.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id);
+    return { shop, id: order.id };
+  }
+
+  function statusOf(id: string): string {
+    return app.db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id) as string;
+  }
+
+  it('takes any of the seven statuses from any status and refuses anything else', async () => {
+    const { shop, id } = await liveOrder('delivered');
+    const patch = (status: unknown) =>
+      app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${id}`, headers: bearer(shop.token), payload: { status } });
+    for (const status of ['sent', 'confirmed', 'packed', 'out_for_delivery', 'delivered', 'returned', 'cancelled']) {
+      assert.equal((await patch(status)).statusCode, 200, status);
+      assert.equal(statusOf(id), status);
+    }
+    for (const bad of ['Delivered', 'on_hold', '', 3]) {
+      const res = await patch(bad);
+      assert.equal(res.statusCode, 400, String(bad));
+      assert.match(res.json<{ error: string }>().error, /status/);
+    }
+    assert.equal(statusOf(id), 'cancelled');
+    const badId = await app.inject({ method: 'PATCH', url: '/api/dashboard/orders/1%27%20OR%201', headers: bearer(shop.token), payload: { status: 'sent' } });
+    assert.equal(badId.statusCode, 400);
+  });
+
+  const quickCases: { action: string; from: string; code: number; to: string }[] = [
+    { action: 'accept', from: 'sent', code: 200, to: 'confirmed' },
+    { action: 'accept', from: 'confirmed', code: 200, to: 'confirmed' },
+    { action: 'accept', from: 'out_for_delivery', code: 200, to: 'out_for_delivery' },
+    { action: 'accept', from: 'cancelled', code: 409, to: 'cancelled' },
+    { action: 'accept', from: 'delivered', code: 409, to: 'delivered' },
+    { action: 'packed', from: 'sent', code: 200, to: 'packed' },
+    { action: 'packed', from: 'confirmed', code: 200, to: 'packed' },
+    { action: 'packed', from: 'packed', code: 200, to: 'packed' },
+    { action: 'packed', from: 'returned', code: 409, to: 'returned' },
+    { action: 'call', from: 'cancelled', code: 200, to: 'cancelled' },
+  ];
+  for (const { action, from, code, to } of quickCases) {
+    it(`quick action "${action}" on a ${from} order answers ${code} and leaves it ${to}`, async () => {
+      const { shop, id } = await liveOrder(from);
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/dashboard/orders/${id}/quick-action`,
+        headers: bearer(shop.token),
+        payload: { action },
+      });
+      assert.equal(res.statusCode, code, res.body);
+      assert.equal(statusOf(id), to);
+      if (code === 409) assert.match(res.json<{ error: string }>().error, /cannot be/);
+      if (action === 'call') assert.equal(res.json<{ tel: string }>().tel, '9820012345');
+    });
+  }
+
+  it('refuses an unknown quick action', async () => {
+    const { shop, id } = await liveOrder();
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/dashboard/orders/${id}/quick-action`,
+      headers: bearer(shop.token),
+      payload: { action: 'ship' },
+    });
+    assert.equal(res.statusCode, 400);
+    assert.equal(statusOf(id), 'sent');
+  });
+});
+
+describe('GET /api/dashboard/analytics', () => {
+  const app = testApp();
+
+  it('sums the takings of accepted orders only', async () => {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 100);
+    const byStatus: [string, number][] = [['confirmed', 5], ['packed', 3], ['cancelled', 2], ['sent', 1], ['returned', 4]];
+    for (const [status, quantity] of byStatus) {
+      const order = await placed(app, shop.slug, [{ product_id: product, quantity }]);
+      app.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id);
+    }
+    await placed(app, shop.slug, [{ product_id: product, quantity: 9 }], { payment_method: 'upi_direct' });
+    const summary = await getJson<Record<string, unknown>>(app, '/api/dashboard/analytics', shop.token);
+    assert.equal(summary.revenue, 800);
+    assert.equal(summary.order_count, 2);
+    assert.equal(summary.aov, 400);
+    assert.equal(summary.pending_count, 1);
+    assert.equal(summary.pending_value, 100);
+    assert.deepEqual(summary.by_status, [
+      { status: 'sent', count: 1 },
+      { status: 'confirmed', count: 1 },
+      { status: 'packed', count: 1 },
+      { status: 'returned', count: 1 },
+      { status: 'cancelled', count: 1 },
+    ]);
+  });
+});
+
+describe('push devices', () => {
+  const app = testApp();
+
+  const post = (url: string, token: string, payload: unknown) =>
+    app.inject({ method: 'POST', url, headers: bearer(token), payload: payload as Record<string, unknown> });
+
+  function devices(): { token: string; shop_id: number }[] {
+    return app.db.prepare('SELECT token, shop_id FROM push_devices ORDER BY token').all() as { token: string; shop_id: number }[];
+  }
+
+  it('registers a token once, moves it to the shop that signs in on the phone, and removes it', async () => {
+    const a = await openShop(app);
+    const b = await openShop(app);
+    assert.equal((await post('/api/dashboard/push/register', a.token, { token: 'fcm-1', platform: 'android' })).statusCode, 200);
+    assert.equal((await post('/api/dashboard/push/register', a.token, { token: 'fcm-1', platform: 'android' })).statusCode, 200);
+    assert.deepEqual(devices(), [{ token: 'fcm-1', shop_id: a.shopId }]);
+    await post('/api/dashboard/push/register', b.token, { token: 'fcm-1', platform: 'android' });
+    assert.deepEqual(devices(), [{ token: 'fcm-1', shop_id: b.shopId }]);
+
+    // Only the shop that holds the token can remove it.
+    await post('/api/dashboard/push/unregister', a.token, { token: 'fcm-1' });
+    assert.equal(devices().length, 1);
+    await post('/api/dashboard/push/unregister', b.token, { token: 'fcm-1' });
+    assert.deepEqual(devices(), []);
+  });
+
+  it('answers a test push with the devices reached, none without a push service', async () => {
+    const shop = await openShop(app);
+    await post('/api/dashboard/push/register', shop.token, { token: 'fcm-test', platform: 'android' });
+    const res = await post('/api/dashboard/push/test', shop.token, {});
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { sent: 0 });
+  });
+
+  it('refuses bad bodies and missing sessions', async () => {
+    const shop = await openShop(app);
+    const cases: { url: string; body: unknown }[] = [
+      { url: '/api/dashboard/push/register', body: { token: '', platform: 'android' } },
+      { url: '/api/dashboard/push/register', body: { token: 'x' } },
+      { url: '/api/dashboard/push/register', body: { token: 'x', platform: 'android', extra: 1 } },
+      { url: '/api/dashboard/push/unregister', body: { token: 5 } },
+    ];
+    for (const { url, body } of cases) {
+      const res = await post(url, shop.token, body);
+      assert.equal(res.statusCode, 400, JSON.stringify(body));
+      assert.ok(res.json<{ error: string }>().error);
+    }
+    const anonymous = await app.inject({ method: 'POST', url: '/api/dashboard/push/test', payload: {} });
+    assert.equal(anonymous.statusCode, 401);
+  });
+});
+
+describe('GET /o/{id}/bill', () => {
+  const app = testApp();
+
+  it('is a printable page of the order with every value escaped', async () => {
+    const shop = await openShop(app, 'Meera <Fashions>');
+    const product = addProduct(app, shop.shopId, '<img src=x onerror=alert(1)>', 250);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 2 }], {
+      customer_name: '"Priya" & <script>alert(2)</script>',
+    });
+    const res = await app.inject({ url: `/o/${order.id}/bill` });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /text\/html/);
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+    assert.ok(!res.body.includes('<script>'));
+    assert.ok(!res.body.includes('<img'));
+    assert.ok(res.body.includes('Meera &lt;Fashions&gt;'));
+    assert.ok(res.body.includes('&quot;Priya&quot; &amp; &lt;script&gt;'));
+    assert.ok(res.body.includes(`Bill #${order.id.split('-')[0].toUpperCase()}`));
+    assert.ok(res.body.includes('₹500'));
+  });
+
+  it('answers 404 for an unknown or malformed id', async () => {
+    for (const id of ['00000000-0000-0000-0000-000000000000', 'not-an-id', '%3Cscript%3E']) {
+      const res = await app.inject({ url: `/o/${id}/bill` });
+      assert.equal(res.statusCode, 404, id);
+      assert.match(res.body, /Bill not found/);
+    }
+  });
+});
