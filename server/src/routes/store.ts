@@ -1,6 +1,14 @@
+import multipart from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Db } from '../db/index';
 import type { RouteModule } from './context';
+import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
 
-type ShopRow = {
+export type ShopRow = {
   store_name: string;
   store_slug: string;
   phone_number: string;
@@ -72,10 +80,236 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined));
 }
 
-export const storeRoutes: RouteModule = (app, { db, authenticate }) => {
+type StoreBody = {
+  store_name?: string;
+  store_description?: string;
+  store_category?: string;
+  announcement?: string;
+  is_active?: boolean;
+  store_logo_url?: string | null;
+};
+
+const storeSchema = {
+  type: 'object',
+  additionalProperties: false,
+  minProperties: 1,
+  properties: {
+    store_name: { type: 'string', maxLength: 120 },
+    store_description: { type: 'string', maxLength: 2000 },
+    store_category: { type: 'string', maxLength: 120 },
+    announcement: { type: 'string', maxLength: 300 },
+    is_active: { type: 'boolean' },
+    store_logo_url: { type: ['string', 'null'], maxLength: 500 },
+  },
+} as const;
+
+const MAX_RUPEES = 10_000_000;
+
+const deliverySchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['delivery_fee', 'free_delivery_above'],
+  properties: {
+    delivery_fee: { type: 'number', minimum: 0, maximum: MAX_RUPEES },
+    free_delivery_above: { type: ['number', 'null'], minimum: 0, maximum: MAX_RUPEES },
+  },
+} as const;
+
+export const ORDER_METHOD_KEYS = ['online', 'whatsapp', 'call', 'instagram', 'cod'] as const;
+type OrderMethods = Partial<Record<(typeof ORDER_METHOD_KEYS)[number], boolean>>;
+
+const orderMethodsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  minProperties: 1,
+  properties: Object.fromEntries(ORDER_METHOD_KEYS.map((key) => [key, { type: 'boolean' }])),
+} as const;
+
+const addressSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['store_address'],
+  properties: { store_address: { type: 'string', maxLength: 500 } },
+} as const;
+
+const skinSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['template'],
+  properties: { template: { type: 'string', pattern: '^[a-z0-9][a-z0-9-]{0,47}$' } },
+} as const;
+
+const themeSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['theme_config', 'theme_id'],
+  properties: {
+    theme_config: { type: 'object' },
+    theme_id: { type: ['string', 'integer'] },
+  },
+} as const;
+
+export const LOGO_MAX_BYTES = 5 * 1024 * 1024;
+export const LINK_CODE_MINUTES = 15;
+// No 0/O or 1/I: the code is read off one screen and typed into another app.
+const LINK_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const LOGO_FILE = /^[A-Za-z0-9_-]{16,64}\.(jpg|png|webp)$/;
+const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The image kind by its first bytes; a declared type alone is not trusted. */
+export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
+
+function readThemeConfig(db: Db, shopId: number): Record<string, unknown> {
+  const text = db.prepare('SELECT theme_config FROM shops WHERE id = ?').pluck().get(shopId) as string | undefined;
+  return parseObject(text ?? '{}') ?? {};
+}
+
+function linkCode(): string {
+  const bytes = randomBytes(6);
+  return Array.from(bytes, (byte) => LINK_CODE_ALPHABET[byte % LINK_CODE_ALPHABET.length]).join('');
+}
+
+export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+  const logoDir = path.join(settings.dataDir, 'logos');
+
   app.get('/api/dashboard/store', { preHandler: authenticate }, async (request, reply) => {
     const row = db.prepare('SELECT * FROM shops WHERE id = ?').get(request.shopId) as ShopRow | undefined;
     if (!row) return reply.code(401).send({ error: 'unauthorized' });
     return toStoreRecord(row);
+  });
+
+  app.put<{ Body: StoreBody }>('/api/dashboard/store', { preHandler: authenticate, schema: { body: storeSchema } }, async (request, reply) => {
+    const body = request.body;
+    const changes: Record<string, string | number | null> = {};
+    if (body.store_name !== undefined) {
+      const name = body.store_name.trim();
+      if (!name) return badRequest(reply, 'Give your store a name.');
+      changes.store_name = name;
+    }
+    for (const key of ['store_description', 'store_category', 'announcement'] as const) {
+      if (body[key] !== undefined) changes[key] = body[key].trim() || null;
+    }
+    if (body.is_active !== undefined) changes.is_active = body.is_active ? 1 : 0;
+    if (body.store_logo_url !== undefined) {
+      const url = body.store_logo_url?.trim() || null;
+      if (url && !/^https?:\/\/\S+$/i.test(url)) return badRequest(reply, 'The logo address must be a web address.');
+      changes.store_logo_url = url;
+    }
+    // Column names come from the fixed list above, never from the request.
+    const assignments = Object.keys(changes).map((column) => `${column} = @${column}`);
+    db.prepare(`UPDATE shops SET ${assignments.join(', ')} WHERE id = @shopId`).run({ ...changes, shopId: request.shopId });
+    return { ok: true };
+  });
+
+  app.put<{ Body: { delivery_fee: number; free_delivery_above: number | null } }>(
+    '/api/dashboard/delivery',
+    { preHandler: authenticate, schema: { body: deliverySchema } },
+    async (request) => {
+      const { delivery_fee, free_delivery_above } = request.body;
+      db.prepare('UPDATE shops SET delivery_fee = ?, free_delivery_above = ? WHERE id = ?').run(delivery_fee, free_delivery_above, request.shopId);
+      return { ok: true };
+    },
+  );
+
+  app.put<{ Body: OrderMethods }>(
+    '/api/dashboard/order-methods',
+    { preHandler: authenticate, schema: { body: orderMethodsSchema } },
+    async (request, reply) => {
+      const current = parseObject(
+        (db.prepare('SELECT order_methods FROM shops WHERE id = ?').pluck().get(request.shopId) as string | undefined) ?? '{}',
+      ) ?? {};
+      const merged = Object.fromEntries(
+        ORDER_METHOD_KEYS.map((key) => [key, request.body[key] ?? current[key] !== false]),
+      ) as Record<(typeof ORDER_METHOD_KEYS)[number], boolean>;
+      if (!ORDER_METHOD_KEYS.some((key) => merged[key])) return badRequest(reply, 'Keep at least one way for customers to order.');
+      db.prepare('UPDATE shops SET order_methods = ? WHERE id = ?').run(JSON.stringify(merged), request.shopId);
+      return { order_methods: merged };
+    },
+  );
+
+  app.put<{ Body: { store_address: string } }>(
+    '/api/dashboard/address',
+    { preHandler: authenticate, schema: { body: addressSchema } },
+    async (request) => {
+      db.prepare('UPDATE shops SET store_address = ? WHERE id = ?').run(request.body.store_address.trim() || null, request.shopId);
+      return { ok: true };
+    },
+  );
+
+  app.get('/api/dashboard/channels', { preHandler: authenticate }, async () => ({
+    // Every ordering way works on this platform; the map lets a platform switch one off.
+    channels: Object.fromEntries(ORDER_METHOD_KEYS.map((key) => [key, true])),
+  }));
+
+  app.post('/api/dashboard/link-code', { preHandler: authenticate }, async (request) => {
+    const now = new Date();
+    const expires = new Date(now.getTime() + LINK_CODE_MINUTES * 60 * 1000).toISOString();
+    const insert = db.prepare('INSERT OR IGNORE INTO link_codes (code, shop_id, expires_at) VALUES (?, ?, ?)');
+    const code = db.transaction(() => {
+      db.prepare('DELETE FROM link_codes WHERE shop_id = ? OR expires_at <= ?').run(request.shopId, now.toISOString());
+      for (;;) {
+        const candidate = linkCode();
+        if (insert.run(candidate, request.shopId, expires).changes === 1) return candidate;
+      }
+    })();
+    return { code, expires_in_minutes: LINK_CODE_MINUTES };
+  });
+
+  app.put<{ Body: { template: string } }>('/api/dashboard/skin', { preHandler: authenticate, schema: { body: skinSchema } }, async (request) => {
+    const config = { ...readThemeConfig(db, request.shopId), template: request.body.template, skin: request.body.template };
+    db.prepare('UPDATE shops SET theme_config = ? WHERE id = ?').run(JSON.stringify(config), request.shopId);
+    return { theme_config: config };
+  });
+
+  app.put<{ Body: { theme_config: Record<string, unknown>; theme_id: string | number } }>(
+    '/api/dashboard/theme',
+    { preHandler: authenticate, schema: { body: themeSchema } },
+    async (request, reply) => {
+      const layout = THEME_LAYOUTS.find((candidate) => candidate.id === String(request.body.theme_id));
+      if (!layout) return reply.code(404).send({ error: 'That layout does not exist.' });
+      if (!planReaches(shopPlan(db, request.shopId), layout.plan_required)) {
+        return reply.code(403).send({ error: `This layout needs the ${layout.plan_required.toUpperCase()} plan.` });
+      }
+      const config = { ...request.body.theme_config, theme_id: layout.id };
+      db.prepare('UPDATE shops SET theme_config = ? WHERE id = ?').run(JSON.stringify(config), request.shopId);
+      return { theme_config: config };
+    },
+  );
+
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: LOGO_MAX_BYTES, files: 1, fields: 0, parts: 1 } });
+    scope.post('/api/dashboard/upload-image', { preHandler: authenticate }, async (request, reply) => {
+      if (!request.isMultipart()) return badRequest(reply, 'Send the image as a multipart form with the part "image".');
+      const part = await request.file();
+      if (!part || part.fieldname !== 'image') return badRequest(reply, 'Send the image in the part "image".');
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) return reply.code(413).send({ error: 'That image is too large (at most 5 MB).' });
+      const kind = imageKind(bytes);
+      if (!kind) return badRequest(reply, 'Send a JPEG, PNG or WebP image.');
+      mkdirSync(logoDir, { recursive: true });
+      const name = `${randomBytes(16).toString('base64url')}.${kind}`;
+      writeFileSync(path.join(logoDir, name), bytes);
+      return { url: `${request.protocol}://${request.host}/logos/${name}` };
+    });
+  });
+
+  app.get<{ Params: { name: string } }>('/logos/:name', async (request, reply) => {
+    const { name } = request.params;
+    if (!LOGO_FILE.test(name)) return reply.code(404).send({ error: 'Not found' });
+    try {
+      const bytes = await readFile(path.join(logoDir, name));
+      return reply.type(CONTENT_TYPES[name.split('.').pop() as string]).header('cache-control', 'public, max-age=31536000, immutable').send(bytes);
+    } catch {
+      return reply.code(404).send({ error: 'Not found' });
+    }
   });
 };

@@ -1,0 +1,142 @@
+import type { FastifyReply } from 'fastify';
+import type { RouteModule } from './context';
+
+export const CARD_STYLE_KEYS = ['sunset', 'mint', 'royal', 'midnight', 'rose', 'gold'] as const;
+
+type CouponRow = {
+  id: number;
+  code: string;
+  discount_type: 'percent' | 'flat';
+  discount_value: number;
+  min_order: number;
+  max_uses: number | null;
+  used_count: number;
+  expires_at: string | null;
+  is_active: number;
+  card_theme: string | null;
+  created_at: string;
+};
+
+type CouponFields = {
+  code?: string;
+  discount_type?: 'percent' | 'flat';
+  discount_value?: number;
+  min_order?: number | null;
+  max_uses?: number | null;
+  expires_at?: string | null;
+  is_active?: boolean;
+  card_theme?: string | null;
+};
+
+const fields = {
+  code: { type: 'string', maxLength: 40 },
+  discount_type: { type: 'string', enum: ['percent', 'flat'] },
+  discount_value: { type: 'number', exclusiveMinimum: 0, maximum: 10_000_000 },
+  min_order: { type: ['number', 'null'], minimum: 0, maximum: 10_000_000 },
+  max_uses: { type: ['integer', 'null'], minimum: 1, maximum: 10_000_000 },
+  expires_at: { type: ['string', 'null'], maxLength: 40 },
+  is_active: { type: 'boolean' },
+  card_theme: { type: ['string', 'null'], enum: [...CARD_STYLE_KEYS, null] },
+} as const;
+
+const createSchema = { type: 'object', additionalProperties: false, required: ['code', 'discount_type', 'discount_value'], properties: fields } as const;
+const updateSchema = { type: 'object', additionalProperties: false, minProperties: 1, properties: fields } as const;
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } } as const;
+
+const CODE = /^[A-Z0-9_-]{3,20}$/;
+
+export function toCoupon(row: CouponRow) {
+  return { ...row, is_active: row.is_active === 1 };
+}
+
+function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
+
+/** Checks the fields as they will stand after the change; returns the refusal text, if any. */
+function refusal(next: { code: string; discount_type: string; discount_value: number; expires_at: string | null }): string | undefined {
+  if (!CODE.test(next.code)) return 'A coupon code is 3 to 20 letters, digits, "-" or "_", with no spaces.';
+  if (next.discount_type === 'percent' && next.discount_value > 100) return 'A percentage discount cannot be more than 100.';
+  if (next.expires_at !== null && Number.isNaN(Date.parse(next.expires_at))) return 'The expiry must be a date and time.';
+  return undefined;
+}
+
+function takenText(code: string) {
+  return `You already have a coupon called ${code}.`;
+}
+
+export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
+  const byId = db.prepare('SELECT * FROM coupons WHERE id = ? AND shop_id = ?');
+  const codeTaken = db.prepare('SELECT 1 FROM coupons WHERE shop_id = ? AND code = ? AND id != ?');
+
+  app.get('/api/dashboard/coupons', { preHandler: authenticate }, async (request) =>
+    (db.prepare('SELECT * FROM coupons WHERE shop_id = ? ORDER BY created_at DESC, id DESC').all(request.shopId) as CouponRow[]).map(toCoupon),
+  );
+
+  app.post<{ Body: CouponFields & { code: string; discount_type: 'percent' | 'flat'; discount_value: number } }>(
+    '/api/dashboard/coupons',
+    { preHandler: authenticate, schema: { body: createSchema } },
+    async (request, reply) => {
+      const body = request.body;
+      const next = {
+        code: body.code.trim().toUpperCase(),
+        discount_type: body.discount_type,
+        discount_value: body.discount_value,
+        min_order: body.min_order ?? 0,
+        max_uses: body.max_uses ?? null,
+        expires_at: body.expires_at ?? null,
+        is_active: body.is_active === false ? 0 : 1,
+        card_theme: body.card_theme ?? null,
+      };
+      const problem = refusal(next);
+      if (problem) return badRequest(reply, problem);
+      if (codeTaken.get(request.shopId, next.code, -1)) return reply.code(409).send({ error: takenText(next.code) });
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO coupons (shop_id, code, discount_type, discount_value, min_order, max_uses, expires_at, is_active, card_theme, created_at)
+           VALUES (@shopId, @code, @discount_type, @discount_value, @min_order, @max_uses, @expires_at, @is_active, @card_theme, @created_at)`,
+        )
+        .run({ ...next, shopId: request.shopId, created_at: new Date().toISOString() });
+      return reply.code(201).send(toCoupon(byId.get(lastInsertRowid, request.shopId) as CouponRow));
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: CouponFields }>(
+    '/api/dashboard/coupons/:id',
+    { preHandler: authenticate, schema: { params: idParams, body: updateSchema } },
+    async (request, reply) => {
+      const row = byId.get(request.params.id, request.shopId) as CouponRow | undefined;
+      if (!row) return reply.code(404).send({ error: 'That coupon does not exist.' });
+      const body = request.body;
+      const next = {
+        code: body.code !== undefined ? body.code.trim().toUpperCase() : row.code,
+        discount_type: body.discount_type ?? row.discount_type,
+        discount_value: body.discount_value ?? row.discount_value,
+        min_order: body.min_order === undefined ? row.min_order : (body.min_order ?? 0),
+        max_uses: body.max_uses === undefined ? row.max_uses : body.max_uses,
+        expires_at: body.expires_at === undefined ? row.expires_at : body.expires_at,
+        is_active: body.is_active === undefined ? row.is_active : body.is_active ? 1 : 0,
+        card_theme: body.card_theme === undefined ? row.card_theme : body.card_theme,
+      };
+      const problem = refusal(next);
+      if (problem) return badRequest(reply, problem);
+      if (codeTaken.get(request.shopId, next.code, row.id)) return reply.code(409).send({ error: takenText(next.code) });
+      db.prepare(
+        `UPDATE coupons SET code = @code, discount_type = @discount_type, discount_value = @discount_value, min_order = @min_order,
+           max_uses = @max_uses, expires_at = @expires_at, is_active = @is_active, card_theme = @card_theme
+         WHERE id = @id AND shop_id = @shopId`,
+      ).run({ ...next, id: row.id, shopId: request.shopId });
+      return toCoupon(byId.get(row.id, request.shopId) as CouponRow);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/dashboard/coupons/:id',
+    { preHandler: authenticate, schema: { params: idParams } },
+    async (request, reply) => {
+      const { changes } = db.prepare('DELETE FROM coupons WHERE id = ? AND shop_id = ?').run(request.params.id, request.shopId);
+      if (changes === 0) return reply.code(404).send({ error: 'That coupon does not exist.' });
+      return { ok: true };
+    },
+  );
+};
