@@ -1,11 +1,15 @@
 import { aiRoutes } from './ai';
 import { announcementRoutes } from './announcement';
 import { authRoutes } from './auth';
+import { billRoutes } from './bill';
 import type { RouteModule } from './context';
+import { orderRoutes } from './orders';
+import { pushRoutes } from './push';
+import { storefrontRoutes } from './storefront';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
 import { storeRoutes } from './store';
 import { uploadRoutes } from './uploads';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes];
