@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { hashPassword } from '../lib/passwords';
 import { DEMO_CATEGORIES, DEMO_ORDERS, DEMO_PRODUCTS, DEMO_SHOP } from './demoShop';
 import type { Db } from './index';
+import { seedStore } from './seedStore';
 import { seedAnnouncement } from './seedAnnouncement';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -106,6 +107,7 @@ export async function seedDemoShop(db: Db, password: string, now: Date = new Dat
       for (const line of lines) insertItem.run(id, line.productId, line.title, line.quantity, line.subtotal);
     });
     seedAnnouncement(db, now);
+    seedStore(db, shopId, now);
     return true;
   })();
 }

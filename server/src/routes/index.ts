@@ -1,6 +1,9 @@
+import { authRoutes } from './auth';
+import { couponRoutes } from './coupons';
+import { integrationRoutes } from './integrations';
+import { themeRoutes } from './themes';
 import { aiRoutes } from './ai';
 import { announcementRoutes } from './announcement';
-import { authRoutes } from './auth';
 import { billRoutes } from './bill';
 import type { RouteModule } from './context';
 import { orderRoutes } from './orders';
@@ -12,4 +15,4 @@ import { storeRoutes } from './store';
 import { uploadRoutes } from './uploads';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes];
