@@ -1,0 +1,322 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { GooglePick } from '../platform/googleSignIn/types';
+import { createFakeSpeech } from '../test/fakeSpeech';
+import { createMemorySecureStore, fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { LoginScreen } from './LoginScreen';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+const mockSpeech = createFakeSpeech();
+jest.mock('../platform/speech', () => ({
+  get speechRecognition() {
+    return mockSpeech.service;
+  },
+}));
+
+const mockGoogle = {
+  available: true,
+  configure: jest.fn(),
+  ensurePlayServices: jest.fn(async () => undefined),
+  pick: jest.fn(async (): Promise<GooglePick> => ({ kind: 'picked', idToken: 'gid-1' })),
+  signOut: jest.fn(async () => undefined),
+};
+jest.mock('../platform/googleSignIn', () => ({
+  get googleSignIn() {
+    return mockGoogle;
+  },
+}));
+
+const onLoggedIn = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockStore.values.clear();
+  mockGoogle.available = true;
+});
+
+afterEach(() => jest.useRealTimers());
+
+function show() {
+  render(<LoginScreen onLoggedIn={onLoggedIn} />);
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function valueOf(label: string): string {
+  return screen.getByLabelText(label).props.value;
+}
+
+async function press(name: string, role: 'button' | 'link' = 'button') {
+  await act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+  });
+}
+
+async function selectTab(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name }));
+  });
+}
+
+function bodyOf(fetch: jest.Mock, call = 0) {
+  return JSON.parse((fetch.mock.calls[call][1] as RequestInit).body as string);
+}
+
+describe('signing in', () => {
+  it('sends the trimmed identifier and the password as typed, then reports the session', async () => {
+    const fetch = fakeFetch(reply(200, { token: 'tok' }));
+    show();
+    type('Email or phone number', ' 9876543210 ');
+    type('Password', ' secret ');
+    await press('Sign in');
+    expect(bodyOf(fetch)).toEqual({ identifier: '9876543210', password: ' secret ' });
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a bare refusal gets the screen’s wording', reply(401, {}), 'Wrong phone number or password.'],
+    ['a server reason is shown as it is', reply(429, { error: 'Too many tries. Wait 15 minutes.' }), 'Too many tries. Wait 15 minutes.'],
+    ['an authenticator account shows the server’s prompt', reply(200, { requires_2fa: true, temp_token: 't' }), 'Enter your authenticator code.'],
+  ])('%s', async (_case, answer, text) => {
+    fakeFetch(answer);
+    show();
+    type('Email or phone number', '9876543210');
+    type('Password', 'wrong-one');
+    await press('Sign in');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(valueOf('Password')).toBe('wrong-one');
+    expect(onLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it('after 4 seconds says the server is waking up, and takes it back when the attempt ends', async () => {
+    jest.useFakeTimers();
+    const fetch = hangingFetch();
+    show();
+    type('Email or phone number', '9876543210');
+    type('Password', 'whatever1');
+    await press('Sign in');
+    expect(screen.getByText('Signing in…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.queryByText('Waking up the server…')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Waking up the server…')).toBeTruthy();
+    expect(screen.getByText('First sign-in after a while can take up to a minute.')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(60000);
+    });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Waking up the server…')).toBeNull();
+    expect(screen.queryByText('First sign-in after a while can take up to a minute.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
+});
+
+describe('sign-up', () => {
+  const filled = { shop: 'Asha Tailors', phone: '9811122334', password: 'longenough', confirmation: 'longenough' };
+  it.each([
+    ['no identifier', { ...filled, phone: '' }, 'Enter your phone number and password.'],
+    ['no password', { ...filled, password: '' }, 'Enter your phone number and password.'],
+    ['blank shop name', { ...filled, shop: '   ' }, 'What is your shop called?'],
+    ['seven characters', { ...filled, password: 'seven77', confirmation: 'seven77' }, 'Use at least 8 characters for your password.'],
+    ['different confirmation', { ...filled, confirmation: 'longenougH' }, 'The two passwords do not match.'],
+  ])('refuses %s before sending anything', async (_case, input, text) => {
+    const fetch = fakeFetch();
+    show();
+    await selectTab('Sign up');
+    type('Shop name', input.shop);
+    type('Phone number', input.phone);
+    type('Password', input.password);
+    type('Confirm password', input.confirmation);
+    await press('Create my shop');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('opens the shop with trimmed details', async () => {
+    const fetch = fakeFetch(reply(201, { token: 'new' }));
+    show();
+    await selectTab('Sign up');
+    type('Shop name', ' Asha Tailors ');
+    type('Email address', ' asha@example.com ');
+    type('Phone number', ' 9811122334 ');
+    type('Password', ' spaced pw ');
+    type('Confirm password', ' spaced pw ');
+    await press('Create my shop');
+    expect(bodyOf(fetch)).toEqual({
+      store_name: 'Asha Tailors',
+      phone_number: '9811122334',
+      email: 'asha@example.com',
+      password: ' spaced pw ',
+    });
+    expect(onLoggedIn).toHaveBeenCalled();
+  });
+
+  it('warns while typing', () => {
+    show();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sign up' }));
+    type('Password', 'seven77');
+    expect(screen.getByText('At least 8 characters.')).toBeTruthy();
+    expect(screen.queryByText('The two passwords do not match.')).toBeNull();
+    type('Confirm password', 'seven7');
+    expect(screen.getByText('The two passwords do not match.')).toBeTruthy();
+    type('Password', 'seven7');
+    expect(screen.queryByText('At least 8 characters.')).toBeTruthy();
+    expect(screen.queryByText('The two passwords do not match.')).toBeNull();
+  });
+});
+
+describe('switching', () => {
+  it('between the tabs clears the error line and keeps every field', async () => {
+    show();
+    type('Email or phone number', '9811122334');
+    await press('Sign in');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await selectTab('Sign up');
+    expect(screen.queryByRole('alert')).toBeNull();
+    type('Shop name', 'Asha');
+    type('Password', 'typed-pw');
+    await press('Sign in', 'link');
+    expect(screen.getByRole('tab', { name: 'Sign in' })).toBeSelected();
+    await selectTab('Sign up');
+    expect(valueOf('Shop name')).toBe('Asha');
+    expect(valueOf('Phone number')).toBe('9811122334');
+    expect(valueOf('Password')).toBe('typed-pw');
+  });
+});
+
+describe('the password reset', () => {
+  it('clears the password on the way in, and password, confirmation and code on the way out', async () => {
+    const fetch = fakeFetch(reply(200, { message: 'Code sent on WhatsApp.' }));
+    show();
+    type('Email or phone number', '9811122334');
+    type('Password', 'forgotten');
+    await press('Forgot your password?', 'link');
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.getByText(/We will send a 6-digit code/)).toBeTruthy();
+
+    await press('Send reset code');
+    expect(bodyOf(fetch)).toEqual({ phone_number: '9811122334' });
+    expect(screen.getByText('Code sent on WhatsApp.')).toBeTruthy();
+    expect(valueOf('New password')).toBe('');
+
+    type('New password', 'brand-new-1');
+    type('Confirm password', 'brand-new-1');
+    type('6-digit code', '12ab34567');
+    expect(valueOf('6-digit code')).toBe('123456');
+
+    await press('Back to sign in', 'link');
+    expect(screen.queryByText('Code sent on WhatsApp.')).toBeNull();
+    expect(valueOf('Password')).toBe('');
+    expect(valueOf('Email or phone number')).toBe('9811122334');
+    await selectTab('Sign up');
+    expect(valueOf('Confirm password')).toBe('');
+  });
+
+  it.each([
+    ['no code', { code: '', password: 'brand-new-1', confirmation: 'brand-new-1' }, 'Enter the 6-digit code.'],
+    ['a short password', { code: '123', password: 'short', confirmation: 'short' }, 'Use at least 8 characters for your new password.'],
+    ['different passwords', { code: '123456', password: 'brand-new-1', confirmation: 'brand-new-2' }, 'The two passwords do not match.'],
+  ])('refuses %s', async (_case, input, text) => {
+    const fetch = fakeFetch(reply(200, {}));
+    show();
+    type('Email or phone number', '9811122334');
+    await press('Forgot your password?', 'link');
+    await press('Send reset code');
+    type('6-digit code', input.code);
+    type('New password', input.password);
+    type('Confirm password', input.confirmation);
+    await press('Set new password');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the phone first, and a good code signs the merchant in', async () => {
+    const fetch = fakeFetch(reply(200, {}), reply(200, { token: 'after-reset' }));
+    show();
+    await press('Forgot your password?', 'link');
+    await press('Send reset code');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter the phone number your shop is registered with.');
+    type('Email or phone number', ' 9811122334 ');
+    await press('Send reset code');
+    expect(screen.getByText('If that number has an account, a reset code is on its way.')).toBeTruthy();
+    type('6-digit code', '654321');
+    type('New password', 'brand-new-1');
+    type('Confirm password', 'brand-new-1');
+    await press('Set new password');
+    expect(bodyOf(fetch, 1)).toEqual({ phone_number: '9811122334', code: '654321', new_password: 'brand-new-1' });
+    expect(onLoggedIn).toHaveBeenCalled();
+  });
+});
+
+describe('Google', () => {
+  it('is left out, with its separator, where the service cannot exist', () => {
+    mockGoogle.available = false;
+    show();
+    expect(screen.queryByLabelText('Continue with Google')).toBeNull();
+    expect(screen.queryByText('or')).toBeNull();
+  });
+
+  it('shows nothing when the picker is closed', async () => {
+    mockGoogle.pick.mockResolvedValueOnce({ kind: 'cancelled' });
+    show();
+    await press('Continue with Google');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Continue with Google')).toBeTruthy();
+  });
+
+  it('an account the server wants linked is linked with the phone and password, surviving a wrong try', async () => {
+    const fetch = fakeFetch(
+      reply(409, { error: 'link_required', message: 'Link this account first.' }),
+      reply(401, { error: 'Wrong phone number or password.' }),
+      reply(200, { token: 'linked' }),
+    );
+    show();
+    await press('Continue with Google');
+    expect(screen.queryByLabelText('Continue with Google')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Sign in' })).toBeNull();
+    expect(screen.queryByText('Link this account first.')).toBeNull();
+    expect(screen.getByText('One more step to link your Google account')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'I already have one' })).toBeChecked();
+
+    type('Phone number', '9876543210');
+    type('Password', 'wrong-pw');
+    await press('Continue');
+    expect(screen.getByRole('alert')).toHaveTextContent('Wrong phone number or password.');
+    type('Password', 'right-pw');
+    await press('Continue');
+    expect(bodyOf(fetch, 2)).toEqual({ id_token: 'gid-1', phone_number: '9876543210', password: 'right-pw' });
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a new shop for the account, asking for its name first', async () => {
+    const fetch = fakeFetch(reply(409, { error: 'link_required' }), reply(201, { token: 'opened' }));
+    show();
+    await press('Continue with Google');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Open a new shop' }));
+    });
+    type('Phone number', '9811122334');
+    type('Password', 'anything');
+    await press('Continue');
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a shop name.');
+    type('Shop name', ' Sparrow Store ');
+    await press('Continue');
+    expect(bodyOf(fetch, 1)).toEqual({ id_token: 'gid-1', store_name: 'Sparrow Store', phone_number: '9811122334' });
+    expect(onLoggedIn).toHaveBeenCalled();
+  });
+
+  it('shows other failures on the error line', async () => {
+    fakeFetch(reply(500, {}));
+    show();
+    await press('Continue with Google');
+    expect(screen.getByRole('alert')).toHaveTextContent('Google sign-in failed.');
+  });
+});

@@ -1,0 +1,96 @@
+// The sign-in card's rules: what it says in each state and which input it refuses.
+import { messageOf } from '../api/errors';
+
+export type SignInTab = 'signIn' | 'signUp';
+export type ResetStep = 'none' | 'ask' | 'code';
+export type LinkChoice = 'link' | 'new';
+
+export const MIN_PASSWORD = 8;
+export const CODE_LENGTH = 6;
+export const SLOW_AFTER_MS = 4000;
+
+export const SIGN_IN_TEXTS = {
+  missingCredentials: 'Enter your phone number and password.',
+  googleShopName: 'Please enter a shop name.',
+  shopName: 'What is your shop called?',
+  shortPassword: 'Use at least 8 characters for your password.',
+  mismatch: 'The two passwords do not match.',
+  wrongLogin: 'Wrong phone number or password.',
+  failedBlank: 'Login failed. Try again.',
+  resetPhone: 'Enter the phone number your shop is registered with.',
+  resetSendFailed: 'Could not send a reset code.',
+  resetCode: 'Enter the 6-digit code.',
+  shortNewPassword: 'Use at least 8 characters for your new password.',
+  resetFailed: 'Could not reset your password.',
+  googleFailed: 'Google sign-in failed.',
+  liveShort: 'At least 8 characters.',
+  slowHint: 'First sign-in after a while can take up to a minute.',
+} as const;
+
+/** What decides the card's wording. */
+export type CardState = { tab: SignInTab; resetStep: ResetStep; linkPending: boolean };
+
+export function subtitleOf({ tab, linkPending }: CardState): string {
+  if (linkPending) return 'One more step to link your Google account';
+  return tab === 'signUp' ? 'Open your shop in a couple of minutes' : 'Sign in to manage your shop';
+}
+
+export function mainLabelOf({ tab, resetStep, linkPending }: CardState): string {
+  if (resetStep === 'ask') return 'Send reset code';
+  if (resetStep === 'code') return 'Set new password';
+  if (linkPending) return 'Continue';
+  return tab === 'signUp' ? 'Create my shop' : 'Sign in';
+}
+
+export function busyLabelOf({ tab, linkPending }: CardState, slow: boolean): string {
+  if (slow) return 'Waking up the server…';
+  return tab === 'signUp' && !linkPending ? 'Creating your shop…' : 'Signing in…';
+}
+
+/** The confirmation field and its warnings belong to sign-up and to choosing a new password. */
+export function asksConfirmation({ tab, resetStep, linkPending }: CardState): boolean {
+  return !linkPending && (tab === 'signUp' || resetStep === 'code');
+}
+
+/** Shown under the confirmation while typing, before anything is sent. */
+export function livePasswordWarnings(password: string, confirmation: string): string[] {
+  const warnings: string[] = [];
+  if (password.length >= 1 && password.length < MIN_PASSWORD) warnings.push(SIGN_IN_TEXTS.liveShort);
+  if (confirmation !== '' && confirmation !== password) warnings.push(SIGN_IN_TEXTS.mismatch);
+  return warnings;
+}
+
+/** Digits only, at most six: letters typed into the code field never appear. */
+export function codeInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
+
+export type SignUpInput = { shopName: string; password: string; confirmation: string };
+
+/** Why a sign-up cannot be sent, checked in the order the merchant meets the fields. */
+export function signUpProblem({ shopName, password, confirmation }: SignUpInput): string | null {
+  if (!shopName.trim()) return SIGN_IN_TEXTS.shopName;
+  if (password.length < MIN_PASSWORD) return SIGN_IN_TEXTS.shortPassword;
+  if (confirmation !== password) return SIGN_IN_TEXTS.mismatch;
+  return null;
+}
+
+export type ResetInput = { code: string; password: string; confirmation: string };
+
+export function resetProblem({ code, password, confirmation }: ResetInput): string | null {
+  if (!code.trim()) return SIGN_IN_TEXTS.resetCode;
+  if (password.length < MIN_PASSWORD) return SIGN_IN_TEXTS.shortNewPassword;
+  if (confirmation !== password) return SIGN_IN_TEXTS.mismatch;
+  return null;
+}
+
+/** The error line for a failed submit: the bare server refusal gets the screen's own wording. */
+export function submitFailureText(error: unknown): string {
+  const message = messageOf(error);
+  if (message === 'Login failed') return SIGN_IN_TEXTS.wrongLogin;
+  return message || SIGN_IN_TEXTS.failedBlank;
+}
+
+export function failureText(error: unknown, fallback: string): string {
+  return messageOf(error) || fallback;
+}
