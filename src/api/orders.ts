@@ -1,0 +1,67 @@
+import { asOrderList, type Order } from '../orders/order';
+import type { OrderStatus } from '../orders/statusModel';
+import { CACHE_FRESHNESS_MS, invalidate } from './cache';
+import { apiUrl, authGet, replyError, timedFetch } from './request';
+import { getToken } from './session';
+
+export type AwaitingPaymentReply = { orders?: Order[] };
+
+export const ORDER_FAILURES = {
+  confirmPayment: 'Could not confirm that payment.',
+  updateStatus: 'Could not update order',
+} as const;
+
+async function authorization(): Promise<Record<string, string>> {
+  const token = await getToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+// A write changes what both lists show; without this a reload would keep drawing the
+// order as it was for up to half a minute.
+async function forgetOrderLists(): Promise<void> {
+  await Promise.all([invalidate('orders'), invalidate('awaiting_payment'), invalidate('analytics')]);
+}
+
+export async function getOrders(): Promise<Order[]> {
+  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders));
+}
+
+export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> {
+  return authGet<AwaitingPaymentReply>(
+    '/api/dashboard/orders/awaiting-payment',
+    'awaiting_payment',
+    CACHE_FRESHNESS_MS.awaiting_payment,
+  );
+}
+
+export async function confirmPaymentReceived(orderId: string): Promise<void> {
+  const reply = await timedFetch(apiUrl(`/api/dashboard/orders/${orderId}/confirm-payment`), {
+    method: 'POST',
+    headers: await authorization(),
+  });
+  if (!reply.ok) {
+    let body: unknown = {};
+    try {
+      body = JSON.parse(await reply.text());
+    } catch {
+      // An unreadable body says nothing; the fixed sentence does.
+    }
+    throw new Error(replyError(body, ORDER_FAILURES.confirmPayment));
+  }
+  await forgetOrderLists();
+}
+
+export async function updateOrderStatus(orderId: string, status: OrderStatus): Promise<void> {
+  const reply = await timedFetch(apiUrl(`/api/dashboard/orders/${orderId}`), {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', ...(await authorization()) },
+    body: JSON.stringify({ status }),
+  });
+  if (!reply.ok) throw new Error(ORDER_FAILURES.updateStatus);
+  await forgetOrderLists();
+}
+
+/** The server's own figures; the Analytics tab computes its own from the orders instead. */
+export async function getAnalytics(): Promise<unknown> {
+  return authGet<unknown>('/api/dashboard/analytics', 'analytics', CACHE_FRESHNESS_MS.analytics);
+}

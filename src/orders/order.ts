@@ -1,0 +1,44 @@
+// The order record as the server sends it, and readers for its loosely typed members.
+
+export type OrderItem = {
+  title: string;
+  quantity?: number;
+  /** Rupees; may arrive as numeric text. */
+  subtotal?: number | string;
+};
+
+export type Order = {
+  id: string;
+  status: string;
+  /** Rupees; may arrive as numeric text. */
+  total: number | string;
+  customer_name?: string;
+  customer_phone?: string;
+  items?: OrderItem[];
+  created_at: string;
+  payment_method?: string;
+  payment_status?: string;
+};
+
+/** An amount sent as a number or as numeric text; anything else counts as 0. */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+export function quantityOf(item: OrderItem): number {
+  return typeof item.quantity === 'number' && Number.isFinite(item.quantity) ? item.quantity : 0;
+}
+
+export function itemsOf(order: Order): OrderItem[] {
+  return Array.isArray(order.items) ? order.items : [];
+}
+
+/** The reply of an order read as a list; anything that is not a list reads as none. */
+export function asOrderList(value: unknown): Order[] {
+  return Array.isArray(value) ? (value as Order[]) : [];
+}

@@ -1,0 +1,162 @@
+import { registerToken, sendQuickAction } from '../api/push';
+import { subscribeAppPhase } from '../platform/appState';
+import { openAppSettings, openUrl } from '../platform/links';
+import { loadPushServices } from '../platform/push';
+import type { LocalNotifications, Messaging, NotificationTap, PushData, RemoteMessage } from '../platform/push/types';
+import {
+  foregroundAlert,
+  ORDER_ACTION_SET,
+  ORDER_ACTIONS,
+  ORDER_CHANNELS,
+  permissionGranted,
+  pushDataOf,
+  statusSentence,
+  type PushStatus,
+} from './pushRules';
+
+export type { PushStatus };
+export type PushCallback = (data: PushData) => void;
+
+type Services = { messaging: Messaging; notifications: LocalNotifications };
+
+let status: PushStatus = { ok: false, reason: 'unavailable' };
+let modules: Promise<Services | null> | null = null;
+let listenersInstalled = false;
+// The root passes its callback at each sign-in; the support screen's re-checks pass none and
+// must not silence the root's.
+let callback: PushCallback | undefined;
+
+/** Loads both services once per process; push exists only when both do. */
+function initPushModules(): Promise<Services | null> {
+  modules ??= loadPushServices().then(
+    ({ messaging, notifications }) => (messaging && notifications ? { messaging, notifications } : null),
+    () => null,
+  );
+  return modules;
+}
+
+async function ensureChannel(notifications: LocalNotifications): Promise<void> {
+  try {
+    for (const channel of ORDER_CHANNELS) await notifications.createChannel(channel);
+    await notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]);
+  } catch (error) {
+    console.warn('[push] could not create the order channels', error);
+  }
+}
+
+function deliver(data: PushData) {
+  callback?.(data);
+}
+
+async function runQuickAction(actionId: string, data: PushData): Promise<void> {
+  if (!data.order_id) return;
+  const reply = await sendQuickAction(data.order_id, actionId);
+  if (actionId === 'call' && reply && typeof reply.tel === 'string' && reply.tel) {
+    await openUrl(`tel:${reply.tel}`);
+  }
+}
+
+async function onForegroundMessage(notifications: LocalNotifications, message: RemoteMessage): Promise<void> {
+  const alert = foregroundAlert(message);
+  try {
+    await notifications.post(alert);
+  } catch (error) {
+    console.warn('[push] could not post the alert', error);
+  }
+  deliver(alert.data);
+}
+
+async function onTap(tap: NotificationTap): Promise<void> {
+  const data = pushDataOf(tap.data);
+  if (tap.actionId) await runQuickAction(tap.actionId, data);
+  deliver(data);
+}
+
+function installListeners({ messaging, notifications }: Services) {
+  messaging.onTokenRefresh((token) => {
+    void registerToken(token);
+  });
+  messaging.onMessage((message) => {
+    void onForegroundMessage(notifications, message);
+  });
+  messaging.onNotificationOpenedApp((message) => deliver(pushDataOf(message.data)));
+  notifications.onTap((tap) => {
+    void onTap(tap);
+  });
+  subscribeAppPhase((phase) => {
+    if (phase === 'active') void registerPushAfterLogin();
+  });
+}
+
+/** Sets up order alerts and registers this phone; the token, or null when setup stopped short. */
+export async function setupPush(onMessage?: PushCallback): Promise<string | null> {
+  if (onMessage) callback = onMessage;
+  const services = await initPushModules();
+  if (!services) {
+    status = { ok: false, reason: 'unavailable' };
+    return null;
+  }
+  try {
+    await ensureChannel(services.notifications);
+    if (!permissionGranted(await services.messaging.requestPermission())) {
+      status = { ok: false, reason: 'permission-denied' };
+      return null;
+    }
+    const token = await services.messaging.getToken();
+    if (!token) {
+      status = { ok: false, reason: 'no-token' };
+      return null;
+    }
+    await registerToken(token);
+    status = { ok: true, token };
+    if (!listenersInstalled) {
+      listenersInstalled = true;
+      installListeners(services);
+    }
+    const initial = await services.messaging.getInitialNotification();
+    if (initial && onMessage) onMessage(pushDataOf(initial.data));
+    return token;
+  } catch (error) {
+    status = { ok: false, reason: 'error', detail: error instanceof Error ? error.message : String(error) };
+    return null;
+  }
+}
+
+export function pushStatus(): PushStatus {
+  return status;
+}
+
+export function pushStatusMessage(of: PushStatus = status): string {
+  return statusSentence(of);
+}
+
+export async function openNotificationSettings(): Promise<void> {
+  try {
+    await openAppSettings();
+  } catch {
+    // Nothing more to offer than the sentence already shown.
+  }
+}
+
+/** The current FCM token, or null; a missing service also marks push unavailable. */
+export async function currentPushToken(): Promise<string | null> {
+  const services = await initPushModules();
+  if (!services) {
+    status = { ok: false, reason: 'unavailable' };
+    return null;
+  }
+  try {
+    return (await services.messaging.getToken()) || null;
+  } catch {
+    return null;
+  }
+}
+
+export async function registerPushAfterLogin(): Promise<void> {
+  try {
+    const token = await currentPushToken();
+    if (token) await registerToken(token);
+  } catch {
+    // The next return to the foreground tries again.
+  }
+}
