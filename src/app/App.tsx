@@ -6,6 +6,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
+import { usePushSetup } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { AssistantSlot } from './AssistantSlot';
 import { decideBack } from './backDecision';
@@ -26,6 +27,8 @@ export default function App() {
   const [assistantVisible, setAssistantVisible] = useState(false);
   const [inventoryGeneration, setInventoryGeneration] = useState(0);
   const exitGuard = useExitOnDoubleBack();
+  // An order alert opens the Orders tab, even under an open sub-screen.
+  usePushSetup(session === 'signedIn', () => setTab('orders'));
 
   useEffect(() => {
     getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
