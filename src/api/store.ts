@@ -1,0 +1,218 @@
+import { appendFilePart } from '../platform/formFile';
+import { readStore, type OrderMethods, type StoreRecord } from '../store/storeRecord';
+import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
+import { authGet, authJson, uploadMultipart } from './request';
+import { getToken } from './session';
+
+export type Coupon = {
+  id: string | number;
+  code: string;
+  discount_type: 'percent' | 'flat';
+  discount_value: number;
+  min_order: number;
+  max_uses: number | null;
+  used_count: number;
+  expires_at: string | null;
+  is_active?: boolean;
+  card_theme: string | null;
+};
+
+export type CouponFields = Partial<Omit<Coupon, 'id' | 'used_count'>>;
+
+export type ThemeLayout = {
+  id: string | number;
+  name: string;
+  description?: string;
+  locked?: boolean;
+  plan_required?: string;
+  config?: Record<string, unknown>;
+};
+
+export type StoreFields = Partial<{
+  store_name: string;
+  store_description: string;
+  store_category: string;
+  announcement: string;
+  is_active: boolean;
+  store_logo_url: string;
+}>;
+
+export type LinkCode = { code: string; expires_in_minutes: number };
+export type TelegramReply = { telegram_bot_username?: string };
+export type ImportReply = { imported?: number };
+export type TestPushReply = { sent?: number };
+
+export const STORE_TEXTS = { logoUploadFailed: 'Could not upload the logo' } as const;
+
+// ---- Store record and settings
+
+export async function getStore(): Promise<StoreRecord> {
+  return readStore(await authGet('/api/dashboard/store', 'store', CACHE_FRESHNESS_MS.store));
+}
+
+/** The same read as `getStore`, for the screens that edit the record. */
+export const getStoreFull = getStore;
+
+/** The cached record whatever its age, or none. */
+export async function peekStore(): Promise<StoreRecord | null> {
+  const cached = await peek('store');
+  return cached === null ? null : readStore(cached);
+}
+
+export async function updateStore(fields: StoreFields): Promise<void> {
+  await authJson('/api/dashboard/store', 'PUT', fields);
+  await invalidate('store');
+}
+
+export async function saveDelivery(deliveryFee: number, freeDeliveryAbove: number | null): Promise<void> {
+  await authJson('/api/dashboard/delivery', 'PUT', { delivery_fee: deliveryFee, free_delivery_above: freeDeliveryAbove });
+  await invalidate('store');
+}
+
+export async function saveOrderMethods(fields: Partial<OrderMethods>): Promise<void> {
+  await authJson('/api/dashboard/order-methods', 'PUT', fields);
+  await invalidate('store');
+}
+
+export async function saveAddress(address: string): Promise<void> {
+  await authJson('/api/dashboard/address', 'PUT', { store_address: address });
+  await invalidate('store');
+}
+
+/** The last segment of the URI's path, or "logo.jpg" when that is empty. */
+export function logoFileName(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1) || 'logo.jpg';
+}
+
+/**
+ * Uploads the image, then makes it the logo. If the second step fails the image stays on the
+ * server but the record still names the old logo, so the cached record is left as it is.
+ */
+export async function uploadLogo(uri: string, mimeType: string): Promise<string> {
+  const form = new FormData();
+  await appendFilePart(form, 'image', { uri, name: logoFileName(uri), type: mimeType });
+  const reply = await uploadMultipart<{ url?: unknown; error?: unknown }>('/api/dashboard/upload-image', await getToken(), form);
+  const url = typeof reply?.url === 'string' && reply.url ? reply.url : '';
+  if (!url) throw new Error(typeof reply?.error === 'string' && reply.error ? reply.error : STORE_TEXTS.logoUploadFailed);
+  await authJson('/api/dashboard/store', 'PUT', { store_logo_url: url });
+  await invalidate('store');
+  return url;
+}
+
+// ---- Coupons
+
+export async function getCoupons(): Promise<Coupon[]> {
+  return authGet<Coupon[]>('/api/dashboard/coupons', 'coupons', CACHE_FRESHNESS_MS.coupons);
+}
+
+export async function createCoupon(fields: CouponFields): Promise<void> {
+  await authJson('/api/dashboard/coupons', 'POST', fields);
+  await invalidate('coupons');
+}
+
+export async function updateCoupon(id: string | number, fields: CouponFields): Promise<Coupon> {
+  const reply = await authJson<Coupon>(`/api/dashboard/coupons/${encodeURIComponent(String(id))}`, 'PATCH', fields);
+  await invalidate('coupons');
+  return reply;
+}
+
+export async function deleteCoupon(id: string | number): Promise<void> {
+  await authJson(`/api/dashboard/coupons/${encodeURIComponent(String(id))}`, 'DELETE');
+  await invalidate('coupons');
+}
+
+// ---- Storefront themes
+
+/** A list reply is the list; else its `themes` when that is a list; else nothing. */
+export function unwrapThemes(reply: unknown): ThemeLayout[] {
+  if (Array.isArray(reply)) return reply as ThemeLayout[];
+  const themes = reply !== null && typeof reply === 'object' ? (reply as { themes?: unknown }).themes : undefined;
+  return Array.isArray(themes) ? (themes as ThemeLayout[]) : [];
+}
+
+export async function getThemes(): Promise<ThemeLayout[]> {
+  return unwrapThemes(await authGet('/api/dashboard/themes', 'themes', CACHE_FRESHNESS_MS.themes));
+}
+
+export async function peekThemes(): Promise<ThemeLayout[] | null> {
+  const cached = await peek('themes');
+  return cached === null ? null : unwrapThemes(cached);
+}
+
+/** The body that applies a layout; the chosen UI key, when given, wins over the layout's own. */
+export function themeBody(theme: ThemeLayout, template?: string | null) {
+  const config: Record<string, unknown> =
+    theme.config !== null && typeof theme.config === 'object' ? structuredClone(theme.config) : {};
+  if (template) {
+    config.template = template;
+    config.skin = template;
+  }
+  return { theme_config: config, theme_id: theme.id };
+}
+
+export async function applyTheme(theme: ThemeLayout, template?: string | null): Promise<void> {
+  await authJson('/api/dashboard/theme', 'PUT', themeBody(theme, template));
+}
+
+// ---- Integrations and channels
+// Secrets travel only in these request bodies; nothing here keeps a copy.
+
+export async function savePaymentKeys(keyId: string, keySecret: string): Promise<void> {
+  await authJson('/api/dashboard/payment-keys', 'PUT', { razorpay_key_id: keyId, razorpay_key_secret: keySecret });
+  await invalidate('store');
+}
+
+export async function saveTelegramBot(botToken: string): Promise<TelegramReply> {
+  const reply = await authJson<TelegramReply>('/api/dashboard/telegram-bot', 'PUT', { bot_token: botToken });
+  await invalidate('store');
+  return reply;
+}
+
+export async function generateLinkCode(): Promise<LinkCode> {
+  return authJson<LinkCode>('/api/dashboard/link-code', 'POST');
+}
+
+export async function saveDomain(domain: string): Promise<void> {
+  await authJson('/api/dashboard/domain', 'PUT', { custom_domain: domain });
+  await invalidate('store');
+}
+
+export async function connectMetaCatalog(catalogId: string, accessToken: string): Promise<void> {
+  await authJson('/api/dashboard/meta-catalog/connect', 'POST', { catalog_id: catalogId, access_token: accessToken });
+  await invalidate('store');
+}
+
+export async function importMetaCatalog(): Promise<ImportReply> {
+  const reply = await authJson<ImportReply>('/api/dashboard/meta-catalog/import', 'POST', {});
+  await invalidate('products');
+  return reply;
+}
+
+export async function disconnectMetaCatalog(): Promise<void> {
+  await authJson('/api/dashboard/meta-catalog', 'DELETE');
+  await invalidate('store');
+}
+
+/** Which ordering options the platform offers; any failure reads as no word on any of them. */
+export async function getChannelAvailability(): Promise<Partial<Record<string, boolean>>> {
+  try {
+    const reply = await authJson<{ channels?: unknown }>('/api/dashboard/channels', 'GET');
+    const channels = reply?.channels;
+    return channels !== null && typeof channels === 'object' && !Array.isArray(channels) ? (channels as Record<string, boolean>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export async function sendTestPush(): Promise<TestPushReply> {
+  return authJson<TestPushReply>('/api/dashboard/push/test', 'POST', {});
+}
+
+export async function unregisterPush(fcmToken: string): Promise<void> {
+  try {
+    await authJson('/api/dashboard/push/unregister', 'POST', { token: fcmToken });
+  } catch {
+    // The server forgets dead tokens on its own; nothing to tell the merchant.
+  }
+}
