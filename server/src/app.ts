@@ -4,9 +4,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type Db } from './db/index';
 import { migrate } from './db/migrate';
+import { createAttemptLimiter, SIGN_IN_LIMITS } from './lib/attemptLimiter';
 import { makeAuthenticate } from './lib/authenticate';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
+import { createOutbox } from './lib/outbox';
+import { registerDevAccountRoutes } from './routes/devAccounts';
 import { registerDevRoutes } from './routes/dev';
 import { ROUTES } from './routes/index';
 import type { Settings } from './settings';
@@ -61,10 +64,13 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   });
   app.decorate('db', db);
   app.decorateRequest('shopId', 0);
+  app.decorate('outbox', createOutbox({ keep: settings.dev, quiet: settings.logLevel === 'silent' }));
+  app.decorate('signInLimiter', createAttemptLimiter(SIGN_IN_LIMITS));
   if (!database) app.addHook('onClose', async () => db.close());
 
   // Faults come first so they reach every route, including static files and unknown paths.
   if (settings.dev) registerDevRoutes(app);
+  if (settings.dev) registerDevAccountRoutes(app, settings);
 
   app.setErrorHandler(errorHandler);
   const context = { db, settings, authenticate: makeAuthenticate(db) };

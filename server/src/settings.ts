@@ -13,6 +13,12 @@ export type Settings = {
   /** 32-byte key for encrypting integration secrets at rest. */
   secretKey: Buffer;
   logLevel: string;
+  /** OAuth client IDs whose Google ID tokens are accepted. */
+  googleClientIds?: string[];
+  /** A JWKS file with Google's signing keys; without it no Google token verifies. */
+  googleKeysFile?: string;
+  /** Signs the demo's development Google tokens; derived from the secret key when unset. */
+  devGoogleKey?: Buffer;
 };
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -62,5 +68,8 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.ZARVEL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     secretKey: loadSecretKey(env.ZARVEL_SECRET_KEY, dataDir),
     logLevel: env.ZARVEL_LOG_LEVEL || 'info',
+    googleClientIds: (env.ZARVEL_GOOGLE_CLIENT_IDS ?? '').split(',').map((id) => id.trim()).filter(Boolean),
+    googleKeysFile: env.ZARVEL_GOOGLE_KEYS_FILE ? path.resolve(env.ZARVEL_GOOGLE_KEYS_FILE) : undefined,
+    devGoogleKey: env.ZARVEL_DEV_GOOGLE_KEY ? createHash('sha256').update(env.ZARVEL_DEV_GOOGLE_KEY).digest() : undefined,
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index';
 import {
   isPlausibleEmail,
@@ -8,17 +9,25 @@ import {
   normalisePhone,
   slugify,
 } from '../lib/identity';
+import { tooManyTries } from '../lib/attemptLimiter';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../lib/passwords';
-import { issueToken } from '../lib/tokens';
+import { hashToken, issueToken } from '../lib/tokens';
+import { matchingStep, openSecret } from '../lib/totp';
 import type { RouteModule } from './context';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const WRONG_LOGIN = 'Wrong phone number or password.';
-const PHONE_TAKEN = 'An account with this phone number already exists. Sign in instead.';
+export const PHONE_TAKEN = 'An account with this phone number already exists. Sign in instead.';
 const EMAIL_TAKEN = 'An account with this e-mail address already exists. Sign in instead.';
+const MFA_PROMPT = 'Enter the 6-digit code from your authenticator app.';
+const MFA_EXPIRED = 'This sign-in has expired. Sign in again with your password.';
+const MFA_WRONG = 'That code is not right. Check your authenticator app and try again.';
+export const MFA_TTL_MS = 5 * 60 * 1000;
+const MFA_TRIES = 5;
 
 type RegisterBody = { store_name: string; phone_number: string; email?: string | null; password: string };
 type LoginBody = { identifier: string; password: string };
+type ValidateBody = { temp_token: string; code: string };
 
 const registerSchema = {
   type: 'object',
@@ -40,6 +49,15 @@ const loginSchema = {
   },
 } as const;
 
+const validateSchema = {
+  type: 'object',
+  required: ['temp_token', 'code'],
+  properties: {
+    temp_token: { type: 'string', maxLength: 200 },
+    code: { type: 'string', maxLength: 20 },
+  },
+} as const;
+
 function uniqueSlug(db: Db, name: string): string {
   const base = slugify(name);
   const taken = db.prepare('SELECT 1 FROM shops WHERE store_slug = ?').pluck();
@@ -58,7 +76,62 @@ function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
 
-export const authRoutes: RouteModule = (app, { db }) => {
+export type NewShop = {
+  storeName: string;
+  phone: string;
+  email: string | null;
+  passwordHash: string;
+  storeAddress?: string | null;
+  storeCategory?: string | null;
+  googleSub?: string | null;
+};
+
+/**
+ * Inserts the shop and opens its first session, or names what is taken. Synchronous, so no
+ * other registration can slip in between the check and the insert.
+ */
+export function openShop(db: Db, shop: NewShop): { token: string } | { taken: string } {
+  return db.transaction(() => {
+    const taken = takenMessage(db, shop.phone, shop.email);
+    if (taken) return { taken };
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, store_address, store_category, google_sub, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        shop.storeName,
+        uniqueSlug(db, shop.storeName),
+        shop.phone,
+        shop.email,
+        shop.passwordHash,
+        shop.storeAddress ?? null,
+        shop.storeCategory ?? null,
+        shop.googleSub ?? null,
+        new Date().toISOString(),
+      );
+    return { token: issueToken(db, Number(lastInsertRowid)) };
+  })();
+}
+
+/** The limiter's key for an identifier, in the form lookups use. */
+export function signInKey(identifier: string): string {
+  return looksLikeEmail(identifier) ? `email:${normaliseEmail(identifier)}` : `phone:${normalisePhone(identifier)}`;
+}
+
+function openChallenge(db: Db, shopId: number): string {
+  const tempToken = randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM mfa_challenges WHERE expires_at <= ?').run(Date.now());
+  db.prepare('INSERT INTO mfa_challenges (token_hash, shop_id, expires_at, tries_left) VALUES (?, ?, ?, ?)').run(
+    hashToken(tempToken),
+    shopId,
+    Date.now() + MFA_TTL_MS,
+    MFA_TRIES,
+  );
+  return tempToken;
+}
+
+export const authRoutes: RouteModule = (app, { db, settings }) => {
   app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: { body: registerSchema } }, async (request, reply) => {
     const storeName = request.body.store_name.trim();
     const phone = normalisePhone(request.body.phone_number);
@@ -72,33 +145,57 @@ export const authRoutes: RouteModule = (app, { db }) => {
     const taken = takenMessage(db, phone, email);
     if (taken) return reply.code(409).send({ error: taken });
 
-    const passwordHash = await hashPassword(password);
-    // Synchronous from here on, so no other registration can slip in between the check and the insert.
-    const open = db.transaction(() => {
-      const stillTaken = takenMessage(db, phone, email);
-      if (stillTaken) return { taken: stillTaken };
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(storeName, uniqueSlug(db, storeName), phone, email, passwordHash, new Date().toISOString());
-      return { token: issueToken(db, Number(lastInsertRowid)) };
-    });
-    const result = open();
+    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password) });
     if ('taken' in result) return reply.code(409).send({ error: result.taken });
     return reply.code(201).send({ token: result.token });
   });
 
   app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginSchema } }, async (request, reply) => {
     const identifier = request.body.identifier.trim();
+    const key = signInKey(identifier);
+    const wait = app.signInLimiter.waitMs(key);
+    if (wait) return reply.code(429).send({ error: tooManyTries(wait) });
     const row = (
       looksLikeEmail(identifier)
-        ? db.prepare('SELECT id, password_hash FROM shops WHERE email = ?').get(normaliseEmail(identifier))
-        : db.prepare('SELECT id, password_hash FROM shops WHERE phone_number = ?').get(normalisePhone(identifier))
-    ) as { id: number; password_hash: string } | undefined;
+        ? db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE email = ?').get(normaliseEmail(identifier))
+        : db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE phone_number = ?').get(normalisePhone(identifier))
+    ) as { id: number; password_hash: string; totp_secret_enc: string | null } | undefined;
     const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyPasswordHash()));
-    if (!row || !matches) return reply.code(401).send({ error: WRONG_LOGIN });
+    if (!row || !matches) {
+      // Counted whether or not the account exists, so the refusal tells nothing about it.
+      app.signInLimiter.fail(key);
+      return reply.code(401).send({ error: WRONG_LOGIN });
+    }
+    app.signInLimiter.clear(key);
+    if (row.totp_secret_enc) return { requires_2fa: true, temp_token: openChallenge(db, row.id), message: MFA_PROMPT };
     return { token: issueToken(db, row.id) };
+  });
+
+  app.post<{ Body: ValidateBody }>('/api/auth/2fa/validate', { schema: { body: validateSchema } }, async (request, reply) => {
+    const challenge = db
+      .prepare('SELECT shop_id, expires_at, tries_left FROM mfa_challenges WHERE token_hash = ?')
+      .get(hashToken(request.body.temp_token)) as { shop_id: number; expires_at: number; tries_left: number } | undefined;
+    if (!challenge || challenge.expires_at <= Date.now() || challenge.tries_left <= 0) {
+      return reply.code(401).send({ error: MFA_EXPIRED });
+    }
+    // New challenges come with every correct password, so the codes are also counted per shop.
+    const key = `totp:${challenge.shop_id}`;
+    const wait = app.signInLimiter.waitMs(key);
+    if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'wrong codes') });
+
+    const shop = db
+      .prepare('SELECT totp_secret_enc, totp_last_step FROM shops WHERE id = ?')
+      .get(challenge.shop_id) as { totp_secret_enc: string | null; totp_last_step: number | null } | undefined;
+    if (!shop?.totp_secret_enc) return reply.code(401).send({ error: MFA_EXPIRED });
+    const step = matchingStep(openSecret(settings.secretKey, shop.totp_secret_enc), request.body.code.trim(), Date.now(), shop.totp_last_step);
+    if (step === undefined) {
+      db.prepare('UPDATE mfa_challenges SET tries_left = tries_left - 1 WHERE token_hash = ?').run(hashToken(request.body.temp_token));
+      app.signInLimiter.fail(key);
+      return reply.code(401).send({ error: MFA_WRONG });
+    }
+    db.prepare('UPDATE shops SET totp_last_step = ? WHERE id = ?').run(step, challenge.shop_id);
+    db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(hashToken(request.body.temp_token));
+    app.signInLimiter.clear(key);
+    return { token: issueToken(db, challenge.shop_id) };
   });
 };
