@@ -40,7 +40,6 @@ export type StoreFields = Partial<{
 export type LinkCode = { code: string; expires_in_minutes: number };
 export type TelegramReply = { telegram_bot_username?: string };
 export type ImportReply = { imported?: number };
-export type TestPushReply = { sent?: number };
 
 export const STORE_TEXTS = { logoUploadFailed: 'Could not upload the logo' } as const;
 
@@ -202,17 +201,5 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
     return channels !== null && typeof channels === 'object' && !Array.isArray(channels) ? (channels as Record<string, boolean>) : {};
   } catch {
     return {};
-  }
-}
-
-export async function sendTestPush(): Promise<TestPushReply> {
-  return authJson<TestPushReply>('/api/dashboard/push/test', 'POST', {});
-}
-
-export async function unregisterPush(fcmToken: string): Promise<void> {
-  try {
-    await authJson('/api/dashboard/push/unregister', 'POST', { token: fcmToken });
-  } catch {
-    // The server forgets dead tokens on its own; nothing to tell the merchant.
   }
 }

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { SubScreenKey } from './navigation';
+import { MoreScreen } from '../store/MoreScreen';
 import { Placeholder } from './Placeholder';
 
 type Props = {
@@ -12,14 +13,14 @@ type Props = {
 };
 
 /** The body under the top bar for the current tab; an unknown key shows the first tab. */
-export function TabBody({ tab, inventoryGeneration }: Props) {
+export function TabBody({ tab, inventoryGeneration, onOpen, onLogout }: Props) {
   switch (tab) {
     case 'orders':
       return <Placeholder title="Orders" />;
     case 'analytics':
       return <Placeholder title="Analytics" />;
     case 'more':
-      return <Placeholder title="More" />;
+      return <MoreScreen onOpen={onOpen} onLogout={onLogout} />;
     default:
       return (
         <View key={inventoryGeneration} style={{ flex: 1 }}>

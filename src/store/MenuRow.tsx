@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../ui/Icon';
+import { palette } from '../ui/palette';
+
+type Props = { icon: IconName; label: string; hint: string; onPress: () => void };
+
+export function MenuRow({ icon, label, hint, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={palette.accent} />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.hint} numberOfLines={1}>
+          {hint}
+        </Text>
+      </View>
+      <Icon name="chevron-right" size={20} color={palette.faintText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: palette.card,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+  },
+  pressed: { backgroundColor: palette.background },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 15, fontWeight: '600', color: palette.text },
+  hint: { fontSize: 12, color: palette.softText },
+});

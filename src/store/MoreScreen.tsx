@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getCapabilities } from '../api/account';
+import { peek } from '../api/cache';
+import { getOrders } from '../api/orders';
+import { getStore, peekStore } from '../api/store';
+import { useToast } from '../app/ToastProvider';
+import type { MoreProps } from '../app/screenProps';
+import { MAKER_NAME, MAKER_URL } from '../config';
+import { subscribeAppPhase } from '../platform/appState';
+import { openUrl } from '../platform/links';
+import { shareText } from '../platform/share';
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { MenuRow } from './MenuRow';
+import { visibleMenuRows, type MenuEntry } from './menuRows';
+import { buildSalesReport, REPORT_TEXTS, type ReportOrder } from './salesReport';
+import { StoreCard } from './StoreCard';
+import { storeShareText } from './storefront';
+import type { StoreRecord } from './storeRecord';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+/** The cached list whatever its age; the server only when there is none to report from. */
+async function ordersForReport(): Promise<ReportOrder[]> {
+  const cached = await peek<unknown>('orders');
+  if (Array.isArray(cached) && cached.length > 0) return cached as ReportOrder[];
+  return getOrders();
+}
+
+export function MoreScreen({ onOpen, onLogout }: MoreProps) {
+  const { show } = useToast();
+  const [store, setStore] = useState<StoreRecord | null>(null);
+  const [capabilities, setCapabilities] = useState<string[]>([]);
+  const [errorLine, setErrorLine] = useState('');
+  const mounted = useRef(true);
+
+  const refreshStore = useCallback(async () => {
+    try {
+      const fresh = await getStore();
+      if (mounted.current) setStore(fresh);
+    } catch {
+      // The card keeps what it shows.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getCapabilities().then(
+      (reply) => {
+        if (mounted.current) setCapabilities(Array.isArray(reply?.capabilities) ? reply.capabilities : []);
+      },
+      () => undefined,
+    );
+    peekStore().then((cached) => {
+      if (cached && mounted.current) setStore((shown) => shown ?? cached);
+      return refreshStore();
+    });
+    const unsubscribe = subscribeAppPhase((phase) => {
+      if (phase === 'active') refreshStore();
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [refreshStore]);
+
+  const shareStore = async () => {
+    const outcome = await shareText({ message: storeShareText(store) });
+    if (outcome === 'copied') show('Store link copied — paste it anywhere.', 'info');
+  };
+
+  const shareReport = async () => {
+    setErrorLine('');
+    try {
+      const orders = await ordersForReport();
+      if (orders.length === 0) {
+        setErrorLine(REPORT_TEXTS.noOrders);
+        return;
+      }
+      const outcome = await shareText({ message: buildSalesReport(orders), title: REPORT_TEXTS.title });
+      if (outcome === 'unavailable') setErrorLine(REPORT_TEXTS.failed);
+      else if (outcome === 'copied') show('Sales report copied — paste it into a sheet or a message.', 'info');
+    } catch (error) {
+      setErrorLine(messageOf(error, REPORT_TEXTS.failed));
+    }
+  };
+
+  const onRow = (row: MenuEntry) => {
+    if ('open' in row.action) onOpen(row.action.open);
+    else shareReport();
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <StoreCard store={store} onShare={shareStore} />
+      <Text style={styles.section}>Store tools</Text>
+      <View style={styles.menu}>
+        {visibleMenuRows(capabilities).map((row) => (
+          <MenuRow key={row.label} icon={row.icon} label={row.label} hint={row.hint} onPress={() => onRow(row)} />
+        ))}
+      </View>
+      {errorLine ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorLine}
+        </Text>
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
+        <Text style={styles.logoutText}>Log out</Text>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={() => openUrl(MAKER_URL)} style={styles.credit}>
+        <Text style={styles.creditText}>
+          Created by <Text style={styles.maker}>{MAKER_NAME}</Text>
+        </Text>
+        <Icon name="external-link" size={13} color={palette.softText} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingBottom: 32 },
+  section: { marginHorizontal: 16, marginTop: 8, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.softText, textTransform: 'uppercase' },
+  menu: { marginHorizontal: 16, borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: palette.border },
+  error: { marginHorizontal: 16, marginTop: 12, color: palette.red, fontSize: 14 },
+  logout: { alignSelf: 'center', marginTop: 24, padding: 12 },
+  logoutText: { color: palette.red, fontSize: 16, fontWeight: '700' },
+  credit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 8, padding: 8 },
+  creditText: { color: palette.softText, fontSize: 13 },
+  maker: { fontWeight: '800', color: palette.text },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Button } from '../ui/Button';
+import { palette } from '../ui/palette';
+import { storefrontAddress, withoutScheme } from './storefront';
+import type { StoreRecord } from './storeRecord';
+
+type Props = { store: StoreRecord | null; onShare: () => void };
+
+export function StoreCard({ store, onShare }: Props) {
+  const address = storefrontAddress(store);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name} accessibilityRole="header">
+        {store?.store_name || 'Your store'}
+      </Text>
+      <Text style={styles.address} selectable>
+        {withoutScheme(address)}
+      </Text>
+      {store?.store_address ? <Text style={styles.pickup}>{store.store_address}</Text> : null}
+      <View style={styles.qr} accessibilityLabel={`QR code for ${address}`} testID="store-qr">
+        <QRCode value={address} size={168} color={palette.text} backgroundColor={palette.white} />
+      </View>
+      <Text style={styles.scan}>Customers scan this to open your store</Text>
+      <Button label="Share my store" icon="share-2" onPress={onShare} style={styles.share} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+    alignItems: 'center',
+    gap: 6,
+  },
+  name: { fontSize: 20, fontWeight: '800', color: palette.text, textAlign: 'center' },
+  address: { fontSize: 14, color: palette.accentDark, textAlign: 'center' },
+  pickup: { fontSize: 13, color: palette.softText, textAlign: 'center' },
+  qr: { marginTop: 10, padding: 10, backgroundColor: palette.white, borderRadius: 12 },
+  scan: { fontSize: 12, color: palette.softText },
+  share: { alignSelf: 'stretch', marginTop: 10 },
+});
