@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { InventoryScreen } from '../catalogue/InventoryScreen';
+import { AnnouncementBanner } from '../store/AnnouncementBanner';
 import type { SubScreenKey } from './navigation';
 import { MoreScreen } from '../store/MoreScreen';
 import { Placeholder } from './Placeholder';
@@ -13,7 +15,7 @@ type Props = {
 };
 
 /** The body under the top bar for the current tab; an unknown key shows the first tab. */
-export function TabBody({ tab, inventoryGeneration, onOpen, onLogout }: Props) {
+export function TabBody({ tab, inventoryGeneration, onAdd, onOpen, onLogout }: Props) {
   switch (tab) {
     case 'orders':
       return <Placeholder title="Orders" />;
@@ -24,7 +26,8 @@ export function TabBody({ tab, inventoryGeneration, onOpen, onLogout }: Props) {
     default:
       return (
         <View key={inventoryGeneration} style={{ flex: 1 }}>
-          <Placeholder title="Inventory" />
+          <AnnouncementBanner />
+          <InventoryScreen onAdd={onAdd} />
         </View>
       );
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { AddProductScreen } from '../catalogue/AddProductScreen';
 import type { SubScreenKey } from './navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from './screenProps';
@@ -13,7 +14,7 @@ function placeholder(title: string): Screen<SubScreenProps> {
   return PlaceholderScreen;
 }
 
-export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = placeholder('Add product');
+export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = AddProductScreen;
 
 export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<SubScreenProps>> = {
   zarvelAi: placeholder('Zarvel AI'),

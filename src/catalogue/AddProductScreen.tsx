@@ -1,0 +1,167 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { addProduct, getProductCategories } from '../api/catalogue';
+import { messageOf } from '../api/errors';
+import type { AddProductProps } from '../app/screenProps';
+import { useToast } from '../app/ToastProvider';
+import { Button } from '../ui/Button';
+import { fieldStyles } from '../ui/Field';
+import { palette } from '../ui/palette';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { VoiceTextInput } from '../voice/VoiceTextInput';
+import {
+  activeCategories,
+  ADD_TEXTS,
+  categoryNameOf,
+  EMPTY_FORM,
+  readSubmit,
+  specValueOf,
+  withSpecValue,
+  type AddProductForm,
+} from './addProductRules';
+import { CategoryChips } from './CategoryChips';
+import { OptionRows } from './OptionRows';
+import { PhotoSection } from './PhotoSection';
+import { templateFor, templateText, variantTemplateFor } from './templates';
+import type { ProductCategory } from './types';
+import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
+
+export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
+  const { show } = useToast();
+  const [form, setForm] = useState<AddProductForm>(EMPTY_FORM);
+  const [error, setError] = useState('');
+  const [categories, setCategories] = useState<ProductCategory[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  // Photo work finishes later and must see the fields as they are then, not as they were.
+  const formRef = useRef(form);
+  const access = useMemo<FormAccess>(
+    () => ({
+      current: () => formRef.current,
+      update: (change) => {
+        formRef.current = change(formRef.current);
+        setForm(formRef.current);
+      },
+      setError,
+    }),
+    [],
+  );
+  const assist = usePhotoAssist(access);
+  const set = (change: Partial<AddProductForm>) => access.update((f) => ({ ...f, ...change }));
+
+  useEffect(() => {
+    let live = true;
+    getProductCategories().then(
+      (list) => live && setCategories(activeCategories(list)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const categoryName = categoryNameOf(categories, form.categoryId);
+  const text = templateText(categoryName, form.title);
+  const specLabels = templateFor(text);
+  const suggestions = variantTemplateFor(text);
+
+  const submit = async () => {
+    if (submitting) return;
+    const reading = readSubmit(formRef.current, assist.photo);
+    if (!reading.ok) {
+      setError(reading.error);
+      return;
+    }
+    setSubmitting(true);
+    setError('');
+    try {
+      await addProduct(reading.draft);
+      show(ADD_TEXTS.added(reading.draft.title));
+      onAdded();
+    } catch (failure) {
+      setError(messageOf(failure) || ADD_TEXTS.addFailed);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Add product" onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PhotoSection assist={assist} onEnhance={() => void assist.enhanceWithAi(categoryName)} />
+        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder="Product title *" accessibilityLabel="Product title *" />
+        <View style={styles.pair}>
+          <TextInput
+            value={form.price}
+            onChangeText={(price) => set({ price })}
+            placeholder="Price ₹ *"
+            accessibilityLabel="Price ₹ *"
+            keyboardType="numeric"
+            placeholderTextColor={palette.faintText}
+            style={[fieldStyles.input, styles.half]}
+          />
+          <TextInput
+            value={form.mrp}
+            onChangeText={(mrp) => set({ mrp })}
+            placeholder="MRP ₹ (optional)"
+            accessibilityLabel="MRP ₹ (optional)"
+            keyboardType="numeric"
+            placeholderTextColor={palette.faintText}
+            style={[fieldStyles.input, styles.half]}
+          />
+        </View>
+        <CategoryChips categories={categories} selected={form.categoryId} onSelect={(categoryId) => set({ categoryId })} />
+        <VoiceTextInput value={form.brand} onChangeText={(brand) => set({ brand })} placeholder="Brand (e.g. Samsung) — optional" accessibilityLabel="Brand" />
+        {specLabels.map((label) => (
+          <VoiceTextInput
+            key={label}
+            value={specValueOf(form.specs, label)}
+            onChangeText={(value) => set({ specs: withSpecValue(formRef.current.specs, label, value) })}
+            placeholder={`${label} (recommended)`}
+            accessibilityLabel={label}
+          />
+        ))}
+        <OptionRows
+          rows={form.options}
+          canSuggest={suggestions.length > 0 && form.options.length === 0}
+          onSuggest={() => set({ options: suggestions })}
+          onChange={(options) => set({ options })}
+        />
+        <TextInput
+          value={form.videoUrl}
+          onChangeText={(videoUrl) => set({ videoUrl })}
+          placeholder="YouTube video link (optional — plays on the product page)"
+          accessibilityLabel="YouTube video link"
+          keyboardType="url"
+          autoCapitalize="none"
+          placeholderTextColor={palette.faintText}
+          style={fieldStyles.input}
+        />
+        <VoiceTextInput
+          value={form.description}
+          onChangeText={(description) => set({ description })}
+          placeholder="Description (optional)"
+          accessibilityLabel="Description"
+          multiline
+        />
+        {error ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        <Button label="Add to my store" busy={submitting} onPress={() => void submit()} />
+        {submitting ? <Text style={styles.uploading}>{ADD_TEXTS.uploading}</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 16, gap: 12, paddingBottom: 48 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  error: { color: palette.red, fontSize: 14 },
+  uploading: { color: palette.softText, fontSize: 13, textAlign: 'center' },
+});

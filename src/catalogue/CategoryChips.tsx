@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../ui/palette';
+import { ADD_TEXTS } from './addProductRules';
+import type { ProductCategory } from './types';
+
+type Props = { categories: readonly ProductCategory[]; selected: string | null; onSelect: (id: string | null) => void };
+
+/** One of the merchant's own categories; a second tap on the chosen one clears it. */
+export function CategoryChips({ categories, selected, onSelect }: Props) {
+  if (categories.length === 0) return <Text style={styles.note}>{ADD_TEXTS.noCategories}</Text>;
+  return (
+    <View style={styles.wrap} accessibilityLabel="Category">
+      {categories.map((category) => {
+        const on = category.id === selected;
+        return (
+          <Pressable
+            key={category.id}
+            accessibilityRole="button"
+            accessibilityLabel={category.name}
+            aria-selected={on}
+            onPress={() => onSelect(on ? null : category.id)}
+            style={[styles.chip, on && styles.chipOn]}
+          >
+            <Text style={[styles.chipText, on && styles.chipTextOn]}>{category.name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.white },
+  chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chipText: { fontSize: 14, color: palette.text },
+  chipTextOn: { color: palette.white, fontWeight: '700' },
+  note: { fontSize: 13, color: palette.softText, lineHeight: 18 },
+});

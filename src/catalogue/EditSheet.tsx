@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateProduct } from '../api/catalogue';
+import { messageOf } from '../api/errors';
+import { Button } from '../ui/Button';
+import { fieldStyles } from '../ui/Field';
+import { palette } from '../ui/palette';
+import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
+import type { Product } from './types';
+
+type Props = { product: Product; onClose: () => void; onSaved: (product: Product) => void };
+
+export function EditSheet({ product, onClose, onSaved }: Props) {
+  const [title, setTitle] = useState(product.title);
+  const [price, setPrice] = useState(String(product.price));
+  const [stock, setStock] = useState(product.stock === null || product.stock === undefined ? '' : String(product.stock));
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const reading = readEdit(title, price, stock);
+    if (!reading.ok) {
+      setError(reading.error);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    try {
+      await updateProduct(product.id, reading.fields);
+      onSaved({ ...product, ...reading.fields });
+    } catch (failure) {
+      setError(messageOf(failure) || INVENTORY_TEXTS.saveFailed);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet} role="dialog" aria-label="Edit product">
+          <Text accessibilityRole="header" style={styles.heading}>
+            Edit product
+          </Text>
+          <VoiceTextInput value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" />
+          <View style={styles.pair}>
+            <TextInput
+              value={price}
+              onChangeText={setPrice}
+              placeholder="Price ₹"
+              accessibilityLabel="Price ₹"
+              keyboardType="numeric"
+              placeholderTextColor={palette.faintText}
+              style={[fieldStyles.input, styles.half]}
+            />
+            <TextInput
+              value={stock}
+              onChangeText={setStock}
+              placeholder="Stock (blank = ∞)"
+              accessibilityLabel="Stock (blank = ∞)"
+              keyboardType="numeric"
+              placeholderTextColor={palette.faintText}
+              style={[fieldStyles.input, styles.half]}
+            />
+          </View>
+          {error ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
+          <Button label="Save changes" busy={saving} onPress={() => void save()} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: 18, gap: 12 },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.text },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  error: { color: palette.red, fontSize: 14 },
+  cancel: { alignItems: 'center', paddingVertical: 8 },
+  cancelText: { color: palette.softText, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { peek } from '../api/cache';
+import { deleteProduct, getProducts, setFulfillment } from '../api/catalogue';
+import type { InventoryProps } from '../app/screenProps';
+import { showDialog } from '../platform/dialog';
+import { EmptyState } from '../ui/EmptyState';
+import { Icon } from '../ui/Icon';
+import { LIST_DEFAULTS } from '../ui/listDefaults';
+import { palette } from '../ui/palette';
+import { EditSheet } from './EditSheet';
+import { GroupHeaderRow } from './GroupHeaderRow';
+import { InventoryToolbar } from './InventoryToolbar';
+import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, type InventoryRow } from './inventoryRules';
+import { ProductRow } from './ProductRow';
+import type { Product } from './types';
+
+export function InventoryScreen({ onAdd }: InventoryProps) {
+  const [products, setProducts] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [editing, setEditing] = useState<Product | null>(null);
+  const [grouped, setGrouped] = useState(false);
+  const [expanded, setExpanded] = useState<Record<string, boolean>>({});
+  const [search, setSearch] = useState('');
+  const [voiceError, setVoiceError] = useState('');
+  const mounted = useRef(true);
+
+  // A failed read keeps whatever is shown, and says nothing.
+  const load = useCallback(async () => {
+    try {
+      const fresh = await getProducts();
+      if (mounted.current && Array.isArray(fresh)) setProducts(fresh);
+    } catch {
+      // The cached or earlier list stays.
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const cached = await peek<Product[]>('products');
+      if (mounted.current && Array.isArray(cached)) {
+        setProducts(cached);
+        setLoading(false);
+      }
+      await load();
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const filtered = useMemo(() => filterProducts(products, search), [products, search]);
+  const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded), [filtered, grouped, expanded]);
+
+  const toggleMode = useCallback(
+    (product: Product) => {
+      const mode = nextFulfillment(product);
+      setProducts((list) => list.map((p) => (p.id === product.id ? { ...p, fulfillment_type: mode } : p)));
+      setFulfillment(product.id, mode).catch(() => load());
+    },
+    [load],
+  );
+
+  const askDelete = useCallback(
+    (product: Product) => {
+      showDialog({
+        title: 'Delete product',
+        message: `Remove “${product.title}”?`,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () => {
+              setProducts((list) => list.filter((p) => p.id !== product.id));
+              deleteProduct(product.id).catch(() => load());
+            },
+          },
+        ],
+      });
+    },
+    [load],
+  );
+
+  const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
+
+  const onSaved = useCallback((saved: Product) => {
+    setProducts((list) => list.map((p) => (p.id === saved.id ? saved : p)));
+    setEditing(null);
+  }, []);
+
+  const renderRow = useCallback<ListRenderItem<InventoryRow>>(
+    ({ item }) =>
+      item.kind === 'header' ? (
+        <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} />
+      ) : (
+        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} />
+      ),
+    [toggleGroup, toggleMode, askDelete],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading products" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <InventoryToolbar
+        search={search}
+        onSearch={setSearch}
+        onVoiceError={setVoiceError}
+        grouped={grouped}
+        onToggleGrouped={() => setGrouped((on) => !on)}
+      />
+      {voiceError ? (
+        <Text accessibilityRole="alert" style={styles.voiceError}>
+          {voiceError}
+        </Text>
+      ) : null}
+      <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
+      <FlatList
+        {...LIST_DEFAULTS}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          void load();
+        }}
+        ListEmptyComponent={<EmptyState icon="package" title={emptyText(search)} detail={INVENTORY_TEXTS.addFirst} />}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Add product" onPress={onAdd} style={styles.fab}>
+        <Icon name="plus" size={28} color={palette.white} />
+      </Pressable>
+      {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  voiceError: { color: palette.red, fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
+  count: { fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
+  listContent: { paddingBottom: 96 },
+  fab: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

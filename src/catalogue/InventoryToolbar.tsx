@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { VoiceInputButton } from '../voice/VoiceInputButton';
+
+type Props = {
+  search: string;
+  onSearch: (text: string) => void;
+  onVoiceError: (message: string) => void;
+  grouped: boolean;
+  onToggleGrouped: () => void;
+};
+
+export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <Icon name="search" size={18} color={palette.faintText} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search your products"
+          accessibilityLabel="Search your products"
+          placeholderTextColor={palette.faintText}
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {search ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onSearch('')}>
+            <Icon name="x" size={18} color={palette.softText} />
+          </Pressable>
+        ) : null}
+        <VoiceInputButton onResult={onSearch} onError={onVoiceError} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Group by category"
+        aria-selected={grouped}
+        onPress={onToggleGrouped}
+        style={[styles.toggle, grouped && styles.toggleOn]}
+      >
+        <Icon name={grouped ? 'folder' : 'list'} size={20} color={grouped ? palette.white : palette.softText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
+  toggle: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
+  toggleOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { VoiceTextInput } from '../voice/VoiceTextInput';
+import type { OptionRow } from './addProductRules';
+
+type Props = {
+  rows: readonly OptionRow[];
+  canSuggest: boolean;
+  onSuggest: () => void;
+  onChange: (rows: OptionRow[]) => void;
+};
+
+/** Customer options: each a name and its comma-separated values. */
+export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
+  const edit = (index: number, change: Partial<OptionRow>) => onChange(rows.map((row, i) => (i === index ? { ...row, ...change } : row)));
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.head}>
+        <Text style={styles.heading}>Customer options (optional)</Text>
+        {canSuggest ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Suggest" onPress={onSuggest} hitSlop={8}>
+            <Text style={styles.suggest}>Suggest</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.hint}>
+        e.g. name “Size”, values “S, M, L”. The customer must choose before they can add it to their cart.
+      </Text>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          <VoiceTextInput
+            value={row.name}
+            onChangeText={(name) => edit(index, { name })}
+            placeholder="Size"
+            accessibilityLabel={`Option ${index + 1} name`}
+            style={styles.name}
+          />
+          <VoiceTextInput
+            value={row.values}
+            onChangeText={(values) => edit(index, { values })}
+            placeholder="S, M, L"
+            accessibilityLabel={`Option ${index + 1} values`}
+            style={styles.values}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove option ${index + 1}`}
+            hitSlop={8}
+            onPress={() => onChange(rows.filter((_, i) => i !== index))}
+          >
+            <Icon name="trash-2" size={18} color={palette.red} />
+          </Pressable>
+        </View>
+      ))}
+      <Pressable accessibilityRole="button" accessibilityLabel="Add an option" onPress={() => onChange([...rows, { name: '', values: '' }])} style={styles.add}>
+        <Icon name="plus" size={16} color={palette.accentDark} />
+        <Text style={styles.addText}>Add an option</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 15, fontWeight: '700', color: palette.text },
+  suggest: { fontSize: 14, fontWeight: '700', color: palette.accentDark },
+  hint: { fontSize: 12, color: palette.softText, lineHeight: 17 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 2 },
+  values: { flex: 3 },
+  add: {
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: palette.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  addText: { fontSize: 14, fontWeight: '600', color: palette.accentDark },
+});

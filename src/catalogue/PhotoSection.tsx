@@ -1,0 +1,95 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { palette } from '../ui/palette';
+import type { usePhotoAssist } from './usePhotoAssist';
+
+type Props = { assist: ReturnType<typeof usePhotoAssist>; onEnhance: () => void };
+
+/** The photo box with its background switch, picker buttons, AI button and reading note. */
+export function PhotoSection({ assist, onEnhance }: Props) {
+  const { photo, cutOut, backgroundBusy, backgroundAvailable, reading, note, aiBusy } = assist;
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.box}>
+        {photo ? (
+          <Image source={{ uri: photo.uri }} style={styles.image} resizeMode="contain" accessibilityLabel="Product photo" />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>Product photo</Text>
+            <Text style={styles.emptyHint}>(we&apos;ll ask about the background)</Text>
+          </View>
+        )}
+      </View>
+      {photo && backgroundAvailable ? (
+        <View style={styles.row}>
+          <View style={styles.rowText}>
+            <Text style={styles.rowLabel}>Remove background</Text>
+            <Text style={styles.rowHint}>{cutOut ? 'Product cut out onto white' : 'Showing your photo as taken'}</Text>
+          </View>
+          {backgroundBusy ? (
+            <ActivityIndicator color={palette.accent} />
+          ) : (
+            <Switch accessibilityLabel="Remove background" value={cutOut} onValueChange={assist.setBackgroundSwitch} />
+          )}
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button label="Choose photo" kind="secondary" icon="image" onPress={() => void assist.pick(false)} style={styles.half} />
+        <Button label="Take photo" kind="secondary" icon="camera" onPress={() => void assist.pick(true)} style={styles.half} />
+      </View>
+      {photo ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="✨ Write details with AI"
+          aria-busy={aiBusy}
+          aria-disabled={aiBusy}
+          disabled={aiBusy}
+          onPress={onEnhance}
+          style={styles.ai}
+        >
+          {aiBusy ? <ActivityIndicator size="small" color={palette.accentDark} /> : null}
+          <Text style={styles.aiText}>✨ Write details with AI</Text>
+        </Pressable>
+      ) : null}
+      {reading ? (
+        <View style={styles.reading}>
+          <ActivityIndicator size="small" color={palette.softText} />
+          <Text style={styles.readingText}>Reading the photo on your phone…</Text>
+        </View>
+      ) : note ? (
+        <Text style={styles.note}>{note}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 10 },
+  box: { aspectRatio: 4 / 3, borderRadius: 12, backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.softText },
+  emptyHint: { fontSize: 13, color: palette.faintText },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 10, padding: 12, gap: 12 },
+  rowText: { flex: 1 },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: palette.text },
+  rowHint: { fontSize: 13, color: palette.softText },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  ai: {
+    minHeight: 44,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#fff7ed',
+    borderWidth: 1,
+    borderColor: '#fed7aa',
+  },
+  aiText: { fontSize: 15, fontWeight: '700', color: palette.accentDark },
+  reading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  readingText: { fontSize: 13, color: palette.softText },
+  note: { fontSize: 13, color: palette.green },
+});

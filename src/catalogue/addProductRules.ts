@@ -1,0 +1,119 @@
+import type { ProductDraft, StudioReply } from '../api/catalogue';
+import { readNumber } from './inventoryRules';
+import type { ProductCategory } from './types';
+
+export const ADD_TEXTS = {
+  photoRequired: 'A product photo is required.',
+  invalid: 'Title and a numeric price are required.',
+  addFailed: 'Could not add the product.',
+  uploading: 'Uploading and processing the photo…',
+  noCategories: 'Add product categories in Settings, then pick one here. Do not type a new name for each product.',
+  enhanced: 'Product details enhanced with AI ✨',
+  enhanceFailed: 'Failed to enhance with AI',
+  permission: 'Permission needed to select a photo.',
+  backgroundFailed: 'Could not remove the background from this photo. The original is still here.',
+  added: (title: string) => `${title} added to your store`,
+} as const;
+
+/** Specification values in the order their labels were first filled. */
+export type SpecValues = readonly { label: string; value: string }[];
+
+export type OptionRow = { name: string; values: string };
+
+export type AddProductForm = {
+  title: string;
+  price: string;
+  mrp: string;
+  brand: string;
+  description: string;
+  videoUrl: string;
+  categoryId: string | null;
+  specs: SpecValues;
+  options: readonly OptionRow[];
+};
+
+export const EMPTY_FORM: AddProductForm = {
+  title: '',
+  price: '',
+  mrp: '',
+  brand: '',
+  description: '',
+  videoUrl: '',
+  categoryId: null,
+  specs: [],
+  options: [],
+};
+
+export function activeCategories(categories: readonly ProductCategory[]): ProductCategory[] {
+  return categories.filter((category) => category.is_active !== false);
+}
+
+export function categoryNameOf(categories: readonly ProductCategory[], id: string | null): string {
+  return categories.find((category) => category.id === id)?.name ?? '';
+}
+
+export function specValueOf(specs: SpecValues, label: string): string {
+  return specs.find((spec) => spec.label === label)?.value ?? '';
+}
+
+export function withSpecValue(specs: SpecValues, label: string, value: string): SpecValues {
+  return specs.some((spec) => spec.label === label)
+    ? specs.map((spec) => (spec.label === label ? { label, value } : spec))
+    : [...specs, { label, value }];
+}
+
+export function splitValues(values: string): string[] {
+  return values
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+}
+
+export type PhotoForUpload = { uri: string; mime: string };
+
+export type SubmitReading = { ok: true; draft: ProductDraft } | { ok: false; error: string };
+
+/** Checks the photo, title and price, then builds what `addProduct` sends. */
+export function readSubmit(form: AddProductForm, photo: PhotoForUpload | null): SubmitReading {
+  if (!photo) return { ok: false, error: ADD_TEXTS.photoRequired };
+  const price = readNumber(form.price);
+  const title = form.title.trim();
+  if (!title || price === undefined) return { ok: false, error: ADD_TEXTS.invalid };
+  const draft: ProductDraft = { title, price, imageUri: photo.uri, imageMime: photo.mime };
+  const mrp = readNumber(form.mrp);
+  if (mrp !== undefined) draft.mrp = mrp;
+  if (form.categoryId !== null) draft.category_id = form.categoryId;
+  const brand = form.brand.trim();
+  if (brand) draft.brand = brand;
+  const description = form.description.trim();
+  if (description) draft.description = description;
+  const videoUrl = form.videoUrl.trim();
+  if (videoUrl) draft.video_url = videoUrl;
+  draft.specifications = form.specs.filter((spec) => spec.value.trim()).map((spec) => ({ label: spec.label, value: spec.value.trim() }));
+  draft.variants = form.options
+    .map((row) => ({ name: row.name.trim(), values: splitValues(row.values) }))
+    .filter((variant) => variant.name && variant.values.length > 0);
+  return { ok: true, draft };
+}
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** What a product studio reply changes: a blank title, the description, all specs, all options. */
+export function applyStudioReply(form: AddProductForm, reply: StudioReply): AddProductForm {
+  const next = { ...form };
+  const title = asText(reply.title);
+  if (!form.title.trim() && title) next.title = title;
+  const description = asText(reply.description);
+  if (description) next.description = description;
+  if (reply.specs && typeof reply.specs === 'object' && !Array.isArray(reply.specs)) {
+    const entries = Object.entries(reply.specs as Record<string, unknown>).map(([label, value]) => ({ label, value: asText(value) }));
+    if (entries.length) next.specs = entries;
+  }
+  if (Array.isArray(reply.variants) && reply.variants.length) {
+    next.options = reply.variants.map((row: unknown) => {
+      const item = (row ?? {}) as { name?: unknown; values?: unknown };
+      return { name: asText(item.name), values: asText(item.values) };
+    });
+  }
+  return next;
+}

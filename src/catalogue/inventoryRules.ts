@@ -1,0 +1,117 @@
+import { categorize } from './classifier';
+import type { FulfillmentType, Product } from './types';
+
+export const INVENTORY_TEXTS = {
+  invalidEdit: 'Title and a numeric price are required.',
+  saveFailed: 'Could not save.',
+  noMatch: 'Nothing matches that.',
+  noProducts: 'No products yet.',
+  addFirst: 'Tap + to add your first product.',
+} as const;
+
+export function filterProducts(products: readonly Product[], search: string): Product[] {
+  const text = search.trim().toLowerCase();
+  if (!text) return [...products];
+  return products.filter((p) => p.title.toLowerCase().includes(text) || (p.category ?? '').toLowerCase().includes(text));
+}
+
+/** The merchant's category when set; otherwise what the classifier makes of the title. */
+export function groupNameOf(product: Product): string {
+  return (product.category ?? '').trim() || categorize(product.title).label;
+}
+
+export type ProductGroup = { name: string; products: Product[] };
+
+/** Largest group first; groups of equal size keep the order in which they first appear. */
+export function groupProducts(products: readonly Product[]): ProductGroup[] {
+  const groups = new Map<string, ProductGroup>();
+  for (const product of products) {
+    const name = groupNameOf(product);
+    const group = groups.get(name);
+    if (group) group.products.push(product);
+    else groups.set(name, { name, products: [product] });
+  }
+  // Array sort is stable, which keeps ties in order of first appearance.
+  return [...groups.values()].sort((a, b) => b.products.length - a.products.length);
+}
+
+export type InventoryRow =
+  | { kind: 'header'; key: string; name: string; count: number; expanded: boolean }
+  | { kind: 'product'; key: string; product: Product };
+
+/** An absent flag means expanded. */
+export function isExpanded(expanded: Readonly<Record<string, boolean>>, name: string): boolean {
+  return expanded[name] !== false;
+}
+
+export function inventoryRows(
+  filtered: readonly Product[],
+  grouped: boolean,
+  expanded: Readonly<Record<string, boolean>>,
+): { rows: InventoryRow[]; groupCount: number } {
+  const productRow = (product: Product, index: number): InventoryRow => ({ kind: 'product', key: `p:${product.id}:${index}`, product });
+  if (!grouped) return { rows: filtered.map(productRow), groupCount: 0 };
+  const groups = groupProducts(filtered);
+  const rows: InventoryRow[] = [];
+  for (const group of groups) {
+    const open = isExpanded(expanded, group.name);
+    rows.push({ kind: 'header', key: `g:${group.name}:${rows.length}`, name: group.name, count: group.products.length, expanded: open });
+    if (open) for (const product of group.products) rows.push(productRow(product, rows.length));
+  }
+  return { rows, groupCount: groups.length };
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+export function countLine(productCount: number, grouped: boolean, groupCount: number): string {
+  return plural(productCount, 'product') + (grouped ? ` in ${plural(groupCount, 'group')}` : ' — tap one to edit');
+}
+
+export function emptyText(search: string): string {
+  return search.trim() ? INVENTORY_TEXTS.noMatch : INVENTORY_TEXTS.noProducts;
+}
+
+export function stockText(stock: number | null | undefined): string {
+  if (stock === null || stock === undefined) return 'Stock: ∞';
+  if (stock === 0) return 'Out of stock';
+  return `Stock: ${stock}`;
+}
+
+export function isPrebook(product: Product): boolean {
+  return product.fulfillment_type === 'prebook';
+}
+
+export function nextFulfillment(product: Product): FulfillmentType {
+  return isPrebook(product) ? 'buy' : 'prebook';
+}
+
+export function imageOf(product: Product): string | undefined {
+  return product.processed_image_url || product.original_image_url || undefined;
+}
+
+/** Number() reads "" and " " as 0; a price must be written out. */
+export function readNumber(text: string): number | undefined {
+  if (!text.trim()) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export type EditFields = { title: string; price: number; stock: number | null };
+
+export type EditReading = { ok: true; fields: EditFields } | { ok: false; error: string };
+
+/**
+ * Blank stock means unlimited; otherwise whole units, never below 0. A stock that does not
+ * read as a number is refused rather than quietly made unlimited.
+ */
+export function readEdit(title: string, priceText: string, stockText: string): EditReading {
+  const price = readNumber(priceText);
+  if (!title.trim() || price === undefined) return { ok: false, error: INVENTORY_TEXTS.invalidEdit };
+  let stock: number | null = null;
+  if (stockText.trim()) {
+    const value = readNumber(stockText);
+    if (value === undefined) return { ok: false, error: 'Stock must be a whole number, or blank for unlimited.' };
+    stock = Math.max(0, Math.floor(value));
+  }
+  return { ok: true, fields: { title: title.trim(), price, stock } };
+}
