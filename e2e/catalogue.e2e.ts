@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ANNOUNCEMENT } from '../server/src/db/seedAnnouncement';
+import { openSignedIn } from './app';
+import { api, armFault, clearFaults, launchBrowser, REPO_ROOT, startServer, type RunningServer } from './harness';
+
+const PHOTO = path.join(REPO_ROOT, 'e2e', 'fixtures', 'product-photo.png');
+
+type Listed = { id: string; title: string; price: number; stock: number | null; fulfillment_type: string; category?: string };
+
+describe('the catalogue', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let token: string;
+  let page: Page;
+
+  const products = () => api(server.baseUrl).as(token).get<Listed[]>('/api/dashboard/products');
+  const row = (title: string) => page.getByRole('button', { name: `Edit ${title}`, exact: true });
+  const modeTag = (title: string) => page.getByRole('button', { name: new RegExp(`ordering mode of ${title}$`) });
+
+  before(async () => {
+    server = await startServer({ env: process.env.ZARVEL_WEB_DIR ? { ZARVEL_WEB_DIR: process.env.ZARVEL_WEB_DIR } : {} });
+    browser = await launchBrowser();
+    ({ token } = await api(server.baseUrl).registerShop());
+    await api(server.baseUrl).as(token).post('/api/dashboard/categories', { name: 'Kurtis' });
+    page = await openSignedIn(browser, server.baseUrl, token);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('adds a product from a chosen photo and lists it, freshly loaded, under its category', async () => {
+    await page.getByRole('button', { name: 'Add product' }).click();
+    await page.getByRole('button', { name: 'Add to my store' }).click();
+    await page.getByText('A product photo is required.').waitFor();
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose photo' }).click()]);
+    await chooser.setFiles(PHOTO);
+    await page.getByRole('img', { name: 'Product photo' }).waitFor();
+    await page.getByLabel('Product title *').fill('Handloom Cotton Top');
+    await page.getByLabel('Price ₹ *').fill('749');
+    await page.getByRole('button', { name: 'Kurtis', exact: true }).click();
+    // Clothing templates follow the chosen category and the title.
+    await page.getByLabel('Fabric', { exact: true }).fill('Cotton');
+    await page.getByRole('button', { name: 'Add to my store' }).click();
+
+    await page.getByText('Handloom Cotton Top added to your store').waitFor();
+    await row('Handloom Cotton Top').waitFor();
+    await page.getByRole('button', { name: 'Group by category' }).click();
+    await page.getByRole('button', { name: 'Kurtis, 1' }).waitFor();
+    await page.getByText('1 product in 1 group').waitFor();
+
+    const [saved] = await products();
+    assert.equal(saved.title, 'Handloom Cotton Top');
+    assert.equal(saved.category, 'Kurtis');
+    await page.getByRole('button', { name: 'Group by category' }).click();
+  });
+
+  it('edits a product: refuses a price that is not a number, and saves a stock of 7.9 as 7', async () => {
+    await row('Handloom Cotton Top').click();
+    const sheet = page.getByRole('dialog', { name: 'Edit product' });
+    await sheet.getByLabel('Price ₹').fill('12abc');
+    await sheet.getByRole('button', { name: 'Save changes' }).click();
+    await sheet.getByText('Title and a numeric price are required.').waitFor();
+    assert.equal(await sheet.getByLabel('Price ₹').inputValue(), '12abc');
+
+    await sheet.getByLabel('Price ₹').fill('799');
+    await sheet.getByLabel('Stock (blank = ∞)').fill('7.9');
+    await sheet.getByRole('button', { name: 'Save changes' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Stock: 7', { exact: true }).waitFor();
+    const [saved] = await products();
+    assert.deepEqual([saved.price, saved.stock], [799, 7]);
+  });
+
+  it('flips Buy to Pre-book at once, and back after the server refuses', async () => {
+    const [product] = await products();
+    await armFault(server.baseUrl, {
+      method: 'PATCH',
+      path: `/api/dashboard/products/${product.id}/fulfillment`,
+      status: 500,
+      body: '{"error":"Try later"}',
+      delay_ms: 1500,
+      times: 1,
+    });
+    await modeTag(product.title).click();
+    await page.getByRole('button', { name: `Pre-book: ordering mode of ${product.title}` }).waitFor();
+    await page.getByRole('button', { name: `Buy: ordering mode of ${product.title}` }).waitFor({ timeout: 10000 });
+    assert.equal((await products())[0].fulfillment_type, 'buy');
+    await clearFaults(server.baseUrl);
+  });
+
+  it('finds a product by its category when searching kurti', async () => {
+    await page.getByLabel('Search your products').fill('kurti');
+    await row('Handloom Cotton Top').waitFor();
+    await page.getByText('1 product — tap one to edit').waitFor();
+    await page.getByLabel('Search your products').fill('saree');
+    await page.getByText('Nothing matches that.').waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await row('Handloom Cotton Top').waitFor();
+  });
+
+  it('still shows the cached list after a reload while the products read fails', async () => {
+    await armFault(server.baseUrl, { method: 'GET', path: '/api/dashboard/products', status: 500, body: '{"error":"down"}' });
+    await page.reload();
+    await row('Handloom Cotton Top').waitFor();
+    await clearFaults(server.baseUrl);
+  });
+
+  it('deletes a product through the dialog', async () => {
+    await page.getByRole('button', { name: 'Delete Handloom Cotton Top' }).click();
+    await page.getByText('Remove “Handloom Cotton Top”?').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('No products yet.').waitFor();
+    assert.deepEqual(await products(), []);
+  });
+
+  it('shows the announcement with its days left, and keeps it hidden across a reload once dismissed', async () => {
+    await page.getByText(DEMO_ANNOUNCEMENT.title).waitFor();
+    await page.getByText(`${DEMO_ANNOUNCEMENT.daysLeft} days left`).waitFor();
+    await page.getByRole('button', { name: 'Dismiss announcement' }).click();
+    await page.getByText(DEMO_ANNOUNCEMENT.title).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Inventory' }).waitFor();
+    await page.getByText('No products yet.').waitFor();
+    assert.equal(await page.getByText(DEMO_ANNOUNCEMENT.title).count(), 0);
+  });
+});
