@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
+import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { InventoryScreen } from '../catalogue/InventoryScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
 import { AnnouncementBanner } from '../store/AnnouncementBanner';
 import type { SubScreenKey } from './navigation';
 import { MoreScreen } from '../store/MoreScreen';
-import { Placeholder } from './Placeholder';
 
 type Props = {
   tab: string;
@@ -18,9 +19,9 @@ type Props = {
 export function TabBody({ tab, inventoryGeneration, onAdd, onOpen, onLogout }: Props) {
   switch (tab) {
     case 'orders':
-      return <Placeholder title="Orders" />;
+      return <OrdersScreen />;
     case 'analytics':
-      return <Placeholder title="Analytics" />;
+      return <AnalyticsScreen />;
     case 'more':
       return <MoreScreen onOpen={onOpen} onLogout={onLogout} />;
     default:

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { peek } from '../api/cache';
+import { getOrders } from '../api/orders';
+import { asOrderList, type Order } from '../orders/order';
+import { inr } from '../ui/inr';
+import { palette } from '../ui/palette';
+import {
+  ANALYTICS_TEXTS,
+  barPoints,
+  chartWidth,
+  peakLine,
+  slicesTotal,
+  statusSlices,
+  tiles,
+  trendPoints,
+} from './analyticsView';
+import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
+import { compute } from './compute';
+import { Tile } from './Tile';
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+export function AnalyticsScreen() {
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  const { width } = useWindowDimensions();
+  const summary = useMemo(() => compute(orders), [orders]);
+  const size = chartWidth(width);
+
+  const load = useCallback(async () => {
+    try {
+      const list = await getOrders();
+      if (live.current) setOrders(list);
+    } catch {
+      // The figures already shown stay; with none, every figure reads zero.
+    } finally {
+      if (live.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    (async () => {
+      const cached = await peek<unknown>('orders');
+      if (cached !== null && live.current) {
+        setOrders(asOrderList(cached));
+        setLoading(false);
+      }
+      await load();
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={palette.accent} />
+      </View>
+    );
+  }
+
+  const slices = statusSlices(summary);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.accent]} />}
+    >
+      <View style={styles.tiles}>
+        {tiles(summary).map((tile) => (
+          <Tile key={tile.label} label={tile.label} value={tile.value} warn={tile.warn} />
+        ))}
+      </View>
+
+      <Heading>{ANALYTICS_TEXTS.trendHeading}</Heading>
+      <View style={styles.card}>
+        <TrendChart points={trendPoints(summary)} width={size} />
+        <Text style={styles.under}>{peakLine(summary)}</Text>
+      </View>
+
+      <Heading>{ANALYTICS_TEXTS.barsHeading}</Heading>
+      <View style={styles.card}>
+        <DayBars points={barPoints(summary)} width={size} />
+      </View>
+
+      <Heading>{ANALYTICS_TEXTS.splitHeading}</Heading>
+      <View style={styles.card}>
+        {slices.length === 0 ? (
+          <Text style={styles.none}>{ANALYTICS_TEXTS.noOrders}</Text>
+        ) : (
+          <View style={styles.split}>
+            <Donut slices={slices} size={Math.min(140, size / 2)} centre={<CentreTotal total={slicesTotal(summary)} />} />
+            <View style={styles.legend}>
+              {slices.map((slice) => (
+                <View key={slice.status} style={styles.legendRow}>
+                  <View style={[styles.dot, { backgroundColor: slice.color }]} />
+                  <Text style={styles.legendLabel}>{slice.label}</Text>
+                  <Text style={styles.legendCount}>{slice.value}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        )}
+      </View>
+
+      <Heading>{ANALYTICS_TEXTS.topHeading}</Heading>
+      <View style={styles.card}>
+        {summary.topProducts.length === 0 ? (
+          <Text style={styles.none}>{ANALYTICS_TEXTS.noSales}</Text>
+        ) : (
+          summary.topProducts.map((product, index) => (
+            <View key={product.title} style={styles.productRow}>
+              <Text style={styles.rank}>{index + 1}</Text>
+              <View style={styles.productText}>
+                <Text style={styles.productTitle} numberOfLines={1}>
+                  {product.title}
+                </Text>
+                <Text style={styles.soft}>{product.quantity} sold</Text>
+              </View>
+              {product.revenue > 0 ? <Text style={styles.productRevenue}>{inr(product.revenue)}</Text> : null}
+            </View>
+          ))
+        )}
+      </View>
+
+      <Text style={styles.footnote}>{ANALYTICS_TEXTS.footnote}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 12, paddingBottom: 32, gap: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  heading: { fontSize: 16, fontWeight: '800', color: palette.text, marginTop: 8 },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: 14,
+    gap: 8,
+    overflow: 'hidden',
+  },
+  under: { fontSize: 13, color: palette.softText },
+  none: { fontSize: 14, color: palette.softText, textAlign: 'center', paddingVertical: 16 },
+  split: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  legend: { flex: 1, gap: 6 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  legendLabel: { flex: 1, fontSize: 14, color: palette.text },
+  legendCount: { fontSize: 14, fontWeight: '700', color: palette.text },
+  productRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  rank: { width: 22, fontSize: 15, fontWeight: '800', color: palette.accentDark, textAlign: 'center' },
+  productText: { flex: 1 },
+  productTitle: { fontSize: 15, fontWeight: '600', color: palette.text },
+  soft: { fontSize: 13, color: palette.softText },
+  productRevenue: { fontSize: 15, fontWeight: '700', color: palette.text },
+  footnote: { fontSize: 12, color: palette.faintText, lineHeight: 18, marginTop: 8 },
+});

@@ -1,0 +1,99 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
+
+import { palette } from '../ui/palette';
+
+export type ChartPoint = { value: number; label: string };
+export type Slice = { value: number; color: string };
+
+const AXIS_TEXT = { color: palette.faintText, fontSize: 10 } as const;
+const BAR_BLUE = '#3b82f6';
+
+/** The revenue trend: a curved area line in the accent colour, a dot on every point. */
+export function TrendChart({ points, width }: { points: ChartPoint[]; width: number }) {
+  const spacing = Math.max(4, (width - 56) / Math.max(points.length, 1));
+  return (
+    <LineChart
+      data={points}
+      width={width - 40}
+      height={160}
+      areaChart
+      curved
+      color={palette.accent}
+      thickness={2}
+      startFillColor={palette.accent}
+      endFillColor={palette.accent}
+      startOpacity={0.35}
+      endOpacity={0.02}
+      dataPointsColor={palette.accent}
+      dataPointsRadius={2.5}
+      spacing={spacing}
+      initialSpacing={6}
+      endSpacing={6}
+      noOfSections={4}
+      rulesType="dashed"
+      rulesColor={palette.border}
+      yAxisLabelPrefix="₹"
+      yAxisLabelWidth={40}
+      yAxisTextStyle={AXIS_TEXT}
+      xAxisLabelTextStyle={AXIS_TEXT}
+      yAxisColor={palette.border}
+      xAxisColor={palette.border}
+      disableScroll
+    />
+  );
+}
+
+/** Orders per day as blue bars, each labelled with its day. */
+export function DayBars({ points, width }: { points: ChartPoint[]; width: number }) {
+  const slot = (width - 56) / Math.max(points.length, 1);
+  return (
+    <BarChart
+      data={points}
+      width={width - 40}
+      height={140}
+      barWidth={Math.max(6, slot * 0.6)}
+      spacing={Math.max(2, slot * 0.4)}
+      initialSpacing={4}
+      frontColor={BAR_BLUE}
+      noOfSections={3}
+      rulesType="dashed"
+      rulesColor={palette.border}
+      yAxisLabelWidth={28}
+      yAxisTextStyle={AXIS_TEXT}
+      xAxisLabelTextStyle={AXIS_TEXT}
+      yAxisColor={palette.border}
+      xAxisColor={palette.border}
+      disableScroll
+    />
+  );
+}
+
+/** A donut of the slices with `centre` drawn in its hole. */
+export function Donut({ slices, size, centre }: { slices: Slice[]; size: number; centre: ReactNode }) {
+  return (
+    <PieChart
+      donut
+      data={slices}
+      radius={size / 2}
+      innerRadius={size / 2 - 18}
+      centerLabelComponent={() => <View style={styles.centre}>{centre}</View>}
+    />
+  );
+}
+
+export function CentreTotal({ total }: { total: number }) {
+  return (
+    <>
+      <Text style={styles.total}>{total}</Text>
+      <Text style={styles.caption}>orders</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  total: { fontSize: 20, fontWeight: '800', color: palette.text },
+  caption: { fontSize: 11, color: palette.softText },
+});

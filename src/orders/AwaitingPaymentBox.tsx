@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../ui/palette';
+import type { Order } from './order';
+import { awaitingAmountLine, awaitingCustomerLine, awaitingItemsLine, ORDER_TEXTS } from './orderTexts';
+import { trackingId } from './statusModel';
+
+type Props = { orders: Order[]; confirmingId: string | null; onReceived: (order: Order) => void };
+
+/** Orders the customer means to pay the shop directly, each waiting for the merchant to see the money. */
+export function AwaitingPaymentBox({ orders, confirmingId, onReceived }: Props) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} accessibilityRole="header">
+        Waiting for payment ({orders.length})
+      </Text>
+      <Text style={styles.explain}>{ORDER_TEXTS.awaitingExplanation}</Text>
+      {orders.map((order) => {
+        const confirming = order.id === confirmingId;
+        return (
+          <View key={order.id} style={styles.row}>
+            <View style={styles.lines}>
+              <Text style={styles.amount}>{awaitingAmountLine(order)}</Text>
+              <Text style={styles.soft}>{awaitingCustomerLine(order)}</Text>
+              <Text style={styles.soft} numberOfLines={2}>
+                {awaitingItemsLine(order)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirming ? 'Confirming…' : 'Received'}
+              accessibilityHint={`Confirm you received the payment for order ${trackingId(order.id)}`}
+              aria-disabled={confirming}
+              aria-busy={confirming}
+              disabled={confirming}
+              onPress={() => onReceived(order)}
+              style={[styles.received, confirming && styles.dimmed]}
+            >
+              <Text style={styles.receivedText}>{confirming ? 'Confirming…' : 'Received'}</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    margin: 12,
+    marginBottom: 4,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#fffbeb',
+    borderWidth: 1,
+    borderColor: palette.amber,
+    gap: 8,
+  },
+  title: { fontSize: 16, fontWeight: '800', color: '#92400e' },
+  explain: { fontSize: 13, color: '#92400e', lineHeight: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: '#fde68a',
+  },
+  lines: { flex: 1, gap: 2 },
+  amount: { fontSize: 15, fontWeight: '700', color: palette.text },
+  soft: { fontSize: 13, color: palette.softText },
+  received: { backgroundColor: palette.green, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  dimmed: { opacity: 0.5 },
+  receivedText: { color: palette.white, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { inr } from '../ui/inr';
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { amountOf, type Order } from './order';
+import { billAccessibilityLabel, cardItemsLine, customerName, orderTime } from './orderTexts';
+import { ORDER_STATUS_FLOW, trackingId } from './statusModel';
+import { StatusChips } from './StatusChips';
+
+type Props = {
+  order: Order;
+  onStatus: (order: Order, status: string) => void;
+  onSendBill: (order: Order) => void;
+};
+
+function OrderCardView({ order, onStatus, onSendBill }: Props) {
+  const ref = trackingId(order.id);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {customerName(order)}
+          </Text>
+          {order.customer_phone ? <Text style={styles.soft}>{order.customer_phone}</Text> : null}
+        </View>
+        <Text style={styles.total}>{inr(amountOf(order.total))}</Text>
+      </View>
+      <Text style={styles.items} numberOfLines={2}>
+        {cardItemsLine(order)}
+      </Text>
+      <Text style={styles.faint}>
+        {orderTime(order)} · #{ref}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={billAccessibilityLabel(order)}
+        onPress={() => onSendBill(order)}
+        style={styles.bill}
+      >
+        <Icon name="send" size={15} color={palette.accentDark} />
+        <Text style={styles.billText}>Send bill to customer</Text>
+      </Pressable>
+      <StatusChips
+        small
+        groupLabel={`Status of order ${ref}`}
+        options={ORDER_STATUS_FLOW}
+        selected={order.status}
+        onSelect={(status) => onStatus(order, status)}
+      />
+    </View>
+  );
+}
+
+/** One order; redrawn only when its record or the handlers change. */
+export const OrderCard = memo(OrderCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: 14,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    gap: 6,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  who: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '700', color: palette.text },
+  soft: { fontSize: 13, color: palette.softText },
+  faint: { fontSize: 12, color: palette.faintText },
+  total: { fontSize: 16, fontWeight: '800', color: palette.text },
+  items: { fontSize: 14, color: palette.text, lineHeight: 20 },
+  bill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+  billText: { fontSize: 14, fontWeight: '700', color: palette.accentDark },
+});

@@ -1,0 +1,110 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useToast } from '../app/ToastProvider';
+import { shareText } from '../platform/share';
+import { LIST_DEFAULTS } from '../ui/listDefaults';
+import { palette } from '../ui/palette';
+import { AwaitingPaymentBox } from './AwaitingPaymentBox';
+import type { Order } from './order';
+import { OrderCard } from './OrderCard';
+import {
+  billMessage,
+  emptyText,
+  FILTERS,
+  ORDER_TEXTS,
+  orderCountLine,
+  pendingBanner,
+  pendingCount,
+  shownOrders,
+  type StatusFilter,
+} from './orderTexts';
+import { StatusChips } from './StatusChips';
+import { useOrders } from './useOrders';
+
+const keyOf = (order: Order) => order.id;
+
+export function OrdersScreen() {
+  const { show } = useToast();
+  const { orders, awaiting, confirmingId, loading, refreshing, statusError, refresh, setStatus, confirmPayment } = useOrders();
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const shown = useMemo(() => shownOrders(orders, filter), [orders, filter]);
+  const pending = useMemo(() => pendingCount(orders), [orders]);
+
+  const sendBill = useCallback(
+    async (order: Order) => {
+      const outcome = await shareText({ message: billMessage(order) });
+      if (outcome === 'copied') show(ORDER_TEXTS.copiedBill, 'info');
+    },
+    [show],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => <OrderCard order={item} onStatus={setStatus} onSendBill={sendBill} />,
+    [sendBill, setStatus],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={palette.accent} />
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      {awaiting.length > 0 ? (
+        <AwaitingPaymentBox orders={awaiting} confirmingId={confirmingId} onReceived={confirmPayment} />
+      ) : null}
+      {pending > 0 ? (
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>{pendingBanner(pending)}</Text>
+        </View>
+      ) : null}
+      <View style={styles.filters}>
+        <StatusChips groupLabel="Show orders" options={FILTERS} selected={filter} onSelect={setFilter} />
+      </View>
+      {statusError ? (
+        <Text role="alert" style={styles.error}>
+          {statusError}
+        </Text>
+      ) : null}
+      <Text style={styles.count}>{orderCountLine(shown.length)}</Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<Text style={styles.empty}>{emptyText(filter)}</Text>}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.accent]} />}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      {...LIST_DEFAULTS}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  list: { flex: 1, backgroundColor: palette.background },
+  content: { paddingBottom: 24 },
+  banner: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#fff7ed',
+    borderWidth: 1,
+    borderColor: '#fed7aa',
+  },
+  bannerText: { fontSize: 14, fontWeight: '600', color: palette.headerDark, lineHeight: 20 },
+  filters: { paddingHorizontal: 12, paddingTop: 12 },
+  error: { marginHorizontal: 12, marginTop: 10, color: palette.red, fontSize: 14, fontWeight: '600' },
+  count: { marginHorizontal: 12, marginTop: 10, marginBottom: 8, fontSize: 13, color: palette.softText },
+  empty: { textAlign: 'center', color: palette.softText, fontSize: 15, paddingVertical: 40 },
+});
