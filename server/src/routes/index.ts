@@ -1,3 +1,4 @@
+import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
 import { couponRoutes } from './coupons';
 import { integrationRoutes } from './integrations';
@@ -6,6 +7,7 @@ import { aiRoutes } from './ai';
 import { announcementRoutes } from './announcement';
 import { billRoutes } from './bill';
 import type { RouteModule } from './context';
+import { googleRoutes } from './google';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { storefrontRoutes } from './storefront';
@@ -15,4 +17,4 @@ import { storeRoutes } from './store';
 import { uploadRoutes } from './uploads';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes];

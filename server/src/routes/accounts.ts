@@ -1,0 +1,213 @@
+import type { FastifyReply } from 'fastify';
+import { tooManyTries } from '../lib/attemptLimiter';
+import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/businessTypes';
+import { codeMatches, hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
+import { isPlausiblePhone, normalisePhone } from '../lib/identity';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { issueToken } from '../lib/tokens';
+import { matchingStep, newTotpSecret, openSecret, otpauthUrl, sealSecret } from '../lib/totp';
+import { MIN_PASSWORD_LENGTH, signInKey } from './auth';
+import type { RouteModule } from './context';
+
+export const RESET_SENT = 'If that number has an account, a reset code is on its way.';
+export const RESET_WRONG = 'That code is wrong or has expired. Ask for a new one.';
+export const RESET_WITH_AUTHENTICATOR =
+  'Your password is changed. This shop uses an authenticator app, so sign in with the new password and the app’s code.';
+const RESET_PHONE = 'Enter the phone number your shop is registered with.';
+const SHORT_NEW_PASSWORD = 'Use at least 8 characters for your new password.';
+const WRONG_CURRENT = 'Your current password is not right.';
+
+type ForgotBody = { phone_number: string };
+type ResetBody = { phone_number: string; code: string; new_password: string };
+type ChangeBody = { current_password: string; new_password: string };
+type BusinessTypeBody = { business_type: string };
+type CodeBody = { code: string };
+type PasswordBody = { password: string };
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+const forgotSchema = {
+  type: 'object',
+  required: ['phone_number'],
+  additionalProperties: false,
+  properties: { phone_number: text(40) },
+} as const;
+
+const resetSchema = {
+  type: 'object',
+  required: ['phone_number', 'code', 'new_password'],
+  additionalProperties: false,
+  properties: { phone_number: text(40), code: text(20), new_password: text(1024) },
+} as const;
+
+const changeSchema = {
+  type: 'object',
+  required: ['current_password', 'new_password'],
+  additionalProperties: false,
+  properties: { current_password: text(1024), new_password: text(1024) },
+} as const;
+
+const businessTypeSchema = {
+  type: 'object',
+  required: ['business_type'],
+  additionalProperties: false,
+  properties: { business_type: { type: 'string', enum: BUSINESS_TYPE_KEYS } },
+} as const;
+
+const codeSchema = {
+  type: 'object',
+  required: ['code'],
+  additionalProperties: false,
+  properties: { code: text(20) },
+} as const;
+
+const passwordSchema = {
+  type: 'object',
+  required: ['password'],
+  additionalProperties: false,
+  properties: { password: text(1024) },
+} as const;
+
+function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
+
+export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+  const shopByPhone = db.prepare('SELECT id, totp_secret_enc FROM shops WHERE phone_number = ?');
+  const businessTypeOf = db.prepare('SELECT business_type FROM shops WHERE id = ?').pluck();
+
+  app.post<{ Body: ForgotBody }>('/api/auth/forgot-password', { schema: { body: forgotSchema } }, async (request, reply) => {
+    const phone = normalisePhone(request.body.phone_number);
+    if (!isPlausiblePhone(phone)) return badRequest(reply, RESET_PHONE);
+    // Every request counts, for numbers with and without a shop alike, so neither the
+    // answer nor the limit tells whether the number has an account.
+    const key = `reset-request:${phone}`;
+    const wait = app.signInLimiter.waitMs(key);
+    if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'code requests') });
+    app.signInLimiter.fail(key);
+
+    const shop = shopByPhone.get(phone) as { id: number } | undefined;
+    if (shop) {
+      const code = newSixDigitCode();
+      db.prepare(
+        `INSERT INTO reset_codes (shop_id, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
+         ON CONFLICT (shop_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
+      ).run(shop.id, hashCode(settings.secretKey, shop.id, code), Date.now() + RESET_CODE_TTL_MS, RESET_CODE_TRIES);
+      app.outbox.send(phone, `Your Zarvel Business reset code is ${code}. It expires in 10 minutes. Never share it.`);
+    }
+    return { message: RESET_SENT };
+  });
+
+  app.post<{ Body: ResetBody }>('/api/auth/reset-password', { schema: { body: resetSchema } }, async (request, reply) => {
+    const phone = normalisePhone(request.body.phone_number);
+    const code = request.body.code.trim();
+    if (request.body.new_password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, SHORT_NEW_PASSWORD);
+    const shop = shopByPhone.get(phone) as { id: number; totp_secret_enc: string | null } | undefined;
+    const stored = shop
+      ? (db.prepare('SELECT code_hash, expires_at, tries_left FROM reset_codes WHERE shop_id = ?').get(shop.id) as
+          | { code_hash: string; expires_at: number; tries_left: number }
+          | undefined)
+      : undefined;
+    if (!shop || !stored || stored.expires_at <= Date.now() || stored.tries_left <= 0) return badRequest(reply, RESET_WRONG);
+    if (!codeMatches(settings.secretKey, shop.id, code, stored.code_hash)) {
+      // A code is dead after its last wrong try; a new one must be asked for.
+      if (stored.tries_left <= 1) db.prepare('DELETE FROM reset_codes WHERE shop_id = ?').run(shop.id);
+      else db.prepare('UPDATE reset_codes SET tries_left = tries_left - 1 WHERE shop_id = ?').run(shop.id);
+      return badRequest(reply, RESET_WRONG);
+    }
+
+    const passwordHash = await hashPassword(request.body.new_password);
+    db.transaction(() => {
+      db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(passwordHash, shop.id);
+      db.prepare('DELETE FROM reset_codes WHERE shop_id = ?').run(shop.id);
+    })();
+    app.signInLimiter.clear(signInKey(phone));
+    // The code proves the phone, not the authenticator: such shops still sign in with both.
+    if (shop.totp_secret_enc) return reply.code(403).send({ error: RESET_WITH_AUTHENTICATOR });
+    return { token: issueToken(db, shop.id) };
+  });
+
+  app.post<{ Body: ChangeBody }>(
+    '/api/dashboard/change-password',
+    { preHandler: authenticate, schema: { body: changeSchema } },
+    async (request, reply) => {
+      const key = `change-password:${request.shopId}`;
+      const wait = app.signInLimiter.waitMs(key);
+      if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'wrong passwords') });
+      const stored = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
+      if (!(await verifyPassword(request.body.current_password, stored))) {
+        app.signInLimiter.fail(key);
+        return badRequest(reply, WRONG_CURRENT);
+      }
+      if (request.body.new_password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, SHORT_NEW_PASSWORD);
+      app.signInLimiter.clear(key);
+      db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(await hashPassword(request.body.new_password), request.shopId);
+      return { message: 'Your password is changed.' };
+    },
+  );
+
+  app.get('/api/shop/business-types', async () => ({
+    types: BUSINESS_TYPES.map(({ key, label, capabilities }) => ({ key, label, capabilities: [...capabilities] })),
+  }));
+
+  const tradeOf = (shopId: number) => {
+    const businessType = businessTypeOf.get(shopId) as string;
+    return { business_type: businessType, capabilities: capabilitiesOf(businessType) };
+  };
+
+  app.get('/api/shop/my/business-type', { preHandler: authenticate }, async (request) => tradeOf(request.shopId));
+  app.get('/api/shop/my/capabilities', { preHandler: authenticate }, async (request) => tradeOf(request.shopId));
+
+  app.put<{ Body: BusinessTypeBody }>(
+    '/api/shop/my/business-type',
+    { preHandler: authenticate, schema: { body: businessTypeSchema } },
+    async (request) => {
+      db.prepare('UPDATE shops SET business_type = ? WHERE id = ?').run(request.body.business_type, request.shopId);
+      return tradeOf(request.shopId);
+    },
+  );
+
+  // The authenticator: set up, confirmed by a first code, and turned off with the password.
+  const totpState = db.prepare('SELECT phone_number, totp_secret_enc, totp_pending_enc, password_hash FROM shops WHERE id = ?');
+  type TotpRow = { phone_number: string; totp_secret_enc: string | null; totp_pending_enc: string | null; password_hash: string };
+
+  app.get('/api/dashboard/2fa', { preHandler: authenticate }, async (request) => ({
+    enabled: Boolean((totpState.get(request.shopId) as TotpRow).totp_secret_enc),
+  }));
+
+  app.post('/api/dashboard/2fa/setup', { preHandler: authenticate }, async (request, reply) => {
+    const row = totpState.get(request.shopId) as TotpRow;
+    if (row.totp_secret_enc) return reply.code(409).send({ error: 'The authenticator is already on. Turn it off first.' });
+    const secret = newTotpSecret();
+    db.prepare('UPDATE shops SET totp_pending_enc = ? WHERE id = ?').run(sealSecret(settings.secretKey, secret), request.shopId);
+    return { secret, otpauth_url: otpauthUrl(secret, row.phone_number) };
+  });
+
+  app.post<{ Body: CodeBody }>(
+    '/api/dashboard/2fa/enable',
+    { preHandler: authenticate, schema: { body: codeSchema } },
+    async (request, reply) => {
+      const row = totpState.get(request.shopId) as TotpRow;
+      if (!row.totp_pending_enc) return badRequest(reply, 'Set up the authenticator first.');
+      const step = matchingStep(openSecret(settings.secretKey, row.totp_pending_enc), request.body.code.trim(), Date.now());
+      if (step === undefined) return badRequest(reply, 'That code is not right. Check your authenticator app and try again.');
+      db.prepare(
+        'UPDATE shops SET totp_secret_enc = totp_pending_enc, totp_pending_enc = NULL, totp_last_step = ? WHERE id = ?',
+      ).run(step, request.shopId);
+      return { enabled: true };
+    },
+  );
+
+  app.post<{ Body: PasswordBody }>(
+    '/api/dashboard/2fa/disable',
+    { preHandler: authenticate, schema: { body: passwordSchema } },
+    async (request, reply) => {
+      const row = totpState.get(request.shopId) as TotpRow;
+      if (!(await verifyPassword(request.body.password, row.password_hash))) return badRequest(reply, WRONG_CURRENT);
+      db.prepare(
+        'UPDATE shops SET totp_secret_enc = NULL, totp_pending_enc = NULL, totp_last_step = NULL WHERE id = ?',
+      ).run(request.shopId);
+      return { enabled: false };
+    },
+  );
+};
