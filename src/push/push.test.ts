@@ -1,0 +1,219 @@
+import type { LocalAlert, NotificationTap, PushServices, RemoteMessage } from '../platform/push/types';
+import { createMemorySecureStore } from '../test/fakes';
+import { foregroundAlert, pushDataOf, statusSentence, type PushStatus } from './pushRules';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+const mockLoad = jest.fn<Promise<PushServices>, []>();
+jest.mock('../platform/push', () => ({ loadPushServices: () => mockLoad() }));
+
+const mockAppPhase: ((phase: 'active' | 'background') => void)[] = [];
+jest.mock('../platform/appState', () => ({
+  subscribeAppPhase: (listener: (phase: 'active' | 'background') => void) => {
+    mockAppPhase.push(listener);
+    return () => undefined;
+  },
+}));
+
+const mockOpenUrl = jest.fn(async (_url: string) => true);
+jest.mock('../platform/links', () => ({
+  openUrl: (url: string) => mockOpenUrl(url),
+  openAppSettings: async () => true,
+}));
+
+type PushModule = typeof import('./push');
+
+type Fakes = {
+  services: PushServices;
+  posted: LocalAlert[];
+  sendMessage: (message: RemoteMessage) => Promise<void>;
+  tap: (tap: NotificationTap) => Promise<void>;
+};
+
+function fakeServices(options: { permission?: number | string; token?: string | null; failToken?: boolean } = {}): Fakes {
+  const posted: LocalAlert[] = [];
+  const onMessage: ((message: RemoteMessage) => void)[] = [];
+  const onTap: ((tap: NotificationTap) => void)[] = [];
+  const services: PushServices = {
+    messaging: {
+      requestPermission: async () => options.permission ?? 1,
+      getToken: async () => {
+        if (options.failToken) throw new Error('SERVICE_NOT_AVAILABLE');
+        return options.token === undefined ? 'fcm-token-1' : options.token;
+      },
+      onTokenRefresh: () => undefined,
+      onMessage: (listener) => onMessage.push(listener),
+      onNotificationOpenedApp: () => undefined,
+      getInitialNotification: async () => null,
+    },
+    notifications: {
+      createChannel: async () => undefined,
+      createActionSet: async () => undefined,
+      post: async (alert) => {
+        posted.push(alert);
+      },
+      onTap: (listener) => onTap.push(listener),
+    },
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    services,
+    posted,
+    sendMessage: async (message) => {
+      onMessage.forEach((listener) => listener(message));
+      await settle();
+    },
+    tap: async (tap) => {
+      onTap.forEach((listener) => listener(tap));
+      await settle();
+    },
+  };
+}
+
+let requests: { url: string; body: unknown }[] = [];
+
+function freshPush(): PushModule {
+  let module: PushModule | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<PushModule>('./push');
+  });
+  return module as PushModule;
+}
+
+beforeEach(() => {
+  requests = [];
+  mockAppPhase.length = 0;
+  mockOpenUrl.mockClear();
+  mockLoad.mockReset();
+  mockStore.values.clear();
+  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    requests.push({ url, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    const body = url.endsWith('/quick-action') ? { ok: true, tel: '9820012345' } : { ok: true };
+    return { ok: true, status: 200, text: async () => JSON.stringify(body) } as unknown as Response;
+  }) as unknown as typeof fetch;
+});
+
+const paths = () => requests.map((request) => request.url.replace(/^https?:\/\/[^/]+/, ''));
+
+describe('the alert for a message in the foreground', () => {
+  it.each([
+    ['the notification part first', { notification: { title: 'Order #1', body: 'Kurti' }, data: { title: 'Data', body: 'Text' } }, 'Order #1', 'Kurti', true],
+    ['the data when there is no notification part', { data: { title: 'From data', body: 'Body text', loud: '1' } }, 'From data', 'Body text', true],
+    ['fixed words when neither has any', { data: { type: 'order' } }, 'New order', 'You have a new order.', true],
+    ['fixed words for a message without data', {}, 'New order', 'You have a new order.', true],
+    ['silence when loud is "0"', { data: { loud: '0' } }, 'New order', 'You have a new order.', false],
+    ['sound for any other loud', { data: { loud: 'no' } }, 'New order', 'You have a new order.', true],
+  ])('uses %s', (_case, message: RemoteMessage, title, body, sound) => {
+    const alert = foregroundAlert(message);
+    expect(alert).toMatchObject({ title, body, sound, actionSetId: 'order' });
+    expect(alert.channelId).toBe(sound ? 'orders' : 'orders-quiet');
+  });
+
+  it('carries the data members as text', () => {
+    expect(pushDataOf({ order_id: 'abc', count: 2, none: null })).toEqual({ order_id: 'abc', count: '2' });
+  });
+});
+
+describe('pushStatusMessage', () => {
+  it.each<[PushStatus, string]>([
+    [{ ok: true, token: 't' }, 'Order notifications are on.'],
+    [{ ok: false, reason: 'permission-denied' }, 'Notifications are blocked. Turn them on in Settings to hear about new orders.'],
+    [{ ok: false, reason: 'no-token' }, "This phone couldn't register for notifications. Check your internet and reopen the app."],
+    [{ ok: false, reason: 'unavailable' }, 'Notifications need Google Play Services, which this phone does not have.'],
+    [{ ok: false, reason: 'error', detail: 'boom' }, 'Notifications could not be set up. Reopen the app to try again.'],
+  ])('for %p', (status, sentence) => {
+    expect(statusSentence(status)).toBe(sentence);
+  });
+});
+
+describe('setupPush', () => {
+  it.each<[string, () => PushServices, PushStatus]>([
+    ['both services present', () => fakeServices().services, { ok: true, token: 'fcm-token-1' }],
+    ['no messaging service', () => ({ ...fakeServices().services, messaging: null }), { ok: false, reason: 'unavailable' }],
+    ['no local notifications', () => ({ ...fakeServices().services, notifications: null }), { ok: false, reason: 'unavailable' }],
+    ['permission refused', () => fakeServices({ permission: 0 }).services, { ok: false, reason: 'permission-denied' }],
+    ['provisional permission', () => fakeServices({ permission: 2 }).services, { ok: true, token: 'fcm-token-1' }],
+    ['no token from FCM', () => fakeServices({ token: null }).services, { ok: false, reason: 'no-token' }],
+    ['a failing token read', () => fakeServices({ failToken: true }).services, { ok: false, reason: 'error', detail: 'SERVICE_NOT_AVAILABLE' }],
+  ])('with %s ends in the right status', async (_case, services, expected) => {
+    mockLoad.mockResolvedValue(services());
+    const push = freshPush();
+    expect(push.pushStatus()).toEqual({ ok: false, reason: 'unavailable' });
+    const token = await push.setupPush();
+    expect(push.pushStatus()).toEqual(expected);
+    expect(token).toBe(expected.ok ? expected.token : null);
+    expect(paths()).toEqual(expected.ok ? ['/api/dashboard/push/register'] : []);
+  });
+
+  it('after three setups posts one alert per message and sends one quick action per tap', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    const received: Record<string, string>[] = [];
+    await push.setupPush((data) => received.push(data));
+    await push.setupPush();
+    await push.setupPush();
+    expect(mockLoad).toHaveBeenCalledTimes(1);
+    requests = [];
+
+    await fakes.sendMessage({ data: { type: 'order', order_id: 'o-1' } });
+    expect(fakes.posted).toHaveLength(1);
+    expect(received).toEqual([{ type: 'order', order_id: 'o-1' }]);
+
+    await fakes.tap({ data: { type: 'order', order_id: 'o-1' }, actionId: 'accept' });
+    expect(requests).toEqual([{ url: expect.stringContaining('/api/dashboard/orders/o-1/quick-action'), body: { action: 'accept' } }]);
+    expect(received).toHaveLength(2);
+  });
+
+  it('dials the number a "call" reply carries, and still hands the data to the root', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    const received: Record<string, string>[] = [];
+    await push.setupPush((data) => received.push(data));
+    await fakes.tap({ data: { type: 'order', order_id: 'o-2' }, actionId: 'call' });
+    expect(mockOpenUrl).toHaveBeenCalledWith('tel:9820012345');
+    expect(received).toEqual([{ type: 'order', order_id: 'o-2' }]);
+  });
+
+  it('sends no quick action for a plain tap, for data without an order, or without a session', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    await push.setupPush(() => undefined);
+    requests = [];
+    await fakes.tap({ data: { type: 'order', order_id: 'o-3' }, actionId: null });
+    await fakes.tap({ data: { type: 'order' }, actionId: 'accept' });
+    mockStore.values.clear();
+    await fakes.tap({ data: { type: 'order', order_id: 'o-3' }, actionId: 'packed' });
+    mockAppPhase.forEach((listener) => listener('active'));
+    await push.registerPushAfterLogin();
+    expect(requests).toEqual([]);
+    expect(mockOpenUrl).not.toHaveBeenCalled();
+  });
+
+  it('registers the token again when the app comes back to the foreground', async () => {
+    mockLoad.mockResolvedValue(fakeServices().services);
+    const push = freshPush();
+    await push.setupPush();
+    requests = [];
+    mockAppPhase.forEach((listener) => listener('active'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toEqual([
+      { url: expect.stringContaining('/api/dashboard/push/register'), body: { token: 'fcm-token-1', platform: 'android' } },
+    ]);
+  });
+
+  it('marks push unavailable when asked for the token without the services', async () => {
+    mockLoad.mockResolvedValue({ messaging: null, notifications: null });
+    const push = freshPush();
+    expect(await push.currentPushToken()).toBeNull();
+    expect(push.pushStatusMessage()).toBe('Notifications need Google Play Services, which this phone does not have.');
+  });
+});
