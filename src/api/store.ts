@@ -1,7 +1,7 @@
 import { appendFilePart } from '../platform/formFile';
-import { readStore, type OrderMethods, type StoreRecord } from '../store/storeRecord';
+import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from '../store/storeRecord';
 import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
-import { authGet, authJson, uploadMultipart } from './request';
+import { apiUrl, authGet, authJson, timedFetch, uploadMultipart } from './request';
 import { getToken } from './session';
 
 export type Coupon = {
@@ -202,4 +202,38 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
   } catch {
     return {};
   }
+}
+
+// ---- The templates screen's own requests: straight to the server, never through the cache,
+// so the screen always shows the choice the storefront really has.
+
+export const UI_SAVE_FAILED = 'Could not save that storefront UI.';
+
+async function readBody(reply: Response): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = JSON.parse(await reply.text());
+    return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+async function bearer(): Promise<Record<string, string>> {
+  return { Authorization: `Bearer ${(await getToken()) ?? ''}` };
+}
+
+/** The storefront UI in use, read whatever the reply's status; none when the record names none. */
+export async function readStorefrontUi(): Promise<string | null> {
+  const reply = await timedFetch(apiUrl('/api/dashboard/store'), { method: 'GET', headers: await bearer() });
+  return chosenTemplate((await readBody(reply)).theme_config);
+}
+
+export async function saveStorefrontUi(key: string): Promise<void> {
+  const reply = await timedFetch(apiUrl('/api/dashboard/skin'), {
+    method: 'PUT',
+    headers: { ...(await bearer()), 'Content-Type': 'application/json' },
+    body: JSON.stringify({ template: key }),
+  });
+  const body = await readBody(reply);
+  if (!reply.ok) throw new Error(typeof body.error === 'string' && body.error ? body.error : UI_SAVE_FAILED);
 }

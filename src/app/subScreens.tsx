@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { AddProductScreen } from '../catalogue/AddProductScreen';
+import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../store/IntegrationScreens';
+import { SettingsScreen } from '../store/SettingsScreen';
+import { SupportScreen } from '../store/SupportScreen';
+import { TemplatesScreen } from '../store/TemplatesScreen';
 import type { SubScreenKey } from './navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from './screenProps';
@@ -27,11 +31,11 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   rentals: placeholder('Rentals'),
   reservations: placeholder('Reservations'),
   visits: placeholder('Home visits'),
-  templates: placeholder('Templates'),
-  settings: placeholder('Settings'),
-  payments: placeholder('Online payments'),
-  channels: placeholder('Ordering channels'),
-  domain: placeholder('Custom domain'),
-  meta: placeholder('Meta catalogue'),
-  support: placeholder('Support'),
+  templates: TemplatesScreen,
+  settings: SettingsScreen,
+  payments: PaymentsScreen,
+  channels: ChannelsScreen,
+  domain: DomainScreen,
+  meta: MetaScreen,
+  support: SupportScreen,
 };

@@ -1,0 +1,92 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ThemeLayout } from '../api/store';
+import { palette } from '../ui/palette';
+import type { StorefrontUi } from './storefrontUis';
+import { TEMPLATE_TEXTS } from './templateRules';
+
+type UiCardProps = { template: StorefrontUi; selected: boolean; saving: boolean; disabled: boolean; onPress: () => void };
+
+export function UiCard({ template, selected, saving, disabled, onPress }: UiCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={template.name}
+      aria-selected={selected}
+      aria-disabled={disabled}
+      aria-busy={saving}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.uiCard, selected && styles.selected]}
+    >
+      <View style={styles.swatch}>
+        {template.swatch.map((colour, index) => (
+          <View key={index} style={[styles.band, { backgroundColor: colour }]} />
+        ))}
+      </View>
+      <View style={styles.uiTexts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {template.name}
+        </Text>
+        <Text style={styles.blurb} numberOfLines={2}>
+          {template.blurb}
+        </Text>
+        {saving ? <ActivityIndicator size="small" color={palette.accent} /> : selected ? <Text style={styles.badge}>SELECTED</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+type ThemeCardProps = { theme: ThemeLayout; saving: boolean; disabled: boolean; onPress: () => void };
+
+export function ThemeCard({ theme, saving, disabled, onPress }: ThemeCardProps) {
+  const locked = theme.locked === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={theme.name}
+      aria-disabled={disabled || locked}
+      aria-busy={saving}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.themeCard, locked && styles.dimmed]}
+    >
+      <View style={styles.themeTexts}>
+        <Text style={styles.name}>{theme.name}</Text>
+        <Text style={styles.blurb} numberOfLines={2}>
+          {theme.description || TEMPLATE_TEXTS.noDescription}
+        </Text>
+      </View>
+      {saving ? (
+        <ActivityIndicator size="small" color={palette.accent} />
+      ) : (
+        <Text style={locked ? styles.locked : styles.use}>{locked ? 'LOCKED' : 'USE'}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  uiCard: { width: '48%', borderRadius: 12, borderWidth: 2, borderColor: palette.border, backgroundColor: palette.card, overflow: 'hidden' },
+  selected: { borderColor: palette.accent },
+  swatch: { flexDirection: 'row', height: 44 },
+  band: { flex: 1 },
+  uiTexts: { padding: 10, gap: 4 },
+  name: { fontSize: 14, fontWeight: '700', color: palette.text },
+  blurb: { fontSize: 12, color: palette.softText },
+  badge: { fontSize: 11, fontWeight: '800', color: palette.accent, letterSpacing: 0.5 },
+  themeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  dimmed: { opacity: 0.5 },
+  themeTexts: { flex: 1, gap: 4 },
+  use: { fontSize: 12, fontWeight: '800', color: palette.accent },
+  locked: { fontSize: 12, fontWeight: '800', color: palette.softText },
+});

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { palette } from '../ui/palette';
+import { logoInitial } from './settingsRules';
+
+export function Section({ title, help, children }: { title?: string; help?: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {help ? <Text style={styles.help}>{help}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** A section's result line; nothing is drawn while it is empty. */
+export function MessageLine({ text, tone }: { text: string; tone: 'good' | 'bad' | 'plain' }) {
+  if (!text) return null;
+  const color = tone === 'good' ? palette.green : tone === 'bad' ? palette.red : palette.softText;
+  return (
+    <Text accessibilityRole={tone === 'bad' ? 'alert' : undefined} style={[styles.message, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
+type SwitchRowProps = { label: string; hint?: string; value: boolean; onChange: (value: boolean) => void };
+
+export function SwitchRow({ label, hint, value, onChange }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchTexts}>
+        <Text style={styles.switchLabel}>{label}</Text>
+        {hint ? <Text style={styles.help}>{hint}</Text> : null}
+      </View>
+      <BrandSwitch label={label} value={value} onChange={onChange} />
+    </View>
+  );
+}
+
+export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hint'>) {
+  return (
+    <Switch
+      accessibilityLabel={label}
+      aria-checked={value}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: palette.accent, false: palette.border }}
+      thumbColor={palette.white}
+    />
+  );
+}
+
+export function LogoBadge({ logoUrl, name }: { logoUrl: string | null; name: string }) {
+  if (logoUrl) return <Image accessibilityLabel="Store logo" source={{ uri: logoUrl }} style={styles.logo} />;
+  return (
+    <View style={[styles.logo, styles.badge]} accessibilityLabel="Store logo">
+      <Text style={styles.initial}>{logoInitial(name)}</Text>
+    </View>
+  );
+}
+
+export function LinkCodeBox({ code }: { code: string }) {
+  return (
+    <View style={styles.codeBox} accessibilityLabel={`Your link code ${code}`}>
+      <Text style={styles.codeLabel}>YOUR LINK CODE</Text>
+      <Text style={styles.code} selectable>
+        {code}
+      </Text>
+      <Text style={styles.help}>{`Send  LINK ${code}  on the other app`}</Text>
+    </View>
+  );
+}
+
+export const settingsStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  gap: { gap: 10 },
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: palette.card, borderRadius: 14, borderWidth: 1, borderColor: palette.border, padding: 16, gap: 10 },
+  title: { fontSize: 16, fontWeight: '800', color: palette.text },
+  help: { fontSize: 13, color: palette.softText, lineHeight: 18 },
+  message: { fontSize: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  switchTexts: { flex: 1, gap: 2 },
+  switchLabel: { fontSize: 15, fontWeight: '600', color: palette.text },
+  logo: { width: 64, height: 64, borderRadius: 32 },
+  badge: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: palette.white, fontSize: 28, fontWeight: '800' },
+  codeBox: { borderRadius: 12, backgroundColor: palette.background, padding: 16, alignItems: 'center', gap: 6 },
+  codeLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: palette.softText },
+  code: { fontSize: 30, fontWeight: '800', fontFamily: 'monospace', letterSpacing: 6, color: palette.text },
+});
