@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16, gap: 12, paddingBottom: 48 },
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   error: { color: palette.red, fontSize: 14 },
   uploading: { color: palette.softText, fontSize: 13, textAlign: 'center' },
 });

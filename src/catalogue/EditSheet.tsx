@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: 18, gap: 12 },
   heading: { fontSize: 18, fontWeight: '700', color: palette.text },
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   error: { color: palette.red, fontSize: 14 },
   cancel: { alignItems: 'center', paddingVertical: 8 },
   cancelText: { color: palette.softText, fontSize: 15, fontWeight: '600' },

@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { addProduct, deleteProduct, enrichProductWithAi, getProductCategories, productForm, type ProductDraft } from './catalogue';
+import { searchEverything } from './search';
+import { TOKEN_KEY } from './session';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+// The file part as the phone's form would carry it, written out so the test can read it back.
+jest.mock('../platform/formFile', () => ({
+  appendFilePart: async (form: FormData, field: string, file: unknown) => form.append(field, JSON.stringify(file)),
+}));
+
+const partsOf = (form: FormData) => [...(form as unknown as { entries(): Iterable<[string, string]> }).entries()];
+const namesOf = (form: FormData) => partsOf(form).map(([name]) => name);
+
+const base: ProductDraft = { title: 'Cotton kurti', price: 499, imageUri: 'file:///photos/kurti.jpg', imageMime: 'image/jpeg' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.clear();
+  mockStore.values.set(TOKEN_KEY, 'tok-1');
+});
+
+describe('the add-product form', () => {
+  it.each<[string, Partial<ProductDraft>, string[]]>([
+    ['an MRP of zero, an empty description and no brand', { mrp: 0, description: '' }, ['title', 'price', 'image']],
+    ['an MRP that is not a number', { mrp: Number.NaN }, ['title', 'price', 'image']],
+    [
+      'every field',
+      {
+        mrp: 799,
+        description: 'Soft',
+        category: 'Kurtis',
+        category_id: '4',
+        brand: 'Meera',
+        specifications: [{ label: 'Fabric', value: 'Cotton' }],
+        variants: [{ name: 'Size', values: ['S'] }],
+        video_url: 'https://youtu.be/x',
+      },
+      ['title', 'price', 'mrp', 'description', 'category', 'category_id', 'brand', 'specifications', 'variants', 'video_url', 'image'],
+    ],
+    ['only a variant without values', { variants: [{ name: 'Size', values: [] }] }, ['title', 'price', 'image']],
+    ['an empty specification list', { specifications: [] }, ['title', 'price', 'image']],
+  ])('with %s sends only the fields given', async (_case, extra, names) => {
+    expect(namesOf(await productForm({ ...base, ...extra }))).toEqual(names);
+  });
+
+  it('keeps only named variants that have values, and writes numbers as decimal text', async () => {
+    const form = await productForm({
+      ...base,
+      price: 49.99,
+      variants: [
+        { name: 'Size', values: [] },
+        { name: 'Colour', values: ['Red', 'Blue'] },
+        { name: '  ', values: ['X'] },
+      ],
+    });
+    const parts = Object.fromEntries(partsOf(form));
+    expect(parts.price).toBe('49.99');
+    expect(JSON.parse(parts.variants)).toEqual([{ name: 'Colour', values: ['Red', 'Blue'] }]);
+  });
+
+  it.each([
+    ['file:///photos/kurti.jpg', 'kurti.jpg'],
+    ['file:///photos/', 'product.jpg'],
+    ['content://media/42?x=1', '42'],
+  ])('uploads %s under the name %s', async (uri, name) => {
+    const image = partsOf(await productForm({ ...base, imageUri: uri })).find(([n]) => n === 'image')?.[1] ?? '';
+    expect(JSON.parse(image)).toEqual({ uri, name, type: 'image/jpeg' });
+  });
+
+  it('removes the cached list after an add, and keeps it when the add fails', async () => {
+    await AsyncStorage.setItem('zarvel:products', JSON.stringify({ t: Date.now(), v: [] }));
+    fakeFetch(reply(400, { error: 'A price is required.' }));
+    await expect(addProduct(base)).rejects.toThrow('A price is required.');
+    expect(await AsyncStorage.getItem('zarvel:products')).not.toBeNull();
+    const fetchMock = fakeFetch(reply(201, { id: '1' }));
+    await addProduct(base);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer tok-1' } });
+    expect(await AsyncStorage.getItem('zarvel:products')).toBeNull();
+  });
+});
+
+describe('deleteProduct', () => {
+  it('fails with its own text whatever the server says, leaving the cache', async () => {
+    await AsyncStorage.setItem('zarvel:products', JSON.stringify({ t: Date.now(), v: [] }));
+    fakeFetch(reply(404, { error: 'Product not found' }));
+    await expect(deleteProduct('7')).rejects.toThrow('Could not delete product');
+    expect(await AsyncStorage.getItem('zarvel:products')).not.toBeNull();
+  });
+});
+
+describe('enrichProductWithAi', () => {
+  it('needs a stored token before any request', async () => {
+    mockStore.values.clear();
+    const fetchMock = fakeFetch();
+    await expect(enrichProductWithAi('file:///a.jpg', 'image/jpeg')).rejects.toThrow('Not logged in');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('sends the photo with the given title and category, and reads the failure text', async () => {
+    const fetchMock = fakeFetch(reply(200, { title: 'T' }), reply(500, 'not json'), reply(502, {}));
+    expect(await enrichProductWithAi('file:///a.jpg', 'image/png', 'Mug', '')).toEqual({ title: 'T' });
+    const form = fetchMock.mock.calls[0][1].body as FormData;
+    expect(namesOf(form)).toEqual(['image', 'currentTitle']);
+    await expect(enrichProductWithAi('file:///a.jpg', 'image/png')).rejects.toThrow('Server error (HTTP 500)');
+    await expect(enrichProductWithAi('file:///a.jpg', 'image/png')).rejects.toThrow('AI Studio failed');
+  });
+});
+
+describe('reads', () => {
+  it('gives the categories list, or an empty one when the reply has none', async () => {
+    fakeFetch(reply(200, { categories: [{ id: '1', name: 'Kurtis' }] }));
+    expect(await getProductCategories()).toEqual([{ id: '1', name: 'Kurtis' }]);
+    await AsyncStorage.clear();
+    fakeFetch(reply(200, {}));
+    expect(await getProductCategories()).toEqual([]);
+  });
+
+  it.each([
+    [' k ', null],
+    ['  ab ', 'ab'],
+    ['red & blue', 'red%20%26%20blue'],
+  ])('searching %p sends q=%p', async (text, q) => {
+    const fetchMock = fakeFetch(reply(200, { results: [{ kind: 'product', id: '1', title: 'a', subtitle: 'b' }] }));
+    const results = await searchEverything(text);
+    if (q === null) {
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(results).toEqual([]);
+    } else {
+      expect(String(fetchMock.mock.calls[0][0]).endsWith(`/api/dashboard/search?q=${q}`)).toBe(true);
+      expect(results).toHaveLength(1);
+    }
+  });
+});

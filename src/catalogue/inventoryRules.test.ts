@@ -1,0 +1,103 @@
+import { countLine, emptyText, filterProducts, groupProducts, inventoryRows, readEdit, stockText } from './inventoryRules';
+import type { Product } from './types';
+
+let next = 0;
+const product = (title: string, category?: string | null, extra: Partial<Product> = {}): Product => ({
+  id: String(++next),
+  title,
+  price: 100,
+  category,
+  ...extra,
+});
+
+describe('grouping', () => {
+  it('puts the largest group first and keeps first-appearance order between equal sizes', () => {
+    const list = [
+      ...['A', 'B', 'C'].map((n) => product(`Saree ${n}`, 'Sarees')),
+      ...['1', '2', '3', '4', '5'].map((n) => product(`Thing ${n}`)),
+      ...['X', 'Y', 'Z'].map((n) => product(`Shoe ${n}`, 'Footwear')),
+    ];
+    expect(groupProducts(list).map((g) => [g.name, g.products.length])).toEqual([
+      ['More', 5],
+      ['Sarees', 3],
+      ['Footwear', 3],
+    ]);
+  });
+
+  it('trims the category, falls back to the classifier, and joins a classifier label with a same-named category', () => {
+    const groups = groupProducts([
+      product('Silk', '  Sarees '),
+      product('Leather wallet', ''),
+      product('Belt', 'Accessories'),
+      product('Kurti', 'sarees'),
+    ]);
+    expect(groups.map((g) => [g.name, g.products.length])).toEqual([
+      ['Accessories', 2],
+      ['Sarees', 1],
+      ['sarees', 1],
+    ]);
+  });
+
+  it('draws header rows, hides the products of a collapsed group, and keys rows uniquely', () => {
+    const twin = product('Mug', 'Home');
+    const list = [twin, { ...twin }, product('Ring', 'Jewels')];
+    const { rows, groupCount } = inventoryRows(list, true, { Jewels: false });
+    expect(rows.map((r) => (r.kind === 'header' ? `[${r.name} ${r.count}]` : r.product.title))).toEqual(['[Home 2]', 'Mug', 'Mug', '[Jewels 1]']);
+    expect(groupCount).toBe(2);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+});
+
+describe('filtering', () => {
+  const list = [product('Cotton top', 'Kurtis'), product('Silk saree', undefined), product('KURTI set', 'Sets')];
+
+  it.each([
+    ['', 3],
+    ['   ', 3],
+    [' kurti ', 2], // by category, and by title regardless of case
+    ['silk sa', 1],
+    ['shoe', 0],
+  ])('%p passes %i products', (search, count) => {
+    expect(filterProducts(list, search)).toHaveLength(count);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [1, false, 0, '1 product — tap one to edit'],
+    [0, false, 0, '0 products — tap one to edit'],
+    [2, true, 1, '2 products in 1 group'],
+    [5, true, 3, '5 products in 3 groups'],
+  ])('count line for %i products (grouped %p, %i groups)', (n, grouped, g, text) => {
+    expect(countLine(n, grouped, g)).toBe(text);
+  });
+
+  it.each([
+    [null, 'Stock: ∞'],
+    [undefined, 'Stock: ∞'],
+    [0, 'Out of stock'],
+    [12, 'Stock: 12'],
+  ])('stock %p reads %s', (stock, text) => {
+    expect(stockText(stock)).toBe(text);
+  });
+
+  it('tells an empty search from an empty shop', () => {
+    expect(emptyText('  ')).toBe('No products yet.');
+    expect(emptyText('x')).toBe('Nothing matches that.');
+  });
+});
+
+describe('readEdit', () => {
+  const refused = 'Title and a numeric price are required.';
+  it.each([
+    [' Mug ', '120', '', { ok: true, fields: { title: 'Mug', price: 120, stock: null } }],
+    ['Mug', '49.5', '7.9', { ok: true, fields: { title: 'Mug', price: 49.5, stock: 7 } }],
+    ['Mug', '10', '-3', { ok: true, fields: { title: 'Mug', price: 10, stock: 0 } }],
+    ['Mug', '12abc', '1', { ok: false, error: refused }],
+    ['   ', '10', '1', { ok: false, error: refused }],
+    ['Mug', '  ', '1', { ok: false, error: refused }],
+    ['Mug', '10', 'lots', { ok: false, error: 'Stock must be a whole number, or blank for unlimited.' }],
+  ])('title %p, price %p, stock %p', (title, price, stock, expected) => {
+    expect(readEdit(title, price, stock)).toEqual(expected);
+  });
+});
