@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ToastProvider } from '../app/ToastProvider';
+import { createMemorySecureStore } from '../test/fakes';
+import type { Order } from './order';
+import { awaitingAmountLine, billMessage } from './orderTexts';
+import { OrdersScreen } from './OrdersScreen';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+const mockShare = jest.fn(async (_request: { message: string }) => 'copied' as const);
+jest.mock('../platform/share', () => ({ shareText: (request: { message: string }) => mockShare(request) }));
+
+type Route = { status: number; body: unknown };
+let routes: Record<string, Route>;
+let calls: { method: string; path: string; body?: unknown }[];
+
+function order(id: string, status: string, extra: Partial<Order> = {}): Order {
+  return { id: `${id}-0000`, status, total: 500, customer_name: `Customer ${id}`, created_at: '2025-03-10T05:00:00.000Z', items: [], ...extra };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  mockShare.mockClear();
+  calls = [];
+  routes = {
+    'GET /api/dashboard/orders': { status: 200, body: [] },
+    'GET /api/dashboard/orders/awaiting-payment': { status: 200, body: { orders: [] } },
+  };
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    const path = url.replace(/^https?:\/\/[^/]+/, '');
+    calls.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const route = routes[`${method} ${path}`] ?? { status: 404, body: { error: 'Not found' } };
+    return { ok: route.status < 300, status: route.status, text: async () => JSON.stringify(route.body) } as unknown as Response;
+  }) as unknown as typeof fetch;
+});
+
+async function showScreen() {
+  render(
+    <ToastProvider>
+      <OrdersScreen />
+    </ToastProvider>,
+  );
+  await screen.findByText(/^\d+ orders?$/);
+}
+
+const writes = () => calls.filter((call) => call.method !== 'GET');
+
+describe('OrdersScreen', () => {
+  it('counts the orders waiting for acceptance and filters by status', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('a', 'sent'), order('b', 'sent'), order('c', 'packed')];
+    await showScreen();
+    expect(screen.getByText('2 orders awaiting your confirmation — confirmed orders count toward revenue.')).toBeTruthy();
+    expect(screen.getByText('3 orders')).toBeTruthy();
+    expect(screen.queryByText(/Waiting for payment/)).toBeNull();
+
+    const filters = screen.getByLabelText('Show orders');
+    fireEvent.press(within(filters).getByLabelText('Out'));
+    expect(screen.getByText('No out orders.')).toBeTruthy();
+    expect(screen.getByText('0 orders')).toBeTruthy();
+    fireEvent.press(within(filters).getByLabelText('Packed'));
+    expect(screen.getByText('1 order')).toBeTruthy();
+  });
+
+  it('sends nothing for the chip of the status an order already has', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('a', 'packed')];
+    await showScreen();
+    fireEvent.press(within(screen.getByLabelText('Status of order A')).getByLabelText('Packed'));
+    await act(async () => undefined);
+    expect(writes()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('marks a new status at once and confirms it', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('3f2a9c1e', 'sent')];
+    routes['PATCH /api/dashboard/orders/3f2a9c1e-0000'] = { status: 200, body: { ok: true } };
+    await showScreen();
+    const chips = screen.getByLabelText('Status of order 3F2A9C1E');
+    fireEvent.press(within(chips).getByLabelText('Confirmed'));
+    expect(within(chips).getByLabelText('Confirmed').props.accessibilityState?.checked).toBe(true);
+    expect(await screen.findByText('#3F2A9C1E marked Confirmed')).toBeTruthy();
+    expect(writes()).toEqual([{ method: 'PATCH', path: '/api/dashboard/orders/3f2a9c1e-0000', body: { status: 'confirmed' } }]);
+  });
+
+  it('puts a refused status back, says why twice, and reloads', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
+    routes['PATCH /api/dashboard/orders/a-0000'] = { status: 409, body: { error: 'Refused' } };
+    await showScreen();
+    // The cached list has aged out, so the reload reaches the server.
+    await AsyncStorage.clear();
+    const chips = screen.getByLabelText('Status of order A');
+    fireEvent.press(within(chips).getByLabelText('Delivered'));
+    await waitFor(() => expect(within(chips).getByLabelText('Placed').props.accessibilityState?.checked).toBe(true));
+    // The status request's failure text is its own; the server's is not read.
+    expect(screen.getAllByText('Could not update order')).toHaveLength(2);
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    const patchAt = calls.findIndex((call) => call.method === 'PATCH');
+    await waitFor(() => expect(calls.slice(patchAt).some((call) => call.path === '/api/dashboard/orders')).toBe(true));
+  });
+
+  it('confirms a direct payment, and the order leaves the waiting box for the live list', async () => {
+    const waiting = order('b7', 'sent', { payment_method: 'upi_direct', items: [{ title: 'Kurti', quantity: 2 }] });
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [waiting] };
+    routes['POST /api/dashboard/orders/b7-0000/confirm-payment'] = { status: 200, body: { ok: true } };
+    await showScreen();
+    expect(screen.getByText('Waiting for payment (1)')).toBeTruthy();
+    expect(screen.getByText('₹500 · upi direct')).toBeTruthy();
+    expect(screen.getByText('Customer b7 · Ref B7')).toBeTruthy();
+    expect(screen.getByText('2x Kurti')).toBeTruthy();
+
+    routes['GET /api/dashboard/orders'].body = [{ ...waiting, payment_status: 'paid' }];
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [] };
+    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    expect(await screen.findByText('Payment confirmed — #B7 is now a live order')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(/Waiting for payment/)).toBeNull());
+    expect(screen.getByText('1 order')).toBeTruthy();
+  });
+
+  it('keeps a failed payment confirmation waiting with its button active', async () => {
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [order('c', 'sent')] };
+    routes['POST /api/dashboard/orders/c-0000/confirm-payment'] = { status: 409, body: { error: 'Already confirmed elsewhere.' } };
+    await showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    expect(await screen.findByText('Already confirmed elsewhere.')).toBeTruthy();
+    expect(screen.getByText('Waiting for payment (1)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Received' }).props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it('drops the waiting box when only its read fails', async () => {
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [order('w', 'sent')] };
+    await showScreen();
+    expect(screen.getByText('Waiting for payment (1)')).toBeTruthy();
+
+    await AsyncStorage.clear();
+    routes['GET /api/dashboard/orders/awaiting-payment'] = { status: 500, body: {} };
+    routes['GET /api/dashboard/orders'].body = [order('x', 'sent')];
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(screen.queryByText(/Waiting for payment/)).toBeNull());
+    expect(screen.getByText('1 order')).toBeTruthy();
+  });
+
+  it('shares the bill and says so when the text was copied instead', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('d', 'confirmed', { total: '499.5' })];
+    await showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send the customer their bill for order D' }));
+    await waitFor(() => expect(mockShare).toHaveBeenCalledTimes(1));
+    expect(mockShare.mock.calls[0][0].message).toMatch(/^Your Zarvel bill — ₹499\.5\nhttps?:\/\/.+\/o\/d-0000\/bill$/);
+    expect(await screen.findByText(/bill link was copied/)).toBeTruthy();
+  });
+});
+
+describe('order texts', () => {
+  it.each([
+    ['upi_direct', '₹500 · upi direct'],
+    ['bank_transfer_neft', '₹500 · bank transfer_neft'],
+    [undefined, '₹500 · online'],
+  ])('writes the payment method %p as %p', (method, line) => {
+    expect(awaitingAmountLine(order('e', 'sent', { payment_method: method }))).toBe(line);
+  });
+
+  it('writes the bill message on two lines', () => {
+    expect(billMessage(order('f', 'sent', { total: '1234.5' })).split('\n')[0]).toBe('Your Zarvel bill — ₹1,234.5');
+  });
+});
