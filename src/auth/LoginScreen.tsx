@@ -1,21 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, register, requestPasswordReset, resetPassword } from '../api/account';
 import { CancelledError, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from '../api/google';
 import type { LoginProps } from '../app/screenProps';
 import { googleSignIn } from '../platform/googleSignIn';
 import { Button } from '../ui/Button';
-import { fieldStyles } from '../ui/Field';
-import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { CodeField, GoogleEntry, Hint, Label, LinkStep, ShopNameField, TextLink } from './formParts';
 import { PasswordField } from './PasswordField';
 import { SegmentedChoice } from './SegmentedChoice';
 import {
   asksConfirmation,
   busyLabelOf,
-  codeInput,
   failureText,
   livePasswordWarnings,
   mainLabelOf,
@@ -36,10 +34,6 @@ const SAMPLE_EMAIL = 'you@example.com';
 const TABS = [
   { key: 'signIn' as const, label: 'Sign in' },
   { key: 'signUp' as const, label: 'Sign up' },
-];
-const LINK_CHOICES = [
-  { key: 'new' as const, label: 'Open a new shop' },
-  { key: 'link' as const, label: 'I already have one' },
 ];
 
 export function LoginScreen({ onLoggedIn }: LoginProps) {
@@ -207,41 +201,9 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         ) : null}
 
         {linkPending ? (
-          <>
-            <SegmentedChoice
-              role="radio"
-              label="Link or open a shop"
-              options={LINK_CHOICES}
-              selected={linkChoice}
-              onSelect={setLinkChoice}
-            />
-            <Text style={styles.hint}>
-              {linkChoice === 'link'
-                ? 'Sign in once with your phone and password to link your Google account. After this, one tap gets you in.'
-                : 'Name your shop and give the phone number your customers will reach you on — that number is how the chat bots find you.'}
-            </Text>
-            {linkChoice === 'new' ? <ShopNameField value={shopName} onChange={setShopName} /> : null}
-          </>
+          <LinkStep choice={linkChoice} onChoose={setLinkChoice} shopName={shopName} onShopName={setShopName} />
         ) : googleSignIn.available ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Continue with Google"
-              aria-disabled={googleBusy}
-              aria-busy={googleBusy}
-              disabled={googleBusy}
-              onPress={onGoogle}
-              style={styles.google}
-            >
-              {googleBusy ? <ActivityIndicator size="small" color={palette.accent} /> : <Icon name="log-in" size={18} color={palette.text} />}
-              <Text style={styles.googleText}>Continue with Google</Text>
-            </Pressable>
-            <View style={styles.separator}>
-              <View style={styles.rule} />
-              <Text style={styles.or}>or</Text>
-              <View style={styles.rule} />
-            </View>
-          </>
+          <GoogleEntry busy={googleBusy} onPress={onGoogle} />
         ) : null}
 
         {onSignUp ? (
@@ -257,7 +219,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
               autoCorrect={false}
               placeholder={SAMPLE_EMAIL}
             />
-            <Text style={styles.hint}>Your verification code comes here, and this is what you sign in with.</Text>
+            <Hint text="Your verification code comes here, and this is what you sign in with." />
           </>
         ) : null}
 
@@ -272,10 +234,10 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
           placeholder={phoneFirst ? SAMPLE_PHONE : `${SAMPLE_EMAIL} or ${SAMPLE_PHONE}`}
         />
         {onSignUp ? (
-          <Text style={styles.hint}>Customers reach you on this number, and it is how the WhatsApp bot finds your shop.</Text>
+          <Hint text="Customers reach you on this number, and it is how the WhatsApp bot finds your shop." />
         ) : null}
         {resetStep === 'ask' ? (
-          <Text style={styles.hint}>We will send a 6-digit code to this number on WhatsApp, or by SMS if that does not reach you.</Text>
+          <Hint text="We will send a 6-digit code to this number on WhatsApp, or by SMS if that does not reach you." />
         ) : null}
 
         {resetStep !== 'ask' ? (
@@ -303,25 +265,10 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
           </>
         ) : null}
 
-        {resetStep === 'code' ? (
-          <>
-            <Label text="6-digit code" />
-            <TextInput
-              accessibilityLabel="6-digit code"
-              value={resetCode}
-              onChangeText={(text) => setResetCode(codeInput(text))}
-              keyboardType="number-pad"
-              maxLength={6}
-              placeholder="123456"
-              placeholderTextColor={palette.faintText}
-              style={[fieldStyles.input, styles.code]}
-            />
-            {resetMessage ? <Text style={styles.hint}>{resetMessage}</Text> : null}
-          </>
-        ) : null}
+        {resetStep === 'code' ? <CodeField value={resetCode} onChange={setResetCode} hint={resetMessage} /> : null}
 
         <Button label={busy ? busyLabelOf(card, slow) : mainLabelOf(card)} onPress={mainAction} busy={busy} style={styles.main} />
-        {slow ? <Text style={styles.hint}>{SIGN_IN_TEXTS.slowHint}</Text> : null}
+        {slow ? <Hint text={SIGN_IN_TEXTS.slowHint} /> : null}
 
         {!linkPending && resetStep === 'none' && tab === 'signIn' ? (
           <TextLink label="Forgot your password?" onPress={forgotPassword} />
@@ -341,27 +288,6 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   );
 }
 
-function Label({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
-}
-
-function ShopNameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  return (
-    <>
-      <Label text="Shop name" />
-      <VoiceTextInput accessibilityLabel="Shop name" value={value} onChangeText={onChange} placeholder="e.g. Sparrow Store" />
-    </>
-  );
-}
-
-function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Text style={styles.link}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
@@ -378,26 +304,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: palette.text },
   subtitle: { fontSize: 15, color: palette.softText, marginBottom: 6 },
   error: { color: palette.red, fontSize: 14, backgroundColor: '#fef2f2', borderRadius: 10, padding: 10 },
-  label: { fontSize: 13, fontWeight: '600', color: palette.softText, marginTop: 4 },
-  hint: { fontSize: 13, color: palette.softText },
   warning: { fontSize: 13, color: palette.red },
-  google: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.border,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  googleText: { fontSize: 16, fontWeight: '600', color: palette.text },
-  separator: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rule: { flex: 1, height: 1, backgroundColor: palette.border },
-  or: { color: palette.faintText, fontSize: 13 },
-  code: { textAlign: 'center', letterSpacing: 8, fontSize: 20 },
   main: { marginTop: 8 },
-  link: { color: palette.accentDark, fontSize: 14, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
   switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   switchText: { color: palette.softText, fontSize: 14 },
 });
