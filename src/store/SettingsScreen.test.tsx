@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ToastProvider } from '../app/ToastProvider';
+import { createMemorySecureStore, toResponse } from '../test/fakes';
+import { createFakeSpeech } from '../test/fakeSpeech';
+import { SettingsScreen } from './SettingsScreen';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+const mockSpeech = createFakeSpeech();
+jest.mock('../platform/speech', () => ({
+  get speechRecognition() {
+    return mockSpeech.service;
+  },
+}));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
+jest.mock('../platform/imageManipulator', () => ({ imageResizer: { resizeToWidth: jest.fn() } }));
+
+type Sent = { method: string; path: string; body?: unknown };
+
+/** Answers by method and path, so the screen's parallel reads need no fixed order. */
+function serve(routes: Record<string, unknown>): Sent[] {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    const path = new URL(url).pathname;
+    sent.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const answer = routes[`${method} ${path}`] ?? {};
+    return toResponse({ status: 200, body: JSON.stringify(answer) });
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+const STORE = {
+  store_name: 'Meera Fashions',
+  store_slug: 'meera-fashions',
+  is_active: true,
+  order_methods: { online: false, cod: false, whatsapp: false, call: false, instagram: true },
+  delivery_fee: 0,
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.set('zarvel_merchant_token', 'tok');
+});
+
+async function openSettings(routes: Record<string, unknown> = {}) {
+  const sent = serve({ 'GET /api/dashboard/store': STORE, 'GET /api/dashboard/channels': { channels: { instagram: false } }, ...routes });
+  render(
+    <ToastProvider>
+      <SettingsScreen onBack={jest.fn()} />
+    </ToastProvider>,
+  );
+  expect(await screen.findByText('Store is LIVE')).toBeTruthy();
+  return sent;
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+const writes = (sent: Sent[], path: string) => sent.filter((request) => request.method !== 'GET' && request.path === path);
+
+describe('SettingsScreen', () => {
+  it('hides an option the platform switched off, yet sends it, and lets it be the only way left on', async () => {
+    const sent = await openSettings();
+    expect(screen.queryByText('Message on Instagram')).toBeNull();
+    expect(screen.getByText('Order on WhatsApp')).toBeTruthy();
+    await tap('Save ordering options');
+    expect(writes(sent, '/api/dashboard/order-methods')[0].body).toEqual(STORE.order_methods);
+    expect(screen.getAllByText('Saved — your storefront is updated.').length).toBeGreaterThan(0);
+  });
+
+  it('refuses to save with every option off, hidden ones included', async () => {
+    const sent = await openSettings({ 'GET /api/dashboard/channels': {} });
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Message on Instagram'), 'valueChange', false);
+    });
+    await tap('Save ordering options');
+    expect(screen.getByText('Keep at least one way for customers to order.')).toBeTruthy();
+    expect(writes(sent, '/api/dashboard/order-methods')).toEqual([]);
+  });
+
+  it('keeps digits only in the delivery fields and saves an empty free-above as null', async () => {
+    const sent = await openSettings();
+    expect(screen.getByText('Delivery is free on every order.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Delivery fee ₹'), '4.0');
+    expect(screen.getByLabelText('Delivery fee ₹').props.value).toBe('40');
+    expect(screen.getByText('Every delivery costs ₹40.')).toBeTruthy();
+    await tap('Save delivery charges');
+    expect(writes(sent, '/api/dashboard/delivery')[0].body).toEqual({ delivery_fee: 40, free_delivery_above: null });
+  });
+
+  it.each([
+    ['7 characters are refused on the phone', 'abcdefg', 0],
+    ['8 characters are sent', 'abcdefgh', 1],
+  ])('a new password of %s', async (_name, password, requests) => {
+    const sent = await openSettings();
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'old-pass');
+    fireEvent.changeText(screen.getByLabelText('New password (8+ characters)'), password);
+    await tap('Update password');
+    expect(writes(sent, '/api/dashboard/change-password')).toHaveLength(requests);
+    if (!requests) expect(screen.getByText('New password must be at least 8 characters.')).toBeTruthy();
+  });
+
+  it('saves details trimmed and then the address, and shows "S" for a store with no name', async () => {
+    const sent = await openSettings();
+    fireEvent.changeText(screen.getByLabelText('Store name'), '  ');
+    expect(screen.getByText('S')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Store name'), ' Meera Boutique ');
+    fireEvent.changeText(screen.getByLabelText('Shop address (shown to customers for pickup)'), ' 12 Linking Road ');
+    await tap('Save changes');
+    expect(writes(sent, '/api/dashboard/store')[0].body).toMatchObject({ store_name: 'Meera Boutique', is_active: true });
+    expect(writes(sent, '/api/dashboard/address')[0].body).toEqual({ store_address: '12 Linking Road' });
+  });
+});
