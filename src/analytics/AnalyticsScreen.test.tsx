@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import type { Order } from '../orders/order';
+import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { AnalyticsScreen } from './AnalyticsScreen';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+const thisMonth = new Date().toISOString();
+
+function order(status: string, total: number | string, items: Order['items'] = []): Order {
+  return { id: `${status}-${total}`, status, total, created_at: thisMonth, items };
+}
+
+// The chart drawing is the charting library's; the screen hands it points and slices.
+const mockCharts: Record<string, unknown[]> = {};
+jest.mock('./Charts', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('./Charts')>('./Charts');
+  return {
+    CentreTotal: actual.CentreTotal,
+    TrendChart: ({ points, width }: { points: unknown[]; width: number }) => {
+      mockCharts.trend = [points, width];
+      return <Text>trend chart</Text>;
+    },
+    DayBars: ({ points }: { points: unknown[] }) => {
+      mockCharts.bars = [points];
+      return <Text>bar chart</Text>;
+    },
+    Donut: ({ slices, centre }: { slices: unknown[]; centre: React.ReactNode }) => {
+      mockCharts.donut = [slices];
+      return centre;
+    },
+  };
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.set('zarvel_merchant_token', 'session-1');
+});
+
+function tileValue(label: string): string {
+  const escaped = label.replace(/[()]/g, '\\$&');
+  const tile = screen.getByLabelText(new RegExp(`^${escaped}: `));
+  return String(tile.props.accessibilityLabel).slice(label.length + 2);
+}
+
+describe('AnalyticsScreen', () => {
+  it('shows the figures of the accepted orders, the split and the best sellers', async () => {
+    fakeFetch(
+      reply(200, [
+        order('confirmed', 500, [{ title: 'Kurti', quantity: 2, subtotal: 500 }]),
+        order('packed', 300, [{ title: 'Dupatta', quantity: 1, subtotal: '300' }]),
+        order('cancelled', 200),
+        order('sent', 100),
+        order('on_hold', 50),
+      ]),
+    );
+    render(<AnalyticsScreen />);
+    await screen.findByText('Revenue trend — last 30 days');
+    expect(
+      ['Revenue (confirmed)', 'This month', 'Confirmed orders', 'Avg order value', 'Awaiting confirmation', 'Paid online'].map(tileValue),
+    ).toEqual(['₹800', '₹800', '2', '₹400', '1 · ₹100', '0']);
+    expect(screen.getAllByTestId('tile-warn')).toHaveLength(1);
+    expect(screen.getByText(/^Peak day: ₹800 · total ₹800$/)).toBeTruthy();
+    // Four orders in the table's statuses; the fifth is tallied but has no slice.
+    expect(screen.getByText('4')).toBeTruthy();
+    for (const label of ['Placed', 'Confirmed', 'Packed', 'Cancelled']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Kurti')).toBeTruthy();
+    expect(screen.getByText('2 sold')).toBeTruthy();
+    expect(screen.getByText('₹500')).toBeTruthy();
+
+    const [trend, width] = mockCharts.trend as [{ value: number; label: string }[], number];
+    expect(trend).toHaveLength(30);
+    expect(trend.flatMap((point, i) => (point.label ? [i] : []))).toEqual([0, 5, 10, 15, 20, 25]);
+    expect(trend[5].label).toMatch(/^\d\d$/);
+    expect(width).toBe(Math.min(750 - 76, 320));
+    expect((mockCharts.bars[0] as unknown[]).length).toBe(14);
+    expect(mockCharts.donut[0]).toEqual([
+      { status: 'sent', value: 1, color: '#f59e0b', label: 'Placed' },
+      { status: 'confirmed', value: 1, color: '#3b82f6', label: 'Confirmed' },
+      { status: 'packed', value: 1, color: '#8b5cf6', label: 'Packed' },
+      { status: 'cancelled', value: 1, color: '#ef4444', label: 'Cancelled' },
+    ]);
+  });
+
+  it('reads zero everywhere without orders, with no warning', async () => {
+    fakeFetch(reply(200, []));
+    render(<AnalyticsScreen />);
+    await screen.findByText('No orders yet.');
+    expect(
+      ['Revenue (confirmed)', 'This month', 'Confirmed orders', 'Avg order value', 'Awaiting confirmation', 'Paid online'].map(tileValue),
+    ).toEqual(['₹0', '₹0', '0', '₹0', '0 · ₹0', '0']);
+    expect(screen.queryByTestId('tile-warn')).toBeNull();
+    expect(screen.getByText('No confirmed sales yet.')).toBeTruthy();
+  });
+});
