@@ -15,6 +15,9 @@ export const SIGN_IN_LIMITS: LimiterOptions = { maxFailures: 5, windowMs: 15 * 6
 
 type Record = { failures: number[]; lockedUntil: number };
 
+// Keys are whatever callers type, so the table is swept before it can grow without bound.
+const SWEEP_AT = 10000;
+
 export function createAttemptLimiter({ maxFailures, windowMs, lockMs }: LimiterOptions): AttemptLimiter {
   const records = new Map<string, Record>();
 
@@ -32,6 +35,12 @@ export function createAttemptLimiter({ maxFailures, windowMs, lockMs }: LimiterO
       return 0;
     },
     fail(key, now = Date.now()) {
+      if (records.size >= SWEEP_AT) {
+        for (const [other, record] of records) {
+          prune(record, now);
+          if (record.lockedUntil <= now && record.failures.length === 0) records.delete(other);
+        }
+      }
       const record = records.get(key) ?? { failures: [], lockedUntil: 0 };
       prune(record, now);
       record.failures.push(now);
