@@ -26,7 +26,6 @@ describe('the attempt limiter', () => {
     limiter.fail('a', 1100);
     assert.equal(limiter.waitMs('a', 1100), 0);
   });
-
 });
 
 describe('the refusal text', () => {
