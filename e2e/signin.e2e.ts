@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { storedToken } from './app';
+import { openSignedIn, storedToken } from './app';
 import { api, armFault, clearFaults, launchBrowser, newPage, startServer, type RunningServer } from './harness';
 
 type OutboxMessage = { to: string; text: string; sent_at: string };
@@ -153,6 +153,27 @@ describe('signing in', () => {
       await clearFaults(server.baseUrl);
       await page.context().close();
     }
+  });
+
+  it('links a Google account to a shop through the demo development key, and the session opens the app', async () => {
+    const client = api(server.baseUrl);
+    const { shop } = await client.registerShop();
+    const minted = await client.request<{ id_token: string }>('POST', '/dev/google/id-token', { body: { sub: 'journey-google-1' } });
+    const idToken = minted.body.id_token;
+
+    const unknown = await client.request<{ error: string }>('POST', '/api/auth/google', { body: { id_token: idToken } });
+    assert.deepEqual([unknown.status, unknown.body.error], [409, 'link_required']);
+    const linked = await client.request<{ token: string }>('POST', '/api/auth/google', {
+      body: { id_token: idToken, phone_number: shop.phone_number, password: shop.password },
+    });
+    assert.equal(linked.status, 200);
+    const tap = await client.request<{ token: string }>('POST', '/api/auth/google', { body: { id_token: idToken } });
+    assert.equal(tap.status, 200);
+    const forged = await client.request('POST', '/api/auth/google', { body: { id_token: `${idToken.slice(0, -4)}AAAA` } });
+    assert.equal(forged.status, 401);
+
+    const page = await openSignedIn(browser, server.baseUrl, tap.body.token);
+    await page.context().close();
   });
 
   it('puts a spoken shop name into its field, and refuses a second field while it listens', async () => {
