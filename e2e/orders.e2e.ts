@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { openSignedIn } from './app';
+import { api, armFault, clearFaults, launchBrowser, startServer, type RunningServer } from './harness';
+
+// The smallest file the server takes as a PNG photo: the signature is what it checks.
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+async function addProduct(baseUrl: string, token: string, title: string, price: number): Promise<number> {
+  const form = new FormData();
+  form.append('title', title);
+  form.append('price', String(price));
+  form.append('image', new Blob([PNG], { type: 'image/png' }), 'photo.png');
+  const res = await fetch(`${baseUrl}/api/dashboard/products`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  if (res.status !== 201) throw new Error(`Could not add ${title} (${res.status}): ${await res.text()}`);
+  return Number(((await res.json()) as { id: string | number }).id);
+}
+
+type Placed = { id: string; total: number };
+
+const rupees = (amount: number) => '₹' + new Intl.NumberFormat('en-IN').format(amount);
+
+function ref(order: Placed): string {
+  return order.id.split('-')[0].toUpperCase();
+}
+
+function statusChip(page: Page, order: Placed, label: string) {
+  return page.getByRole('radiogroup', { name: `Status of order ${ref(order)}` }).getByRole('radio', { name: label, exact: true });
+}
+
+describe('orders and analytics', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('takes storefront orders through confirmation, a refused change, a direct payment and into the figures', async () => {
+    const client = api(server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Orders Journey Boutique' });
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const kurti = await addProduct(server.baseUrl, token, 'Cotton Kurti', 450);
+    const dupatta = await addProduct(server.baseUrl, token, 'Silk Dupatta', 300);
+
+    const place = async (name: string, items: { product_id: number; quantity: number }[], payment_method = 'cod') => {
+      const reply = await client.request<Placed>('POST', `/api/store/${slug}/orders`, {
+        body: { customer_name: name, customer_phone: '9820012345', items, payment_method },
+      });
+      assert.equal(reply.status, 201, JSON.stringify(reply.body));
+      return reply.body;
+    };
+    const first = await place('Priya Sharma', [{ product_id: kurti, quantity: 1 }]);
+    const second = await place('Ananya Iyer', [{ product_id: dupatta, quantity: 2 }]);
+    const direct = await place('Rohan Das', [{ product_id: kurti, quantity: 2 }], 'upi_direct');
+
+    const page = await openSignedIn(browser, server.baseUrl, token);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+
+    await page.getByText('2 orders awaiting your confirmation — confirmed orders count toward revenue.').waitFor();
+    for (const order of [first, second]) {
+      assert.equal(await statusChip(page, order, 'Placed').getAttribute('aria-checked'), 'true');
+    }
+
+    // The order paid straight to the shop waits apart until the money is confirmed.
+    await page.getByText('Waiting for payment (1)').waitFor();
+    await page.getByText('₹900 · upi direct').waitFor();
+    await page.getByText(`Rohan Das · Ref ${ref(direct)}`).waitFor();
+    assert.equal(await page.getByRole('radiogroup', { name: `Status of order ${ref(direct)}` }).count(), 0);
+    await page.getByRole('button', { name: 'Received' }).click();
+    await page.getByText(`Payment confirmed — #${ref(direct)} is now a live order`).waitFor();
+    await page.getByText('Waiting for payment').waitFor({ state: 'detached' });
+    await statusChip(page, direct, 'Placed').waitFor();
+    await page.getByText('3 orders awaiting your confirmation — confirmed orders count toward revenue.').waitFor();
+
+    await statusChip(page, first, 'Confirmed').click();
+    await page.getByText(`#${ref(first)} marked Confirmed`).waitFor();
+    assert.equal(await statusChip(page, first, 'Confirmed').getAttribute('aria-checked'), 'true');
+    await page.getByText('2 orders awaiting your confirmation — confirmed orders count toward revenue.').waitFor();
+
+    // A refused change puts the chip back and says so in the error line and a red notice.
+    await armFault(server.baseUrl, { method: 'PATCH', path: `/api/dashboard/orders/${second.id}`, status: 500, body: '{"error":"down"}', times: 1 });
+    await statusChip(page, second, 'Packed').click();
+    await page.getByRole('alert').filter({ hasText: 'Could not update order' }).first().waitFor();
+    const toast = page.getByTestId('toast');
+    await toast.filter({ hasText: 'Could not update order' }).waitFor();
+    assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(220, 38, 38)');
+    await page.waitForFunction(
+      (name) => document.querySelector(`[role="radiogroup"][aria-label="${name}"] [aria-label="Placed"]`)?.getAttribute('aria-checked') === 'true',
+      `Status of order ${ref(second)}`,
+    );
+    assert.equal(await statusChip(page, second, 'Packed').getAttribute('aria-checked'), 'false');
+    await clearFaults(server.baseUrl);
+
+    await page.getByRole('radiogroup', { name: 'Show orders' }).getByRole('radio', { name: 'Out', exact: true }).click();
+    await page.getByText('No out orders.').waitFor();
+
+    // Analytics counts the one confirmed order: ₹450 + ₹0 delivery.
+    await page.getByRole('tab', { name: 'Analytics' }).click();
+    await page.getByText('Revenue trend — last 30 days').waitFor();
+    const tile = (label: string) => page.getByLabel(`${label}: `, { exact: false }).first().getAttribute('aria-label');
+    assert.equal(await tile('Revenue (confirmed)'), 'Revenue (confirmed): ₹450');
+    assert.equal(await tile('This month'), 'This month: ₹450');
+    assert.equal(await tile('Confirmed orders'), 'Confirmed orders: 1');
+    assert.equal(await tile('Avg order value'), 'Avg order value: ₹450');
+    assert.equal(await tile('Awaiting confirmation'), `Awaiting confirmation: 2 · ${rupees(second.total + direct.total)}`);
+    await page.getByText('Cotton Kurti').waitFor();
+    await page.context().close();
+  });
+
+  it('serves the bill behind the shared link', async () => {
+    const client = api(server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Bill Journey Store' });
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const product = await addProduct(server.baseUrl, token, 'Brass Diya', 250);
+    const order = (
+      await client.request<Placed>('POST', `/api/store/${slug}/orders`, {
+        body: { customer_name: 'Meena', customer_phone: '9820012345', items: [{ product_id: product, quantity: 2 }], payment_method: 'cod' },
+      })
+    ).body;
+    const page = await browser.newPage();
+    await page.goto(`${server.baseUrl}/o/${order.id}/bill`);
+    await page.getByRole('heading', { name: `Bill #${ref(order)}` }).waitFor();
+    await page.getByText('Brass Diya').waitFor();
+    await page.close();
+  });
+});
