@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { TOKEN_KEY } from '../api/session';
+import type { DialogRequest } from '../platform/dialog/types';
+import { createFakeSpeech } from '../test/fakeSpeech';
+import { createMemorySecureStore, fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
+import { InventoryScreen } from './InventoryScreen';
+import type { Product } from './types';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+const mockSpeech = createFakeSpeech();
+jest.mock('../platform/speech', () => ({
+  get speechRecognition() {
+    return mockSpeech.service;
+  },
+}));
+const mockDialogs: DialogRequest[] = [];
+jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
+
+const kurti: Product = { id: '1', title: 'Cotton kurti', price: 499, stock: 3, fulfillment_type: 'buy', category: 'Kurtis' };
+const saree: Product = { id: '2', title: 'Silk saree', price: 2999, stock: null, fulfillment_type: 'prebook' };
+
+/** A cached list old enough that the screen still asks the server. */
+async function cacheProducts(list: Product[]) {
+  await AsyncStorage.setItem('zarvel:products', JSON.stringify({ t: 0, v: list }));
+}
+
+/** Answers the list at once, and holds the next request until the test settles it. */
+function fetchWithHeldWrite(list: Product[]) {
+  let settle: (answer: FakeReply) => void = () => undefined;
+  const mock = jest.fn(async () => toResponse(reply(200, list)));
+  mock.mockImplementationOnce(async () => toResponse(reply(200, list)));
+  mock.mockImplementationOnce(() => new Promise<Response>((resolve) => (settle = (answer) => resolve(toResponse(answer)))));
+  global.fetch = mock as unknown as typeof fetch;
+  return { mock, settle: (answer: FakeReply) => settle(answer) };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  mockDialogs.length = 0;
+});
+
+it('draws the cached list at once while the server has not answered', async () => {
+  await cacheProducts([kurti, saree]);
+  hangingFetch();
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  expect(await screen.findByText('Cotton kurti')).toBeTruthy();
+  expect(screen.getByText('2 products — tap one to edit')).toBeTruthy();
+  expect(screen.getByText('Stock: ∞')).toBeTruthy();
+});
+
+it('flips the ordering mode at once and back when the server refuses', async () => {
+  await cacheProducts([kurti]);
+  const held = fetchWithHeldWrite([kurti]);
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  await waitFor(() => expect(held.mock).toHaveBeenCalledTimes(1));
+
+  fireEvent.press(screen.getByLabelText(/ordering mode of Cotton kurti$/));
+  expect(await screen.findByText('Pre-book')).toBeTruthy();
+  expect((held.mock.mock.calls[1] as unknown[])[1]).toMatchObject({ method: 'PATCH', body: JSON.stringify({ fulfillment_type: 'prebook' }) });
+  await act(async () => held.settle(reply(500, { error: 'no' })));
+  await waitFor(() => expect(screen.getByText('Buy')).toBeTruthy());
+  expect(screen.queryByText('Pre-book')).toBeNull();
+});
+
+it('removes a product once the dialog is confirmed, and brings it back when the delete fails', async () => {
+  await cacheProducts([kurti, saree]);
+  const held = fetchWithHeldWrite([kurti, saree]);
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  await waitFor(() => expect(held.mock).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByLabelText('Delete Silk saree'));
+  expect(mockDialogs[0]).toMatchObject({ title: 'Delete product', message: 'Remove “Silk saree”?' });
+  expect(mockDialogs[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['Delete', 'destructive'],
+  ]);
+  await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
+  expect(screen.queryByText('Silk saree')).toBeNull();
+  await act(async () => held.settle(reply(500, '')));
+  expect(await screen.findByText('Silk saree')).toBeTruthy();
+});
+
+it('saves the edit sheet with whole stock and shows the new values', async () => {
+  await cacheProducts([kurti]);
+  const fetchMock = fakeFetch(reply(200, [kurti]), reply(200, {}));
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByLabelText('Edit Cotton kurti'));
+  fireEvent.changeText(screen.getByLabelText('Stock (blank = ∞)'), '7.9');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Save changes'));
+  });
+  expect(JSON.parse(fetchMock.mock.calls[1][1].body)).toEqual({ title: 'Cotton kurti', price: 499, stock: 7 });
+  expect(await screen.findByText('Stock: 7')).toBeTruthy();
+  expect(screen.queryByText('Edit product')).toBeNull();
+});
+
+it('keeps the sheet and what was typed when the save fails', async () => {
+  await cacheProducts([kurti]);
+  fakeFetch(reply(200, [kurti]), reply(400, {}));
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  fireEvent.press(await screen.findByLabelText('Edit Cotton kurti'));
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Kurti set');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Save changes'));
+  });
+  expect(await screen.findByText('HTTP 400')).toBeTruthy();
+  expect(screen.getByDisplayValue('Kurti set')).toBeTruthy();
+});
+
+it('draws no more than the first batch of rows of a long list', async () => {
+  const many = Array.from({ length: 5000 }, (_, i): Product => ({ id: String(i), title: `Item ${i}`, price: i }));
+  await cacheProducts(many);
+  hangingFetch();
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  await screen.findByText('Item 0');
+  expect(screen.getAllByLabelText(/^Edit Item /).length).toBeLessThanOrEqual(8);
+  expect(screen.getByText('5000 products — tap one to edit')).toBeTruthy();
+});
