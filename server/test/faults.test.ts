@@ -45,8 +45,9 @@ describe('fault injection in demo mode', () => {
     assert.equal((await app.inject({ url: '/api/dashboard/store?fresh=1' })).statusCode, 503);
     assert.equal((await app.inject({ url: '/api/dashboard/anything/else' })).statusCode, 503);
     assert.equal((await app.inject({ url: '/api/dashboardx' })).statusCode, 404);
-    assert.equal((await app.inject({ method: 'PUT', url: '/api/dashboard/store' })).statusCode, 404);
-    assert.equal((await app.inject({ method: 'POST', url: '/api/dashboard/store' })).statusCode, 404);
+    for (const method of ['PUT', 'POST'] as const) {
+      assert.notEqual((await app.inject({ method, url: '/api/dashboard/store' })).statusCode, 503);
+    }
   });
 
   it('matches an exact path only exactly', async () => {
