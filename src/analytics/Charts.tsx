@@ -11,11 +11,20 @@ const AXIS_TEXT = { color: palette.faintText, fontSize: 10 } as const;
 const BAR_BLUE = '#3b82f6';
 
 /** The revenue trend: a curved area line in the accent colour, a dot on every point. */
+const DAY_LABEL_WIDTH = 22;
+
 export function TrendChart({ points, width }: { points: ChartPoint[]; width: number }) {
   const spacing = Math.max(4, (width - 56) / Math.max(points.length, 1));
+  // Thirty points leave each label a slot narrower than "26"; the labels overhang their slot.
+  const data = points.map(({ value, label }) => ({
+    value,
+    labelComponent: label
+      ? () => <Text style={[styles.dayLabel, { marginLeft: (spacing - DAY_LABEL_WIDTH) / 2 }]}>{label}</Text>
+      : undefined,
+  }));
   return (
     <LineChart
-      data={points}
+      data={data}
       width={width - 40}
       height={160}
       areaChart
@@ -93,6 +102,7 @@ export function CentreTotal({ total }: { total: number }) {
 }
 
 const styles = StyleSheet.create({
+  dayLabel: { ...AXIS_TEXT, width: DAY_LABEL_WIDTH, textAlign: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   total: { fontSize: 20, fontWeight: '800', color: palette.text },
   caption: { fontSize: 11, color: palette.softText },
