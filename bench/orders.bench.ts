@@ -1,0 +1,110 @@
+// Orders benchmarks: the analytics figures over a large order list, and the Orders tab's first
+// cards with thousands of orders behind them (web build in Chromium against the local server).
+import { compute } from '../src/analytics/compute';
+import type { Order } from '../src/orders/order';
+import { openSignedIn } from '../e2e/app';
+import { api, launchBrowser, startServer } from '../e2e/harness';
+
+const STATUSES = ['sent', 'confirmed', 'packed', 'out_for_delivery', 'delivered', 'returned', 'cancelled'];
+const COMPUTE_ORDERS = 50000;
+const COMPUTE_RUNS = 21;
+const COMPUTE_TARGET_MS = 50;
+const TAB_ORDERS = 2000;
+
+function syntheticOrders(count: number): Order[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, n) => ({
+    id: `${n.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`,
+    status: STATUSES[n % STATUSES.length],
+    total: n % 3 === 0 ? String(100 + (n % 900)) : 100 + (n % 900),
+    customer_name: `Customer ${n}`,
+    created_at: new Date(now - (n % 60) * 86400000 - (n % 1440) * 60000).toISOString(),
+    payment_status: n % 2 ? 'paid' : 'unpaid',
+    items: [
+      { title: `Product ${n % 200}`, quantity: 1, subtotal: 50 },
+      { title: `Product ${(n + 7) % 200}`, quantity: 2, subtotal: '30.5' },
+      { title: `Product ${(n + 13) % 200}`, quantity: 1, subtotal: 19 },
+    ],
+  }));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function benchCompute(): boolean {
+  const orders = syntheticOrders(COMPUTE_ORDERS);
+  compute(orders);
+  const times: number[] = [];
+  for (let run = 0; run < COMPUTE_RUNS; run++) {
+    const start = performance.now();
+    compute(orders);
+    times.push(performance.now() - start);
+  }
+  const mid = median(times);
+  const ok = mid < COMPUTE_TARGET_MS;
+  console.log(
+    `compute over ${COMPUTE_ORDERS} orders of 3 items: median ${mid.toFixed(1)} ms over ${COMPUTE_RUNS} runs ` +
+      `(target under ${COMPUTE_TARGET_MS} ms) ${ok ? 'ok' : 'SLOW'}`,
+  );
+  return ok;
+}
+
+async function benchOrdersTab(): Promise<boolean> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const client = api(server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Bench Bazaar' });
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const form = new FormData();
+    form.append('title', 'Bench Kurti');
+    form.append('price', '499');
+    form.append('image', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }), 'p.png');
+    const added = await fetch(`${server.baseUrl}/api/dashboard/products`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const productId = Number(((await added.json()) as { id: string }).id);
+
+    for (let start = 0; start < TAB_ORDERS; start += 50) {
+      await Promise.all(
+        Array.from({ length: Math.min(50, TAB_ORDERS - start) }, (_, i) =>
+          client.request('POST', `/api/store/${slug}/orders`, {
+            body: { customer_name: `Customer ${start + i}`, customer_phone: '9820012345', items: [{ product_id: productId, quantity: 1 }], payment_method: 'cod' },
+          }),
+        ),
+      );
+    }
+
+    const page = await openSignedIn(browser, server.baseUrl, token);
+    const started = performance.now();
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.locator('[role="radiogroup"][aria-label^="Status of order"]').first().waitFor();
+    const firstCardMs = performance.now() - started;
+    await page.getByText(`${TAB_ORDERS} orders`, { exact: true }).waitFor();
+    const cards = page.locator('[role="radiogroup"][aria-label^="Status of order"]');
+    const drawnFirst = await cards.count();
+    // Later batches fill the window around the visible cards, never the whole list.
+    await page.waitForTimeout(1500);
+    const drawnSettled = await cards.count();
+    const ok = drawnFirst > 0 && drawnSettled < TAB_ORDERS / 4;
+    console.log(
+      `Orders tab with ${TAB_ORDERS} orders: first card after ${firstCardMs.toFixed(0)} ms (from the tab tap, including the list read); ` +
+        `${drawnFirst} cards drawn at first, ${drawnSettled} after settling ${ok ? 'ok' : 'DREW TOO MANY'}`,
+    );
+    return ok;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function main() {
+  const computeOk = benchCompute();
+  const tabOk = await benchOrdersTab();
+  process.exit(computeOk && tabOk ? 0 : 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
