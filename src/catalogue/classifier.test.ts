@@ -21,6 +21,15 @@ describe('categorize', () => {
     expect(categorize(title).label).toBe(label);
   });
 
+  it('matches every keyword of a rule by itself, at that rule or an earlier one', () => {
+    CATEGORY_KEYWORDS.forEach(({ keywords }, rule) => {
+      for (const keyword of keywords) {
+        const found = CATEGORY_KEYWORDS.findIndex((r) => r.category === categorize(`x ${keyword.toUpperCase()} x`));
+        expect([keyword, found >= 0 && found <= rule]).toEqual([keyword, true]);
+      }
+    });
+  });
+
   it('hands out the shared descriptors, frozen', () => {
     expect(categorize('Gold ring')).toBe(CATEGORY_KEYWORDS[3].category);
     expect(categorize('Teddy bear')).toBe(FALLBACK_CATEGORY);

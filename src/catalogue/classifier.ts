@@ -45,11 +45,17 @@ export const ALL: CategoryDescriptor = Object.freeze({ key: 'all', label: 'All',
 
 const CATEGORY_ORDER: readonly string[] = [...CATEGORY_KEYWORDS.map((r) => r.category.key), FALLBACK_CATEGORY.key];
 
+const literal = (keyword: string) => keyword.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+
+// One alternation of literal keywords per rule: the same substring test as checking each
+// keyword in turn, but fast enough to regroup ten thousand products within a frame.
+const RULE_MATCHERS = CATEGORY_KEYWORDS.map(({ category, keywords }) => ({ category, pattern: new RegExp(keywords.map(literal).join('|')) }));
+
 /** Plain substring matching on purpose: "steel" holds "tee", and that is accepted. */
 export function categorize(title?: string | null): CategoryDescriptor {
   const text = (title ?? '').toLowerCase();
-  for (const { category, keywords } of CATEGORY_KEYWORDS) {
-    if (keywords.some((keyword) => text.includes(keyword))) return category;
+  for (const { category, pattern } of RULE_MATCHERS) {
+    if (pattern.test(text)) return category;
   }
   return FALLBACK_CATEGORY;
 }
