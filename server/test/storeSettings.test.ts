@@ -84,6 +84,21 @@ describe('store settings writes', () => {
     assert.deepEqual(app.db.prepare('SELECT code FROM link_codes').pluck().all(), [second.code]);
   });
 
+  it('takes a JSON content type with no body where nothing is sent, but still refuses broken JSON', async () => {
+    const { app, token } = await signedIn();
+    const headers = { ...bearer(token), 'content-type': 'application/json' };
+    const empty = await app.inject({ method: 'POST', url: '/api/dashboard/link-code', headers });
+    assert.equal(empty.statusCode, 200);
+    assert.ok(empty.json().code);
+    const gone = await app.inject({ method: 'DELETE', url: '/api/dashboard/meta-catalog', headers });
+    assert.equal(gone.statusCode, 200);
+    const broken = await app.inject({ method: 'PUT', url: '/api/dashboard/address', headers, payload: '{"store_address":' });
+    assert.equal(broken.statusCode, 400);
+    assert.equal(broken.json().error, 'The request body is not valid JSON.');
+    const missing = await app.inject({ method: 'PUT', url: '/api/dashboard/address', headers });
+    assert.equal(missing.statusCode, 400);
+  });
+
   it('saves a storefront UI into both template and skin, keeping the other look settings', async () => {
     const { app, call, store } = await signedIn();
     app.db.prepare(`UPDATE shops SET theme_config = '{"layout":"grid","skin":"clay"}'`).run();

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { allowEmptyJson } from '../lib/emptyJson';
 import type { RouteModule } from './context';
 
 export const CARD_STYLE_KEYS = ['sunset', 'mint', 'royal', 'midnight', 'rose', 'gold'] as const;
@@ -65,7 +66,14 @@ function takenText(code: string) {
   return `You already have a coupon called ${code}.`;
 }
 
-export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
+export const couponRoutes: RouteModule = (app, context) => {
+  app.register(async (scope) => {
+    allowEmptyJson(scope);
+    registerCouponRoutes(scope, context);
+  });
+};
+
+const registerCouponRoutes: RouteModule = (app, { db, authenticate }) => {
   const byId = db.prepare('SELECT * FROM coupons WHERE id = ? AND shop_id = ?');
   const codeTaken = db.prepare('SELECT 1 FROM coupons WHERE shop_id = ? AND code = ? AND id != ?');
 

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { sealSecret } from '../lib/secrets';
+import { allowEmptyJson } from '../lib/emptyJson';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan } from './themes';
 
@@ -45,7 +46,14 @@ function withoutPlan(reply: FastifyReply, feature: string) {
   return reply.code(403).send({ error: `${feature} needs the ${INTEGRATION_PLAN.toUpperCase()} plan. Upgrade to use it.` });
 }
 
-export const integrationRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+export const integrationRoutes: RouteModule = (app, context) => {
+  app.register(async (scope) => {
+    allowEmptyJson(scope);
+    registerIntegrationRoutes(scope, context);
+  });
+};
+
+const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticate }) => {
   const key = settings.secretKey;
 
   app.put<{ Body: { razorpay_key_id: string; razorpay_key_secret: string } }>(

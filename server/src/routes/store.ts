@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
+import { allowEmptyJson } from '../lib/emptyJson';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
 
@@ -178,7 +179,14 @@ function linkCode(): string {
   return Array.from(bytes, (byte) => LINK_CODE_ALPHABET[byte % LINK_CODE_ALPHABET.length]).join('');
 }
 
-export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+export const storeRoutes: RouteModule = (app, context) => {
+  app.register(async (scope) => {
+    allowEmptyJson(scope);
+    registerStoreRoutes(scope, context);
+  });
+};
+
+const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) => {
   const logoDir = path.join(settings.dataDir, 'logos');
 
   app.get('/api/dashboard/store', { preHandler: authenticate }, async (request, reply) => {
