@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { peek, writeCache } from './cache';
+import { confirmPaymentReceived, getOrders, updateOrderStatus } from './orders';
+
+const mockStore = createMemorySecureStore();
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockStore.secureStore;
+  },
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  await writeCache('orders', [{ id: 'a', status: 'sent' }]);
+  await writeCache('awaiting_payment', { orders: [{ id: 'b' }] });
+});
+
+describe('confirmPaymentReceived', () => {
+  it.each([
+    ['the server’s error', reply(409, { error: 'Already confirmed.' }), 'Already confirmed.'],
+    ['the fixed sentence without one', reply(500, { message: 'ignored' }), 'Could not confirm that payment.'],
+    ['the fixed sentence for an unreadable body', reply(502, '<html>Bad gateway</html>'), 'Could not confirm that payment.'],
+  ])('fails with %s, keeping the cached lists', async (_case, answer, message) => {
+    fakeFetch(answer);
+    await expect(confirmPaymentReceived('b')).rejects.toThrow(message);
+    expect(await peek('awaiting_payment')).toEqual({ orders: [{ id: 'b' }] });
+  });
+
+  it('posts without a body and forgets both cached lists so the next read is fresh', async () => {
+    const fetch = fakeFetch(reply(200, { ok: true }), reply(200, [{ id: 'b', status: 'sent' }]));
+    await confirmPaymentReceived('b-1');
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/\/api\/dashboard\/orders\/b-1\/confirm-payment$/);
+    expect(init).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer session-1' } });
+    expect(init.body).toBeUndefined();
+    expect(await peek('orders')).toBeNull();
+    expect(await peek('awaiting_payment')).toBeNull();
+    expect(await getOrders()).toEqual([{ id: 'b', status: 'sent' }]);
+  });
+});
+
+describe('updateOrderStatus', () => {
+  it('fails with its own sentence whatever the server says', async () => {
+    fakeFetch(reply(400, { error: '"status" must be one of: sent, …' }));
+    await expect(updateOrderStatus('a', 'packed')).rejects.toThrow('Could not update order');
+    expect(await peek('orders')).toEqual([{ id: 'a', status: 'sent' }]);
+  });
+
+  it('sends the status as JSON', async () => {
+    const fetch = fakeFetch(reply(200, { ok: true }));
+    await updateOrderStatus('a-1', 'out_for_delivery');
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/\/api\/dashboard\/orders\/a-1$/);
+    expect(init).toMatchObject({ method: 'PATCH', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer session-1' } });
+    expect(JSON.parse(String(init.body))).toEqual({ status: 'out_for_delivery' });
+    expect(await peek('orders')).toBeNull();
+  });
+});
