@@ -1,27 +1,11 @@
 // One keystroke in the inventory search over 10,000 products: filter, classify and group,
 // as the screen recomputes them. It must fit inside one 60 Hz frame.
 import { filterProducts, inventoryRows } from '../src/catalogue/inventoryRules';
-import type { Product } from '../src/catalogue/types';
+import { syntheticProducts } from './syntheticProducts';
 
 const FRAME_MS = 1000 / 60;
 const PRODUCTS = 10_000;
 const ROUNDS = 40;
-
-const WORDS = ['Cotton', 'Silk', 'Leather', 'Steel', 'Printed', 'Handmade', 'Classic', 'Festive'];
-const THINGS = ['kurti', 'saree', 'wallet', 'bottle', 'sandal', 'earrings', 'lipstick', 'laddu', 'cushion', 'doll', 'charger', 'teddy'];
-const CATEGORIES = ['Kurtis', 'Sarees', 'Accessories', ' Home decor ', 'Gifts'];
-
-export function syntheticProducts(count: number): Product[] {
-  return Array.from({ length: count }, (_, n) => ({
-    id: String(n),
-    title: `${WORDS[n % WORDS.length]} ${THINGS[(n * 7) % THINGS.length]} ${n}`,
-    price: 100 + (n % 900),
-    stock: n % 5 === 0 ? null : n % 40,
-    fulfillment_type: n % 9 === 0 ? 'prebook' : 'buy',
-    // Half the products have no category of their own, so the classifier names their group.
-    category: n % 2 === 0 ? CATEGORIES[n % CATEGORIES.length] : n % 4 === 1 ? '' : undefined,
-  }));
-}
 
 const products = syntheticProducts(PRODUCTS);
 const keystrokes = ['', 'k', 'ku', 'kur', 'kurt', 'kurti', 'kurt', 'kur', 'ku', 'k', '', 's', 'si', 'sil'];

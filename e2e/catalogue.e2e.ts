@@ -21,7 +21,7 @@ describe('the catalogue', () => {
   const modeTag = (title: string) => page.getByRole('button', { name: new RegExp(`ordering mode of ${title}$`) });
 
   before(async () => {
-    server = await startServer({ env: process.env.ZARVEL_WEB_DIR ? { ZARVEL_WEB_DIR: process.env.ZARVEL_WEB_DIR } : {} });
+    server = await startServer();
     browser = await launchBrowser();
     ({ token } = await api(server.baseUrl).registerShop());
     await api(server.baseUrl).as(token).post('/api/dashboard/categories', { name: 'Kurtis' });
