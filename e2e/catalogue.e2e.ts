@@ -44,6 +44,10 @@ describe('the catalogue', () => {
     await page.getByLabel('Product title *').fill('Handloom Cotton Top');
     await page.getByLabel('Price ₹ *').fill('749');
     await page.getByRole('button', { name: 'Kurtis', exact: true }).click();
+    await page.getByRole('button', { name: '✨ Write details with AI' }).click();
+    await page.getByText('Product details enhanced with AI ✨').waitFor();
+    assert.match(await page.getByLabel('Description').inputValue(), /Part of our Kurtis range/);
+    assert.equal(await page.getByLabel('Option 1 name').inputValue(), 'Size');
     // Clothing templates follow the chosen category and the title.
     await page.getByLabel('Fabric', { exact: true }).fill('Cotton');
     await page.getByRole('button', { name: 'Add to my store' }).click();
@@ -57,6 +61,17 @@ describe('the catalogue', () => {
     const [saved] = await products();
     assert.equal(saved.title, 'Handloom Cotton Top');
     assert.equal(saved.category, 'Kurtis');
+    const detail = (await products())[0] as Listed & { specifications: unknown; variants: unknown; processed_image_url?: string };
+    assert.deepEqual(detail.variants, [
+      { name: 'Size', values: ['S', 'M', 'L', 'XL'] },
+      { name: 'Colour', values: ['As shown'] },
+    ]);
+    assert.deepEqual(detail.specifications, [
+      { label: 'Fabric', value: 'Cotton' },
+      { label: 'Wash care', value: 'Gentle hand wash' },
+    ]);
+    const photo = await fetch(detail.processed_image_url ?? '');
+    assert.equal(photo.headers.get('content-type'), 'image/jpeg');
     await page.getByRole('button', { name: 'Group by category' }).click();
   });
 
