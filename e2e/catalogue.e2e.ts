@@ -121,7 +121,14 @@ describe('the catalogue', () => {
 
   it('still shows the cached list after a reload while the products read fails', async () => {
     await armFault(server.baseUrl, { method: 'GET', path: '/api/dashboard/products', status: 500, body: '{"error":"down"}' });
+    // An aged entry, so the app does ask the failing server rather than trusting a fresh copy.
+    await page.evaluate(() => {
+      const entry = JSON.parse(localStorage.getItem('zarvel:products') ?? 'null');
+      localStorage.setItem('zarvel:products', JSON.stringify({ ...entry, t: 0 }));
+    });
+    const refused = page.waitForResponse((res) => res.url().endsWith('/api/dashboard/products') && res.status() === 500);
     await page.reload();
+    await refused;
     await row('Handloom Cotton Top').waitFor();
     await clearFaults(server.baseUrl);
   });

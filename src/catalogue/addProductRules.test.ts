@@ -31,7 +31,7 @@ describe('readSubmit', () => {
     expect(readSubmit(values, given)).toEqual({ ok: false, error });
   });
 
-  it('trims the texts and option values, keeps hidden spec values, and leaves out what is empty', () => {
+  it('trims the texts and option values, keeps hidden specification values, and leaves out what is empty', () => {
     let specs = withSpecValue([], 'Fabric', ' Silk ');
     specs = withSpecValue(specs, 'Size', '');
     specs = withSpecValue(specs, 'Material', 'Leather');
