@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { openSignedIn, storedToken } from './app';
-import { api, launchBrowser, startServer, type RunningServer } from './harness';
+import { api, launchBrowser, REPO_ROOT, startServer, type RunningServer } from './harness';
 
 const KEY_ID = 'rzp_test_Ab12Cd34Ef56Gh';
 const KEY_SECRET = 'JourneySecret0123456789';
@@ -127,6 +128,22 @@ describe('store and account', () => {
     assert.equal(await page.getByLabel('Shop address (shown to customers for pickup)').inputValue(), '4 MG Road, Pune');
     assert.equal(await page.getByLabel('Delivery fee ₹').inputValue(), '40');
     assert.equal(await page.getByLabel('Free above ₹').inputValue(), '500');
+    await page.context().close();
+  });
+
+  it('makes a picked photo the store logo', async () => {
+    const { token } = await api(server.baseUrl).registerShop({ store_name: 'Logo Shop' });
+    const page = await signedInPage(token);
+    await openTool(page, 'Settings');
+    await page.getByText('L', { exact: true }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change logo' }).click();
+    await (await chooser).setFiles(path.join(REPO_ROOT, 'e2e/fixtures/product-photo.png'));
+    await page.getByText('L', { exact: true }).waitFor({ state: 'detached' });
+    const store = await api(server.baseUrl).as(token).get<{ store_logo_url?: string }>('/api/dashboard/store');
+    assert.match(store.store_logo_url ?? '', /\/logos\/[\w-]+\.jpg$/, 'resized to a JPEG before upload');
+    const logo = await fetch(store.store_logo_url ?? '');
+    assert.equal(logo.headers.get('content-type'), 'image/jpeg');
     await page.context().close();
   });
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastProvider } from '../app/ToastProvider';
 import { createMemorySecureStore, toResponse } from '../test/fakes';
 import { createFakeSpeech } from '../test/fakeSpeech';
 import { SettingsScreen } from './SettingsScreen';
@@ -52,11 +51,8 @@ beforeEach(async () => {
 
 async function openSettings(routes: Record<string, unknown> = {}) {
   const sent = serve({ 'GET /api/dashboard/store': STORE, 'GET /api/dashboard/channels': { channels: { instagram: false } }, ...routes });
-  render(
-    <ToastProvider>
-      <SettingsScreen onBack={jest.fn()} />
-    </ToastProvider>,
-  );
+  // Without a toast host the notices go nowhere; these tests read the message lines.
+  render(<SettingsScreen onBack={jest.fn()} />);
   expect(await screen.findByText('Store is LIVE')).toBeTruthy();
   return sent;
 }

@@ -52,6 +52,8 @@ export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hi
       onValueChange={onChange}
       trackColor={{ true: palette.accent, false: palette.border }}
       thumbColor={palette.white}
+      // The web switch draws an "on" thumb in its own teal unless told otherwise.
+      {...({ activeThumbColor: palette.white } as object)}
     />
   );
 }
