@@ -82,7 +82,6 @@ export function LinkCodeBox({ code }: { code: string }) {
 export const settingsStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  gap: { gap: 10 },
 });
 
 const styles = StyleSheet.create({
