@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.android-export/*', '.data/*', 'android/*', 'ios/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-*/*', '.android-export/*', '.data/*', 'android/*', 'ios/*', 'node_modules/*'],
   },
 ]);

@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db/index';
 import { migrate } from './db/migrate';
 import { createAttemptLimiter, SIGN_IN_LIMITS } from './lib/attemptLimiter';
 import { makeAuthenticate } from './lib/authenticate';
+import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
 import { createOutbox } from './lib/outbox';
@@ -73,6 +74,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   if (settings.dev) registerDevAccountRoutes(app, settings);
 
   app.setErrorHandler(errorHandler);
+  allowEmptyJson(app);
   const context = { db, settings, authenticate: makeAuthenticate(db) };
   for (const register of ROUTES) register(app, context);
   serveWebApp(app, settings.webDir);

@@ -9,7 +9,7 @@ describe('requests the server cannot use', () => {
 
   const cases = [
     { name: 'malformed JSON', payload: '{"identifier": "98', status: 400, error: 'The request body is not valid JSON.' },
-    { name: 'an empty JSON body', payload: '', status: 400, error: /empty/ },
+    { name: 'an empty JSON body', payload: '', status: 400, error: 'The request body must be a JSON object.' },
     { name: 'a JSON list', payload: '[1, 2]', status: 400, error: 'The request body must be a JSON object.' },
     { name: 'JSON null', payload: 'null', status: 400, error: 'The request body must be a JSON object.' },
     { name: 'a missing member', payload: '{"identifier": "9876543210"}', status: 400, error: 'Missing "password".' },
@@ -45,6 +45,30 @@ describe('requests the server cannot use', () => {
       assert.equal(res.statusCode, 404, url);
       assert.deepEqual(res.json(), { error: 'Not found' });
     }
+  });
+});
+
+describe('requests the app sends', () => {
+  const app = testApp();
+  const json = { 'content-type': 'application/json' };
+
+  it('takes a JSON-typed request with no body as one without a body', async () => {
+    const token = await register(app, newShop());
+    const auth = { ...json, authorization: `Bearer ${token}` };
+    const created = await app.inject({ method: 'POST', url: '/api/dashboard/categories', headers: auth, payload: { name: 'Sarees' } });
+    assert.equal(created.statusCode, 201, created.body);
+    const removed = await app.inject({
+      method: 'DELETE',
+      url: `/api/dashboard/categories/${created.json().id}`,
+      headers: auth,
+      payload: '',
+    });
+    assert.equal(removed.statusCode, 200, removed.body);
+  });
+
+  it('answers 401 before looking at the body when the token is missing', async () => {
+    const res = await app.inject({ method: 'PUT', url: '/api/dashboard/store', headers: json, payload: '{"store_name": 5' });
+    assert.equal(res.statusCode, 401);
   });
 });
 

@@ -11,7 +11,10 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{1,200})\s*$/i;
 
-/** A preHandler for every route that acts for a shop: 401 unless the Bearer token opens a session. */
+/**
+ * The first hook of every route that acts for a shop: 401 unless the Bearer token opens a
+ * session, before the body is read or checked, so a stranger learns nothing from a 400.
+ */
 export function makeAuthenticate(db: Db) {
   return async function authenticate(request: FastifyRequest, reply: FastifyReply) {
     const match = BEARER.exec(request.headers.authorization ?? '');

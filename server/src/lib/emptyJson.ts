@@ -2,18 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * The app sends `Content-Type: application/json` on every dashboard call, also on the ones
- * that carry no body (a DELETE, a POST that only asks for something). Inside this scope an
- * empty body reads as no body instead of a 400; anything else must still be valid JSON.
+ * that carry no body (a DELETE, a POST that only asks for something). An empty body reads as
+ * no body instead of a 400; anything else goes through Fastify's own parser, which refuses
+ * prototype-poisoning members.
  */
-export function allowEmptyJson(scope: FastifyInstance): void {
-  scope.removeContentTypeParser('application/json');
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+export function allowEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
-    }
+    parseJson(request, text, done);
   });
 }

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 // Time-based one-time codes as authenticator apps make them: HMAC-SHA1, 30-second steps, 6 digits.
 export const STEP_SECONDS = 30;
@@ -73,20 +73,4 @@ export function matchingStep(secret: string, code: string, nowMs: number, usedSt
 export function otpauthUrl(secret: string, account: string): string {
   const label = encodeURIComponent(`Zarvel Business:${account}`);
   return `otpauth://totp/${label}?secret=${secret}&issuer=${encodeURIComponent('Zarvel Business')}`;
-}
-
-// The secret must be readable again to check codes, so it is encrypted, not hashed.
-export function sealSecret(key: Buffer, secret: string): string {
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const data = Buffer.concat([cipher.update(secret, 'utf8'), cipher.final()]);
-  return ['v1', iv.toString('base64url'), cipher.getAuthTag().toString('base64url'), data.toString('base64url')].join('.');
-}
-
-export function openSecret(key: Buffer, sealed: string): string {
-  const [version, iv, tag, data] = sealed.split('.');
-  if (version !== 'v1' || !iv || !tag || data === undefined) throw new Error('Unreadable sealed secret');
-  const decipher = createDecipheriv('aes-256-gcm', key, Buffer.from(iv, 'base64url'));
-  decipher.setAuthTag(Buffer.from(tag, 'base64url'));
-  return Buffer.concat([decipher.update(Buffer.from(data, 'base64url')), decipher.final()]).toString('utf8');
 }

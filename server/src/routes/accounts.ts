@@ -5,7 +5,8 @@ import { codeMatches, hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TT
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { issueToken } from '../lib/tokens';
-import { matchingStep, newTotpSecret, openSecret, otpauthUrl, sealSecret } from '../lib/totp';
+import { openSecret, sealSecret } from '../lib/secrets';
+import { matchingStep, newTotpSecret, otpauthUrl } from '../lib/totp';
 import { MIN_PASSWORD_LENGTH, signInKey } from './auth';
 import type { RouteModule } from './context';
 
@@ -129,7 +130,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.post<{ Body: ChangeBody }>(
     '/api/dashboard/change-password',
-    { preHandler: authenticate, schema: { body: changeSchema } },
+    { onRequest: authenticate, schema: { body: changeSchema } },
     async (request, reply) => {
       const key = `change-password:${request.shopId}`;
       const wait = app.signInLimiter.waitMs(key);
@@ -155,12 +156,12 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     return { business_type: businessType, capabilities: capabilitiesOf(businessType) };
   };
 
-  app.get('/api/shop/my/business-type', { preHandler: authenticate }, async (request) => tradeOf(request.shopId));
-  app.get('/api/shop/my/capabilities', { preHandler: authenticate }, async (request) => tradeOf(request.shopId));
+  app.get('/api/shop/my/business-type', { onRequest: authenticate }, async (request) => tradeOf(request.shopId));
+  app.get('/api/shop/my/capabilities', { onRequest: authenticate }, async (request) => tradeOf(request.shopId));
 
   app.put<{ Body: BusinessTypeBody }>(
     '/api/shop/my/business-type',
-    { preHandler: authenticate, schema: { body: businessTypeSchema } },
+    { onRequest: authenticate, schema: { body: businessTypeSchema } },
     async (request) => {
       db.prepare('UPDATE shops SET business_type = ? WHERE id = ?').run(request.body.business_type, request.shopId);
       return tradeOf(request.shopId);
@@ -171,11 +172,11 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
   const totpState = db.prepare('SELECT phone_number, totp_secret_enc, totp_pending_enc, password_hash FROM shops WHERE id = ?');
   type TotpRow = { phone_number: string; totp_secret_enc: string | null; totp_pending_enc: string | null; password_hash: string };
 
-  app.get('/api/dashboard/2fa', { preHandler: authenticate }, async (request) => ({
+  app.get('/api/dashboard/2fa', { onRequest: authenticate }, async (request) => ({
     enabled: Boolean((totpState.get(request.shopId) as TotpRow).totp_secret_enc),
   }));
 
-  app.post('/api/dashboard/2fa/setup', { preHandler: authenticate }, async (request, reply) => {
+  app.post('/api/dashboard/2fa/setup', { onRequest: authenticate }, async (request, reply) => {
     const row = totpState.get(request.shopId) as TotpRow;
     if (row.totp_secret_enc) return reply.code(409).send({ error: 'The authenticator is already on. Turn it off first.' });
     const secret = newTotpSecret();
@@ -185,7 +186,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.post<{ Body: CodeBody }>(
     '/api/dashboard/2fa/enable',
-    { preHandler: authenticate, schema: { body: codeSchema } },
+    { onRequest: authenticate, schema: { body: codeSchema } },
     async (request, reply) => {
       const row = totpState.get(request.shopId) as TotpRow;
       if (!row.totp_pending_enc) return badRequest(reply, 'Set up the authenticator first.');
@@ -200,7 +201,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.post<{ Body: PasswordBody }>(
     '/api/dashboard/2fa/disable',
-    { preHandler: authenticate, schema: { body: passwordSchema } },
+    { onRequest: authenticate, schema: { body: passwordSchema } },
     async (request, reply) => {
       const row = totpState.get(request.shopId) as TotpRow;
       if (!(await verifyPassword(request.body.password, row.password_hash))) return badRequest(reply, WRONG_CURRENT);

@@ -52,7 +52,7 @@ export function studioDetails(currentTitle: string, currentCategory: string): St
 export const aiRoutes: RouteModule = (app, { authenticate }) => {
   app.register(async (scope) => {
     acceptImageForms(scope);
-    scope.post('/api/ai/product-studio', { preHandler: authenticate }, async (request, reply) => {
+    scope.post('/api/ai/product-studio', { onRequest: authenticate }, async (request, reply) => {
       try {
         const { fields, image } = await readImageForm(request, ['currentTitle', 'currentCategory']);
         if (!image) throw new FormError(400, 'A product photo is required.');

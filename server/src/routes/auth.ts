@@ -12,7 +12,8 @@ import {
 import { tooManyTries } from '../lib/attemptLimiter';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../lib/passwords';
 import { hashToken, issueToken } from '../lib/tokens';
-import { matchingStep, openSecret } from '../lib/totp';
+import { openSecret } from '../lib/secrets';
+import { matchingStep } from '../lib/totp';
 import type { RouteModule } from './context';
 
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,5 +1,4 @@
 import type { FastifyReply } from 'fastify';
-import { allowEmptyJson } from '../lib/emptyJson';
 import type { RouteModule } from './context';
 
 export const CARD_STYLE_KEYS = ['sunset', 'mint', 'royal', 'midnight', 'rose', 'gold'] as const;
@@ -66,24 +65,17 @@ function takenText(code: string) {
   return `You already have a coupon called ${code}.`;
 }
 
-export const couponRoutes: RouteModule = (app, context) => {
-  app.register(async (scope) => {
-    allowEmptyJson(scope);
-    registerCouponRoutes(scope, context);
-  });
-};
-
-const registerCouponRoutes: RouteModule = (app, { db, authenticate }) => {
+export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
   const byId = db.prepare('SELECT * FROM coupons WHERE id = ? AND shop_id = ?');
   const codeTaken = db.prepare('SELECT 1 FROM coupons WHERE shop_id = ? AND code = ? AND id != ?');
 
-  app.get('/api/dashboard/coupons', { preHandler: authenticate }, async (request) =>
+  app.get('/api/dashboard/coupons', { onRequest: authenticate }, async (request) =>
     (db.prepare('SELECT * FROM coupons WHERE shop_id = ? ORDER BY created_at DESC, id DESC').all(request.shopId) as CouponRow[]).map(toCoupon),
   );
 
   app.post<{ Body: CouponFields & { code: string; discount_type: 'percent' | 'flat'; discount_value: number } }>(
     '/api/dashboard/coupons',
-    { preHandler: authenticate, schema: { body: createSchema } },
+    { onRequest: authenticate, schema: { body: createSchema } },
     async (request, reply) => {
       const body = request.body;
       const next = {
@@ -111,7 +103,7 @@ const registerCouponRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.patch<{ Params: { id: string }; Body: CouponFields }>(
     '/api/dashboard/coupons/:id',
-    { preHandler: authenticate, schema: { params: idParams, body: updateSchema } },
+    { onRequest: authenticate, schema: { params: idParams, body: updateSchema } },
     async (request, reply) => {
       const row = byId.get(request.params.id, request.shopId) as CouponRow | undefined;
       if (!row) return reply.code(404).send({ error: 'That coupon does not exist.' });
@@ -140,7 +132,7 @@ const registerCouponRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.delete<{ Params: { id: string } }>(
     '/api/dashboard/coupons/:id',
-    { preHandler: authenticate, schema: { params: idParams } },
+    { onRequest: authenticate, schema: { params: idParams } },
     async (request, reply) => {
       const { changes } = db.prepare('DELETE FROM coupons WHERE id = ? AND shop_id = ?').run(request.params.id, request.shopId);
       if (changes === 0) return reply.code(404).send({ error: 'That coupon does not exist.' });

@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
 import { sealSecret } from '../lib/secrets';
-import { allowEmptyJson } from '../lib/emptyJson';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan } from './themes';
 
@@ -46,20 +45,13 @@ function withoutPlan(reply: FastifyReply, feature: string) {
   return reply.code(403).send({ error: `${feature} needs the ${INTEGRATION_PLAN.toUpperCase()} plan. Upgrade to use it.` });
 }
 
-export const integrationRoutes: RouteModule = (app, context) => {
-  app.register(async (scope) => {
-    allowEmptyJson(scope);
-    registerIntegrationRoutes(scope, context);
-  });
-};
-
-const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+export const integrationRoutes: RouteModule = (app, { db, settings, authenticate }) => {
   const key = settings.secretKey;
 
   app.put<{ Body: { razorpay_key_id: string; razorpay_key_secret: string } }>(
     '/api/dashboard/payment-keys',
     {
-      preHandler: authenticate,
+      onRequest: authenticate,
       schema: {
         body: schema(
           { razorpay_key_id: { type: 'string', maxLength: 100 }, razorpay_key_secret: { type: 'string', maxLength: 200 } },
@@ -84,7 +76,7 @@ const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticat
 
   app.put<{ Body: { bot_token: string } }>(
     '/api/dashboard/telegram-bot',
-    { preHandler: authenticate, schema: { body: schema({ bot_token: { type: 'string', maxLength: 200 } }, ['bot_token']) } },
+    { onRequest: authenticate, schema: { body: schema({ bot_token: { type: 'string', maxLength: 200 } }, ['bot_token']) } },
     async (request, reply) => {
       const token = request.body.bot_token.trim();
       if (!token) {
@@ -102,7 +94,7 @@ const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticat
 
   app.put<{ Body: { custom_domain: string } }>(
     '/api/dashboard/domain',
-    { preHandler: authenticate, schema: { body: schema({ custom_domain: { type: 'string', maxLength: 300 } }, ['custom_domain']) } },
+    { onRequest: authenticate, schema: { body: schema({ custom_domain: { type: 'string', maxLength: 300 } }, ['custom_domain']) } },
     async (request, reply) => {
       const domain = request.body.custom_domain.trim().toLowerCase().replace(/\.$/, '');
       if (!domain) {
@@ -121,7 +113,7 @@ const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticat
   app.post<{ Body: { catalog_id: string; access_token: string } }>(
     '/api/dashboard/meta-catalog/connect',
     {
-      preHandler: authenticate,
+      onRequest: authenticate,
       schema: {
         body: schema(
           { catalog_id: { type: 'string', maxLength: 100 }, access_token: { type: 'string', maxLength: 2048 } },
@@ -142,7 +134,7 @@ const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticat
 
   app.post(
     '/api/dashboard/meta-catalog/import',
-    { preHandler: authenticate, schema: { body: { type: 'object', additionalProperties: false, properties: {} } } },
+    { onRequest: authenticate, schema: { body: { type: 'object', additionalProperties: false, properties: {} } } },
     async (request, reply) => {
       const connected = db.prepare('SELECT meta_catalog_id FROM shops WHERE id = ?').pluck().get(request.shopId);
       if (!connected) return badRequest(reply, 'Connect a catalogue first.');
@@ -163,7 +155,7 @@ const registerIntegrationRoutes: RouteModule = (app, { db, settings, authenticat
     },
   );
 
-  app.delete('/api/dashboard/meta-catalog', { preHandler: authenticate }, async (request) => {
+  app.delete('/api/dashboard/meta-catalog', { onRequest: authenticate }, async (request) => {
     db.prepare('UPDATE shops SET meta_catalog_id = NULL, meta_access_token_enc = NULL WHERE id = ?').run(request.shopId);
     return { ok: true };
   });

@@ -102,15 +102,15 @@ export function analyticsSummary(db: Db, shopId: number) {
 }
 
 export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
-  app.get('/api/dashboard/orders', { preHandler: authenticate }, async (request) => listOrders(db, request.shopId, false));
+  app.get('/api/dashboard/orders', { onRequest: authenticate }, async (request) => listOrders(db, request.shopId, false));
 
-  app.get('/api/dashboard/orders/awaiting-payment', { preHandler: authenticate }, async (request) => ({
+  app.get('/api/dashboard/orders/awaiting-payment', { onRequest: authenticate }, async (request) => ({
     orders: listOrders(db, request.shopId, true),
   }));
 
   app.post<{ Params: IdParams }>(
     '/api/dashboard/orders/:id/confirm-payment',
-    { preHandler: authenticate, schema: { params: idParams } },
+    { onRequest: authenticate, schema: { params: idParams } },
     async (request, reply) => {
       const confirmed = db.transaction(() => {
         const order = findOrder(db, request.shopId, request.params.id);
@@ -130,7 +130,7 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.patch<{ Params: IdParams; Body: { status: OrderStatus } }>(
     '/api/dashboard/orders/:id',
-    { preHandler: authenticate, schema: { params: idParams, body: statusSchema } },
+    { onRequest: authenticate, schema: { params: idParams, body: statusSchema } },
     async (request, reply) => {
       const order = findOrder(db, request.shopId, request.params.id);
       if (!order) return notFound(reply);
@@ -142,7 +142,7 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.post<{ Params: IdParams; Body: { action: QuickAction } }>(
     '/api/dashboard/orders/:id/quick-action',
-    { preHandler: authenticate, schema: { params: idParams, body: quickActionSchema } },
+    { onRequest: authenticate, schema: { params: idParams, body: quickActionSchema } },
     async (request, reply) => {
       const order = findOrder(db, request.shopId, request.params.id);
       if (!order) return notFound(reply);
@@ -160,5 +160,5 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
     },
   );
 
-  app.get('/api/dashboard/analytics', { preHandler: authenticate }, async (request) => analyticsSummary(db, request.shopId));
+  app.get('/api/dashboard/analytics', { onRequest: authenticate }, async (request) => analyticsSummary(db, request.shopId));
 };

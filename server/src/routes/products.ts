@@ -163,7 +163,7 @@ type ProductUpdate = { title?: string; price?: number; mrp?: number | null; stoc
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } as const;
 
 export const productRoutes: RouteModule = (app, { db, settings, authenticate }) => {
-  app.get('/api/dashboard/products', { preHandler: authenticate }, async (request) => {
+  app.get('/api/dashboard/products', { onRequest: authenticate }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM products WHERE shop_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.shopId) as ProductRow[];
@@ -172,7 +172,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.register(async (scope) => {
     acceptImageForms(scope);
-    scope.post('/api/dashboard/products', { preHandler: authenticate }, async (request, reply) => {
+    scope.post('/api/dashboard/products', { onRequest: authenticate }, async (request, reply) => {
       try {
         const { fields, image } = await readImageForm(request, FORM_FIELDS);
         const title = readText(fields, 'title', 200);
@@ -228,7 +228,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.put<{ Params: { id: string }; Body: ProductUpdate }>(
     '/api/dashboard/products/:id',
-    { preHandler: authenticate, schema: { params: idParams, body: updateSchema } },
+    { onRequest: authenticate, schema: { params: idParams, body: updateSchema } },
     async (request, reply) => {
       const product = findProduct(db, request.shopId, request.params.id);
       if (!product) return reply.code(404).send({ error: 'Product not found' });
@@ -253,7 +253,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
   app.patch<{ Params: { id: string }; Body: { fulfillment_type: 'buy' | 'prebook' } }>(
     '/api/dashboard/products/:id/fulfillment',
     {
-      preHandler: authenticate,
+      onRequest: authenticate,
       schema: {
         params: idParams,
         body: {
@@ -278,7 +278,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.delete<{ Params: { id: string } }>(
     '/api/dashboard/products/:id',
-    { preHandler: authenticate, schema: { params: idParams } },
+    { onRequest: authenticate, schema: { params: idParams } },
     async (request, reply) => {
       const product = findProduct(db, request.shopId, request.params.id);
       if (!product) return reply.code(404).send({ error: 'Product not found' });
@@ -288,7 +288,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
     },
   );
 
-  app.get('/api/dashboard/categories', { preHandler: authenticate }, async (request) => {
+  app.get('/api/dashboard/categories', { onRequest: authenticate }, async (request) => {
     const rows = db
       .prepare('SELECT id, name, is_active FROM product_categories WHERE shop_id = ? ORDER BY name COLLATE NOCASE, id')
       .all(request.shopId) as CategoryRow[];
@@ -298,7 +298,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
   app.post<{ Body: { name: string } }>(
     '/api/dashboard/categories',
     {
-      preHandler: authenticate,
+      onRequest: authenticate,
       schema: {
         body: {
           type: 'object',
@@ -322,7 +322,7 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
 
   app.delete<{ Params: { id: string } }>(
     '/api/dashboard/categories/:id',
-    { preHandler: authenticate, schema: { params: idParams } },
+    { onRequest: authenticate, schema: { params: idParams } },
     async (request, reply) => {
       const category = findCategory(db, request.shopId, request.params.id);
       if (!category) return reply.code(404).send({ error: 'Category not found' });

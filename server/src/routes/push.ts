@@ -24,7 +24,7 @@ const testSchema = { type: 'object', additionalProperties: false, properties: {}
 export const pushRoutes: RouteModule = (app, { db, authenticate }) => {
   app.post<{ Body: TokenBody }>(
     '/api/dashboard/push/register',
-    { preHandler: authenticate, schema: { body: registerSchema } },
+    { onRequest: authenticate, schema: { body: registerSchema } },
     async (request) => {
       const now = new Date().toISOString();
       db.prepare(
@@ -37,7 +37,7 @@ export const pushRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.post<{ Body: TokenBody }>(
     '/api/dashboard/push/unregister',
-    { preHandler: authenticate, schema: { body: unregisterSchema } },
+    { onRequest: authenticate, schema: { body: unregisterSchema } },
     async (request) => {
       const removed = db
         .prepare('DELETE FROM push_devices WHERE token = ? AND shop_id = ?')
@@ -46,7 +46,7 @@ export const pushRoutes: RouteModule = (app, { db, authenticate }) => {
     },
   );
 
-  app.post('/api/dashboard/push/test', { preHandler: authenticate, schema: { body: testSchema } }, async (request) => {
+  app.post('/api/dashboard/push/test', { onRequest: authenticate, schema: { body: testSchema } }, async (request) => {
     const sent = recordPush(db, request.shopId, {
       channel: 'orders',
       title: 'Test notification',

@@ -72,7 +72,7 @@ export const searchRoutes: RouteModule = (app, { db, authenticate }: RouteContex
   app.get<{ Querystring: { q?: string } }>(
     '/api/dashboard/search',
     {
-      preHandler: authenticate,
+      onRequest: authenticate,
       schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } } },
     },
     async (request) => {

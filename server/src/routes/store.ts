@@ -5,7 +5,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
-import { allowEmptyJson } from '../lib/emptyJson';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
 
@@ -179,23 +178,16 @@ function linkCode(): string {
   return Array.from(bytes, (byte) => LINK_CODE_ALPHABET[byte % LINK_CODE_ALPHABET.length]).join('');
 }
 
-export const storeRoutes: RouteModule = (app, context) => {
-  app.register(async (scope) => {
-    allowEmptyJson(scope);
-    registerStoreRoutes(scope, context);
-  });
-};
-
-const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) => {
   const logoDir = path.join(settings.dataDir, 'logos');
 
-  app.get('/api/dashboard/store', { preHandler: authenticate }, async (request, reply) => {
+  app.get('/api/dashboard/store', { onRequest: authenticate }, async (request, reply) => {
     const row = db.prepare('SELECT * FROM shops WHERE id = ?').get(request.shopId) as ShopRow | undefined;
     if (!row) return reply.code(401).send({ error: 'unauthorized' });
     return toStoreRecord(row);
   });
 
-  app.put<{ Body: StoreBody }>('/api/dashboard/store', { preHandler: authenticate, schema: { body: storeSchema } }, async (request, reply) => {
+  app.put<{ Body: StoreBody }>('/api/dashboard/store', { onRequest: authenticate, schema: { body: storeSchema } }, async (request, reply) => {
     const body = request.body;
     const changes: Record<string, string | number | null> = {};
     if (body.store_name !== undefined) {
@@ -220,7 +212,7 @@ const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) =
 
   app.put<{ Body: { delivery_fee: number; free_delivery_above: number | null } }>(
     '/api/dashboard/delivery',
-    { preHandler: authenticate, schema: { body: deliverySchema } },
+    { onRequest: authenticate, schema: { body: deliverySchema } },
     async (request) => {
       const { delivery_fee, free_delivery_above } = request.body;
       db.prepare('UPDATE shops SET delivery_fee = ?, free_delivery_above = ? WHERE id = ?').run(delivery_fee, free_delivery_above, request.shopId);
@@ -230,7 +222,7 @@ const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) =
 
   app.put<{ Body: OrderMethods }>(
     '/api/dashboard/order-methods',
-    { preHandler: authenticate, schema: { body: orderMethodsSchema } },
+    { onRequest: authenticate, schema: { body: orderMethodsSchema } },
     async (request, reply) => {
       const current = parseObject(
         (db.prepare('SELECT order_methods FROM shops WHERE id = ?').pluck().get(request.shopId) as string | undefined) ?? '{}',
@@ -246,19 +238,19 @@ const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) =
 
   app.put<{ Body: { store_address: string } }>(
     '/api/dashboard/address',
-    { preHandler: authenticate, schema: { body: addressSchema } },
+    { onRequest: authenticate, schema: { body: addressSchema } },
     async (request) => {
       db.prepare('UPDATE shops SET store_address = ? WHERE id = ?').run(request.body.store_address.trim() || null, request.shopId);
       return { ok: true };
     },
   );
 
-  app.get('/api/dashboard/channels', { preHandler: authenticate }, async () => ({
+  app.get('/api/dashboard/channels', { onRequest: authenticate }, async () => ({
     // Every ordering way works on this platform; the map lets a platform switch one off.
     channels: Object.fromEntries(ORDER_METHOD_KEYS.map((key) => [key, true])),
   }));
 
-  app.post('/api/dashboard/link-code', { preHandler: authenticate }, async (request) => {
+  app.post('/api/dashboard/link-code', { onRequest: authenticate }, async (request) => {
     const now = new Date();
     const expires = new Date(now.getTime() + LINK_CODE_MINUTES * 60 * 1000).toISOString();
     const insert = db.prepare('INSERT OR IGNORE INTO link_codes (code, shop_id, expires_at) VALUES (?, ?, ?)');
@@ -272,7 +264,7 @@ const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) =
     return { code, expires_in_minutes: LINK_CODE_MINUTES };
   });
 
-  app.put<{ Body: { template: string } }>('/api/dashboard/skin', { preHandler: authenticate, schema: { body: skinSchema } }, async (request) => {
+  app.put<{ Body: { template: string } }>('/api/dashboard/skin', { onRequest: authenticate, schema: { body: skinSchema } }, async (request) => {
     const config = { ...readThemeConfig(db, request.shopId), template: request.body.template, skin: request.body.template };
     db.prepare('UPDATE shops SET theme_config = ? WHERE id = ?').run(JSON.stringify(config), request.shopId);
     return { theme_config: config };
@@ -280,7 +272,7 @@ const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) =
 
   app.put<{ Body: { theme_config: Record<string, unknown>; theme_id: string | number } }>(
     '/api/dashboard/theme',
-    { preHandler: authenticate, schema: { body: themeSchema } },
+    { onRequest: authenticate, schema: { body: themeSchema } },
     async (request, reply) => {
       const layout = THEME_LAYOUTS.find((candidate) => candidate.id === String(request.body.theme_id));
       if (!layout) return reply.code(404).send({ error: 'That layout does not exist.' });
@@ -295,7 +287,7 @@ const registerStoreRoutes: RouteModule = (app, { db, settings, authenticate }) =
 
   app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: LOGO_MAX_BYTES, files: 1, fields: 0, parts: 1 } });
-    scope.post('/api/dashboard/upload-image', { preHandler: authenticate }, async (request, reply) => {
+    scope.post('/api/dashboard/upload-image', { onRequest: authenticate }, async (request, reply) => {
       if (!request.isMultipart()) return badRequest(reply, 'Send the image as a multipart form with the part "image".');
       const part = await request.file();
       if (!part || part.fieldname !== 'image') return badRequest(reply, 'Send the image in the part "image".');

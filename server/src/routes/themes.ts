@@ -70,7 +70,7 @@ export function layoutsFor(plan: string) {
 }
 
 export const themeRoutes: RouteModule = (app, { db, authenticate }) => {
-  app.get('/api/dashboard/themes', { preHandler: authenticate }, async (request) => ({
+  app.get('/api/dashboard/themes', { onRequest: authenticate }, async (request) => ({
     themes: layoutsFor(shopPlan(db, request.shopId)),
   }));
 };
