@@ -61,7 +61,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Bodies must arrive as declared: a number where text belongs is refused, not converted,
     // and a schema that forbids extra members refuses them rather than dropping them unseen.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
   app.decorate('db', db);
   app.decorateRequest('shopId', 0);
