@@ -118,6 +118,12 @@ describe('failures carry the server’s error, else the operation’s own text, 
     ['login, empty body', () => login('98', 'p'), reply(401, {}), 'Login failed'],
     ['login, not JSON', () => login('98', 'p'), notJson, 'Server error (HTTP 401)'],
     ['login, success without token', () => login('98', 'p'), reply(200, {}), 'Login failed'],
+    ['login, JSON null', () => login('98', 'p'), reply(401, 'null'), 'Login failed'],
+    ['login, an error that is not text', () => login('98', 'p'), reply(429, { error: { code: 1 } }), 'Login failed'],
+    ['login, a token that is not text', () => login('98', 'p'), reply(200, { token: 42 }), 'Login failed'],
+    ['requestPasswordReset, a JSON list', () => requestPasswordReset('98'), reply(500, '[]'), 'Could not send a reset code.'],
+    ['resetPassword, JSON null', () => resetPassword('98', '1', 'p'), reply(200, 'null'), 'Could not reset your password.'],
+    ['getBusinessTypes, JSON null', () => getBusinessTypes(), reply(502, 'null'), 'Could not load business types.'],
     ['verifyTotpLogin', () => verifyTotpLogin('t', '1'), reply(400, {}), 'Authenticator verification failed.'],
     ['verifyTotpLogin, no token', () => verifyTotpLogin('t', '1'), reply(200, {}), 'Authenticator verification failed.'],
     ['requestPasswordReset', () => requestPasswordReset('98'), reply(500, {}), 'Could not send a reset code.'],
@@ -160,7 +166,10 @@ describe('login', () => {
     hangingFetch();
     const attempt = login('98', 'p');
     jest.advanceTimersByTime(60000);
-    await expect(attempt).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(attempt).rejects.toMatchObject({
+      name: 'AbortError',
+      message: 'That took too long. Check your connection and try again.',
+    });
   });
 });
 
@@ -168,6 +177,7 @@ describe('replies with defaults', () => {
   it.each([
     [reply(200, {}), 'If that number has an account, a reset code is on its way.'],
     [reply(200, { message: 'Code sent on WhatsApp.' }), 'Code sent on WhatsApp.'],
+    [reply(200, 'null'), 'If that number has an account, a reset code is on its way.'],
   ])('requestPasswordReset answers %#', async (answer, message) => {
     fakeFetch(answer);
     await expect(requestPasswordReset('98')).resolves.toBe(message);

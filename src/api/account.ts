@@ -3,8 +3,7 @@ import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
 import { getToken, setToken } from './session';
 
-type LoginReply = { token?: string; error?: string; requires_2fa?: boolean; temp_token?: string; message?: string };
-type TokenReply = { token?: unknown; error?: unknown; message?: unknown };
+type Reply = Record<string, unknown>;
 
 export const ACCOUNT_TEXTS = {
   loginFailed: 'Login failed',
@@ -23,11 +22,29 @@ export type Capabilities = { capabilities?: string[]; [member: string]: unknown 
 
 export type BusinessType = Record<string, unknown>;
 
+/** A reply body as an object; a JSON null, list or bare value has no members to read. */
+function membersOf(body: unknown): Reply {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Reply) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The error a cancelled request fails with, named as the platforms name their own. */
+function abortError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'AbortError';
+  return error;
+}
+
 /** Signs in by phone number or e-mail; stores and returns the session token. */
 export async function login(identifier: string, password: string): Promise<string> {
-  // Its own cancellation, not timedFetch: a time-out surfaces as the abort error itself.
+  // Its own cancellation, not timedFetch: a time-out surfaces as the cancellation error itself,
+  // which carries words the merchant can act on instead of the platform's bare "Aborted".
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), LIMIT_MS.signIn);
+  const cancellation = abortError(TEXTS.timeout);
+  const timer = setTimeout(() => controller.abort(cancellation), LIMIT_MS.signIn);
   try {
     const reply = await fetch(apiUrl('/api/auth/login'), {
       method: 'POST',
@@ -35,15 +52,18 @@ export async function login(identifier: string, password: string): Promise<strin
       body: JSON.stringify({ identifier: identifier.trim(), password }),
       signal: controller.signal,
     });
-    const body = (await safeJson(reply)) as LoginReply;
-    if (!reply.ok) throw new Error(body.error || ACCOUNT_TEXTS.loginFailed);
-    if (body.requires_2fa === true && body.temp_token) throw new MfaRequiredError(body.temp_token, body.message);
+    const body = membersOf(await safeJson(reply));
+    if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.loginFailed));
+    const tempToken = textOf(body.temp_token);
+    if (body.requires_2fa === true && tempToken) throw new MfaRequiredError(tempToken, textOf(body.message));
     // A success without a token would leave the shell signed in with nothing to send.
-    if (!body.token) throw new Error(ACCOUNT_TEXTS.loginFailed);
-    await setToken(body.token);
-    return body.token;
+    const token = textOf(body.token);
+    if (!token) throw new Error(ACCOUNT_TEXTS.loginFailed);
+    await setToken(token);
+    return token;
   } catch (error) {
-    if (error instanceof TypeError && !controller.signal.aborted) throw new Error(TEXTS.network);
+    if (controller.signal.aborted) throw cancellation;
+    if (error instanceof TypeError) throw new Error(TEXTS.network);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -51,19 +71,19 @@ export async function login(identifier: string, password: string): Promise<strin
 }
 
 /** POSTs JSON without a session, as every step before signing in does. */
-async function postOpen(path: string, body: unknown, limitMs: number): Promise<{ ok: boolean; body: TokenReply }> {
+async function postOpen(path: string, body: unknown, limitMs: number): Promise<{ ok: boolean; body: Reply }> {
   const reply = await timedFetch(
     apiUrl(path),
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     limitMs,
   );
-  return { ok: reply.ok, body: (await safeJson(reply)) as TokenReply };
+  return { ok: reply.ok, body: membersOf(await safeJson(reply)) };
 }
 
 /** Stores the reply's token when the reply succeeded and carries one; otherwise fails. */
-async function keepToken(result: { ok: boolean; body: TokenReply }, fallback: string): Promise<string> {
-  const { token } = result.body;
-  if (!result.ok || typeof token !== 'string' || !token) throw new Error(replyError(result.body, fallback));
+async function keepToken(result: { ok: boolean; body: Reply }, fallback: string): Promise<string> {
+  const token = textOf(result.body.token);
+  if (!result.ok || !token) throw new Error(replyError(result.body, fallback));
   await setToken(token);
   return token;
 }
@@ -77,8 +97,7 @@ export async function verifyTotpLogin(tempToken: string, code: string): Promise<
 export async function requestPasswordReset(phone: string): Promise<string> {
   const result = await postOpen('/api/auth/forgot-password', { phone_number: phone }, LIMIT_MS.ordinary);
   if (!result.ok) throw new Error(replyError(result.body, ACCOUNT_TEXTS.resetRequestFailed));
-  const { message } = result.body;
-  return typeof message === 'string' && message ? message : ACCOUNT_TEXTS.resetRequested;
+  return textOf(result.body.message) || ACCOUNT_TEXTS.resetRequested;
 }
 
 /** Sets a new password with the code sent to the phone; the reply also signs the merchant in. */
@@ -114,7 +133,7 @@ export function getCapabilities(): Promise<Capabilities> {
 
 export async function getBusinessTypes(): Promise<BusinessType[]> {
   const reply = await timedFetch(apiUrl('/api/shop/business-types'), { method: 'GET' }, LIMIT_MS.ordinary);
-  const body = (await safeJson(reply)) as { types?: unknown };
+  const body = membersOf(await safeJson(reply));
   if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypesFailed));
   return Array.isArray(body.types) ? (body.types as BusinessType[]) : [];
 }
