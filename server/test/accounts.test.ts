@@ -249,6 +249,28 @@ describe('change-password', () => {
     });
     assert.equal(anonymous.statusCode, 401);
   });
+
+  it('stops guesses at the current password after five, across the forms that ask for it', async () => {
+    const shop = newShop();
+    const token = await register(app, shop);
+    const change = (current: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/dashboard/change-password',
+        headers: bearer(token),
+        payload: { current_password: current, new_password: 'long enough' },
+      });
+    const disable = (password: string) =>
+      app.inject({ method: 'POST', url: '/api/dashboard/2fa/disable', headers: bearer(token), payload: { password } });
+    const statuses = [];
+    for (const attempt of [change, disable, change, disable, change]) statuses.push((await attempt('guess')).statusCode);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400]);
+    for (const attempt of [change, disable]) {
+      const refused = await attempt(shop.password);
+      assert.equal(refused.statusCode, 429);
+      assert.match(refused.json().error, /Too many wrong passwords/);
+    }
+  });
 });
 
 describe('business type and capabilities', () => {

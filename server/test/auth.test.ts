@@ -68,6 +68,19 @@ describe('register and login', () => {
     });
   }
 
+  it('refuses members it does not know on every sign-in request', async () => {
+    const cases = [
+      { url: '/api/auth/register', payload: { ...newShop(), business_type: 'salon' }, field: 'business_type' },
+      { url: '/api/auth/login', payload: { identifier: '9876543210', password: 'x', remember: true }, field: 'remember' },
+      { url: '/api/auth/2fa/validate', payload: { temp_token: 't', code: '123456', shop_id: 1 }, field: 'shop_id' },
+    ];
+    for (const { url, payload, field } of cases) {
+      const res = await app.inject({ method: 'POST', url, payload });
+      assert.equal(res.statusCode, 400, url);
+      assert.deepEqual(res.json(), { error: `Unknown field "${field}".` }, url);
+    }
+  });
+
   it('answers a wrong password and an unknown account the same way', async () => {
     const shop = newShop();
     await register(app, shop);

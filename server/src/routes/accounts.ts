@@ -69,6 +69,9 @@ const passwordSchema = {
   properties: { password: text(1024) },
 } as const;
 
+// A session alone must not let anyone guess the shop's password at speed, whichever form asks for it.
+const currentPasswordKey = (shopId: number) => `current-password:${shopId}`;
+
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
@@ -132,7 +135,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     '/api/dashboard/change-password',
     { onRequest: authenticate, schema: { body: changeSchema } },
     async (request, reply) => {
-      const key = `change-password:${request.shopId}`;
+      const key = currentPasswordKey(request.shopId);
       const wait = app.signInLimiter.waitMs(key);
       if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'wrong passwords') });
       const stored = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
@@ -203,8 +206,15 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     '/api/dashboard/2fa/disable',
     { onRequest: authenticate, schema: { body: passwordSchema } },
     async (request, reply) => {
+      const key = currentPasswordKey(request.shopId);
+      const wait = app.signInLimiter.waitMs(key);
+      if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'wrong passwords') });
       const row = totpState.get(request.shopId) as TotpRow;
-      if (!(await verifyPassword(request.body.password, row.password_hash))) return badRequest(reply, WRONG_CURRENT);
+      if (!(await verifyPassword(request.body.password, row.password_hash))) {
+        app.signInLimiter.fail(key);
+        return badRequest(reply, WRONG_CURRENT);
+      }
+      app.signInLimiter.clear(key);
       db.prepare(
         'UPDATE shops SET totp_secret_enc = NULL, totp_pending_enc = NULL, totp_last_step = NULL WHERE id = ?',
       ).run(request.shopId);

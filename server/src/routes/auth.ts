@@ -32,6 +32,7 @@ type ValidateBody = { temp_token: string; code: string };
 
 const registerSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['store_name', 'phone_number', 'password'],
   properties: {
     store_name: { type: 'string', maxLength: 120 },
@@ -43,6 +44,7 @@ const registerSchema = {
 
 const loginSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['identifier', 'password'],
   properties: {
     identifier: { type: 'string', maxLength: 254 },
@@ -52,6 +54,7 @@ const loginSchema = {
 
 const validateSchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['temp_token', 'code'],
   properties: {
     temp_token: { type: 'string', maxLength: 200 },
