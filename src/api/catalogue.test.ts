@@ -71,6 +71,7 @@ describe('the add-product form', () => {
     ['file:///photos/kurti.jpg', 'kurti.jpg'],
     ['file:///photos/', 'product.jpg'],
     ['content://media/42?x=1', '42'],
+    ['data:image/jpeg;base64,/9j/4AAQ/SkZJRg==', 'product.jpg'],
   ])('uploads %s under the name %s', async (uri, name) => {
     const image = partsOf(await productForm({ ...base, imageUri: uri })).find(([n]) => n === 'image')?.[1] ?? '';
     expect(JSON.parse(image)).toEqual({ uri, name, type: 'image/jpeg' });
@@ -121,6 +122,9 @@ describe('reads', () => {
     expect(await getProductCategories()).toEqual([{ id: '1', name: 'Kurtis' }]);
     await AsyncStorage.clear();
     fakeFetch(reply(200, {}));
+    expect(await getProductCategories()).toEqual([]);
+    await AsyncStorage.clear();
+    fakeFetch(reply(200, { categories: 'Kurtis' }));
     expect(await getProductCategories()).toEqual([]);
   });
 

@@ -39,6 +39,8 @@ export function getProducts(): Promise<Product[]> {
 
 /** The last segment of the photo's path, or a stand-in when the path ends in a slash. */
 export function uploadFileName(uri: string): string {
+  // A data: URI carries the bytes, not a path; its "last segment" would be a slice of base64.
+  if (/^data:/i.test(uri)) return 'product.jpg';
   const path = uri.split(/[?#]/)[0];
   return path.slice(path.lastIndexOf('/') + 1) || 'product.jpg';
 }
@@ -103,8 +105,8 @@ export async function enrichProductWithAi(imageUri: string, imageMime: string, c
 }
 
 export async function getProductCategories(): Promise<ProductCategory[]> {
-  const reply = await authGet<{ categories?: ProductCategory[] } | null>('/api/dashboard/categories', 'product_categories', CACHE_FRESHNESS_MS.product_categories);
-  return reply?.categories ?? [];
+  const reply = await authGet<{ categories?: unknown } | null>('/api/dashboard/categories', 'product_categories', CACHE_FRESHNESS_MS.product_categories);
+  return Array.isArray(reply?.categories) ? (reply.categories as ProductCategory[]) : [];
 }
 
 export async function createProductCategory(name: string): Promise<void> {

@@ -6,6 +6,6 @@ export type SearchResult = { kind: string; id: string; title: string; subtitle: 
 export async function searchEverything(text: string): Promise<SearchResult[]> {
   const query = text.trim();
   if (query.length < 2) return [];
-  const reply = await authJson<{ results?: SearchResult[] } | null>(`/api/dashboard/search?q=${encodeURIComponent(query)}`, 'GET');
-  return reply?.results ?? [];
+  const reply = await authJson<{ results?: unknown } | null>(`/api/dashboard/search?q=${encodeURIComponent(query)}`, 'GET');
+  return Array.isArray(reply?.results) ? (reply.results as SearchResult[]) : [];
 }

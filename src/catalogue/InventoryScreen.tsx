@@ -13,6 +13,7 @@ import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
 import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, type InventoryRow } from './inventoryRules';
+import { readProducts } from './productRecord';
 import { ProductRow } from './ProductRow';
 import type { Product } from './types';
 
@@ -30,8 +31,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   // A failed read keeps whatever is shown, and says nothing.
   const load = useCallback(async () => {
     try {
-      const fresh = await getProducts();
-      if (mounted.current && Array.isArray(fresh)) setProducts(fresh);
+      const fresh = readProducts(await getProducts());
+      if (mounted.current && fresh) setProducts(fresh);
     } catch {
       // The cached or earlier list stays.
     }
@@ -43,8 +44,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const cached = await peek<Product[]>('products');
-      if (mounted.current && Array.isArray(cached)) {
+      const cached = readProducts(await peek('products'));
+      if (mounted.current && cached) {
         setProducts(cached);
         setLoading(false);
       }

@@ -11,6 +11,7 @@ export const ADD_TEXTS = {
   enhanced: 'Product details enhanced with AI ✨',
   enhanceFailed: 'Failed to enhance with AI',
   permission: 'Permission needed to select a photo.',
+  pickFailed: 'Could not open the camera or the gallery. Try again.',
   backgroundFailed: 'Could not remove the background from this photo. The original is still here.',
   added: (title: string) => `${title} added to your store`,
 } as const;
@@ -44,8 +45,9 @@ export const EMPTY_FORM: AddProductForm = {
   options: [],
 };
 
+/** The categories a chip can show; an entry without a name is no category. */
 export function activeCategories(categories: readonly ProductCategory[]): ProductCategory[] {
-  return categories.filter((category) => category.is_active !== false);
+  return categories.filter((category) => typeof category?.name === 'string' && category.name !== '' && category.is_active !== false);
 }
 
 export function categoryNameOf(categories: readonly ProductCategory[], id: string | null): string {

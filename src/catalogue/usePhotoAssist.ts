@@ -5,7 +5,7 @@ import { messageOf } from '../api/errors';
 import { useToast } from '../app/ToastProvider';
 import { backgroundRemover } from '../platform/backgroundRemoval';
 import { showDialog } from '../platform/dialog';
-import { imagePicker } from '../platform/imagePicker';
+import { imagePicker, type PickResult } from '../platform/imagePicker';
 import { textRecognition } from '../platform/textRecognition';
 import { ADD_TEXTS, applyStudioReply, type AddProductForm, type PhotoForUpload } from './addProductRules';
 import { compressForUpload } from './compressForUpload';
@@ -112,11 +112,18 @@ export function usePhotoAssist(form: FormAccess) {
   const pick = useCallback(
     async (camera: boolean) => {
       form.setError('');
-      if (!(await imagePicker.requestPermission(camera))) {
-        form.setError(ADD_TEXTS.permission);
+      let result: PickResult;
+      try {
+        if (!(await imagePicker.requestPermission(camera))) {
+          form.setError(ADD_TEXTS.permission);
+          return;
+        }
+        result = await imagePicker.pick(camera, PICK_QUALITY);
+      } catch {
+        // A camera that will not open must say so rather than leave the tap unanswered.
+        form.setError(ADD_TEXTS.pickFailed);
         return;
       }
-      const result = await imagePicker.pick(camera, PICK_QUALITY);
       const first = result.images[0];
       if (result.cancelled || !first) return;
       generation.current += 1;

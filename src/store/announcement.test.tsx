@@ -20,6 +20,10 @@ describe('days left', () => {
   ])('an end %i ms away reads %s', (ms, text) => {
     expect(daysLeftText(at(ms), NOW)).toBe(text);
   });
+
+  it('gives no line for an end that is not a date', () => {
+    expect(daysLeftText('next Friday', NOW)).toBe('');
+  });
 });
 
 describe('AnnouncementBanner', () => {

@@ -43,14 +43,15 @@ export async function dismissAnnouncement(title: string): Promise<void> {
 }
 
 /** Whole days to the end, a part of a day counting as one; never below 0. */
-export function daysLeft(expiresAt: string, now: number): number {
-  const end = Date.parse(expiresAt);
-  if (!Number.isFinite(end)) return 0;
+export function daysLeft(end: number, now: number): number {
   return Math.max(0, Math.ceil((end - now) / DAY_MS));
 }
 
+/** The days-left line; an end that is not a readable date gives no line rather than "Ends today". */
 export function daysLeftText(expiresAt: string, now: number): string {
-  const days = daysLeft(expiresAt, now);
+  const end = Date.parse(expiresAt);
+  if (!Number.isFinite(end)) return '';
+  const days = daysLeft(end, now);
   if (days === 0) return 'Ends today';
   return `${days} day${days === 1 ? '' : 's'} left`;
 }

@@ -1,0 +1,39 @@
+import type { Product } from './types';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
+
+/** Amounts and counts may come as numeric text; anything unreadable counts as none. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !value.trim()) return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function readProduct(value: unknown): Product | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const product: Product = { id: textOf(record.id), title: textOf(record.title), price: numberOf(record.price) ?? 0 };
+  const stock = record.stock === null ? null : numberOf(record.stock);
+  if (stock !== undefined) product.stock = stock;
+  const fulfillment = optionalText(record.fulfillment_type);
+  if (fulfillment) product.fulfillment_type = fulfillment;
+  const category = optionalText(record.category);
+  if (category) product.category = category;
+  const processed = optionalText(record.processed_image_url);
+  if (processed) product.processed_image_url = processed;
+  const original = optionalText(record.original_image_url);
+  if (original) product.original_image_url = original;
+  return product;
+}
+
+/**
+ * The product list as the screen reads it, from the server or the cache: odd members are
+ * read the way the screen can show them, and anything that is not a list is no list.
+ */
+export function readProducts(value: unknown): Product[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(readProduct).filter((product): product is Product => product !== null);
+}
