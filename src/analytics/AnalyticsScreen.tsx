@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { peek } from '../api/cache';
 import { getOrders } from '../api/orders';
-import { asOrderList, type Order } from '../orders/order';
+import type { Order } from '../orders/order';
+import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import {
@@ -30,46 +30,10 @@ function Heading({ children }: { children: string }) {
 
 export function AnalyticsScreen() {
   const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
+  const { loading, refreshing, refresh } = useCacheFirstOrders({ showCached: setOrders, read: getOrders, show: setOrders });
   const { width } = useWindowDimensions();
   const summary = useMemo(() => compute(orders), [orders]);
   const size = chartWidth(width);
-
-  const load = useCallback(async () => {
-    try {
-      const list = await getOrders();
-      if (live.current) setOrders(list);
-    } catch {
-      // The figures already shown stay; with none, every figure reads zero.
-    } finally {
-      if (live.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    (async () => {
-      const cached = await peek<unknown>('orders');
-      if (cached !== null && live.current) {
-        setOrders(asOrderList(cached));
-        setLoading(false);
-      }
-      await load();
-    })();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   if (loading) {
     return (

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { peek } from '../api/cache';
 import { messageOf } from '../api/errors';
 import {
   confirmPaymentReceived,
@@ -13,8 +12,17 @@ import { useToast } from '../app/ToastProvider';
 import { asOrderList, type Order } from './order';
 import { markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
 import type { OrderStatus } from './statusModel';
+import { useCacheFirstOrders } from './useCacheFirstOrders';
 
 const NO_AWAITING: AwaitingPaymentReply = { orders: [] };
+
+type BothLists = { orders: Order[]; awaiting: Order[] };
+
+// A failed awaiting-payment read counts as none waiting; a failed order read fails the load.
+async function readBothLists(): Promise<BothLists> {
+  const [orders, waiting] = await Promise.all([getOrders(), getOrdersAwaitingPayment().catch(() => NO_AWAITING)]);
+  return { orders, awaiting: asOrderList(waiting?.orders) };
+}
 
 /** The Orders tab's state: both lists, the confirmation mark, the flags and the status error line. */
 export function useOrders() {
@@ -22,46 +30,15 @@ export function useOrders() {
   const [orders, setOrders] = useState<Order[]>([]);
   const [awaiting, setAwaiting] = useState<Order[]>([]);
   const [confirmingId, setConfirmingId] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [statusError, setStatusError] = useState('');
-  const live = useRef(true);
-
-  const load = useCallback(async () => {
-    try {
-      const [list, waiting] = await Promise.all([getOrders(), getOrdersAwaitingPayment().catch(() => NO_AWAITING)]);
-      if (!live.current) return;
-      setOrders(list);
-      setAwaiting(asOrderList(waiting?.orders));
-    } catch {
-      // A failed read keeps what is shown; the merchant can pull to try again.
-    } finally {
-      if (live.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    (async () => {
-      const cached = await peek<unknown>('orders');
-      if (cached !== null && live.current) {
-        setOrders(asOrderList(cached));
-        setLoading(false);
-      }
-      await load();
-    })();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const { loading, refreshing, refresh, load, isLive } = useCacheFirstOrders({
+    showCached: setOrders,
+    read: readBothLists,
+    show: (fresh: BothLists) => {
+      setOrders(fresh.orders);
+      setAwaiting(fresh.awaiting);
+    },
+  });
 
   const setStatus = useCallback(
     async (order: Order, status: string) => {
@@ -93,10 +70,10 @@ export function useOrders() {
       } catch (error) {
         show(messageOf(error) || ORDER_TEXTS.confirmFailed, 'error');
       } finally {
-        if (live.current) setConfirmingId(null);
+        if (isLive()) setConfirmingId(null);
       }
     },
-    [load, show],
+    [isLive, load, show],
   );
 
   return { orders, awaiting, confirmingId, loading, refreshing, statusError, refresh, setStatus, confirmPayment };

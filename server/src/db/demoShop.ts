@@ -1,5 +1,7 @@
 // The demo shop's fixed data. Kept free of randomness so every fresh data dir looks the same.
 
+import { ORDER_STATUSES } from '../lib/orderStatus';
+
 export const DEMO_SHOP = {
   store_name: 'Meera Fashions',
   store_slug: 'meera-fashions',
@@ -63,15 +65,7 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
   { title: 'Custom Blouse Stitching', price: 650, prebook: true },
 ];
 
-export const ORDER_STATUSES = [
-  'sent',
-  'confirmed',
-  'packed',
-  'out_for_delivery',
-  'delivered',
-  'returned',
-  'cancelled',
-] as const;
+export { ORDER_STATUSES };
 
 export type DemoOrder = {
   daysAgo: number;

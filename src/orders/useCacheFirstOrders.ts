@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { peek } from '../api/cache';
+import { asOrderList, type Order } from './order';
+
+type Options<T> = {
+  /** Draws the order list as last cached. */
+  showCached: (orders: Order[]) => void;
+  /** Reads afresh from the server; a failure keeps what is shown. */
+  read: () => Promise<T>;
+  /** Draws what `read` brought. */
+  show: (fresh: T) => void;
+};
+
+/**
+ * The order screens' loading: the cached order list at once, then a fresh read, with the
+ * loading and refreshing flags. Failed reads are silent; the merchant can pull to try again.
+ */
+export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  // The screen's callbacks change identity on every draw; the load must not.
+  const latest = useRef({ showCached, read, show });
+  useEffect(() => {
+    latest.current = { showCached, read, show };
+  });
+
+  const load = useCallback(async () => {
+    try {
+      const fresh = await latest.current.read();
+      if (live.current) latest.current.show(fresh);
+    } catch {
+      // What is shown stays.
+    } finally {
+      if (live.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    (async () => {
+      const cached = await peek<unknown>('orders');
+      if (cached !== null && live.current) {
+        latest.current.showCached(asOrderList(cached));
+        setLoading(false);
+      }
+      await load();
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const isLive = useCallback(() => live.current, []);
+
+  return { loading, refreshing, refresh, load, isLive };
+}
