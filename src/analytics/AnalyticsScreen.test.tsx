@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import type { Order } from '../orders/order';
-import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { createMemorySecureStore, fakeFetch, reply, toResponse } from '../test/fakes';
+import { barsTop } from './analyticsView';
 import { AnalyticsScreen } from './AnalyticsScreen';
 
 const mockStore = createMemorySecureStore();
@@ -100,4 +101,33 @@ describe('AnalyticsScreen', () => {
     expect(screen.queryByTestId('tile-warn')).toBeNull();
     expect(screen.getByText('No confirmed sales yet.')).toBeTruthy();
   });
+
+  it('draws the cached orders at once, odd entries and all, then the fresh read', async () => {
+    const stale = [order('confirmed', 700, [null as never, { title: 'Saree', quantity: 1, subtotal: 700 }]), null];
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: 0, v: stale }));
+    let answer: (body: unknown) => void = () => undefined;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = (body) => resolve(toResponse(reply(200, body))))),
+    ) as unknown as typeof fetch;
+    render(<AnalyticsScreen />);
+    await screen.findByText('Saree');
+    expect(tileValue('Revenue (confirmed)')).toBe('₹700');
+
+    await act(async () => answer([order('delivered', 900)]));
+    expect(tileValue('Revenue (confirmed)')).toBe('₹900');
+    expect(screen.getByText('No confirmed sales yet.')).toBeTruthy();
+  });
 });
+
+describe('the bar scale', () => {
+  it.each([
+    [0, 3],
+    [2, 3],
+    [3, 3],
+    [4, 6],
+    [10, 12],
+  ])('tops a busiest day of %p orders at %p, so each third is whole orders', (busiest, top) => {
+    expect(barsTop([{ value: 1 }, { value: busiest }])).toBe(top);
+  });
+});
+

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { palette } from '../ui/palette';
+import { BAR_SECTIONS, barsTop } from './analyticsView';
 
 export type ChartPoint = { value: number; label: string };
 export type Slice = { value: number; color: string };
@@ -66,7 +67,8 @@ export function DayBars({ points, width }: { points: ChartPoint[]; width: number
       spacing={Math.max(2, slot * 0.4)}
       initialSpacing={4}
       frontColor={BAR_BLUE}
-      noOfSections={3}
+      maxValue={barsTop(points)}
+      noOfSections={BAR_SECTIONS}
       rulesType="dashed"
       rulesColor={palette.border}
       yAxisLabelWidth={28}

@@ -51,6 +51,14 @@ export function barPoints(summary: AnalyticsSummary) {
   return summary.days30.slice(-14).map((day) => ({ value: day.orders, label: dayOfMonth(day.date) }));
 }
 
+export const BAR_SECTIONS = 3;
+
+/** The top of the bar chart's scale: the busiest day rounded up so each of its sections is whole orders. */
+export function barsTop(points: readonly { value: number }[]): number {
+  const busiest = points.reduce((top, point) => Math.max(top, point.value), 0);
+  return Math.max(1, Math.ceil(busiest / BAR_SECTIONS)) * BAR_SECTIONS;
+}
+
 export function peakLine(summary: AnalyticsSummary): string {
   return `Peak day: ${inr(peakDay(summary.days30))} · total ${inr(summary.revenue)}`;
 }

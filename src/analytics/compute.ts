@@ -1,4 +1,4 @@
-import { amountOf, quantityOf, type Order } from '../orders/order';
+import { amountOf, itemsOf, quantityOf, type Order } from '../orders/order';
 import { ORDER_STATUS_FLOW, PENDING } from '../orders/statusModel';
 
 /** Statuses whose orders count as takings: accepted, and not undone by a return or cancellation. */
@@ -88,9 +88,7 @@ export function computeAt(orders: readonly Order[], now: number, monthStart: num
       }
     }
 
-    const items = order.items;
-    if (!Array.isArray(items)) continue;
-    for (const item of items) {
+    for (const item of itemsOf(order)) {
       const title = item.title;
       let tally = products.get(title);
       if (!tally) {

@@ -34,11 +34,16 @@ export function quantityOf(item: OrderItem): number {
   return typeof item.quantity === 'number' && Number.isFinite(item.quantity) ? item.quantity : 0;
 }
 
-export function itemsOf(order: Order): OrderItem[] {
-  return Array.isArray(order.items) ? order.items : [];
+function isRecord(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
 }
 
-/** The reply of an order read as a list; anything that is not a list reads as none. */
+/** The order's lines; absent items, and entries that are not records, read as none. */
+export function itemsOf(order: Order): OrderItem[] {
+  return Array.isArray(order.items) ? order.items.filter(isRecord) : [];
+}
+
+/** The reply of an order read as a list of records; anything else reads as none. */
 export function asOrderList(value: unknown): Order[] {
-  return Array.isArray(value) ? (value as Order[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as Order[]) : [];
 }
