@@ -210,6 +210,29 @@ describe('setupPush', () => {
     ]);
   });
 
+  it('creates the order buttons and finishes setup when the phone refuses a channel', async () => {
+    const fakes = fakeServices();
+    const actionSets: string[] = [];
+    mockLoad.mockResolvedValue({
+      ...fakes.services,
+      notifications: {
+        ...fakes.services.notifications!,
+        createChannel: async (channel) => {
+          if (channel.id === 'orders') throw new Error('channel refused');
+        },
+        createActionSet: async (id) => {
+          actionSets.push(id);
+        },
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = freshPush();
+    expect(await push.setupPush()).toBe('fcm-token-1');
+    expect(actionSets).toEqual(['order']);
+    expect(push.pushStatus()).toEqual({ ok: true, token: 'fcm-token-1' });
+    warn.mockRestore();
+  });
+
   it('marks push unavailable when asked for the token without the services', async () => {
     mockLoad.mockResolvedValue({ messaging: null, notifications: null });
     const push = freshPush();

@@ -35,13 +35,20 @@ function initPushModules(): Promise<Services | null> {
   return modules;
 }
 
-async function ensureChannel(notifications: LocalNotifications): Promise<void> {
+async function ignoringFailure(what: string, step: () => Promise<void>): Promise<void> {
   try {
-    for (const channel of ORDER_CHANNELS) await notifications.createChannel(channel);
-    await notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]);
+    await step();
   } catch (error) {
-    console.warn('[push] could not create the order channels', error);
+    console.warn(`[push] could not create ${what}`, error);
   }
+}
+
+// Each step on its own: a channel the phone refuses must not cost the alert buttons.
+async function ensureChannel(notifications: LocalNotifications): Promise<void> {
+  for (const channel of ORDER_CHANNELS) {
+    await ignoringFailure(`the channel ${channel.id}`, () => notifications.createChannel(channel));
+  }
+  await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]));
 }
 
 function deliver(data: PushData) {
