@@ -72,6 +72,12 @@ describe('placing an order through the storefront', () => {
     const big = await placed(app, shop.slug, [{ product_id: kurti, quantity: 3 }]);
     assert.equal(big.total, 1350, 'no delivery fee above the free-delivery amount');
 
+    // Three lines at 33.3 sum to 99.9 exactly, not the 99.899… of binary fractions.
+    const ribbon = addProduct(app, shop.shopId, 'Satin Ribbon', 33.3);
+    const small = await placed(app, shop.slug, [{ product_id: ribbon, quantity: 3 }]);
+    assert.equal(small.total, 139.9);
+    app.db.prepare('DELETE FROM orders WHERE id = ?').run(small.id);
+
     const orders = await getJson<OrderJson[]>(app, '/api/dashboard/orders', shop.token);
     assert.deepEqual(orders.map((o) => o.id).sort(), [big.id, order.id].sort());
     const first = orders.find((o) => o.id === order.id);

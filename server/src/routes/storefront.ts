@@ -66,6 +66,11 @@ function stockText(product: ProductRow): string {
   return product.stock === 0 ? `${product.title} is out of stock.` : `Only ${product.stock} of ${product.title} left.`;
 }
 
+// Prices are rupees with paise; sums of binary fractions drift (3 × 33.3 is 99.899…).
+function toPaise(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
 type PlacedOrder = { id: string; total: number; awaitingPayment: boolean };
 
 function placeOrder(db: Db, shop: ShopRow, body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
@@ -74,11 +79,11 @@ function placeOrder(db: Db, shop: ShopRow, body: PlaceOrderBody, name: string, p
     const product = findProduct.get(line.product_id, shop.id) as ProductRow | undefined;
     if (!product) throw new OrderRefused(400, `Product ${line.product_id} is not sold in this store.`);
     if (product.stock !== null && product.stock < line.quantity) throw new OrderRefused(409, stockText(product));
-    return { product, quantity: line.quantity, subtotal: product.price * line.quantity };
+    return { product, quantity: line.quantity, subtotal: toPaise(product.price * line.quantity) };
   });
-  const itemsTotal = lines.reduce((sum, line) => sum + line.subtotal, 0);
+  const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
   const freeDelivery = shop.free_delivery_above !== null && itemsTotal > shop.free_delivery_above;
-  const total = itemsTotal + (freeDelivery ? 0 : shop.delivery_fee);
+  const total = toPaise(itemsTotal + (freeDelivery ? 0 : shop.delivery_fee));
 
   const method = body.payment_method;
   const awaitingPayment = isDirectPayment(method);
@@ -93,11 +98,11 @@ function placeOrder(db: Db, shop: ShopRow, body: PlaceOrderBody, name: string, p
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, product_id, title, quantity, subtotal) VALUES (?, ?, ?, ?, ?)',
   );
-  const lowerStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock IS NOT NULL');
+  const lowerStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND shop_id = ? AND stock IS NOT NULL');
   for (const line of lines) {
     insertItem.run(id, line.product.id, line.product.title, line.quantity, line.subtotal);
     // Orders paid straight to the shop take their stock once the merchant confirms the money.
-    if (!awaitingPayment) lowerStock.run(line.quantity, line.product.id);
+    if (!awaitingPayment) lowerStock.run(line.quantity, line.product.id, shop.id);
   }
   return { id, total, awaitingPayment };
 }
