@@ -52,8 +52,16 @@ describe('theme operations', () => {
   });
 
   const theme = { id: 'lookbook', name: 'Lookbook', config: { layout: 'lookbook', template: 'clay', nested: { hero: 'video' } } };
-  it('writes the chosen UI into both template and skin, on a copy', () => {
-    const body = themeBody(theme, 'swiss-ink');
+  it('writes the chosen UI into both template and skin, on a copy, where the engine has no structuredClone', () => {
+    const clone = globalThis.structuredClone;
+    // Hermes on the phone lacks it, unlike the test's Node.
+    (globalThis as { structuredClone?: unknown }).structuredClone = undefined;
+    let body: ReturnType<typeof themeBody>;
+    try {
+      body = themeBody(theme, 'swiss-ink');
+    } finally {
+      globalThis.structuredClone = clone;
+    }
     expect(body).toEqual({ theme_id: 'lookbook', theme_config: { layout: 'lookbook', template: 'swiss-ink', skin: 'swiss-ink', nested: { hero: 'video' } } });
     (body.theme_config.nested as { hero: string }).hero = 'changed';
     expect(theme.config).toEqual({ layout: 'lookbook', template: 'clay', nested: { hero: 'video' } });
@@ -110,6 +118,7 @@ describe('uploadLogo', () => {
     ['file:///data/cache/ImageManipulator/abc.jpg', 'abc.jpg'],
     ['file:///data/cache/', 'logo.jpg'],
     ['blob:http://localhost/?x=1', 'logo.jpg'],
+    ['data:image/jpeg;base64,/9j/4AAQSkZJRg/AB==', 'logo.jpg'],
   ])('names %s as %s', (uri, name) => expect(logoFileName(uri)).toBe(name));
 
   it('uploads, then names the URL as the logo and drops the store entry', async () => {

@@ -80,6 +80,8 @@ export async function saveAddress(address: string): Promise<void> {
 
 /** The last segment of the URI's path, or "logo.jpg" when that is empty. */
 export function logoFileName(uri: string): string {
+  // A data URI (what the browser's picker gives) has no path, only the image inside it.
+  if (/^data:/i.test(uri)) return 'logo.jpg';
   const path = uri.split(/[?#]/)[0];
   return path.slice(path.lastIndexOf('/') + 1) || 'logo.jpg';
 }
@@ -139,10 +141,16 @@ export async function peekThemes(): Promise<ThemeLayout[] | null> {
   return cached === null ? null : unwrapThemes(cached);
 }
 
-/** The body that applies a layout; the chosen UI key, when given, wins over the layout's own. */
+/**
+ * The body that applies a layout; the chosen UI key, when given, wins over the layout's own.
+ * The config came from JSON, so a JSON round trip copies it exactly (the phone's engine has no
+ * structuredClone).
+ */
 export function themeBody(theme: ThemeLayout, template?: string | null) {
   const config: Record<string, unknown> =
-    theme.config !== null && typeof theme.config === 'object' ? structuredClone(theme.config) : {};
+    theme.config !== null && typeof theme.config === 'object' && !Array.isArray(theme.config)
+      ? (JSON.parse(JSON.stringify(theme.config)) as Record<string, unknown>)
+      : {};
   if (template) {
     config.template = template;
     config.skin = template;
