@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { imageKind } from '../src/routes/store';
+import { planReaches } from '../src/routes/themes';
 import { bearer, newShop, register, testApp } from './helpers';
 
 async function signedIn() {
@@ -125,6 +126,25 @@ describe('store settings writes', () => {
     const upgraded = (await call('GET', '/api/dashboard/themes')).json().themes as { locked: boolean }[];
     assert.ok(upgraded.every((t) => !t.locked), 'a plan slug in capitals still counts');
   });
+});
+
+describe('plan ladder', () => {
+  const cases: [string, string, boolean][] = [
+    ['basic', 'basic', true],
+    ['basic', 'pro', false],
+    ['PRO', 'pro', true],
+    ['service_starter', 'basic', true],
+    ['service_pro', 'pro', true],
+    ['service_advanced', 'premium', false],
+    ['service_max', 'business', true],
+    ['service_max', 'agency', false],
+    ['custom', 'premium', true],
+    ['inactive', 'basic', false],
+    ['gold', 'basic', false],
+  ];
+  for (const [plan, required, reaches] of cases) {
+    it(`${plan} ${reaches ? 'reaches' : 'does not reach'} ${required}`, () => assert.equal(planReaches(plan, required), reaches));
+  }
 });
 
 describe('logo upload', () => {
