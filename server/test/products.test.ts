@@ -44,7 +44,7 @@ describe('products', () => {
       mrp: '799.5',
       brand: 'Meera',
       specifications: JSON.stringify([{ label: 'Fabric', value: 'Cotton' }]),
-      variants: JSON.stringify([{ name: 'Size', values: ['S', 'M'] }]),
+      variants: JSON.stringify([{ name: 'Size', values: ['S', ' ', 'M'] }]),
       image: photo,
     });
     assert.equal(created.statusCode, 201, created.body);
@@ -88,6 +88,7 @@ describe('products', () => {
     { name: 'a blank title', parts: { title: '   ', price: '99', image: photo }, status: 400, error: 'A product title is required.' },
     { name: 'a price that is not an amount', parts: { title: 'Mug', price: '12abc', image: photo }, status: 400, error: '"price" must be an amount in rupees, such as 499 or 49.99.' },
     { name: 'a negative MRP', parts: { title: 'Mug', price: '99', mrp: '-1', image: photo }, status: 400, error: '"mrp" must be an amount in rupees, such as 499 or 49.99.' },
+    { name: 'a variant whose values are all blank', parts: { title: 'Mug', price: '99', variants: JSON.stringify([{ name: 'Size', values: [' ', ''] }]), image: photo }, status: 400, error: '"variants" must list objects with a "name" and a non-empty list of "values".' },
     { name: 'variants that are not JSON', parts: { title: 'Mug', price: '99', variants: '[{', image: photo }, status: 400, error: '"variants" must be a JSON list.' },
     { name: 'a video link that is not a web link', parts: { title: 'Mug', price: '99', video_url: 'javascript:alert(1)', image: photo }, status: 400, error: '"video_url" must be a web link (https://…).' },
     { name: 'an unknown field', parts: { title: 'Mug', price: '99', shop_id: '1', image: photo }, status: 400, error: 'Unknown field "shop_id".' },

@@ -97,4 +97,13 @@ describe('applyStudioReply', () => {
     expect(applyStudioReply(before, reply).title).toBe('Mine');
     expect(applyStudioReply(before, { description: '', specs: {}, variants: [] })).toEqual(before);
   });
+
+  it('reads option values sent as a list, and odd rows as blank text', () => {
+    const after = applyStudioReply(form({}), { variants: [{ name: 'Size', values: ['S', 'M'] }, null, { name: 3, values: 4 }] });
+    expect(after.options).toEqual([
+      { name: 'Size', values: 'S, M' },
+      { name: '', values: '' },
+      { name: '', values: '' },
+    ]);
+  });
 });

@@ -114,7 +114,9 @@ export function applyStudioReply(form: AddProductForm, reply: StudioReply): AddP
   if (Array.isArray(reply.variants) && reply.variants.length) {
     next.options = reply.variants.map((row: unknown) => {
       const item = (row ?? {}) as { name?: unknown; values?: unknown };
-      return { name: asText(item.name), values: asText(item.values) };
+      // Values come as comma-separated text; a list of them is read the same way.
+      const values = Array.isArray(item.values) ? item.values.map(asText).filter(Boolean).join(', ') : asText(item.values);
+      return { name: asText(item.name), values };
     });
   }
   return next;

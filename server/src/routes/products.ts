@@ -123,10 +123,12 @@ function readVariants(fields: Map<string, string>): { name: string; values: stri
   return list.map((entry) => {
     const item = entry as { name?: unknown; values?: unknown } | null;
     const values = item?.values;
-    if (!item || !isText(item.name, 100) || !item.name.trim() || !Array.isArray(values) || values.length === 0 || !values.every((v) => isText(v, 100))) {
-      throw new FormError(400, '"variants" must list objects with a "name" and a non-empty list of "values".');
-    }
-    return { name: item.name.trim(), values: (values as string[]).map((v) => v.trim()) };
+    const refused = () => new FormError(400, '"variants" must list objects with a "name" and a non-empty list of "values".');
+    if (!item || !isText(item.name, 100) || !item.name.trim() || !Array.isArray(values) || !values.every((v) => isText(v, 100))) throw refused();
+    // A blank value would be a choice the customer cannot read.
+    const kept = (values as string[]).map((v) => v.trim()).filter(Boolean);
+    if (kept.length === 0) throw refused();
+    return { name: item.name.trim(), values: kept };
   });
 }
 
