@@ -113,9 +113,45 @@ describe('signing in', () => {
       jest.advanceTimersByTime(60000);
     });
     expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('That took too long. Check your connection and try again.');
     expect(screen.queryByText('Waking up the server…')).toBeNull();
     expect(screen.queryByText('First sign-in after a while can take up to a minute.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
+});
+
+describe('the keyboard’s Enter', () => {
+  const enter = (label: string) =>
+    act(async () => {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    });
+
+  it.each([
+    ['signs in from the password', [], [['Email or phone number', '9876543210'], ['Password', 'secret-1']], 'Password', '/api/auth/login'],
+    [
+      'opens the shop from the confirmation, not before',
+      [['tab', 'Sign up']],
+      [['Shop name', 'Asha'], ['Phone number', '9811122334'], ['Password', 'secret-12'], ['Confirm password', 'secret-12']],
+      'Confirm password',
+      '/api/auth/register',
+    ],
+    ['asks for the reset code from the phone number', [['link', 'Forgot your password?']], [['Email or phone number', '98']], 'Email or phone number', '/api/auth/forgot-password'],
+  ] as const)('%s', async (_case, steps, fields, last, path) => {
+    const fetch = fakeFetch(reply(200, { token: 'tok' }));
+    show();
+    for (const [role, name] of steps) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole(role, { name }));
+      });
+    }
+    for (const [label, text] of fields) {
+      type(label, text);
+      if (label !== last) await enter(label);
+    }
+    expect(fetch).not.toHaveBeenCalled();
+    await enter(last);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect((fetch.mock.calls[0][0] as string).endsWith(path)).toBe(true);
   });
 });
 
@@ -296,15 +332,17 @@ describe('Google', () => {
     expect(onLoggedIn).toHaveBeenCalledTimes(1);
   });
 
-  it('opens a new shop for the account, asking for its name first', async () => {
+  it('opens a new shop for the account with its name and phone, asking no password it would drop', async () => {
     const fetch = fakeFetch(reply(409, { error: 'link_required' }), reply(201, { token: 'opened' }));
     show();
     await press('Continue with Google');
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: 'Open a new shop' }));
     });
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    await press('Continue');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your phone number.');
     type('Phone number', '9811122334');
-    type('Password', 'anything');
     await press('Continue');
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter a shop name.');
     type('Shop name', ' Sparrow Store ');

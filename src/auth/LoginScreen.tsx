@@ -13,23 +13,28 @@ import { PasswordField } from './PasswordField';
 import { SegmentedChoice } from './SegmentedChoice';
 import {
   asksConfirmation,
+  asksPassword,
   busyLabelOf,
   failureText,
+  lastFieldOf,
   livePasswordWarnings,
   mainLabelOf,
+  missingCredentialsText,
   resetProblem,
   SIGN_IN_TEXTS,
   signUpProblem,
   SLOW_AFTER_MS,
   submitFailureText,
   subtitleOf,
+  type FormField,
   type LinkChoice,
   type ResetStep,
   type SignInTab,
 } from './signInForm';
 
 const SAMPLE_PHONE = '+919876543210';
-const SAMPLE_EMAIL = 'you@example.com';
+// Short enough that the sign-in placeholder with the number fits a narrow phone.
+const SAMPLE_EMAIL = 'me@example.com';
 
 const TABS = [
   { key: 'signIn' as const, label: 'Sign in' },
@@ -66,6 +71,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   const card = { tab, resetStep, linkPending };
   const phoneFirst = tab === 'signUp' || linkPending;
   const onSignUp = tab === 'signUp' && !linkPending;
+  const passwordAsked = asksPassword(card, linkChoice);
 
   const selectTab = (next: SignInTab) => {
     setTab(next);
@@ -89,8 +95,9 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   }
 
   const submit = async () => {
-    if (!identifier || !password) {
-      setErrorText(SIGN_IN_TEXTS.missingCredentials);
+    const missing = missingCredentialsText(identifier, password, passwordAsked);
+    if (missing) {
+      setErrorText(missing);
       return;
     }
     setBusy(true);
@@ -179,6 +186,9 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   };
 
   const mainAction = resetStep === 'ask' ? sendResetCode : resetStep === 'code' ? applyReset : submit;
+  const lastField = lastFieldOf(card, passwordAsked);
+  // Enter on the last field does what the main button does, and nothing while it is busy.
+  const submitsOn = (field: FormField) => (field === lastField && !busy ? () => void mainAction() : undefined);
   const warnings = livePasswordWarnings(password, confirmation);
 
   return (
@@ -232,6 +242,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={phoneFirst ? SAMPLE_PHONE : `${SAMPLE_EMAIL} or ${SAMPLE_PHONE}`}
+          onSubmitEditing={submitsOn('identifier')}
         />
         {onSignUp ? (
           <Hint text="Customers reach you on this number, and it is how the WhatsApp bot finds your shop." />
@@ -240,7 +251,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
           <Hint text="We will send a 6-digit code to this number on WhatsApp, or by SMS if that does not reach you." />
         ) : null}
 
-        {resetStep !== 'ask' ? (
+        {resetStep !== 'ask' && passwordAsked ? (
           <>
             <Label text={resetStep === 'code' ? 'New password' : 'Password'} />
             <PasswordField
@@ -249,6 +260,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
               onChangeText={setPassword}
               shown={showPassword}
               onToggleShown={() => setShowPassword((shown) => !shown)}
+              onSubmitEditing={submitsOn('password')}
             />
           </>
         ) : null}
@@ -256,7 +268,13 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         {asksConfirmation(card) ? (
           <>
             <Label text="Confirm password" />
-            <PasswordField label="Confirm password" value={confirmation} onChangeText={setConfirmation} shown={showPassword} />
+            <PasswordField
+              label="Confirm password"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              shown={showPassword}
+              onSubmitEditing={submitsOn('confirmation')}
+            />
             {warnings.map((warning) => (
               <Text key={warning} style={styles.warning}>
                 {warning}
@@ -265,7 +283,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
           </>
         ) : null}
 
-        {resetStep === 'code' ? <CodeField value={resetCode} onChange={setResetCode} hint={resetMessage} /> : null}
+        {resetStep === 'code' ? <CodeField value={resetCode} onChange={setResetCode} hint={resetMessage} onSubmit={submitsOn('code')} /> : null}
 
         <Button label={busy ? busyLabelOf(card, slow) : mainLabelOf(card)} onPress={mainAction} busy={busy} style={styles.main} />
         {slow ? <Hint text={SIGN_IN_TEXTS.slowHint} /> : null}

@@ -11,10 +11,11 @@ type Props = {
   shown: boolean;
   /** Present on the field that carries the eye button. */
   onToggleShown?: () => void;
+  onSubmitEditing?: () => void;
 };
 
 /** A secret entry; speech stays out of it so nothing is read aloud or sent to a voice service. */
-export function PasswordField({ label, value, onChangeText, shown, onToggleShown }: Props) {
+export function PasswordField({ label, value, onChangeText, shown, onToggleShown, onSubmitEditing }: Props) {
   return (
     <View style={styles.box}>
       <TextInput
@@ -22,6 +23,7 @@ export function PasswordField({ label, value, onChangeText, shown, onToggleShown
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={!shown}
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="••••••••"

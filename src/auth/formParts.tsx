@@ -87,7 +87,9 @@ export function LinkStep({ choice, onChoose, shopName, onShopName }: LinkStepPro
 }
 
 /** The reset code: digits only, six at most, with the server's answer under it. */
-export function CodeField({ value, onChange, hint }: { value: string; onChange: (code: string) => void; hint: string }) {
+type CodeFieldProps = { value: string; onChange: (code: string) => void; hint: string; onSubmit?: () => void };
+
+export function CodeField({ value, onChange, hint, onSubmit }: CodeFieldProps) {
   return (
     <>
       <Label text="6-digit code" />
@@ -95,6 +97,7 @@ export function CodeField({ value, onChange, hint }: { value: string; onChange: 
         accessibilityLabel="6-digit code"
         value={value}
         onChangeText={(text) => onChange(codeInput(text))}
+        onSubmitEditing={onSubmit}
         keyboardType="number-pad"
         maxLength={6}
         placeholder="123456"

@@ -1,4 +1,4 @@
-import { busyLabelOf, mainLabelOf, submitFailureText, type CardState } from './signInForm';
+import { busyLabelOf, mainLabelOf, missingCredentialsText, submitFailureText, type CardState } from './signInForm';
 
 describe('the main button', () => {
   const card = (over: Partial<CardState>): CardState => ({ tab: 'signIn', resetStep: 'none', linkPending: false, ...over });
@@ -25,5 +25,18 @@ describe('a failed submit', () => {
     [undefined, 'Login failed. Try again.'],
   ])('%p reads %p', (error, text) => {
     expect(submitFailureText(error)).toBe(text);
+  });
+});
+
+describe('the first check of a submit', () => {
+  it.each([
+    ['', 'pw', true, 'Enter your phone number and password.'],
+    ['98', '', true, 'Enter your phone number and password.'],
+    ['   ', ' ', true, null],
+    ['98', 'pw', true, null],
+    ['', '', false, 'Enter your phone number.'],
+    ['98', '', false, null],
+  ])('identifier %p, password %p, password asked %p', (identifier, password, asked, text) => {
+    expect(missingCredentialsText(identifier, password, asked)).toBe(text);
   });
 });

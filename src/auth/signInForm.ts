@@ -11,6 +11,7 @@ export const SLOW_AFTER_MS = 4000;
 
 export const SIGN_IN_TEXTS = {
   missingCredentials: 'Enter your phone number and password.',
+  missingPhone: 'Enter your phone number.',
   googleShopName: 'Please enter a shop name.',
   shopName: 'What is your shop called?',
   shortPassword: 'Use at least 8 characters for your password.',
@@ -47,9 +48,33 @@ export function busyLabelOf({ tab, linkPending }: CardState, slow: boolean): str
   return tab === 'signUp' && !linkPending ? 'Creating your shop…' : 'Signing in…';
 }
 
+/**
+ * A shop opened with Google gets no password from this form (the server sends none on), so
+ * the form does not ask for one that would be dropped unseen.
+ */
+export function asksPassword({ linkPending, resetStep }: CardState, linkChoice: LinkChoice): boolean {
+  if (resetStep === 'code') return true;
+  return !(linkPending && linkChoice === 'new');
+}
+
+/** Submit's first check; it looks at the fields as typed, so spaces alone pass. */
+export function missingCredentialsText(identifier: string, password: string, passwordAsked: boolean): string | null {
+  if (!passwordAsked) return identifier ? null : SIGN_IN_TEXTS.missingPhone;
+  return identifier && password ? null : SIGN_IN_TEXTS.missingCredentials;
+}
+
 /** The confirmation field and its warnings belong to sign-up and to choosing a new password. */
 export function asksConfirmation({ tab, resetStep, linkPending }: CardState): boolean {
   return !linkPending && (tab === 'signUp' || resetStep === 'code');
+}
+
+export type FormField = 'identifier' | 'password' | 'confirmation' | 'code';
+
+/** The last field the card shows, where the keyboard's Enter runs the main button's action. */
+export function lastFieldOf(card: CardState, passwordAsked: boolean): FormField {
+  if (card.resetStep === 'code') return 'code';
+  if (card.resetStep === 'ask' || !passwordAsked) return 'identifier';
+  return asksConfirmation(card) ? 'confirmation' : 'password';
 }
 
 /** Shown under the confirmation while typing, before anything is sent. */
