@@ -111,7 +111,7 @@ it('drops a reading that finishes after another photo was picked', async () => {
   expect(screen.getByText('Read from the photo: price ₹250, title. Check and edit anything.')).toBeTruthy();
 });
 
-it('says so when the permission is refused, and keeps the photo when the picker is cancelled', async () => {
+it('says so when the permission is refused or the picker fails, and keeps the photo when the picker is cancelled', async () => {
   renderScreen();
   mockPicker.requestPermission.mockResolvedValueOnce(false);
   await act(async () => {
@@ -123,6 +123,12 @@ it('says so when the permission is refused, and keeps the photo when the picker 
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Choose photo'));
   });
+  expect(screen.getByLabelText('Product photo').props.source).toEqual({ uri: 'file:///a.jpg.small.jpeg' });
+  mockPicker.pick.mockRejectedValueOnce(new Error('No camera'));
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Take photo'));
+  });
+  expect(screen.getByText('Could not open the camera or the gallery. Try again.')).toBeTruthy();
   expect(screen.getByLabelText('Product photo').props.source).toEqual({ uri: 'file:///a.jpg.small.jpeg' });
 });
 
