@@ -23,6 +23,13 @@ jest.mock('../platform/imageManipulator', () => ({ imageResizer: { resizeToWidth
 
 type Sent = { method: string; path: string; body?: unknown };
 
+class Refusal {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+  ) {}
+}
+
 /** Answers by method and path, so the screen's parallel reads need no fixed order. */
 function serve(routes: Record<string, unknown>): Sent[] {
   const sent: Sent[] = [];
@@ -31,7 +38,8 @@ function serve(routes: Record<string, unknown>): Sent[] {
     const path = new URL(url).pathname;
     sent.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
     const answer = routes[`${method} ${path}`] ?? {};
-    return toResponse({ status: 200, body: JSON.stringify(answer) });
+    const refused = answer instanceof Refusal;
+    return toResponse({ status: refused ? answer.status : 200, body: JSON.stringify(refused ? { error: answer.error } : answer) });
   }) as unknown as typeof fetch;
   return sent;
 }
@@ -116,5 +124,25 @@ describe('SettingsScreen', () => {
     await tap('Save changes');
     expect(writes(sent, '/api/dashboard/store')[0].body).toMatchObject({ store_name: 'Meera Boutique', is_active: true });
     expect(writes(sent, '/api/dashboard/address')[0].body).toEqual({ store_address: '12 Linking Road' });
+  });
+
+  it('shows a refused details save in its line and then sends no address', async () => {
+    const sent = await openSettings({ 'PUT /api/dashboard/store': new Refusal(400, 'Give your store a name.') });
+    fireEvent.changeText(screen.getByLabelText('Store name'), '');
+    await tap('Save changes');
+    expect(screen.getByText('Give your store a name.')).toBeTruthy();
+    expect(writes(sent, '/api/dashboard/address')).toEqual([]);
+  });
+
+  it('asks for one link code however quickly the button is tapped twice, and shows when it expires', async () => {
+    const sent = await openSettings({ 'POST /api/dashboard/link-code': { code: 'K7QM2P', expires_in_minutes: 15 } });
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Generate link code' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(writes(sent, '/api/dashboard/link-code')).toHaveLength(1);
+    expect(screen.getByText('Expires in 15 minutes')).toBeTruthy();
+    expect(screen.getByText('Send  LINK K7QM2P  on the other app')).toBeTruthy();
   });
 });

@@ -73,13 +73,18 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   const [passwordSuccess, setPasswordSuccess] = useState('');
   const [busy, setBusy] = useState<Partial<Record<Busy, boolean>>>({});
   const mounted = useRef(true);
+  // The busy flags disable a button only from the next render; this stops a quick second tap.
+  const running = useRef(new Set<Busy>());
 
   const edit = (changes: Partial<SettingsForm>) => setForm((current) => ({ ...current, ...changes }));
   const run = async (key: Busy, action: () => Promise<void>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
     setBusy((current) => ({ ...current, [key]: true }));
     try {
       await action();
     } finally {
+      running.current.delete(key);
       if (mounted.current) setBusy((current) => ({ ...current, [key]: false }));
     }
   };

@@ -36,6 +36,19 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
   const [layouts, setLayouts] = useState<ThemeLayout[]>([]);
   const [search, setSearch] = useState('');
   const mounted = useRef(true);
+  // Mirrors the busy key at once, before the disabled cards are drawn, so two quick taps make one change.
+  const inFlight = useRef(false);
+
+  const claim = (key: string): boolean => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setBusyKey(key);
+    return true;
+  };
+  const release = () => {
+    inFlight.current = false;
+    if (mounted.current) setBusyKey(null);
+  };
 
   const showLoaded = useCallback((loaded: Loaded) => {
     if (!mounted.current) return;
@@ -54,7 +67,7 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
   }, [showLoaded]);
 
   const chooseUi = async (ui: StorefrontUi) => {
-    setBusyKey(`ui:${ui.key}`);
+    if (!claim(`ui:${ui.key}`)) return;
     try {
       await saveStorefrontUi(ui.key);
       if (mounted.current) setChosen(ui.key);
@@ -62,12 +75,12 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
     } catch (error) {
       show(messageOf(error, T.uiFailed), 'error');
     } finally {
-      if (mounted.current) setBusyKey(null);
+      release();
     }
   };
 
   const applyLayout = async (layout: ThemeLayout) => {
-    setBusyKey(`theme:${layout.id}`);
+    if (!claim(`theme:${layout.id}`)) return;
     try {
       if (layout.locked) throw new Error(lockedText(layout));
       await applyTheme(layout, chosen);
@@ -75,7 +88,7 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
     } catch (error) {
       show(messageOf(error, T.layoutFailed), 'error');
     } finally {
-      if (mounted.current) setBusyKey(null);
+      release();
     }
   };
 

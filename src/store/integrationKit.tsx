@@ -42,6 +42,8 @@ export function useScreenAction(): ScreenAction {
   const [success, setSuccess] = useState('');
   const [error, setError] = useState('');
   const mounted = useRef(true);
+  // The busy flag disables the buttons only from the next render; this stops a quick second tap.
+  const running = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -50,6 +52,8 @@ export function useScreenAction(): ScreenAction {
   }, []);
 
   const run = useCallback(async (action: () => Promise<string>, fallback: string) => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setSuccess('');
     setError('');
@@ -59,6 +63,7 @@ export function useScreenAction(): ScreenAction {
     } catch (failure) {
       if (mounted.current) setError(failure instanceof Error && failure.message ? failure.message : fallback);
     } finally {
+      running.current = false;
       if (mounted.current) setBusy(false);
     }
   }, []);
