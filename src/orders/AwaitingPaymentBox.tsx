@@ -69,7 +69,15 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 2 },
   amount: { fontSize: 15, fontWeight: '700', color: palette.text },
   soft: { fontSize: 13, color: palette.softText },
-  received: { backgroundColor: palette.green, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  // Wide enough for "Confirming…", so the row does not reflow when the label changes.
+  received: {
+    minWidth: 120,
+    alignItems: 'center',
+    backgroundColor: palette.green,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   dimmed: { opacity: 0.5 },
   receivedText: { color: palette.white, fontWeight: '700', fontSize: 14 },
 });
