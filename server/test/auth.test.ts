@@ -24,9 +24,13 @@ describe('register and login', () => {
     }
   });
 
-  it('opens a shop without an e-mail', async () => {
-    await register(app, newShop({ email: '' }));
-    await register(app, newShop({ email: '' }));
+  it('opens shops without an e-mail, keeping none rather than a blank one', async () => {
+    for (const email of ['', '  ', '']) {
+      const shop = newShop({ email });
+      await register(app, shop);
+      const stored = app.db.prepare('SELECT email FROM shops WHERE phone_number = ?').pluck().get(shop.phone_number);
+      assert.equal(stored, null, JSON.stringify(email));
+    }
   });
 
   it('refuses a phone number or e-mail that another shop has, with 409 and a clear reason', async () => {

@@ -139,7 +139,8 @@ export const authRoutes: RouteModule = (app, { db, settings }) => {
   app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: { body: registerSchema } }, async (request, reply) => {
     const storeName = request.body.store_name.trim();
     const phone = normalisePhone(request.body.phone_number);
-    const email = request.body.email ? normaliseEmail(request.body.email) : null;
+    // Blank means none: an empty address must not be stored as one.
+    const email = normaliseEmail(request.body.email ?? '') || null;
     const { password } = request.body;
     if (!storeName) return badRequest(reply, 'What is your shop called?');
     if (!isPlausiblePhone(phone)) return badRequest(reply, 'Enter the phone number of your shop, with at least 10 digits.');
