@@ -59,8 +59,14 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   const [errorText, setErrorText] = useState('');
   const [resetMessage, setResetMessage] = useState('');
   const slowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => () => clearSlowTimer(), []);
+
+  // The error line sits at the top of a card taller than most phones: bring it into view.
+  useEffect(() => {
+    if (errorText) scroller.current?.scrollTo({ y: 0, animated: true });
+  }, [errorText]);
 
   function clearSlowTimer() {
     if (slowTimer.current) clearTimeout(slowTimer.current);
@@ -192,7 +198,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   const warnings = livePasswordWarnings(password, confirmation);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scroller} style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
         <Text style={styles.brand}>
           Zarvel<Text style={styles.dot}>.</Text>
