@@ -16,9 +16,12 @@ async function authorization(): Promise<Record<string, string>> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-// A write changes what both lists show; without this a reload would keep drawing the
-// order as it was for up to half a minute.
-async function forgetOrderLists(): Promise<void> {
+/**
+ * Removes the cached order lists. A change on the server (a write, an alert's button, a new
+ * order) makes them stale, and a fresh cache entry is read without asking the server: without
+ * this a reload would keep drawing the lists as they were for up to half a minute.
+ */
+export async function forgetOrderLists(): Promise<void> {
   await Promise.all([invalidate('orders'), invalidate('awaiting_payment'), invalidate('analytics')]);
 }
 

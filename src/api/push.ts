@@ -1,4 +1,4 @@
-import { invalidate } from './cache';
+import { forgetOrderLists } from './orders';
 import { apiUrl, authJson } from './request';
 import { getToken } from './session';
 
@@ -37,7 +37,7 @@ export async function sendQuickAction(orderId: string, action: string): Promise<
     const body = JSON.parse(await reply.text()) as unknown;
     if (!reply.ok || body === null || typeof body !== 'object') return null;
     // The order moved on the server, so the cached lists no longer show it as it is.
-    await Promise.all([invalidate('orders'), invalidate('awaiting_payment')]);
+    await forgetOrderLists();
     return body as QuickActionReply;
   } catch {
     return null;

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { LocalAlert, NotificationTap, PushServices, RemoteMessage } from '../platform/push/types';
 import { createMemorySecureStore } from '../test/fakes';
 import { foregroundAlert, pushDataOf, statusSentence, type PushStatus } from './pushRules';
@@ -169,6 +171,22 @@ describe('setupPush', () => {
     await fakes.tap({ data: { type: 'order', order_id: 'o-1' }, actionId: 'accept' });
     expect(requests).toEqual([{ url: expect.stringContaining('/api/dashboard/orders/o-1/quick-action'), body: { action: 'accept' } }]);
     expect(received).toHaveLength(2);
+  });
+
+  it('forgets the cached order lists before an order message reaches the root, and only then', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    const cachedWhenHanded: (string | null)[] = [];
+    await push.setupPush((data) => {
+      cachedWhenHanded.push(data.type);
+      void AsyncStorage.getItem('zarvel:orders').then((entry) => cachedWhenHanded.push(entry));
+    });
+    const entry = JSON.stringify({ t: Date.now(), v: [] });
+    await AsyncStorage.setItem('zarvel:orders', entry);
+    await fakes.sendMessage({ data: { type: 'test' } });
+    await fakes.sendMessage({ data: { type: 'order', order_id: 'o-9' } });
+    expect(cachedWhenHanded).toEqual(['test', entry, 'order', null]);
   });
 
   it('dials the number a "call" reply carries, and still hands the data to the root', async () => {

@@ -1,3 +1,4 @@
+import { forgetOrderLists } from '../api/orders';
 import { registerToken, sendQuickAction } from '../api/push';
 import { subscribeAppPhase } from '../platform/appState';
 import { openAppSettings, openUrl } from '../platform/links';
@@ -51,8 +52,15 @@ async function ensureChannel(notifications: LocalNotifications): Promise<void> {
   await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]));
 }
 
-function deliver(data: PushData) {
-  callback?.(data);
+/**
+ * Hands a message's data to `to`. After an order message the cached order lists are out of
+ * date; they are forgotten first, so the Orders tab it opens reads afresh instead of drawing
+ * a copy still counted fresh.
+ */
+async function deliver(data: PushData, to: PushCallback | undefined): Promise<void> {
+  if (!to) return;
+  if (data.type === 'order') await forgetOrderLists();
+  to(data);
 }
 
 async function runQuickAction(actionId: string, data: PushData): Promise<void> {
@@ -70,13 +78,13 @@ async function onForegroundMessage(notifications: LocalNotifications, message: R
   } catch (error) {
     console.warn('[push] could not post the alert', error);
   }
-  deliver(alert.data);
+  await deliver(alert.data, callback);
 }
 
 async function onTap(tap: NotificationTap): Promise<void> {
   const data = pushDataOf(tap.data);
   if (tap.actionId) await runQuickAction(tap.actionId, data);
-  deliver(data);
+  await deliver(data, callback);
 }
 
 function installListeners({ messaging, notifications }: Services) {
@@ -86,7 +94,9 @@ function installListeners({ messaging, notifications }: Services) {
   messaging.onMessage((message) => {
     void onForegroundMessage(notifications, message);
   });
-  messaging.onNotificationOpenedApp((message) => deliver(pushDataOf(message.data)));
+  messaging.onNotificationOpenedApp((message) => {
+    void deliver(pushDataOf(message.data), callback);
+  });
   notifications.onTap((tap) => {
     void onTap(tap);
   });
@@ -121,7 +131,7 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
       installListeners(services);
     }
     const initial = await services.messaging.getInitialNotification();
-    if (initial && onMessage) onMessage(pushDataOf(initial.data));
+    if (initial) await deliver(pushDataOf(initial.data), onMessage);
     return token;
   } catch (error) {
     status = { ok: false, reason: 'error', detail: error instanceof Error ? error.message : String(error) };
