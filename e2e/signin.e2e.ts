@@ -102,11 +102,13 @@ describe('signing in', () => {
     await page.context().close();
   });
 
-  it('shows a wrong password on the error line and keeps what was typed', async () => {
+  it('shows a wrong password, sent with the Enter key, on the error line and keeps what was typed', async () => {
     const { shop } = await api(server.baseUrl).registerShop();
     const page = await newPage(browser, server.baseUrl);
     await page.goto('/');
-    await signIn(page, shop.phone_number, 'not-the-password');
+    await page.getByLabel('Email or phone number').fill(shop.phone_number);
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByLabel('Password', { exact: true }).press('Enter');
     await page.getByRole('alert').filter({ hasText: 'Wrong phone number or password.' }).waitFor();
     assert.equal(await page.getByLabel('Email or phone number').inputValue(), shop.phone_number);
     assert.equal(await storedToken(page), null);
