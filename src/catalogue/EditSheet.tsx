@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { updateProduct } from '../api/catalogue';
 import { messageOf } from '../api/errors';
@@ -39,7 +39,8 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <View style={styles.fill}>
+      {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} role="dialog" aria-label="Edit product">
           <Text accessibilityRole="header" style={styles.heading}>
@@ -76,7 +77,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
