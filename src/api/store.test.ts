@@ -43,6 +43,7 @@ describe('theme operations', () => {
     ['an object with a themes list', { themes: [{ id: 1 }, { id: 2 }] }, 2],
     ['an object without themes', { note: 'none' }, 0],
     ['null', null, 0],
+    ['a list with stray elements', { themes: [null, 'x', { id: 3 }] }, 1],
   ])('unwraps %s', (_name, value, count) => expect(unwrapThemes(value)).toHaveLength(count));
 
   it('caches the reply as it came, even when it holds no list', async () => {

@@ -125,11 +125,16 @@ export async function deleteCoupon(id: string | number): Promise<void> {
 
 // ---- Storefront themes
 
+function layoutsIn(list: unknown[]): ThemeLayout[] {
+  // A stray null or text in the list would break every card drawn after it.
+  return list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as ThemeLayout[];
+}
+
 /** A list reply is the list; else its `themes` when that is a list; else nothing. */
 export function unwrapThemes(reply: unknown): ThemeLayout[] {
-  if (Array.isArray(reply)) return reply as ThemeLayout[];
+  if (Array.isArray(reply)) return layoutsIn(reply);
   const themes = reply !== null && typeof reply === 'object' ? (reply as { themes?: unknown }).themes : undefined;
-  return Array.isArray(themes) ? (themes as ThemeLayout[]) : [];
+  return Array.isArray(themes) ? layoutsIn(themes) : [];
 }
 
 export async function getThemes(): Promise<ThemeLayout[]> {

@@ -67,7 +67,8 @@ describe('MoreScreen', () => {
 
   it('builds the report from an old cached order list without asking the server', async () => {
     serve({});
-    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: 0, v: [{ id: 'o1', customer_name: 'Asha', total: 99, items: [] }] }));
+    // A stray entry in the cached list is skipped rather than breaking the report.
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: 0, v: [null, { id: 'o1', customer_name: 'Asha', total: 99, items: [] }] }));
     await openMore();
     await tap('Sales report (CSV)');
     expect(requested).not.toContain('/api/dashboard/orders');

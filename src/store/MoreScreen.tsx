@@ -8,6 +8,7 @@ import { getStore, peekStore } from '../api/store';
 import { useToast } from '../app/ToastProvider';
 import type { MoreProps } from '../app/screenProps';
 import { MAKER_NAME, MAKER_URL } from '../config';
+import { asOrderList } from '../orders/order';
 import { subscribeAppPhase } from '../platform/appState';
 import { openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -26,9 +27,8 @@ function messageOf(error: unknown, fallback: string): string {
 
 /** The cached list whatever its age; the server only when there is none to report from. */
 async function ordersForReport(): Promise<ReportOrder[]> {
-  const cached = await peek<unknown>('orders');
-  if (Array.isArray(cached) && cached.length > 0) return cached as ReportOrder[];
-  return getOrders();
+  const cached = asOrderList(await peek<unknown>('orders'));
+  return cached.length > 0 ? cached : getOrders();
 }
 
 export function MoreScreen({ onOpen, onLogout }: MoreProps) {

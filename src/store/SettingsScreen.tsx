@@ -223,6 +223,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       setLinkCode(null);
       try {
         const reply = await generateLinkCode();
+        // A reply without a code has nothing to send: say it failed rather than show a blank box.
+        if (typeof reply?.code !== 'string' || !reply.code) throw new Error('');
         setLinkCode(reply);
         setLinkMessage(`Expires in ${reply.expires_in_minutes} minutes`);
         show(T.linkCodeGenerated);
