@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
 import { palette } from './palette';
 
-type Props = { title: string; onBack: () => void; right?: ReactNode };
+type Props = { title: string; onBack: () => void; right?: ReactNode; backIcon?: 'chevron-left' | 'arrow-left' };
 
 /** The brand-coloured bar at the top of every sub-screen, with its way back. */
-export function ScreenHeader({ title, onBack, right }: Props) {
+export function ScreenHeader({ title, onBack, right, backIcon = 'chevron-left' }: Props) {
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.back}>
-        <Icon name="arrow-left" size={22} color={palette.white} />
+        <Icon name={backIcon} size={22} color={palette.white} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
