@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { createSign, generateKeyPairSync } from 'node:crypto';
+import { createSign, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { mintDevIdToken } from '../src/lib/googleToken';
+import { devGoogleKey, mintDevIdToken } from '../src/lib/googleToken';
 import { bearer, newShop, register, tempDir, testApp } from './helpers';
 
 type App = ReturnType<typeof testApp>;
@@ -95,7 +95,8 @@ describe('the Google linking dialogue (demo development key)', () => {
 
 describe('Google token checks', () => {
   const keys = googleKeys();
-  const app = testApp({ dev: false, googleClientIds: [CLIENT_ID], googleKeysFile: keys.file });
+  const secretKey = randomBytes(32);
+  const app = testApp({ dev: false, secretKey, googleClientIds: [CLIENT_ID], googleKeysFile: keys.file });
 
   it('accepts a token signed with a configured key, for this client, not expired', async () => {
     const res = await exchange(app, { id_token: keys.sign(claims()) });
@@ -116,7 +117,8 @@ describe('Google token checks', () => {
         return `${header}.${encode(claims({ sub: 'g-someone-else' }))}.${signature}`;
       },
     ],
-    ['the development key outside demo mode', () => mintDevIdToken(Buffer.alloc(32, 1), { sub: 'g-dev' })],
+    // The very key demo mode would trust on this server, so only the mode decides.
+    ['the development key outside demo mode', () => mintDevIdToken(devGoogleKey(undefined, secretKey), { sub: 'g-dev' })],
     ['not a token at all', () => 'abc'],
   ];
   for (const [name, token] of refused) {
