@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { Order } from '../orders/order';
 import { createMemorySecureStore, fakeFetch, reply, toResponse } from '../test/fakes';
-import { barsTop } from './analyticsView';
+import { scaleTop } from './analyticsView';
 import { AnalyticsScreen } from './AnalyticsScreen';
 
 const mockStore = createMemorySecureStore();
@@ -119,15 +119,21 @@ describe('AnalyticsScreen', () => {
   });
 });
 
-describe('the bar scale', () => {
+describe('scaleTop', () => {
   it.each([
-    [0, 3],
-    [2, 3],
-    [3, 3],
-    [4, 6],
-    [10, 12],
-  ])('tops a busiest day of %p orders at %p, so each third is whole orders', (busiest, top) => {
-    expect(barsTop([{ value: 1 }, { value: busiest }])).toBe(top);
+    [0, 3, 3],
+    [1, 3, 3],
+    [2, 3, 3],
+    [4, 3, 6],
+    [7, 3, 15],
+    [40, 3, 60],
+    [0, 4, 4],
+    [800, 4, 800],
+    [8999, 4, 10000],
+    [12345, 4, 20000],
+    [0.5, 4, 4],
+  ])('puts a peak of %p over %p sections at %p, each a whole round step', (peak, sections, top) => {
+    expect(scaleTop(peak, sections)).toBe(top);
+    expect(Number.isInteger(top / sections)).toBe(true);
   });
 });
-

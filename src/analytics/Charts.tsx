@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { palette } from '../ui/palette';
-import { BAR_SECTIONS, barsTop } from './analyticsView';
+import { BAR_SECTIONS, scaleTop, TREND_SECTIONS } from './analyticsView';
 
 export type ChartPoint = { value: number; label: string };
 export type Slice = { value: number; color: string };
@@ -11,9 +11,13 @@ export type Slice = { value: number; color: string };
 const AXIS_TEXT = { color: palette.faintText, fontSize: 10 } as const;
 const BAR_BLUE = '#3b82f6';
 
-/** The revenue trend: a curved area line in the accent colour, a dot on every point. */
 const DAY_LABEL_WIDTH = 22;
 
+function highest(points: readonly ChartPoint[]): number {
+  return points.reduce((top, point) => Math.max(top, point.value), 0);
+}
+
+/** The revenue trend: a curved area line in the accent colour, a dot on every point. */
 export function TrendChart({ points, width }: { points: ChartPoint[]; width: number }) {
   const spacing = Math.max(4, (width - 56) / Math.max(points.length, 1));
   // Thirty points leave each label a slot narrower than "26"; the labels overhang their slot.
@@ -41,7 +45,9 @@ export function TrendChart({ points, width }: { points: ChartPoint[]; width: num
       spacing={spacing}
       initialSpacing={6}
       endSpacing={6}
-      noOfSections={4}
+      maxValue={scaleTop(highest(points), TREND_SECTIONS)}
+      noOfSections={TREND_SECTIONS}
+      showFractionalValues={false}
       rulesType="dashed"
       rulesColor={palette.border}
       yAxisLabelPrefix="₹"
@@ -67,8 +73,9 @@ export function DayBars({ points, width }: { points: ChartPoint[]; width: number
       spacing={Math.max(2, slot * 0.4)}
       initialSpacing={4}
       frontColor={BAR_BLUE}
-      maxValue={barsTop(points)}
+      maxValue={scaleTop(highest(points), BAR_SECTIONS)}
       noOfSections={BAR_SECTIONS}
+      showFractionalValues={false}
       rulesType="dashed"
       rulesColor={palette.border}
       yAxisLabelWidth={28}

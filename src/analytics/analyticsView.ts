@@ -51,12 +51,24 @@ export function barPoints(summary: AnalyticsSummary) {
   return summary.days30.slice(-14).map((day) => ({ value: day.orders, label: dayOfMonth(day.date) }));
 }
 
+export const TREND_SECTIONS = 4;
 export const BAR_SECTIONS = 3;
 
-/** The top of the bar chart's scale: the busiest day rounded up so each of its sections is whole orders. */
-export function barsTop(points: readonly { value: number }[]): number {
-  const busiest = points.reduce((top, point) => Math.max(top, point.value), 0);
-  return Math.max(1, Math.ceil(busiest / BAR_SECTIONS)) * BAR_SECTIONS;
+const NICE_STEPS = [1, 2, 2.5, 5];
+
+/**
+ * The top of a chart's scale: `peak` rounded up so that each of the sections is a round, whole
+ * step (whole rupees, whole orders) and the axis labels need no fractions.
+ */
+export function scaleTop(peak: number, sections: number): number {
+  const raw = Math.max(peak, 0) / sections;
+  if (!Number.isFinite(raw)) return sections;
+  for (let magnitude = 1; ; magnitude *= 10) {
+    for (const nice of NICE_STEPS) {
+      const step = nice * magnitude;
+      if (Number.isInteger(step) && step >= raw) return step * sections;
+    }
+  }
 }
 
 export function peakLine(summary: AnalyticsSummary): string {
