@@ -118,7 +118,14 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   }, []);
 
   const changeLogo = async () => {
-    const picked = await pickLogoImage();
+    let picked;
+    try {
+      picked = await pickLogoImage();
+    } catch (error) {
+      // A refusal or a cancel is silent; a picker that breaks is not.
+      setDetailsMessage(messageOf(error, T.logoFailed));
+      return;
+    }
     if (!picked) return;
     await run('logo', async () => {
       try {

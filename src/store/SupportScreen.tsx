@@ -12,6 +12,7 @@ import { IntegrationPage, ResultLines, useScreenAction } from './integrationKit'
 import { NO_DEVICE_TEXT, TEST_PUSH_FAILED, testPushSuccess } from './integrationTexts';
 
 export const SUPPORT_MAIL_LINK = `mailto:${SUPPORT_EMAIL}?subject=Zarvel%20Business%20app%20support`;
+const NO_MAIL_APP_TEXT = `No e-mail app opened. Write to ${SUPPORT_EMAIL} from any mail app.`;
 
 export function SupportScreen({ onBack }: SubScreenProps) {
   const action = useScreenAction();
@@ -32,6 +33,10 @@ export function SupportScreen({ onBack }: SubScreenProps) {
     }, TEST_PUSH_FAILED);
   };
 
+  const writeToSupport = async () => {
+    if (!(await openUrl(SUPPORT_MAIL_LINK))) action.setError(NO_MAIL_APP_TEXT);
+  };
+
   return (
     <IntegrationPage title="Support" onBack={onBack}>
       <Text style={styles.hint}>
@@ -41,7 +46,7 @@ export function SupportScreen({ onBack }: SubScreenProps) {
       {offerSettings ? <Button label="Open notification settings" kind="secondary" onPress={openNotificationSettings} /> : null}
       <Button label="Test notifications" kind="secondary" busy={action.busy} onPress={test} />
       <Text style={styles.hint}>Stuck on anything? We answer fastest on email — include your store name.</Text>
-      <Button label={`Email ${SUPPORT_EMAIL}`} icon="mail" onPress={() => openUrl(SUPPORT_MAIL_LINK)} />
+      <Button label={`Email ${SUPPORT_EMAIL}`} icon="mail" onPress={writeToSupport} />
       <Text style={styles.small}>You can also send HELP to the Zarvel bot on any connected channel.</Text>
     </IntegrationPage>
   );

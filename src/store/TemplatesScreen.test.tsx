@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { peek } from '../api/cache';
-import { ToastProvider } from '../app/ToastProvider';
 import { createMemorySecureStore, toResponse } from '../test/fakes';
 import { createFakeSpeech } from '../test/fakeSpeech';
 import { TemplatesScreen } from './TemplatesScreen';
@@ -20,6 +19,9 @@ jest.mock('../platform/speech', () => ({
     return mockSpeech.service;
   },
 }));
+
+const mockShow = jest.fn();
+jest.mock('../app/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));
 
 type Sent = { method: string; path: string; body?: unknown };
 
@@ -51,14 +53,11 @@ function serve(store: unknown, writes: Record<string, number> = {}): Sent[] {
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockStore.values.set('zarvel_merchant_token', 'tok');
+  mockShow.mockReset();
 });
 
 async function openTemplates(layoutCount = 2) {
-  render(
-    <ToastProvider>
-      <TemplatesScreen onBack={jest.fn()} />
-    </ToastProvider>,
-  );
+  render(<TemplatesScreen onBack={jest.fn()} />);
   expect(await screen.findByText(`Page layouts · ${layoutCount}`)).toBeTruthy();
 }
 
@@ -93,7 +92,7 @@ describe('TemplatesScreen', () => {
     });
     expect(sent.filter((request) => request.path === '/api/dashboard/skin').map((request) => request.body)).toEqual([{ template: 'bento-moss' }]);
     expect(selected()).toEqual(['Bento · Moss']);
-    expect(screen.getByText('Storefront UI saved.')).toBeTruthy();
+    expect(mockShow).toHaveBeenCalledWith('Storefront UI saved.');
     expect(await peek('store')).toBeNull();
   });
 
@@ -105,9 +104,9 @@ describe('TemplatesScreen', () => {
       theme_id: 'classic-grid',
       theme_config: { layout: 'grid', template: 'maximal-sun', skin: 'maximal-sun' },
     });
-    expect(screen.getByText('Classic grid layout applied.')).toBeTruthy();
+    expect(mockShow).toHaveBeenLastCalledWith('Classic grid layout applied.');
     await tap('Lookbook');
-    expect(screen.getByText('This layout needs the PRO plan.')).toBeTruthy();
+    expect(mockShow).toHaveBeenLastCalledWith('This layout needs the PRO plan.', 'error');
     expect(sent.filter((request) => request.path === '/api/dashboard/theme')).toHaveLength(1);
     expect(selected()).toEqual(['Maximal · Sun']);
   });
@@ -116,7 +115,7 @@ describe('TemplatesScreen', () => {
     serve({ theme_config: { template: 'clay' } }, { 'PUT /api/dashboard/skin': 400 });
     await openTemplates();
     await tap('Brutal · Lime');
-    expect(screen.getByText('Refused by the server.')).toBeTruthy();
+    expect(mockShow).toHaveBeenLastCalledWith('Refused by the server.', 'error');
     expect(selected()).toEqual(['Clay']);
   });
 });

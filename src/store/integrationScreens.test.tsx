@@ -23,6 +23,9 @@ jest.mock('../push/push', () => ({
 const mockSendTestPush = jest.fn();
 jest.mock('../api/push', () => ({ sendTestPush: () => mockSendTestPush() }));
 
+const mockOpenUrl = jest.fn();
+jest.mock('../platform/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
+
 type Call = [string, RequestInit];
 
 beforeEach(async () => {
@@ -81,6 +84,18 @@ describe('support screen', () => {
     expect(screen.getByText('Notifications are turned off for Zarvel Business.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open notification settings' })).toBeTruthy();
     expect(mockSendTestPush).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, null],
+    [false, 'No e-mail app opened. Write to support@zarvel.in from any mail app.'],
+  ])('opens a mail to support (mail app found: %s)', async (opened, line) => {
+    mockOpenUrl.mockResolvedValue(opened);
+    render(<SupportScreen onBack={jest.fn()} />);
+    await tap('Email support@zarvel.in');
+    expect(mockOpenUrl).toHaveBeenCalledWith('mailto:support@zarvel.in?subject=Zarvel%20Business%20app%20support');
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/No e-mail app/)).toBeNull();
   });
 
   it.each([
