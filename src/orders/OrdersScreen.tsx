@@ -22,7 +22,7 @@ import {
 import { StatusChips } from './StatusChips';
 import { useOrders } from './useOrders';
 
-const keyOf = (order: Order) => order.id;
+const keyOf = (order: Order) => String(order.id);
 
 export function OrdersScreen() {
   const { show } = useToast();

@@ -9,8 +9,9 @@ describe('trackingId', () => {
     ['', ''],
     [undefined, ''],
     [null, ''],
+    [4021, '4021'],
   ])('of %p is %p', (id, expected) => {
-    expect(trackingId(id)).toBe(expected);
+    expect(trackingId(id as string | null | undefined)).toBe(expected);
   });
 });
 

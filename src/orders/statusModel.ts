@@ -35,7 +35,8 @@ export function statusColor(value: string | null | undefined): string {
 
 /** The short reference people use for an order: its id up to the first hyphen, upper-cased. */
 export function trackingId(id: string | null | undefined): string {
-  const text = id ?? '';
+  // Text by type, but a server that sends a number must not break the screen.
+  const text = String(id ?? '');
   const cut = text.indexOf('-');
   return (cut === -1 ? text : text.slice(0, cut)).toUpperCase();
 }
