@@ -148,13 +148,15 @@ describe('placing an order through the storefront', () => {
       });
       assert.equal(res.statusCode, 200, res.body);
     }
-    const product = addProduct(app, shop.shopId, 'Thing', 10);
+    app.db.prepare('UPDATE shops SET delivery_fee = 0 WHERE id = ?').run(shop.shopId);
+    const product = addProduct(app, shop.shopId, 'Thing', 1250);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }]);
     const pushes = app.db
-      .prepare('SELECT d.token, m.channel, m.data FROM push_messages m JOIN push_devices d ON d.id = m.device_id WHERE m.order_id = ? ORDER BY d.token')
-      .all(order.id) as { token: string; channel: string; data: string }[];
+      .prepare('SELECT d.token, m.channel, m.body, m.data FROM push_messages m JOIN push_devices d ON d.id = m.device_id WHERE m.order_id = ? ORDER BY d.token')
+      .all(order.id) as { token: string; channel: string; body: string; data: string }[];
     assert.deepEqual(pushes.map((p) => p.token), ['fcm-a', 'fcm-b']);
     assert.equal(pushes[0].channel, 'orders');
+    assert.equal(pushes[0].body, 'Priya Sharma placed an order of ₹1,250');
     assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id });
   });
 });

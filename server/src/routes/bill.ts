@@ -1,16 +1,12 @@
 import { escapeHtml } from '../lib/html';
+import { rupees } from '../lib/money';
 import { orderItems, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN } from '../lib/orderStatus';
 import type { RouteModule } from './context';
 
 type BillShop = { store_name: string; store_address: string | null; phone_number: string };
 
-const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 const placedAt = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short', timeZone: 'Asia/Kolkata' });
-
-function money(amount: number): string {
-  return '₹' + rupees.format(amount);
-}
 
 function when(iso: string): string {
   const date = new Date(iso);
@@ -35,11 +31,11 @@ export function billPage(shop: BillShop, order: OrderRow, items: ReturnType<type
   const rows = items
     .map(
       (item) =>
-        `<tr><td>${escapeHtml(item.title)}</td><td class="n">${escapeHtml(item.quantity)}</td><td class="n">${escapeHtml(money(item.subtotal))}</td></tr>`,
+        `<tr><td>${escapeHtml(item.title)}</td><td class="n">${escapeHtml(item.quantity)}</td><td class="n">${escapeHtml(rupees(item.subtotal))}</td></tr>`,
     )
     .join('');
   const deliveryRow =
-    delivery > 0.004 ? `<tr><td colspan="2">Delivery</td><td class="n">${escapeHtml(money(delivery))}</td></tr>` : '';
+    delivery > 0.004 ? `<tr><td colspan="2">Delivery</td><td class="n">${escapeHtml(rupees(delivery))}</td></tr>` : '';
   const body = `<header><h1>${escapeHtml(shop.store_name)}</h1>
 ${shop.store_address ? `<p class="soft">${escapeHtml(shop.store_address)}</p>` : ''}<p class="soft">Phone ${escapeHtml(shop.phone_number)}</p></header>
 <h2>Bill #${escapeHtml(ref)}</h2>
@@ -47,7 +43,7 @@ ${shop.store_address ? `<p class="soft">${escapeHtml(shop.store_address)}</p>` :
 <p>Billed to ${escapeHtml(order.customer_name || 'Customer')}${order.customer_phone ? ` · ${escapeHtml(order.customer_phone)}` : ''}</p>
 <table><thead><tr><th>Item</th><th class="n">Qty</th><th class="n">Amount</th></tr></thead>
 <tbody>${rows}${deliveryRow}</tbody>
-<tfoot><tr><td colspan="2">Total</td><td class="n">${escapeHtml(money(order.total))}</td></tr></tfoot></table>
+<tfoot><tr><td colspan="2">Total</td><td class="n">${escapeHtml(rupees(order.total))}</td></tr></tfoot></table>
 <p class="soft">Payment: ${escapeHtml((order.payment_method ?? 'online').replace(/_/g, ' '))}${order.payment_status === 'paid' ? ' · paid' : ''}</p>`;
   return page(`Bill #${ref} · ${shop.store_name}`, body);
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
+import { rupees } from '../lib/money';
 import { recordPush } from '../lib/pushOutbox';
 import { isDirectPayment } from '../lib/orderStatus';
 import type { RouteModule } from './context';
@@ -130,7 +131,7 @@ export const storefrontRoutes: RouteModule = (app, { db }) => {
           recordPush(db, shop.id, {
             channel: 'orders',
             title: 'New order',
-            body: `${name} placed an order of ₹${order.total}`,
+            body: `${name} placed an order of ${rupees(order.total)}`,
             data: { type: 'order', order_id: order.id },
             orderId: order.id,
           });
