@@ -39,6 +39,7 @@ export type StoreFields = Partial<{
 
 export type LinkCode = { code: string; expires_in_minutes: number };
 export type TelegramReply = { telegram_bot_username?: string };
+export type PaymentKeysReply = { razorpay_connected?: boolean } | null;
 export type ImportReply = { imported?: number };
 
 export const STORE_TEXTS = { logoUploadFailed: 'Could not upload the logo' } as const;
@@ -170,9 +171,11 @@ export async function applyTheme(theme: ThemeLayout, template?: string | null): 
 // ---- Integrations and channels
 // Secrets travel only in these request bodies; nothing here keeps a copy.
 
-export async function savePaymentKeys(keyId: string, keySecret: string): Promise<void> {
-  await authJson('/api/dashboard/payment-keys', 'PUT', { razorpay_key_id: keyId, razorpay_key_secret: keySecret });
+/** The reply may say whether keys are now held; two empty texts remove them. */
+export async function savePaymentKeys(keyId: string, keySecret: string): Promise<PaymentKeysReply> {
+  const reply = await authJson<PaymentKeysReply>('/api/dashboard/payment-keys', 'PUT', { razorpay_key_id: keyId, razorpay_key_secret: keySecret });
   await invalidate('store');
+  return reply;
 }
 
 export async function saveTelegramBot(botToken: string): Promise<TelegramReply> {

@@ -15,7 +15,7 @@ import { Button } from '../ui/Button';
 import { fieldStyles } from '../ui/Field';
 import { palette } from '../ui/palette';
 import { HintBox, IntegrationPage, integrationStyles, ResultLines, useScreenAction, useStoreRecord } from './integrationKit';
-import { domainSuccess, importSuccess, normaliseDomain, telegramSuccess } from './integrationTexts';
+import { domainSuccess, importSuccess, normaliseDomain, paymentKeysSuccess, telegramSuccess } from './integrationTexts';
 
 const SAVE_FAILED = 'Could not save.';
 
@@ -55,15 +55,15 @@ export function PaymentsScreen({ onBack }: SubScreenProps) {
 
   const save = () =>
     action.run(async () => {
-      await savePaymentKeys(keyId.trim(), keySecret.trim());
+      const reply = await savePaymentKeys(keyId.trim(), keySecret.trim());
       setKeyId('');
       setKeySecret('');
-      return 'Razorpay connected — customers can now pay you online.';
+      return paymentKeysSuccess(reply?.razorpay_connected);
     }, SAVE_FAILED);
   const disconnect = () =>
     action.run(async () => {
       await savePaymentKeys('', '');
-      return 'Online payments disconnected.';
+      return paymentKeysSuccess(false);
     }, SAVE_FAILED);
 
   return (

@@ -4,6 +4,11 @@ export function telegramSuccess(username: string | undefined): string {
   return username ? `Connected — customers can order at @${username}` : 'Telegram bot disconnected.';
 }
 
+/** Saving two empty keys removes them, so only a reply that says not connected reads as removed. */
+export function paymentKeysSuccess(connected: boolean | undefined): string {
+  return connected === false ? 'Online payments disconnected.' : 'Razorpay connected — customers can now pay you online.';
+}
+
 export function importSuccess(imported: number | undefined): string {
   return `Imported ${typeof imported === 'number' ? imported : 'your'} products into Zarvel.`;
 }

@@ -4,7 +4,7 @@ import { deliveryPreview, digitsOnly, hasOrderingWay, visibleOrderOptions, ALL_M
 import { readStore, chosenTemplate } from './storeRecord';
 import { groupUis, STOREFRONT_UIS } from './storefrontUis';
 import { matchLayouts, lockedText } from './templateRules';
-import { importSuccess, normaliseDomain, telegramSuccess, testPushSuccess } from './integrationTexts';
+import { importSuccess, normaliseDomain, paymentKeysSuccess, telegramSuccess, testPushSuccess } from './integrationTexts';
 
 const HEADER = '"Date","Order ID","Customer","Phone","Items","Status","Total (INR)"';
 
@@ -141,6 +141,9 @@ describe('integration texts from replies', () => {
   it.each([
     [telegramSuccess('meera_bot'), 'Connected — customers can order at @meera_bot'],
     [telegramSuccess(undefined), 'Telegram bot disconnected.'],
+    [paymentKeysSuccess(true), 'Razorpay connected — customers can now pay you online.'],
+    [paymentKeysSuccess(undefined), 'Razorpay connected — customers can now pay you online.'],
+    [paymentKeysSuccess(false), 'Online payments disconnected.'],
     [importSuccess(4), 'Imported 4 products into Zarvel.'],
     [importSuccess(undefined), 'Imported your products into Zarvel.'],
     [testPushSuccess(1), 'Sent to 1 device — it should arrive in a moment.'],
