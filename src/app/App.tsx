@@ -26,9 +26,14 @@ export default function App() {
   const [subScreen, setSubScreen] = useState<SubScreenKey | null>(null);
   const [assistantVisible, setAssistantVisible] = useState(false);
   const [inventoryGeneration, setInventoryGeneration] = useState(0);
+  const [ordersGeneration, setOrdersGeneration] = useState(0);
   const exitGuard = useExitOnDoubleBack();
-  // An order alert opens the Orders tab, even under an open sub-screen.
-  usePushSetup(session === 'signedIn', () => setTab('orders'));
+  // An order alert opens the Orders tab, even under an open sub-screen, and builds it afresh
+  // so the new order shows even when the tab was already open.
+  usePushSetup(session === 'signedIn', () => {
+    setOrdersGeneration((generation) => generation + 1);
+    setTab('orders');
+  });
 
   useEffect(() => {
     getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
@@ -88,6 +93,7 @@ export default function App() {
                 <TabBody
                   tab={tab}
                   inventoryGeneration={inventoryGeneration}
+                  ordersGeneration={ordersGeneration}
                   onAdd={() => setSubScreen('addProduct')}
                   onOpen={setSubScreen}
                   onLogout={onLogout}

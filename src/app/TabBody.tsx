@@ -4,22 +4,23 @@ import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { InventoryScreen } from '../catalogue/InventoryScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { AnnouncementBanner } from '../store/AnnouncementBanner';
-import type { SubScreenKey } from './navigation';
 import { MoreScreen } from '../store/MoreScreen';
+import type { SubScreenKey } from './navigation';
 
 type Props = {
   tab: string;
   inventoryGeneration: number;
+  ordersGeneration: number;
   onAdd: () => void;
   onOpen: (key: SubScreenKey) => void;
   onLogout: () => void;
 };
 
 /** The body under the top bar for the current tab; an unknown key shows the first tab. */
-export function TabBody({ tab, inventoryGeneration, onAdd, onOpen, onLogout }: Props) {
+export function TabBody({ tab, inventoryGeneration, ordersGeneration, onAdd, onOpen, onLogout }: Props) {
   switch (tab) {
     case 'orders':
-      return <OrdersScreen />;
+      return <OrdersScreen key={ordersGeneration} />;
     case 'analytics':
       return <AnalyticsScreen />;
     case 'more':
