@@ -7,7 +7,7 @@ export const LOGO_QUALITY = 0.85;
 /** One picked image from the library, or none when access is refused or the pick cancelled. */
 export async function pickLogoImage(): Promise<PickedImage | null> {
   if (!(await imagePicker.requestPermission(false))) return null;
-  const result = await imagePicker.pick(false, LOGO_QUALITY);
+  const result = await imagePicker.pick(false, LOGO_QUALITY, true);
   return result.cancelled ? null : (result.images[0] ?? null);
 }
 

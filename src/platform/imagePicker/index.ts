@@ -12,8 +12,10 @@ export const imagePicker: ImagePicker = {
       : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
     return answer.granted;
   },
-  async pick(camera, quality) {
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality };
+  async pick(camera, quality, square = false) {
+    const options: ExpoImagePicker.ImagePickerOptions = square
+      ? { mediaTypes: ['images'], quality, allowsEditing: true, aspect: [1, 1] }
+      : { mediaTypes: ['images'], quality };
     const result = camera ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
     const images = (result.assets ?? []).map((asset) => ({ uri: asset.uri, mimeType: asset.mimeType ?? undefined }));
     return { cancelled: result.canceled, images };
