@@ -1,36 +1,28 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_ANNOUNCEMENT } from '../server/src/db/seedAnnouncement';
 import { openSignedIn } from './app';
-import { api, armFault, clearFaults, launchBrowser, REPO_ROOT, startServer, type RunningServer } from './harness';
+import { api, armFault, clearFaults, REPO_ROOT, serverAndBrowser } from './harness';
 
 const PHOTO = path.join(REPO_ROOT, 'e2e', 'fixtures', 'product-photo.png');
 
 type Listed = { id: string; title: string; price: number; stock: number | null; fulfillment_type: string; category?: string };
 
 describe('the catalogue', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const suite = serverAndBrowser();
   let token: string;
   let page: Page;
 
-  const products = () => api(server.baseUrl).as(token).get<Listed[]>('/api/dashboard/products');
+  const products = () => api(suite.server.baseUrl).as(token).get<Listed[]>('/api/dashboard/products');
   const row = (title: string) => page.getByRole('button', { name: `Edit ${title}`, exact: true });
   const modeTag = (title: string) => page.getByRole('button', { name: new RegExp(`ordering mode of ${title}$`) });
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-    ({ token } = await api(server.baseUrl).registerShop());
-    await api(server.baseUrl).as(token).post('/api/dashboard/categories', { name: 'Kurtis' });
-    page = await openSignedIn(browser, server.baseUrl, token);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
+    ({ token } = await api(suite.server.baseUrl).registerShop());
+    await api(suite.server.baseUrl).as(token).post('/api/dashboard/categories', { name: 'Kurtis' });
+    page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
   });
 
   it('adds a product from a chosen photo and lists it, freshly loaded, under its category', async () => {
@@ -94,7 +86,7 @@ describe('the catalogue', () => {
 
   it('flips Buy to Pre-book at once, and back after the server refuses', async () => {
     const [product] = await products();
-    await armFault(server.baseUrl, {
+    await armFault(suite.server.baseUrl, {
       method: 'PATCH',
       path: `/api/dashboard/products/${product.id}/fulfillment`,
       status: 500,
@@ -106,7 +98,7 @@ describe('the catalogue', () => {
     await page.getByRole('button', { name: `Pre-book: ordering mode of ${product.title}` }).waitFor();
     await page.getByRole('button', { name: `Buy: ordering mode of ${product.title}` }).waitFor({ timeout: 10000 });
     assert.equal((await products())[0].fulfillment_type, 'buy');
-    await clearFaults(server.baseUrl);
+    await clearFaults(suite.server.baseUrl);
   });
 
   it('finds a product by its category when searching kurti', async () => {
@@ -120,7 +112,7 @@ describe('the catalogue', () => {
   });
 
   it('still shows the cached list after a reload while the products read fails', async () => {
-    await armFault(server.baseUrl, { method: 'GET', path: '/api/dashboard/products', status: 500, body: '{"error":"down"}' });
+    await armFault(suite.server.baseUrl, { method: 'GET', path: '/api/dashboard/products', status: 500, body: '{"error":"down"}' });
     // An aged entry, so the app does ask the failing server rather than trusting a fresh copy.
     await page.evaluate(() => {
       const entry = JSON.parse(localStorage.getItem('zarvel:products') ?? 'null');
@@ -130,7 +122,7 @@ describe('the catalogue', () => {
     await page.reload();
     await refused;
     await row('Handloom Cotton Top').waitFor();
-    await clearFaults(server.baseUrl);
+    await clearFaults(suite.server.baseUrl);
   });
 
   it('deletes a product through the dialog', async () => {

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO_SHOP } from '../server/src/db/demoShop';
@@ -153,6 +154,25 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+export type Suite = { server: RunningServer; browser: Browser };
+
+/**
+ * One server and one browser for the journeys of the enclosing `describe`: started before its
+ * first journey (ahead of the suite's own `before` hooks) and stopped after its last.
+ */
+export function serverAndBrowser(options: StartOptions = {}): Suite {
+  const suite = {} as Suite;
+  before(async () => {
+    suite.server = await startServer(options);
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.server?.stop();
+  });
+  return suite;
 }
 
 /** A page in its own context, phone-sized, with relative `goto` paths resolved against the server. */

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { openSignedIn } from './app';
-import { api, armFault, clearFaults, launchBrowser, startServer, type RunningServer } from './harness';
+import { api, armFault, clearFaults, serverAndBrowser } from './harness';
 
 // The smallest file the server takes as a PNG photo: the signature is what it checks.
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -34,25 +34,14 @@ function statusChip(page: Page, order: Placed, label: string) {
 }
 
 describe('orders and analytics', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   it('takes storefront orders through confirmation, a refused change, a direct payment and into the figures', async () => {
-    const client = api(server.baseUrl);
+    const client = api(suite.server.baseUrl);
     const { token } = await client.registerShop({ store_name: 'Orders Journey Boutique' });
     const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
-    const kurti = await addProduct(server.baseUrl, token, 'Cotton Kurti', 450);
-    const dupatta = await addProduct(server.baseUrl, token, 'Silk Dupatta', 300);
+    const kurti = await addProduct(suite.server.baseUrl, token, 'Cotton Kurti', 450);
+    const dupatta = await addProduct(suite.server.baseUrl, token, 'Silk Dupatta', 300);
 
     const place = async (name: string, items: { product_id: number; quantity: number }[], payment_method = 'cod') => {
       const reply = await client.request<Placed>('POST', `/api/store/${slug}/orders`, {
@@ -65,7 +54,7 @@ describe('orders and analytics', () => {
     const second = await place('Ananya Iyer', [{ product_id: dupatta, quantity: 2 }]);
     const direct = await place('Rohan Das', [{ product_id: kurti, quantity: 2 }], 'upi_direct');
 
-    const page = await openSignedIn(browser, server.baseUrl, token);
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
     await page.getByRole('tab', { name: 'Orders' }).click();
 
     await page.getByText('2 orders awaiting your confirmation — confirmed orders count toward revenue.').waitFor();
@@ -90,7 +79,7 @@ describe('orders and analytics', () => {
     await page.getByText('2 orders awaiting your confirmation — confirmed orders count toward revenue.').waitFor();
 
     // A refused change puts the chip back and says so in the error line and a red notice.
-    await armFault(server.baseUrl, { method: 'PATCH', path: `/api/dashboard/orders/${second.id}`, status: 500, body: '{"error":"down"}', times: 1 });
+    await armFault(suite.server.baseUrl, { method: 'PATCH', path: `/api/dashboard/orders/${second.id}`, status: 500, body: '{"error":"down"}', times: 1 });
     await statusChip(page, second, 'Packed').click();
     await page.getByRole('alert').filter({ hasText: 'Could not update order' }).first().waitFor();
     const toast = page.getByTestId('toast');
@@ -101,7 +90,7 @@ describe('orders and analytics', () => {
       `Status of order ${ref(second)}`,
     );
     assert.equal(await statusChip(page, second, 'Packed').getAttribute('aria-checked'), 'false');
-    await clearFaults(server.baseUrl);
+    await clearFaults(suite.server.baseUrl);
 
     await page.getByRole('radiogroup', { name: 'Show orders' }).getByRole('radio', { name: 'Out', exact: true }).click();
     await page.getByText('No out orders.').waitFor();
@@ -120,17 +109,17 @@ describe('orders and analytics', () => {
   });
 
   it('serves the bill behind the shared link', async () => {
-    const client = api(server.baseUrl);
+    const client = api(suite.server.baseUrl);
     const { token } = await client.registerShop({ store_name: 'Bill Journey Store' });
     const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
-    const product = await addProduct(server.baseUrl, token, 'Brass Diya', 250);
+    const product = await addProduct(suite.server.baseUrl, token, 'Brass Diya', 250);
     const order = (
       await client.request<Placed>('POST', `/api/store/${slug}/orders`, {
         body: { customer_name: 'Meena', customer_phone: '9820012345', items: [{ product_id: product, quantity: 2 }], payment_method: 'cod' },
       })
     ).body;
-    const page = await browser.newPage();
-    await page.goto(`${server.baseUrl}/o/${order.id}/bill`);
+    const page = await suite.browser.newPage();
+    await page.goto(`${suite.server.baseUrl}/o/${order.id}/bill`);
     await page.getByRole('heading', { name: `Bill #${ref(order)}` }).waitFor();
     await page.getByText('Brass Diya').waitFor();
     await page.close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { storedToken } from './app';
-import { armFault, clearFaults, DEMO_LOGIN, launchBrowser, newPage, startServer, type RunningServer } from './harness';
+import { armFault, clearFaults, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
 
 async function fillSignIn(page: Page, identifier: string, password: string) {
   await page.getByLabel('Email or phone number').fill(identifier);
@@ -11,23 +11,12 @@ async function fillSignIn(page: Page, identifier: string, password: string) {
 }
 
 describe('the app shell', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   it('shows a fault on the sign-in request as the form’s failure text', async () => {
-    const page = await newPage(browser, server.baseUrl);
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
-    await armFault(server.baseUrl, {
+    await armFault(suite.server.baseUrl, {
       method: 'POST',
       path: '/api/auth/login',
       status: 503,
@@ -37,12 +26,12 @@ describe('the app shell', () => {
     await fillSignIn(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
     await page.getByText('The platform is down for maintenance.').waitFor();
     assert.equal(await storedToken(page), null);
-    await clearFaults(server.baseUrl);
+    await clearFaults(suite.server.baseUrl);
     await page.context().close();
   });
 
   it('signs in, switches tabs, opens search and comes back, and stays signed in across a reload', async () => {
-    const page = await newPage(browser, server.baseUrl);
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
     await fillSignIn(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { openSignedIn, storedToken } from './app';
-import { api, armFault, clearFaults, launchBrowser, newPage, startServer, type RunningServer } from './harness';
+import { api, armFault, clearFaults, newPage, serverAndBrowser } from './harness';
 
 type OutboxMessage = { to: string; text: string; sent_at: string };
 
@@ -58,21 +58,10 @@ const SCRIPTED_SPEECH = `
 type ScriptedSpeech = { say(transcript: string, isFinal: boolean): void; end(): void };
 
 describe('signing in', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   it('opens a new shop through Sign up, lands in the main layout and stays signed in across a reload', async () => {
-    const page = await newPage(browser, server.baseUrl);
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Sign up' }).click();
     await page.getByText('Open your shop in a couple of minutes').waitFor();
@@ -94,7 +83,7 @@ describe('signing in', () => {
     await mainLayout(page);
     const token = await storedToken(page);
     assert.ok(token);
-    const store = await api(server.baseUrl).as(token).get<{ store_name: string }>('/api/dashboard/store');
+    const store = await api(suite.server.baseUrl).as(token).get<{ store_name: string }>('/api/dashboard/store');
     assert.equal(store.store_name, 'Sparrow Store');
 
     await page.reload();
@@ -103,8 +92,8 @@ describe('signing in', () => {
   });
 
   it('shows a wrong password, sent with the Enter key, on the error line and keeps what was typed', async () => {
-    const { shop } = await api(server.baseUrl).registerShop();
-    const page = await newPage(browser, server.baseUrl);
+    const { shop } = await api(suite.server.baseUrl).registerShop();
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
     await page.getByLabel('Email or phone number').fill(shop.phone_number);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -116,15 +105,15 @@ describe('signing in', () => {
   });
 
   it('resets the password with the code from the outbox and lands signed in', async () => {
-    const { shop } = await api(server.baseUrl).registerShop();
-    const page = await newPage(browser, server.baseUrl);
+    const { shop } = await api(suite.server.baseUrl).registerShop();
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
     await page.getByRole('link', { name: 'Forgot your password?' }).click();
     await page.getByLabel('Email or phone number').fill(shop.phone_number);
     await page.getByRole('button', { name: 'Send reset code' }).click();
     await page.getByText('If that number has an account, a reset code is on its way.').waitFor();
 
-    const sent = (await outbox(server.baseUrl)).filter((message) => message.to === shop.phone_number);
+    const sent = (await outbox(suite.server.baseUrl)).filter((message) => message.to === shop.phone_number);
     const code = /\b(\d{6})\b/.exec(sent[sent.length - 1]?.text ?? '')?.[1];
     assert.ok(code, 'a code reached the outbox');
 
@@ -134,15 +123,15 @@ describe('signing in', () => {
     await page.getByLabel('Confirm password').fill('fresh-password');
     await page.getByRole('button', { name: 'Set new password' }).click();
     await mainLayout(page);
-    assert.ok(await api(server.baseUrl).login(shop.phone_number, 'fresh-password'));
+    assert.ok(await api(suite.server.baseUrl).login(shop.phone_number, 'fresh-password'));
     await page.context().close();
   });
 
   it('says the server is waking up while a sign-in takes longer than four seconds', async () => {
-    const { shop } = await api(server.baseUrl).registerShop();
-    const page = await newPage(browser, server.baseUrl);
+    const { shop } = await api(suite.server.baseUrl).registerShop();
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
-    await armFault(server.baseUrl, { method: 'POST', path: '/api/auth/login', delay_ms: 5000, times: 1 });
+    await armFault(suite.server.baseUrl, { method: 'POST', path: '/api/auth/login', delay_ms: 5000, times: 1 });
     try {
       await signIn(page, shop.phone_number, shop.password);
       await page.getByRole('button', { name: 'Signing in…' }).waitFor();
@@ -152,13 +141,13 @@ describe('signing in', () => {
       assert.equal(await page.getByText('Waking up the server…').count(), 0);
       assert.equal(await page.getByText('First sign-in after a while can take up to a minute.').count(), 0);
     } finally {
-      await clearFaults(server.baseUrl);
+      await clearFaults(suite.server.baseUrl);
       await page.context().close();
     }
   });
 
   it('links a Google account to a shop through the demo development key, and the session opens the app', async () => {
-    const client = api(server.baseUrl);
+    const client = api(suite.server.baseUrl);
     const { shop } = await client.registerShop();
     const minted = await client.request<{ id_token: string }>('POST', '/dev/google/id-token', { body: { sub: 'journey-google-1' } });
     const idToken = minted.body.id_token;
@@ -174,12 +163,12 @@ describe('signing in', () => {
     const forged = await client.request('POST', '/api/auth/google', { body: { id_token: `${idToken.slice(0, -4)}AAAA` } });
     assert.equal(forged.status, 401);
 
-    const page = await openSignedIn(browser, server.baseUrl, tap.body.token);
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, tap.body.token);
     await page.context().close();
   });
 
   it('puts a spoken shop name into its field, and refuses a second field while it listens', async () => {
-    const page = await newPage(browser, server.baseUrl);
+    const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.addInitScript({ content: SCRIPTED_SPEECH });
     await page.goto('/');
     await page.getByRole('tab', { name: 'Sign up' }).click();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { openSignedIn, storedToken } from './app';
-import { api, launchBrowser, REPO_ROOT, startServer, type RunningServer } from './harness';
+import { api, REPO_ROOT, serverAndBrowser } from './harness';
 
 const KEY_ID = 'rzp_test_Ab12Cd34Ef56Gh';
 const KEY_SECRET = 'JourneySecret0123456789';
@@ -42,21 +42,10 @@ function browserStorage(page: Page): Promise<string> {
 }
 
 describe('store and account', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = serverAndBrowser();
 
   async function signedInPage(token?: string) {
-    const page = await openSignedIn(browser, server.baseUrl, token);
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
     return page;
   }
 
@@ -71,8 +60,8 @@ describe('store and account', () => {
     }
     await demo.context().close();
 
-    const { token } = await api(server.baseUrl).registerShop({ store_name: 'Sharma Plumbing' });
-    await api(server.baseUrl).as(token).put('/api/shop/my/business-type', { business_type: 'home_services' });
+    const { token } = await api(suite.server.baseUrl).registerShop({ store_name: 'Sharma Plumbing' });
+    await api(suite.server.baseUrl).as(token).put('/api/shop/my/business-type', { business_type: 'home_services' });
     const plumber = await signedInPage(token);
     await openMore(plumber);
     await plumber.getByText('Sharma Plumbing', { exact: true }).waitFor();
@@ -83,7 +72,7 @@ describe('store and account', () => {
   });
 
   it('hands the sales report to the share sheet', async () => {
-    const page = await openSignedIn(browser, server.baseUrl);
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl);
     await captureShares(page);
     await page.reload();
     await openTool(page, 'Sales report (CSV)');
@@ -99,7 +88,7 @@ describe('store and account', () => {
   });
 
   it('saves details and delivery charges that a reload of Settings shows, and gives a link code', async () => {
-    const { token } = await api(server.baseUrl).registerShop({ store_name: 'Asha Stores' });
+    const { token } = await api(suite.server.baseUrl).registerShop({ store_name: 'Asha Stores' });
     const page = await signedInPage(token);
     await openTool(page, 'Settings');
     const name = page.getByLabel('Store name', { exact: true });
@@ -132,7 +121,7 @@ describe('store and account', () => {
   });
 
   it('makes a picked photo the store logo', async () => {
-    const { token } = await api(server.baseUrl).registerShop({ store_name: 'Logo Shop' });
+    const { token } = await api(suite.server.baseUrl).registerShop({ store_name: 'Logo Shop' });
     const page = await signedInPage(token);
     await openTool(page, 'Settings');
     await page.getByText('L', { exact: true }).waitFor();
@@ -140,7 +129,7 @@ describe('store and account', () => {
     await page.getByRole('button', { name: 'Change logo' }).click();
     await (await chooser).setFiles(path.join(REPO_ROOT, 'e2e/fixtures/product-photo.png'));
     await page.getByText('L', { exact: true }).waitFor({ state: 'detached' });
-    const store = await api(server.baseUrl).as(token).get<{ store_logo_url?: string }>('/api/dashboard/store');
+    const store = await api(suite.server.baseUrl).as(token).get<{ store_logo_url?: string }>('/api/dashboard/store');
     assert.match(store.store_logo_url ?? '', /\/logos\/[\w-]+\.jpg$/, 'resized to a JPEG before upload');
     const logo = await fetch(store.store_logo_url ?? '');
     assert.equal(logo.headers.get('content-type'), 'image/jpeg');
@@ -163,7 +152,7 @@ describe('store and account', () => {
   });
 
   it('connects online payments and keeps the secret out of the browser', async () => {
-    const { token } = await api(server.baseUrl).registerShop({ store_name: 'Razor Sharp' });
+    const { token } = await api(suite.server.baseUrl).registerShop({ store_name: 'Razor Sharp' });
     const page = await signedInPage(token);
     await openTool(page, 'Online payments');
     await page.getByText(/Status: not connected/).waitFor();
@@ -184,7 +173,7 @@ describe('store and account', () => {
   });
 
   it('marks a chosen storefront UI as SELECTED, and it stays chosen on the next visit', async () => {
-    const { token } = await api(server.baseUrl).registerShop({ store_name: 'Look Book' });
+    const { token } = await api(suite.server.baseUrl).registerShop({ store_name: 'Look Book' });
     const page = await signedInPage(token);
     await openTool(page, 'Template');
     await page.getByText('Storefront UIs · 40').waitFor();
@@ -203,7 +192,7 @@ describe('store and account', () => {
     await page.getByRole('button', { name: 'Classic grid' }).click();
     await page.getByText('Classic grid layout applied.').waitFor();
 
-    const store = await api(server.baseUrl).as(token).get<{ theme_config: Record<string, unknown> }>('/api/dashboard/store');
+    const store = await api(suite.server.baseUrl).as(token).get<{ theme_config: Record<string, unknown> }>('/api/dashboard/store');
     assert.equal(store.theme_config.template, 'swiss-ink', 'applying a layout keeps the chosen UI');
 
     await page.getByRole('button', { name: 'Back' }).click();
