@@ -2,16 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { Order } from '../orders/order';
-import { createMemorySecureStore, fakeFetch, reply, toResponse } from '../test/fakes';
+import { fakeFetch, reply, toResponse } from '../test/fakes';
 import { scaleTop } from './analyticsView';
 import { AnalyticsScreen } from './AnalyticsScreen';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const thisMonth = new Date().toISOString();
 
@@ -43,7 +37,7 @@ jest.mock('./Charts', () => {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  testSecureStore.values.set('zarvel_merchant_token', 'session-1');
 });
 
 function tileValue(label: string): string {

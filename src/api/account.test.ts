@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemorySecureStore, fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import {
   changePassword,
   getBusinessTypes,
@@ -14,17 +14,11 @@ import {
 import { peek, writeCache } from './cache';
 import { MfaRequiredError } from './errors';
 import { TOKEN_KEY } from './session';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.clear();
+  testSecureStore.values.clear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -77,7 +71,7 @@ describe('what each operation sends', () => {
       { store_name: 'Asha', phone_number: '98', email: '', password: 'p' },
     ],
   ])('%s', async (_case, run, answer, path, body) => {
-    mockStore.values.set(TOKEN_KEY, 'old-session');
+    testSecureStore.values.set(TOKEN_KEY, 'old-session');
     const fetch = fakeFetch(answer);
     await run();
     const request = sent(fetch);
@@ -88,7 +82,7 @@ describe('what each operation sends', () => {
   });
 
   it('changePassword goes with the session', async () => {
-    mockStore.values.set(TOKEN_KEY, 'tok');
+    testSecureStore.values.set(TOKEN_KEY, 'tok');
     const fetch = fakeFetch(reply(200, {}));
     await changePassword('old', 'new-one-1');
     const request = sent(fetch);
@@ -107,7 +101,7 @@ describe('sign-in operations that succeed store the token', () => {
   ])('%s', async (_case, run) => {
     fakeFetch(reply(200, { token: 'new-token' }));
     await run();
-    expect(mockStore.values.get(TOKEN_KEY)).toBe('new-token');
+    expect(testSecureStore.values.get(TOKEN_KEY)).toBe('new-token');
   });
 });
 
@@ -140,10 +134,10 @@ describe('failures carry the server’s error, else the operation’s own text, 
     ['changePassword, message only', () => changePassword('a', 'b'), reply(400, { message: 'Wrong' }), 'Wrong'],
     ['changePassword, nothing', () => changePassword('a', 'b'), reply(400, {}), 'HTTP 400'],
   ])('%s', async (_case, run, answer, message) => {
-    mockStore.values.set(TOKEN_KEY, 'kept');
+    testSecureStore.values.set(TOKEN_KEY, 'kept');
     fakeFetch(answer);
     await expect(run()).rejects.toThrow(new Error(message));
-    expect(mockStore.values.get(TOKEN_KEY)).toBe('kept');
+    expect(testSecureStore.values.get(TOKEN_KEY)).toBe('kept');
   });
 });
 
@@ -153,7 +147,7 @@ describe('login', () => {
     const failure = await login('98', 'p').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(MfaRequiredError);
     expect(failure).toMatchObject({ tempToken: 'tmp-9', message: 'Enter your authenticator code.' });
-    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(testSecureStore.values.has(TOKEN_KEY)).toBe(false);
   });
 
   it('treats an authenticator request without a temporary token as a plain success', async () => {
@@ -187,7 +181,7 @@ describe('replies with defaults', () => {
     [reply(200, { types: [{ key: 'salon' }] }), [{ key: 'salon' }]],
     [reply(200, {}), []],
   ])('getBusinessTypes answers %#, without a session', async (answer, types) => {
-    mockStore.values.set(TOKEN_KEY, 'tok');
+    testSecureStore.values.set(TOKEN_KEY, 'tok');
     const fetch = fakeFetch(answer);
     await expect(getBusinessTypes()).resolves.toEqual(types);
     expect(sent(fetch).headers).toBeUndefined();
@@ -199,7 +193,7 @@ describe('setBusinessType', () => {
     ['removes the capabilities entry on success', reply(200, {}), null],
     ['leaves it when the server refuses', reply(400, { error: 'Unknown trade' }), { capabilities: ['jobs'] }],
   ])('%s', async (_case, answer, left) => {
-    mockStore.values.set(TOKEN_KEY, 'tok');
+    testSecureStore.values.set(TOKEN_KEY, 'tok');
     await writeCache('capabilities', { capabilities: ['jobs'] });
     const fetch = fakeFetch(answer);
     await setBusinessType('tailor').catch(() => undefined);

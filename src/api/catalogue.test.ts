@@ -1,16 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { fakeFetch, reply } from '../test/fakes';
 import { addProduct, deleteProduct, enrichProductWithAi, getProductCategories, productForm, type ProductDraft } from './catalogue';
 import { searchEverything } from './search';
 import { TOKEN_KEY } from './session';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 // The file part as the phone's form would carry it, written out so the test can read it back.
 jest.mock('../platform/formFile', () => ({
@@ -24,8 +18,8 @@ const base: ProductDraft = { title: 'Cotton kurti', price: 499, imageUri: 'file:
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.clear();
-  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  testSecureStore.values.clear();
+  testSecureStore.values.set(TOKEN_KEY, 'tok-1');
 });
 
 describe('the add-product form', () => {
@@ -100,7 +94,7 @@ describe('deleteProduct', () => {
 
 describe('enrichProductWithAi', () => {
   it('needs a stored token before any request', async () => {
-    mockStore.values.clear();
+    testSecureStore.values.clear();
     const fetchMock = fakeFetch();
     await expect(enrichProductWithAi('file:///a.jpg', 'image/jpeg')).rejects.toThrow('Not logged in');
     expect(fetchMock).not.toHaveBeenCalled();

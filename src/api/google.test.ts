@@ -1,14 +1,8 @@
 import { GoogleServiceError, type GooglePick } from '../platform/googleSignIn/types';
-import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { fakeFetch, reply } from '../test/fakes';
 import { CancelledError, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from './google';
 import { TOKEN_KEY } from './session';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockGoogle = {
   available: true,
@@ -25,7 +19,7 @@ jest.mock('../platform/googleSignIn', () => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockStore.values.clear();
+  testSecureStore.values.clear();
 });
 
 function bodyOf(fetch: jest.Mock) {
@@ -40,7 +34,7 @@ describe('signInWithGoogle', () => {
     expect(mockGoogle.configure).toHaveBeenCalledTimes(1);
     expect(String(fetch.mock.calls[0][0]).endsWith('/api/auth/google')).toBe(true);
     expect(bodyOf(fetch)).toEqual({ id_token: 'gid-1' });
-    expect(mockStore.values.get(TOKEN_KEY)).toBe('s2');
+    expect(testSecureStore.values.get(TOKEN_KEY)).toBe('s2');
   });
 
   it.each([
@@ -91,14 +85,14 @@ describe('the exchange', () => {
     expect(error).toBeInstanceOf(kind);
     expect(error).toMatchObject({ message });
     if (error instanceof LinkRequiredError) expect(error.idToken).toBe('gid-1');
-    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(testSecureStore.values.has(TOKEN_KEY)).toBe(false);
   });
 
   it('links with the phone and password', async () => {
     const fetch = fakeFetch(reply(200, { token: 'linked' }));
     await linkGoogleAccount('gid-2', '9876543210', 'pw');
     expect(bodyOf(fetch)).toEqual({ id_token: 'gid-2', phone_number: '9876543210', password: 'pw' });
-    expect(mockStore.values.get(TOKEN_KEY)).toBe('linked');
+    expect(testSecureStore.values.get(TOKEN_KEY)).toBe('linked');
   });
 });
 
@@ -114,7 +108,7 @@ describe('registerShopWithGoogle', () => {
     await registerShopWithGoogle('g', shop);
     expect(String(fetch.mock.calls[0][0]).endsWith('/api/auth/google/register')).toBe(true);
     expect(bodyOf(fetch)).toEqual(body);
-    expect(mockStore.values.get(TOKEN_KEY)).toBe('opened');
+    expect(testSecureStore.values.get(TOKEN_KEY)).toBe('opened');
   });
 
   it('fails with its own text when the reply has no token', async () => {

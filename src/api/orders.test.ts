@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { fakeFetch, reply } from '../test/fakes';
 import { peek, writeCache } from './cache';
 import { confirmPaymentReceived, getOrders, updateOrderStatus } from './orders';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  testSecureStore.values.set('zarvel_merchant_token', 'session-1');
   await writeCache('orders', [{ id: 'a', status: 'sent' }]);
   await writeCache('awaiting_payment', { orders: [{ id: 'b' }] });
 });

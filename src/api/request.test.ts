@@ -1,17 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemorySecureStore, fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { peek, readCache, writeCache } from './cache';
 import { NotForThisTradeError } from './errors';
 import { aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
 import { getToken, logout, TOKEN_KEY } from './session';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const FRESH_MS = 30000;
 const NOW = 1_700_000_000_000;
@@ -22,8 +16,8 @@ async function seedEntry(name: 'orders', value: unknown, ageMs: number) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.clear();
-  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  testSecureStore.values.clear();
+  testSecureStore.values.set(TOKEN_KEY, 'tok-1');
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
@@ -75,7 +69,7 @@ describe('authGet', () => {
     await seedEntry('orders', ['stale'], FRESH_MS * 10);
     fakeFetch(reply(401, {}), reply(401, {}));
     await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
-    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(testSecureStore.values.has(TOKEN_KEY)).toBe(false);
     expect(await readCache('orders')).toBeNull();
     await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).rejects.toThrow('unauthorized');
   });
@@ -162,15 +156,15 @@ describe('the other request kinds', () => {
 
 describe('session', () => {
   it('moves a token found only in the plain store into the secure store', async () => {
-    mockStore.values.clear();
+    testSecureStore.values.clear();
     await AsyncStorage.setItem(TOKEN_KEY, 'old-tok');
     expect(await getToken()).toBe('old-tok');
-    expect(mockStore.values.get(TOKEN_KEY)).toBe('old-tok');
+    expect(testSecureStore.values.get(TOKEN_KEY)).toBe('old-tok');
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
   });
 
   it('counts a failing secure store as signed out', async () => {
-    mockStore.secureStore.getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    testSecureStore.secureStore.getItem.mockRejectedValueOnce(new Error('keystore locked'));
     expect(await getToken()).toBeNull();
   });
 
@@ -182,7 +176,7 @@ describe('session', () => {
       ['zarvel_dismissed_announcement', 'a1'],
     ]);
     await logout();
-    expect(mockStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(testSecureStore.values.has(TOKEN_KEY)).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual(['zarvel_dismissed_announcement']);
   });
 });

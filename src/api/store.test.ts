@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { fakeFetch, reply } from '../test/fakes';
 import { peek, writeCache } from './cache';
 import { TOKEN_KEY } from './session';
 import {
@@ -15,13 +15,8 @@ import {
   unwrapThemes,
   uploadLogo,
 } from './store';
+import { testSecureStore } from '../test/phoneFakes';
 
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
 jest.mock('../platform/formFile', () => ({
   appendFilePart: jest.fn(async (form: FormData, field: string, file: { name: string; type: string }) => {
     form.append(field, `${file.name}|${file.type}`);
@@ -33,8 +28,8 @@ const bodyOf = (call: Call) => JSON.parse(String(call[1].body));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.clear();
-  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  testSecureStore.values.clear();
+  testSecureStore.values.set(TOKEN_KEY, 'tok-1');
 });
 
 describe('theme operations', () => {
@@ -104,7 +99,7 @@ describe('cache effects', () => {
     expect(bodyOf((fetchMock.mock.calls as unknown as Call[])[0])).toEqual({ razorpay_key_id: 'rzp_live_abc12345', razorpay_key_secret: 'very-secret-value' });
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(stored)).not.toContain('very-secret-value');
-    expect([...mockStore.values.values()]).toEqual(['tok-1']);
+    expect([...testSecureStore.values.values()]).toEqual(['tok-1']);
   });
 
   it('channel availability never fails', async () => {

@@ -1,23 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { GooglePick } from '../platform/googleSignIn/types';
-import { createFakeSpeech } from '../test/fakeSpeech';
-import { createMemorySecureStore, fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { LoginScreen } from './LoginScreen';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
-
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockGoogle = {
   available: true,
@@ -36,7 +22,7 @@ const onLoggedIn = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockStore.values.clear();
+  testSecureStore.values.clear();
   mockGoogle.available = true;
 });
 

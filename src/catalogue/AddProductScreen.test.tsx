@@ -5,22 +5,10 @@ import { TOKEN_KEY } from '../api/session';
 import { ToastProvider } from '../app/ToastProvider';
 import type { DialogRequest } from '../platform/dialog/types';
 import type { RecognisedText } from '../platform/textRecognition/types';
-import { createFakeSpeech } from '../test/fakeSpeech';
-import { createMemorySecureStore, reply, toResponse } from '../test/fakes';
+import { reply, toResponse } from '../test/fakes';
 import { AddProductScreen } from './AddProductScreen';
+import { testSecureStore } from '../test/phoneFakes';
 
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
 jest.mock('../platform/formFile', () => ({
   appendFilePart: async (form: FormData, field: string, file: unknown) => form.append(field, JSON.stringify(file)),
 }));
@@ -80,7 +68,7 @@ async function settleReading(uri: string, text: RecognisedText) {
 let fetchMock: jest.Mock;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  testSecureStore.values.set(TOKEN_KEY, 'tok-1');
   mockReadings.clear();
   mockDialogs.length = 0;
   jest.clearAllMocks();

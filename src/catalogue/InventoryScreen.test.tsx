@@ -3,23 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { TOKEN_KEY } from '../api/session';
 import type { DialogRequest } from '../platform/dialog/types';
-import { createFakeSpeech } from '../test/fakeSpeech';
-import { createMemorySecureStore, fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
+import { fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
 import { InventoryScreen } from './InventoryScreen';
 import type { Product } from './types';
+import { testSecureStore } from '../test/phoneFakes';
 
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
 const mockDialogs: DialogRequest[] = [];
 jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
 
@@ -43,7 +31,7 @@ function fetchWithHeldWrite(list: Product[]) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set(TOKEN_KEY, 'tok-1');
+  testSecureStore.values.set(TOKEN_KEY, 'tok-1');
   mockDialogs.length = 0;
 });
 

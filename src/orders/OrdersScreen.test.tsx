@@ -3,17 +3,10 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ToastProvider } from '../app/ToastProvider';
-import { createMemorySecureStore } from '../test/fakes';
 import type { Order } from './order';
 import { awaitingAmountLine, billMessage } from './orderTexts';
 import { OrdersScreen } from './OrdersScreen';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockShare = jest.fn(async (_request: { message: string }) => 'copied' as const);
 jest.mock('../platform/share', () => ({ shareText: (request: { message: string }) => mockShare(request) }));
@@ -28,7 +21,7 @@ function order(id: string, status: string, extra: Partial<Order> = {}): Order {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  testSecureStore.values.set('zarvel_merchant_token', 'session-1');
   mockShare.mockClear();
   calls = [];
   routes = {

@@ -1,15 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LocalAlert, NotificationTap, PushServices, RemoteMessage } from '../platform/push/types';
-import { createMemorySecureStore } from '../test/fakes';
 import { foregroundAlert, pushDataOf, statusSentence, type PushStatus } from './pushRules';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockLoad = jest.fn<Promise<PushServices>, []>();
 jest.mock('../platform/push', () => ({ loadPushServices: () => mockLoad() }));
@@ -92,8 +85,8 @@ beforeEach(() => {
   mockAppPhase.length = 0;
   mockOpenUrl.mockClear();
   mockLoad.mockReset();
-  mockStore.values.clear();
-  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  testSecureStore.values.clear();
+  testSecureStore.values.set('zarvel_merchant_token', 'session-1');
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     requests.push({ url, body: init?.body ? JSON.parse(String(init.body)) : undefined });
     const body = url.endsWith('/quick-action') ? { ok: true, tel: '9820012345' } : { ok: true };
@@ -208,7 +201,7 @@ describe('setupPush', () => {
     requests = [];
     await fakes.tap({ data: { type: 'order', order_id: 'o-3' }, actionId: null });
     await fakes.tap({ data: { type: 'order' }, actionId: 'accept' });
-    mockStore.values.clear();
+    testSecureStore.values.clear();
     await fakes.tap({ data: { type: 'order', order_id: 'o-3' }, actionId: 'packed' });
     mockAppPhase.forEach((listener) => listener('active'));
     await push.registerPushAfterLogin();

@@ -1,15 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { PushServices, RemoteMessage } from '../platform/push/types';
-import { createMemorySecureStore } from '../test/fakes';
 import { usePushSetup } from './usePushSetup';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockListeners: ((message: RemoteMessage) => void)[] = [];
 const mockRequestPermission = jest.fn(async () => 1);
@@ -45,7 +38,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  mockStore.values.set('zarvel_merchant_token', 'session-1');
+  testSecureStore.values.set('zarvel_merchant_token', 'session-1');
   global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => '{}' })) as unknown as typeof fetch;
 });
 

@@ -3,15 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ToastProvider } from '../app/ToastProvider';
 import { WEB_BASE_URL } from '../config';
-import { createMemorySecureStore, toResponse } from '../test/fakes';
+import { toResponse } from '../test/fakes';
 import { MoreScreen } from './MoreScreen';
+import { testSecureStore } from '../test/phoneFakes';
 
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
 const mockShare = jest.fn();
 jest.mock('../platform/share', () => ({ shareText: (request: unknown) => mockShare(request) }));
 
@@ -27,7 +22,7 @@ function serve(routes: Record<string, unknown>) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'tok');
+  testSecureStore.values.set('zarvel_merchant_token', 'tok');
   mockShare.mockReset().mockResolvedValue('shared');
 });
 

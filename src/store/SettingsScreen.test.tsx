@@ -1,23 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createMemorySecureStore, toResponse } from '../test/fakes';
-import { createFakeSpeech } from '../test/fakeSpeech';
+import { toResponse } from '../test/fakes';
 import { SettingsScreen } from './SettingsScreen';
+import { testSecureStore } from '../test/phoneFakes';
 
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
-
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
 jest.mock('../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
 jest.mock('../platform/imageManipulator', () => ({ imageResizer: { resizeToWidth: jest.fn() } }));
 
@@ -54,7 +41,7 @@ const STORE = {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'tok');
+  testSecureStore.values.set('zarvel_merchant_token', 'tok');
 });
 
 async function openSettings(routes: Record<string, unknown> = {}) {

@@ -2,23 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { peek } from '../api/cache';
-import { createMemorySecureStore, toResponse } from '../test/fakes';
-import { createFakeSpeech } from '../test/fakeSpeech';
+import { toResponse } from '../test/fakes';
 import { TemplatesScreen } from './TemplatesScreen';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
-
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockShow = jest.fn();
 jest.mock('../app/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));
@@ -52,7 +38,7 @@ function serve(store: unknown, writes: Record<string, number> = {}): Sent[] {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'tok');
+  testSecureStore.values.set('zarvel_merchant_token', 'tok');
   mockShow.mockReset();
 });
 

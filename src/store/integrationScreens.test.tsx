@@ -2,16 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { writeCache } from '../api/cache';
-import { createMemorySecureStore, fakeFetch, reply } from '../test/fakes';
+import { fakeFetch, reply } from '../test/fakes';
 import { ChannelsScreen, DomainScreen, MetaScreen } from './IntegrationScreens';
 import { SupportScreen } from './SupportScreen';
-
-const mockStore = createMemorySecureStore();
-jest.mock('../platform/secureStore', () => ({
-  get secureStore() {
-    return mockStore.secureStore;
-  },
-}));
+import { testSecureStore } from '../test/phoneFakes';
 
 const mockPush = { status: { ok: true, token: 't' } as { ok: boolean; reason?: string; token?: string } };
 jest.mock('../push/push', () => ({
@@ -30,7 +24,7 @@ type Call = [string, RequestInit];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockStore.values.set('zarvel_merchant_token', 'tok');
+  testSecureStore.values.set('zarvel_merchant_token', 'tok');
   mockSendTestPush.mockReset();
 });
 

@@ -1,4 +1,16 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import * as mockPhoneFakes from './phoneFakes';
+
 // The shared fakes every test starts from; individual tests replace what they need.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('../platform/secureStore', () => ({
+  get secureStore() {
+    return mockPhoneFakes.testSecureStore.secureStore;
+  },
+}));
+jest.mock('../platform/speech', () => ({
+  get speechRecognition() {
+    return mockPhoneFakes.testSpeech.service;
+  },
+}));

@@ -1,4 +1,3 @@
-import { createFakeSpeech } from '../test/fakeSpeech';
 import {
   newOwnerToken,
   ownsSpeechRecognition,
@@ -7,13 +6,7 @@ import {
   startSpeechRecognition,
   stopSpeechRecognition,
 } from './speechGuard';
-
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
+import { testSpeech } from '../test/phoneFakes';
 
 const field = newOwnerToken('field');
 const search = newOwnerToken('search');
@@ -29,27 +22,27 @@ describe('speech guard', () => {
     expect(await startSpeechRecognition(search, RECOGNITION_OPTIONS)).toBe(true);
     expect(await startSpeechRecognition(field, RECOGNITION_OPTIONS)).toBe(false);
     expect(ownsSpeechRecognition(search)).toBe(true);
-    expect(mockSpeech.service.start).toHaveBeenCalledTimes(1);
-    expect(mockSpeech.service.start).toHaveBeenCalledWith({ lang: 'en-IN', interimResults: true, continuous: false });
+    expect(testSpeech.service.start).toHaveBeenCalledTimes(1);
+    expect(testSpeech.service.start).toHaveBeenCalledWith({ lang: 'en-IN', interimResults: true, continuous: false });
   });
 
   it('reports success to the owner that asks again, without restarting the service', async () => {
     await startSpeechRecognition(field, RECOGNITION_OPTIONS);
     expect(await startSpeechRecognition(field, RECOGNITION_OPTIONS)).toBe(true);
-    expect(mockSpeech.service.start).toHaveBeenCalledTimes(1);
+    expect(testSpeech.service.start).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a stop from a component that is not the owner', async () => {
     await startSpeechRecognition(search, RECOGNITION_OPTIONS);
     stopSpeechRecognition(field);
-    expect(mockSpeech.service.stop).not.toHaveBeenCalled();
+    expect(testSpeech.service.stop).not.toHaveBeenCalled();
     expect(ownsSpeechRecognition(search)).toBe(true);
   });
 
   it('frees the service on a stop by the owner, so another can start at once', async () => {
     await startSpeechRecognition(field, RECOGNITION_OPTIONS);
     stopSpeechRecognition(field);
-    expect(mockSpeech.service.stop).toHaveBeenCalledTimes(1);
+    expect(testSpeech.service.stop).toHaveBeenCalledTimes(1);
     expect(await startSpeechRecognition(search, RECOGNITION_OPTIONS)).toBe(true);
   });
 
@@ -59,11 +52,11 @@ describe('speech guard', () => {
     expect(ownsSpeechRecognition(field)).toBe(true);
     releaseSpeechRecognition(field);
     expect(ownsSpeechRecognition(field)).toBe(false);
-    expect(mockSpeech.service.stop).not.toHaveBeenCalled();
+    expect(testSpeech.service.stop).not.toHaveBeenCalled();
   });
 
   it('clears the owner and raises when the service cannot start', async () => {
-    mockSpeech.service.start.mockRejectedValueOnce(new Error('no recogniser'));
+    testSpeech.service.start.mockRejectedValueOnce(new Error('no recogniser'));
     await expect(startSpeechRecognition(field, RECOGNITION_OPTIONS)).rejects.toThrow('no recogniser');
     expect(ownsSpeechRecognition(field)).toBe(false);
     expect(await startSpeechRecognition(search, RECOGNITION_OPTIONS)).toBe(true);

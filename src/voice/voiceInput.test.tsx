@@ -2,17 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { createFakeSpeech } from '../test/fakeSpeech';
 import { fieldErrorText, searchErrorText } from './voiceMessages';
 import { VoiceInputButton } from './VoiceInputButton';
 import { VoiceTextInput } from './VoiceTextInput';
-
-const mockSpeech = createFakeSpeech();
-jest.mock('../platform/speech', () => ({
-  get speechRecognition() {
-    return mockSpeech.service;
-  },
-}));
+import { testSpeech } from '../test/phoneFakes';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -70,12 +63,12 @@ describe.each([
       </>,
     );
     await tap('Speak to input');
-    act(() => mockSpeech.emit({ type: 'error', error: code, message: 'x' }));
+    act(() => testSpeech.emit({ type: 'error', error: code, message: 'x' }));
     expect(screen.getByText(fieldText)).toBeTruthy();
     expect(screen.getByLabelText('Speak to input')).toBeTruthy();
 
     await tap('Start voice search');
-    act(() => mockSpeech.emit({ type: 'error', error: code, message: 'x' }));
+    act(() => testSpeech.emit({ type: 'error', error: code, message: 'x' }));
     expect(screen.getByTestId('search-error')).toHaveTextContent(searchText);
   });
 });
@@ -85,10 +78,10 @@ describe('VoiceTextInput', () => {
     render(<Field initial="Blue" />);
     await tap('Speak to input');
     expect(screen.getByLabelText('Stop listening')).toBeTruthy();
-    act(() => mockSpeech.say(' red cotton ', false));
+    act(() => testSpeech.say(' red cotton ', false));
     expect(screen.getByLabelText('Title').props.value).toBe('red cotton');
-    act(() => mockSpeech.say('red cotton saree', true));
-    act(() => mockSpeech.emit({ type: 'end' }));
+    act(() => testSpeech.say('red cotton saree', true));
+    act(() => testSpeech.emit({ type: 'end' }));
     expect(screen.getByLabelText('Title').props.value).toBe('red cotton saree');
     expect(screen.getByLabelText('Speak to input')).toBeTruthy();
   });
@@ -104,16 +97,16 @@ describe('VoiceTextInput', () => {
     await tap('Start voice search');
     await tap('Speak to input');
     expect(screen.getByText('Another voice input is active. Stop it before starting this one.')).toBeTruthy();
-    act(() => mockSpeech.say('kurti', true));
+    act(() => testSpeech.say('kurti', true));
     expect(onResult).toHaveBeenCalledWith('kurti');
     expect(screen.getByLabelText('Title').props.value).toBe('');
   });
 
   it.each([
-    ['permission refused', () => mockSpeech.service.requestPermission.mockResolvedValueOnce(false), 'Microphone permission is required for voice input.'],
+    ['permission refused', () => testSpeech.service.requestPermission.mockResolvedValueOnce(false), 'Microphone permission is required for voice input.'],
     [
       'the service failing to start',
-      () => mockSpeech.service.start.mockRejectedValueOnce(new Error('boom')),
+      () => testSpeech.service.start.mockRejectedValueOnce(new Error('boom')),
       'Speech recognition could not start. Check your microphone and device voice service.',
     ],
   ])('stays idle on %s', async (_case, arrange, message) => {
@@ -129,7 +122,7 @@ describe('VoiceTextInput', () => {
     render(<Sheet open />);
     await tap('Speak to input');
     screen.rerender(<Sheet open={false} />);
-    expect(mockSpeech.service.stop).toHaveBeenCalledTimes(1);
+    expect(testSpeech.service.stop).toHaveBeenCalledTimes(1);
     await tap('Start voice search');
     expect(screen.getByLabelText('Stop voice search')).toBeTruthy();
   });
@@ -140,9 +133,9 @@ describe('VoiceInputButton', () => {
     const onResult = jest.fn();
     render(<Search onResult={onResult} />);
     await tap('Start voice search');
-    act(() => mockSpeech.say('red', false));
-    act(() => mockSpeech.say('red saree', false));
-    act(() => mockSpeech.say(' red saree ', true));
+    act(() => testSpeech.say('red', false));
+    act(() => testSpeech.say('red saree', false));
+    act(() => testSpeech.say(' red saree ', true));
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(onResult).toHaveBeenCalledWith('red saree');
   });
@@ -151,7 +144,7 @@ describe('VoiceInputButton', () => {
     render(<Search onResult={jest.fn()} />);
     await tap('Start voice search');
     await tap('Stop voice search');
-    expect(mockSpeech.service.stop).toHaveBeenCalledTimes(1);
+    expect(testSpeech.service.stop).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Start voice search')).toBeTruthy();
   });
 });
