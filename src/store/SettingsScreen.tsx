@@ -89,6 +89,21 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     }
   };
 
+  // A section's save: its line reads "saved" or the failure, and a notice says the same.
+  const saveSection = (key: Busy, setMessage: (text: string) => void, save: () => Promise<unknown>, notice: string) =>
+    run(key, async () => {
+      setMessage('');
+      try {
+        await save();
+        setMessage(T.saved);
+        show(notice);
+      } catch (error) {
+        const message = messageOf(error, T.saveFailed);
+        setMessage(message);
+        show(message, 'error');
+      }
+    });
+
   useEffect(() => {
     mounted.current = true;
     getChannelAvailability().then((map) => mounted.current && setAvailability(map));
@@ -196,33 +211,16 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       setOrderingMessage(T.keepOneWay);
       return;
     }
-    await run('ordering', async () => {
-      setOrderingMessage('');
-      try {
-        await saveOrderMethods(form.methods);
-        setOrderingMessage(T.saved);
-        show(T.orderingSaved);
-      } catch (error) {
-        const message = messageOf(error, T.saveFailed);
-        setOrderingMessage(message);
-        show(message, 'error');
-      }
-    });
+    await saveSection('ordering', setOrderingMessage, () => saveOrderMethods(form.methods), T.orderingSaved);
   };
 
   const saveCharges = () =>
-    run('delivery', async () => {
-      setDeliveryMessage('');
-      try {
-        await saveDelivery(deliveryFee(form.feeText), freeAbove(form.freeAboveText));
-        setDeliveryMessage(T.saved);
-        show(T.deliverySaved);
-      } catch (error) {
-        const message = messageOf(error, T.saveFailed);
-        setDeliveryMessage(message);
-        show(message, 'error');
-      }
-    });
+    saveSection(
+      'delivery',
+      setDeliveryMessage,
+      () => saveDelivery(deliveryFee(form.feeText), freeAbove(form.freeAboveText)),
+      T.deliverySaved,
+    );
 
   const makeLinkCode = () =>
     run('linkCode', async () => {
