@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { Order } from '../orders/order';
 import { fakeFetch, reply, toResponse } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { scaleTop } from './analyticsView';
 import { AnalyticsScreen } from './AnalyticsScreen';
-import { testSecureStore } from '../test/phoneFakes';
 
 const thisMonth = new Date().toISOString();
 

@@ -11,10 +11,10 @@ import {
   setBusinessType,
   verifyTotpLogin,
 } from './account';
+import { testSecureStore } from '../test/phoneFakes';
 import { peek, writeCache } from './cache';
 import { MfaRequiredError } from './errors';
 import { TOKEN_KEY } from './session';
-import { testSecureStore } from '../test/phoneFakes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, reply } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { addProduct, deleteProduct, enrichProductWithAi, getProductCategories, productForm, type ProductDraft } from './catalogue';
 import { searchEverything } from './search';
 import { TOKEN_KEY } from './session';
-import { testSecureStore } from '../test/phoneFakes';
 
 // The file part as the phone's form would carry it, written out so the test can read it back.
 jest.mock('../platform/formFile', () => ({

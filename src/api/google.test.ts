@@ -1,21 +1,8 @@
 import { GoogleServiceError, type GooglePick } from '../platform/googleSignIn/types';
 import { fakeFetch, reply } from '../test/fakes';
+import { testGoogle, testSecureStore } from '../test/phoneFakes';
 import { CancelledError, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from './google';
 import { TOKEN_KEY } from './session';
-import { testSecureStore } from '../test/phoneFakes';
-
-const mockGoogle = {
-  available: true,
-  configure: jest.fn(),
-  ensurePlayServices: jest.fn(async () => undefined),
-  pick: jest.fn(async (): Promise<GooglePick> => ({ kind: 'picked', idToken: 'gid-1' })),
-  signOut: jest.fn(async () => undefined),
-};
-jest.mock('../platform/googleSignIn', () => ({
-  get googleSignIn() {
-    return mockGoogle;
-  },
-}));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -31,7 +18,7 @@ describe('signInWithGoogle', () => {
     const fetch = fakeFetch(reply(200, { token: 's1' }), reply(200, { token: 's2' }));
     await signInWithGoogle();
     await signInWithGoogle();
-    expect(mockGoogle.configure).toHaveBeenCalledTimes(1);
+    expect(testGoogle.configure).toHaveBeenCalledTimes(1);
     expect(String(fetch.mock.calls[0][0]).endsWith('/api/auth/google')).toBe(true);
     expect(bodyOf(fetch)).toEqual({ id_token: 'gid-1' });
     expect(testSecureStore.values.get(TOKEN_KEY)).toBe('s2');
@@ -57,8 +44,8 @@ describe('signInWithGoogle', () => {
     ['a failure without a message', undefined, new Error(''), Error, 'Google sign-in failed.'],
     ['any other failure', undefined, new Error('DEVELOPER_ERROR'), Error, 'DEVELOPER_ERROR'],
   ])('%s', async (_case, pick, failure, kind, message) => {
-    if (pick) mockGoogle.pick.mockResolvedValueOnce(pick);
-    if (failure) mockGoogle.pick.mockRejectedValueOnce(failure);
+    if (pick) testGoogle.pick.mockResolvedValueOnce(pick);
+    if (failure) testGoogle.pick.mockRejectedValueOnce(failure);
     const fetch = fakeFetch();
     const error = await signInWithGoogle().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(kind);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, reply } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { peek, writeCache } from './cache';
 import { confirmPaymentReceived, getOrders, updateOrderStatus } from './orders';
-import { testSecureStore } from '../test/phoneFakes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { peek, readCache, writeCache } from './cache';
 import { NotForThisTradeError } from './errors';
 import { aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
 import { getToken, logout, TOKEN_KEY } from './session';
-import { testSecureStore } from '../test/phoneFakes';
 
 const FRESH_MS = 30000;
 const NOW = 1_700_000_000_000;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, reply } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { peek, writeCache } from './cache';
 import { TOKEN_KEY } from './session';
 import {
@@ -15,7 +16,6 @@ import {
   unwrapThemes,
   uploadLogo,
 } from './store';
-import { testSecureStore } from '../test/phoneFakes';
 
 jest.mock('../platform/formFile', () => ({
   appendFilePart: jest.fn(async (form: FormData, field: string, file: { name: string; type: string }) => {

@@ -1,29 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { GooglePick } from '../platform/googleSignIn/types';
 import { fakeFetch, hangingFetch, reply } from '../test/fakes';
+import { testGoogle, testSecureStore } from '../test/phoneFakes';
 import { LoginScreen } from './LoginScreen';
-import { testSecureStore } from '../test/phoneFakes';
-
-const mockGoogle = {
-  available: true,
-  configure: jest.fn(),
-  ensurePlayServices: jest.fn(async () => undefined),
-  pick: jest.fn(async (): Promise<GooglePick> => ({ kind: 'picked', idToken: 'gid-1' })),
-  signOut: jest.fn(async () => undefined),
-};
-jest.mock('../platform/googleSignIn', () => ({
-  get googleSignIn() {
-    return mockGoogle;
-  },
-}));
 
 const onLoggedIn = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
   testSecureStore.values.clear();
-  mockGoogle.available = true;
+  testGoogle.available = true;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -280,14 +266,14 @@ describe('the password reset', () => {
 
 describe('Google', () => {
   it('is left out, with its separator, where the service cannot exist', () => {
-    mockGoogle.available = false;
+    testGoogle.available = false;
     show();
     expect(screen.queryByLabelText('Continue with Google')).toBeNull();
     expect(screen.queryByText('or')).toBeNull();
   });
 
   it('shows nothing when the picker is closed', async () => {
-    mockGoogle.pick.mockResolvedValueOnce({ kind: 'cancelled' });
+    testGoogle.pick.mockResolvedValueOnce({ kind: 'cancelled' });
     show();
     await press('Continue with Google');
     expect(screen.queryByRole('alert')).toBeNull();

@@ -6,8 +6,8 @@ import { ToastProvider } from '../app/ToastProvider';
 import type { DialogRequest } from '../platform/dialog/types';
 import type { RecognisedText } from '../platform/textRecognition/types';
 import { reply, toResponse } from '../test/fakes';
-import { AddProductScreen } from './AddProductScreen';
 import { testSecureStore } from '../test/phoneFakes';
+import { AddProductScreen } from './AddProductScreen';
 
 jest.mock('../platform/formFile', () => ({
   appendFilePart: async (form: FormData, field: string, file: unknown) => form.append(field, JSON.stringify(file)),

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { TOKEN_KEY } from '../api/session';
 import type { DialogRequest } from '../platform/dialog/types';
 import { fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { InventoryScreen } from './InventoryScreen';
 import type { Product } from './types';
-import { testSecureStore } from '../test/phoneFakes';
 
 const mockDialogs: DialogRequest[] = [];
 jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));

@@ -3,10 +3,10 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ToastProvider } from '../app/ToastProvider';
+import { testSecureStore } from '../test/phoneFakes';
 import type { Order } from './order';
 import { awaitingAmountLine, billMessage } from './orderTexts';
 import { OrdersScreen } from './OrdersScreen';
-import { testSecureStore } from '../test/phoneFakes';
 
 const mockShare = jest.fn(async (_request: { message: string }) => 'copied' as const);
 jest.mock('../platform/share', () => ({ shareText: (request: { message: string }) => mockShare(request) }));

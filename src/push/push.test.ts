@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LocalAlert, NotificationTap, PushServices, RemoteMessage } from '../platform/push/types';
-import { foregroundAlert, pushDataOf, statusSentence, type PushStatus } from './pushRules';
 import { testSecureStore } from '../test/phoneFakes';
+import { foregroundAlert, pushDataOf, statusSentence, type PushStatus } from './pushRules';
 
 const mockLoad = jest.fn<Promise<PushServices>, []>();
 jest.mock('../platform/push', () => ({ loadPushServices: () => mockLoad() }));

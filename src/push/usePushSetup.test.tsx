@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { PushServices, RemoteMessage } from '../platform/push/types';
-import { usePushSetup } from './usePushSetup';
 import { testSecureStore } from '../test/phoneFakes';
+import { usePushSetup } from './usePushSetup';
 
 const mockListeners: ((message: RemoteMessage) => void)[] = [];
 const mockRequestPermission = jest.fn(async () => 1);

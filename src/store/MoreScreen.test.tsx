@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastProvider } from '../app/ToastProvider';
 import { WEB_BASE_URL } from '../config';
 import { toResponse } from '../test/fakes';
-import { MoreScreen } from './MoreScreen';
 import { testSecureStore } from '../test/phoneFakes';
+import { MoreScreen } from './MoreScreen';
 
 const mockShare = jest.fn();
 jest.mock('../platform/share', () => ({ shareText: (request: unknown) => mockShare(request) }));

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toResponse } from '../test/fakes';
-import { SettingsScreen } from './SettingsScreen';
 import { testSecureStore } from '../test/phoneFakes';
+import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
 jest.mock('../platform/imageManipulator', () => ({ imageResizer: { resizeToWidth: jest.fn() } }));

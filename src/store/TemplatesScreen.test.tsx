@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { peek } from '../api/cache';
 import { toResponse } from '../test/fakes';
-import { TemplatesScreen } from './TemplatesScreen';
 import { testSecureStore } from '../test/phoneFakes';
+import { TemplatesScreen } from './TemplatesScreen';
 
 const mockShow = jest.fn();
 jest.mock('../app/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));

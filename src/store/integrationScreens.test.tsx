@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { writeCache } from '../api/cache';
 import { fakeFetch, reply } from '../test/fakes';
+import { testSecureStore } from '../test/phoneFakes';
 import { ChannelsScreen, DomainScreen, MetaScreen } from './IntegrationScreens';
 import { SupportScreen } from './SupportScreen';
-import { testSecureStore } from '../test/phoneFakes';
 
 const mockPush = { status: { ok: true, token: 't' } as { ok: boolean; reason?: string; token?: string } };
 jest.mock('../push/push', () => ({

@@ -14,3 +14,8 @@ jest.mock('../platform/speech', () => ({
     return mockPhoneFakes.testSpeech.service;
   },
 }));
+jest.mock('../platform/googleSignIn', () => ({
+  get googleSignIn() {
+    return mockPhoneFakes.testGoogle;
+  },
+}));

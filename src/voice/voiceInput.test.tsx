@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { testSpeech } from '../test/phoneFakes';
 import { fieldErrorText, searchErrorText } from './voiceMessages';
 import { VoiceInputButton } from './VoiceInputButton';
 import { VoiceTextInput } from './VoiceTextInput';
-import { testSpeech } from '../test/phoneFakes';
 
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
