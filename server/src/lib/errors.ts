@@ -35,6 +35,10 @@ export function describeValidation(issue: SchemaIssue, part = 'body'): string {
       return `${subject} must be one of: ${(issue.params.allowedValues as unknown[]).join(', ')}.`;
     case 'additionalProperties':
       return `Unknown field "${String(issue.params.additionalProperty)}".`;
+    case 'minProperties':
+      return field ? `${subject} must not be empty.` : 'Nothing to change: send at least one field.';
+    case 'minItems':
+      return `${subject} needs at least ${String(issue.params.limit)} ${Number(issue.params.limit) === 1 ? 'entry' : 'entries'}.`;
     default:
       return `${subject} ${issue.message ?? 'is not valid'}.`;
   }
