@@ -8,8 +8,18 @@ export type { ImageResizer, SavedImage } from './types';
 export const imageResizer: ImageResizer = {
   async resizeToWidth(uri, width, format, quality) {
     const context = ImageManipulator.manipulate(uri).resize({ width });
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG, compress: quality });
-    return { uri: saved.uri };
+    // The context and the rendered image hold whole bitmaps natively; free them once saved
+    // rather than waiting on a collector that cannot see their size.
+    try {
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG, compress: quality });
+        return { uri: saved.uri };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
   },
 };
