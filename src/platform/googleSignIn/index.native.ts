@@ -1,4 +1,4 @@
-import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
 import { GoogleServiceError, type GoogleSignInService } from './types';
 
@@ -8,13 +8,6 @@ function translate(error: unknown): unknown {
   if (error.code === statusCodes.SIGN_IN_CANCELLED) return new GoogleServiceError('cancelled', error.message);
   if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return new GoogleServiceError('noPlayServices', error.message);
   return error;
-}
-
-// Older releases answered with the user itself, newer ones wrap it in `data`.
-function idTokenOf(result: unknown): string | null {
-  const outer = (result ?? {}) as { idToken?: unknown; data?: { idToken?: unknown } | null };
-  const token = outer.data?.idToken ?? outer.idToken;
-  return typeof token === 'string' && token ? token : null;
 }
 
 export const googleSignIn: GoogleSignInService = {
@@ -32,8 +25,8 @@ export const googleSignIn: GoogleSignInService = {
   async pick() {
     try {
       const result = await GoogleSignin.signIn();
-      if ((result as { type?: string }).type === 'cancelled') return { kind: 'cancelled' };
-      return { kind: 'picked', idToken: idTokenOf(result) };
+      if (isCancelledResponse(result)) return { kind: 'cancelled' };
+      return { kind: 'picked', idToken: result.data.idToken || null };
     } catch (error) {
       throw translate(error);
     }
