@@ -26,7 +26,8 @@ function tapOf(Notifications: NotificationsModule, response: NotificationRespons
 
 /** Local notifications over the loaded module; apart from loading so it can be tried with a stand-in. */
 export function localNotificationsFrom(Notifications: NotificationsModule): LocalNotifications {
-  // Alerts that arrive while the app is open go to the shade with their sound, not as a banner.
+  // Alerts posted while the app is open are shown with their sound. Android tells banner from
+  // list by the channel's importance alone, so a high-importance channel still pops up.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: false,
