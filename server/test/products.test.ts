@@ -150,13 +150,12 @@ describe('products', () => {
     });
   }
 
-  it('lists categories with their active flag and refuses a duplicate name', async () => {
+  it('lists categories with their active flag and refuses a duplicate name, whatever its case', async () => {
     const token = await register(app, newShop());
     const add = (name: string) => app.inject({ method: 'POST', url: '/api/dashboard/categories', headers: bearer(token), payload: { name } });
     assert.equal((await add('Sarees')).statusCode, 201);
     assert.equal((await add('Bags')).statusCode, 201);
-    const duplicate = await add(' Sarees ');
-    assert.equal(duplicate.statusCode, 409);
+    for (const duplicate of [' Sarees ', 'sarees', 'SAREES']) assert.equal((await add(duplicate)).statusCode, 409, duplicate);
     const { categories } = (await app.inject({ url: '/api/dashboard/categories', headers: bearer(token) })).json();
     assert.deepEqual(categories.map((c: { name: string; is_active: boolean }) => [c.name, c.is_active]), [['Bags', true], ['Sarees', true]]);
     const removed = await app.inject({ method: 'DELETE', url: `/api/dashboard/categories/${categories[0].id}`, headers: bearer(token) });

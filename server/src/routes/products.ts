@@ -313,7 +313,10 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
     async (request, reply) => {
       const name = request.body.name.trim();
       if (!name) return reply.code(400).send({ error: '"name" must not be empty.' });
-      const taken = db.prepare('SELECT 1 FROM product_categories WHERE shop_id = ? AND name = ?').get(request.shopId, name);
+      // "sarees" beside "Sarees" would be two chips for one kind of product.
+      const taken = db
+        .prepare('SELECT 1 FROM product_categories WHERE shop_id = ? AND name = ? COLLATE NOCASE')
+        .get(request.shopId, name);
       if (taken) return reply.code(409).send({ error: 'You already have a category with that name.' });
       const result = db
         .prepare('INSERT INTO product_categories (shop_id, name, created_at) VALUES (?, ?, ?)')
