@@ -33,8 +33,9 @@ import {
 } from './signInForm';
 
 const SAMPLE_PHONE = '+919876543210';
-// Short enough that the sign-in placeholder with the number fits a narrow phone.
-const SAMPLE_EMAIL = 'me@example.com';
+// Short, so the sign-in placeholder with the number fits beside the microphone button;
+// "me@example.com" cut the number off even on a 412-point-wide phone.
+const SAMPLE_EMAIL = 'me@shop.in';
 
 const TABS = [
   { key: 'signIn' as const, label: 'Sign in' },
