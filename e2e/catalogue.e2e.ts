@@ -125,7 +125,15 @@ describe('the catalogue', () => {
     await clearFaults(suite.server.baseUrl);
   });
 
-  it('deletes a product through the dialog', async () => {
+  it('deletes a product through the dialog, which Escape closes without counting as a back press', async () => {
+    await page.getByRole('button', { name: 'Delete Handloom Cotton Top' }).click();
+    // The pop-up takes keys once its opening animation has ended.
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Remove “Handloom Cotton Top”?').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Press back again to exit').count(), 0);
+    await row('Handloom Cotton Top').waitFor();
+
     await page.getByRole('button', { name: 'Delete Handloom Cotton Top' }).click();
     await page.getByText('Remove “Handloom Cotton Top”?').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();

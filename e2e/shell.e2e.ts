@@ -53,6 +53,8 @@ describe('the app shell', () => {
     // Back on a tab other than Inventory returns to Inventory, never out of the app.
     await page.keyboard.press('Escape');
     assert.equal(await page.getByRole('tab', { name: 'Inventory' }).getAttribute('aria-selected'), 'true');
+    await page.keyboard.press('Escape');
+    await page.getByText('Press back again to exit').waitFor();
 
     await page.reload();
     await page.getByRole('tab', { name: 'Inventory' }).waitFor();

@@ -1,11 +1,17 @@
 import type { BackButton } from './types';
 
+// An open pop-up (an RN Modal) closes itself on Escape, as a phone's Modal takes the back key.
+function popUpOpen(): boolean {
+  return Boolean(globalThis.document?.querySelector('[aria-modal="true"]'));
+}
+
 // A browser has no back key of its own; Escape plays its part so the same
 // back decisions can be used and tested on the web.
 export const backButton: BackButton = {
   subscribeBack(handler) {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && handler()) event.preventDefault();
+      if (event.key !== 'Escape' || event.defaultPrevented || popUpOpen()) return;
+      if (handler()) event.preventDefault();
     };
     globalThis.addEventListener?.('keydown', onKey);
     return () => globalThis.removeEventListener?.('keydown', onKey);
