@@ -219,6 +219,10 @@ describe('the password reset', () => {
     type('Confirm password', 'brand-new-1');
     type('6-digit code', '12ab34567');
     expect(valueOf('6-digit code')).toBe('123456');
+    // A pasted message keeps all its digits: nothing cuts the text before the letters go.
+    type('6-digit code', 'Code: 654 321');
+    expect(valueOf('6-digit code')).toBe('654321');
+    expect(screen.getByLabelText('6-digit code').props.maxLength).toBeUndefined();
 
     await press('Back to sign in', 'link');
     expect(screen.queryByText('Code sent on WhatsApp.')).toBeNull();

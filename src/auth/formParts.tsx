@@ -96,10 +96,10 @@ export function CodeField({ value, onChange, hint, onSubmit }: CodeFieldProps) {
       <TextInput
         accessibilityLabel="6-digit code"
         value={value}
+        // No maxLength: a pasted "123 456" must keep all six digits, so the cut comes after the filter.
         onChangeText={(text) => onChange(codeInput(text))}
         onSubmitEditing={onSubmit}
         keyboardType="number-pad"
-        maxLength={6}
         placeholder="123456"
         placeholderTextColor={palette.faintText}
         style={[fieldStyles.input, styles.code]}
