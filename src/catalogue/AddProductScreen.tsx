@@ -90,7 +90,7 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
       <ScreenHeader title="Add product" onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PhotoSection assist={assist} onEnhance={() => void assist.enhanceWithAi(categoryName)} />
-        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder="Product title *" accessibilityLabel="Product title *" />
+        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder="Product title *" />
         <View style={styles.pair}>
           <TextInput
             value={form.price}

@@ -46,7 +46,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
           <Text accessibilityRole="header" style={styles.heading}>
             Edit product
           </Text>
-          <VoiceTextInput value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" />
+          <VoiceTextInput value={title} onChangeText={setTitle} placeholder="Title" />
           <View style={styles.pair}>
             <TextInput
               value={price}

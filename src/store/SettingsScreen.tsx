@@ -55,6 +55,8 @@ const DELIVERY_HELP =
 const LINK_HELP =
   'Link this shop to another chat app. Generate a code, then open Zarvel on WhatsApp, Instagram or Telegram and send: LINK <code>.';
 
+type TextKey = 'name' | 'description' | 'category' | 'address' | 'announcement';
+
 export function SettingsScreen({ onBack }: SubScreenProps) {
   const { show } = useToast();
   const [loading, setLoading] = useState(true);
@@ -77,6 +79,14 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   const running = useRef(new Set<Busy>());
 
   const edit = (changes: Partial<SettingsForm>) => setForm((current) => ({ ...current, ...changes }));
+  const textField = (key: TextKey, placeholder: string, multiline = false) => (
+    <VoiceTextInput
+      placeholder={placeholder}
+      multiline={multiline}
+      value={form[key]}
+      onChangeText={(text) => edit({ [key]: text } as Pick<SettingsForm, TextKey>)}
+    />
+  );
   const run = async (key: Busy, action: () => Promise<void>) => {
     if (running.current.has(key)) return;
     running.current.add(key);
@@ -290,20 +300,9 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         </Section>
 
         <Section title="Store details">
-          <VoiceTextInput placeholder="Store name" accessibilityLabel="Store name" value={form.name} onChangeText={(name) => edit({ name })} />
-          <VoiceTextInput
-            placeholder="Store description"
-            accessibilityLabel="Store description"
-            multiline
-            value={form.description}
-            onChangeText={(description) => edit({ description })}
-          />
-          <VoiceTextInput
-            placeholder="What kind of shop this is (optional)"
-            accessibilityLabel="What kind of shop this is (optional)"
-            value={form.category}
-            onChangeText={(category) => edit({ category })}
-          />
+          {textField('name', 'Store name')}
+          {textField('description', 'Store description', true)}
+          {textField('category', 'What kind of shop this is (optional)')}
         </Section>
 
         <Section
@@ -324,24 +323,13 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
               </Pressable>
             </View>
           ))}
-          <VoiceTextInput placeholder="New category name" accessibilityLabel="New category name" value={newCategory} onChangeText={setNewCategory} />
+          <VoiceTextInput placeholder="New category name" value={newCategory} onChangeText={setNewCategory} />
           <Button label="Add category" kind="secondary" busy={busy.categories} disabled={!canAddCategory} onPress={addCategory} />
         </Section>
 
         <Section>
-          <VoiceTextInput
-            placeholder="Shop address (shown to customers for pickup)"
-            accessibilityLabel="Shop address (shown to customers for pickup)"
-            multiline
-            value={form.address}
-            onChangeText={(address) => edit({ address })}
-          />
-          <VoiceTextInput
-            placeholder="Announcement banner (scrolls on your storefront)"
-            accessibilityLabel="Announcement banner (scrolls on your storefront)"
-            value={form.announcement}
-            onChangeText={(announcement) => edit({ announcement })}
-          />
+          {textField('address', 'Shop address (shown to customers for pickup)', true)}
+          {textField('announcement', 'Announcement banner (scrolls on your storefront)')}
           <MessageLine text={detailsMessage} tone={isSavedMessage(detailsMessage) ? 'good' : 'bad'} />
           <Button label="Save changes" busy={busy.details} onPress={saveDetails} />
         </Section>

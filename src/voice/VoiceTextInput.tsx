@@ -55,6 +55,8 @@ export function VoiceTextInput({ value, onChangeText, style, multiline, placehol
       <View style={styles.box}>
         <TextInput
           {...input}
+          // A field known only by its placeholder still needs a name for screen readers.
+          accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
           value={typeof value === 'string' ? value : ''}
           onChangeText={onChangeText}
           multiline={multiline}

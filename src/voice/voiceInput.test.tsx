@@ -86,6 +86,17 @@ describe('VoiceTextInput', () => {
     expect(screen.getByLabelText('Speak to input')).toBeTruthy();
   });
 
+  it('is named by its placeholder when no label is given, and by the label when one is', () => {
+    render(
+      <>
+        <VoiceTextInput value="" onChangeText={jest.fn()} placeholder="Store name" />
+        <VoiceTextInput value="" onChangeText={jest.fn()} placeholder="e.g. Meera" accessibilityLabel="Owner" />
+      </>,
+    );
+    expect(screen.getByLabelText('Store name')).toBeTruthy();
+    expect(screen.getByLabelText('Owner').props.placeholder).toBe('e.g. Meera');
+  });
+
   it('refuses to start while another component listens, and that one keeps listening', async () => {
     const onResult = jest.fn();
     render(
