@@ -7,6 +7,7 @@ import type { AddProductProps } from '../app/screenProps';
 import { useToast } from '../app/ToastProvider';
 import { Button } from '../ui/Button';
 import { fieldStyles } from '../ui/Field';
+import { NumberInput } from '../ui/NumberInput';
 import { palette } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
@@ -92,24 +93,8 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
         <PhotoSection assist={assist} onEnhance={() => void assist.enhanceWithAi(categoryName)} />
         <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder="Product title *" />
         <View style={styles.pair}>
-          <TextInput
-            value={form.price}
-            onChangeText={(price) => set({ price })}
-            placeholder="Price ₹ *"
-            accessibilityLabel="Price ₹ *"
-            keyboardType="numeric"
-            placeholderTextColor={palette.faintText}
-            style={[fieldStyles.input, styles.half]}
-          />
-          <TextInput
-            value={form.mrp}
-            onChangeText={(mrp) => set({ mrp })}
-            placeholder="MRP ₹ (optional)"
-            accessibilityLabel="MRP ₹ (optional)"
-            keyboardType="numeric"
-            placeholderTextColor={palette.faintText}
-            style={[fieldStyles.input, styles.half]}
-          />
+          <NumberInput label="Price ₹ *" value={form.price} onChangeText={(price) => set({ price })} style={styles.half} />
+          <NumberInput label="MRP ₹ (optional)" value={form.mrp} onChangeText={(mrp) => set({ mrp })} style={styles.half} />
         </View>
         <CategoryChips categories={categories} selected={form.categoryId} onSelect={(categoryId) => set({ categoryId })} />
         <VoiceTextInput value={form.brand} onChangeText={(brand) => set({ brand })} placeholder="Brand (e.g. Samsung) — optional" accessibilityLabel="Brand" />

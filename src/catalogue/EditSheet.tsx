@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateProduct } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { Button } from '../ui/Button';
-import { fieldStyles } from '../ui/Field';
+import { NumberInput } from '../ui/NumberInput';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
@@ -48,24 +48,8 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
           </Text>
           <VoiceTextInput value={title} onChangeText={setTitle} placeholder="Title" />
           <View style={styles.pair}>
-            <TextInput
-              value={price}
-              onChangeText={setPrice}
-              placeholder="Price ₹"
-              accessibilityLabel="Price ₹"
-              keyboardType="numeric"
-              placeholderTextColor={palette.faintText}
-              style={[fieldStyles.input, styles.half]}
-            />
-            <TextInput
-              value={stock}
-              onChangeText={setStock}
-              placeholder="Stock (blank = ∞)"
-              accessibilityLabel="Stock (blank = ∞)"
-              keyboardType="numeric"
-              placeholderTextColor={palette.faintText}
-              style={[fieldStyles.input, styles.half]}
-            />
+            <NumberInput label="Price ₹" value={price} onChangeText={setPrice} style={styles.half} />
+            <NumberInput label="Stock (blank = ∞)" value={stock} onChangeText={setStock} style={styles.half} />
           </View>
           {error ? (
             <Text accessibilityRole="alert" style={styles.error}>
