@@ -6,6 +6,7 @@ import type { Order } from '../orders/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
+import { cardSurface } from '../ui/surfaces';
 import {
   ANALYTICS_TEXTS,
   barPoints,
@@ -119,11 +120,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   heading: { fontSize: 16, fontWeight: '800', color: palette.text, marginTop: 8 },
   card: {
-    backgroundColor: palette.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: 14,
+    ...cardSurface,
     gap: 8,
     overflow: 'hidden',
   },

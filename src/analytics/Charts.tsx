@@ -9,6 +9,18 @@ export type ChartPoint = { value: number; label: string };
 export type Slice = { value: number; color: string };
 
 const AXIS_TEXT = { color: palette.faintText, fontSize: 10 } as const;
+
+// The look both axis charts share: whole-number labels, dashed rules, soft axes, no scrolling.
+const AXES = {
+  showFractionalValues: false,
+  rulesType: 'dashed',
+  rulesColor: palette.border,
+  yAxisTextStyle: AXIS_TEXT,
+  xAxisLabelTextStyle: AXIS_TEXT,
+  yAxisColor: palette.border,
+  xAxisColor: palette.border,
+  disableScroll: true,
+} as const;
 const BAR_BLUE = '#3b82f6';
 
 const DAY_LABEL_WIDTH = 22;
@@ -47,16 +59,9 @@ export function TrendChart({ points, width }: { points: ChartPoint[]; width: num
       endSpacing={6}
       maxValue={scaleTop(highest(points), TREND_SECTIONS)}
       noOfSections={TREND_SECTIONS}
-      showFractionalValues={false}
-      rulesType="dashed"
-      rulesColor={palette.border}
       yAxisLabelPrefix="₹"
       yAxisLabelWidth={40}
-      yAxisTextStyle={AXIS_TEXT}
-      xAxisLabelTextStyle={AXIS_TEXT}
-      yAxisColor={palette.border}
-      xAxisColor={palette.border}
-      disableScroll
+      {...AXES}
     />
   );
 }
@@ -75,15 +80,8 @@ export function DayBars({ points, width }: { points: ChartPoint[]; width: number
       frontColor={BAR_BLUE}
       maxValue={scaleTop(highest(points), BAR_SECTIONS)}
       noOfSections={BAR_SECTIONS}
-      showFractionalValues={false}
-      rulesType="dashed"
-      rulesColor={palette.border}
       yAxisLabelWidth={28}
-      yAxisTextStyle={AXIS_TEXT}
-      xAxisLabelTextStyle={AXIS_TEXT}
-      yAxisColor={palette.border}
-      xAxisColor={palette.border}
-      disableScroll
+      {...AXES}
     />
   );
 }

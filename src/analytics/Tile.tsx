@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { cardSurface } from '../ui/surfaces';
 
 type Props = { label: string; value: string; warn?: boolean };
 
@@ -25,11 +26,7 @@ const styles = StyleSheet.create({
   tile: {
     flexBasis: '47%',
     flexGrow: 1,
-    backgroundColor: palette.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: 14,
+    ...cardSurface,
     gap: 6,
   },
   warn: { borderColor: palette.amber, backgroundColor: '#fffbeb' },

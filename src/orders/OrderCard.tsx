@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { inr } from '../ui/inr';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { cardSurface } from '../ui/surfaces';
 import { amountOf, type Order } from './order';
 import { billAccessibilityLabel, cardItemsLine, customerName, orderTime } from './orderTexts';
 import { ORDER_STATUS_FLOW, trackingId } from './statusModel';
@@ -59,11 +60,7 @@ export const OrderCard = memo(OrderCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: 14,
+    ...cardSurface,
     marginHorizontal: 12,
     marginBottom: 10,
     gap: 6,

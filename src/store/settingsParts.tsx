@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { cardSurface } from '../ui/surfaces';
 import { logoInitial } from './settingsRules';
 
 export function Section({ title, help, children }: { title?: string; help?: string; children: ReactNode }) {
@@ -85,7 +86,7 @@ export const settingsStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: palette.card, borderRadius: 14, borderWidth: 1, borderColor: palette.border, padding: 16, gap: 10 },
+  section: { ...cardSurface, padding: 16, gap: 10 },
   title: { fontSize: 16, fontWeight: '800', color: palette.text },
   help: { fontSize: 13, color: palette.softText, lineHeight: 18 },
   message: { fontSize: 14 },
