@@ -79,6 +79,21 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   const running = useRef(new Set<Busy>());
 
   const edit = (changes: Partial<SettingsForm>) => setForm((current) => ({ ...current, ...changes }));
+  // Delivery amounts take digits only, and any edit clears the section's last message.
+  const deliveryField = (key: 'feeText' | 'freeAboveText', label: string, placeholder: string) => (
+    <View style={settingsStyles.half}>
+      <Field
+        label={label}
+        placeholder={placeholder}
+        keyboardType="number-pad"
+        value={form[key]}
+        onChangeText={(text) => {
+          setDeliveryMessage('');
+          edit({ [key]: digitsOnly(text) } as Pick<SettingsForm, typeof key>);
+        }}
+      />
+    </View>
+  );
   const textField = (key: TextKey, placeholder: string, multiline = false) => (
     <VoiceTextInput
       placeholder={placeholder}
@@ -350,30 +365,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
 
         <Section title="Delivery charges" help={DELIVERY_HELP}>
           <View style={settingsStyles.row}>
-            <View style={settingsStyles.half}>
-              <Field
-                label="Delivery fee ₹"
-                placeholder="0"
-                keyboardType="number-pad"
-                value={form.feeText}
-                onChangeText={(text) => {
-                  setDeliveryMessage('');
-                  edit({ feeText: digitsOnly(text) });
-                }}
-              />
-            </View>
-            <View style={settingsStyles.half}>
-              <Field
-                label="Free above ₹"
-                placeholder="never"
-                keyboardType="number-pad"
-                value={form.freeAboveText}
-                onChangeText={(text) => {
-                  setDeliveryMessage('');
-                  edit({ freeAboveText: digitsOnly(text) });
-                }}
-              />
-            </View>
+            {deliveryField('feeText', 'Delivery fee ₹', '0')}
+            {deliveryField('freeAboveText', 'Free above ₹', 'never')}
           </View>
           <Text style={styles.preview}>{deliveryPreview(form.feeText, form.freeAboveText)}</Text>
           <MessageLine text={deliveryMessage} tone="plain" />
