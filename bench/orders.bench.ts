@@ -1,7 +1,7 @@
 // Orders benchmarks: the analytics figures over a large order list, and the Orders tab's first
 // cards with thousands of orders behind them (web build in Chromium against the local server).
 import { compute } from '../src/analytics/compute';
-import type { Order } from '../src/orders/order';
+import type { Order } from '../src/api/order';
 import { openSignedIn } from '../e2e/app';
 import { api, launchBrowser, startServer } from '../e2e/harness';
 

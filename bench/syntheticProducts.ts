@@ -1,4 +1,4 @@
-import type { Product } from '../src/catalogue/types';
+import type { Product } from '../src/api/productTypes';
 
 const WORDS = ['Cotton', 'Silk', 'Leather', 'Steel', 'Printed', 'Handmade', 'Classic', 'Festive'];
 const THINGS = ['kurti', 'saree', 'wallet', 'bottle', 'sandal', 'earrings', 'lipstick', 'laddu', 'cushion', 'doll', 'charger', 'teddy'];

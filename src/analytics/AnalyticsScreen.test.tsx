@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { Order } from '../orders/order';
+import type { Order } from '../api/order';
 import { fakeFetch, reply, toResponse } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { scaleTop } from './analyticsView';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getOrders } from '../api/orders';
-import type { Order } from '../orders/order';
+import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';

@@ -1,4 +1,4 @@
-import { statusColor, statusLabel } from '../orders/statusModel';
+import { statusColor, statusLabel } from '../api/statusModel';
 import { inr } from '../ui/inr';
 import { dayOfMonth, peakDay, type AnalyticsSummary } from './compute';
 

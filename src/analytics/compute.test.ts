@@ -1,4 +1,4 @@
-import type { Order } from '../orders/order';
+import type { Order } from '../api/order';
 import { compute as computeNow, computeAt, localMonthStart, peakDay } from './compute';
 
 // 15 March 2025, 12:00 in India; the month starts at midnight Indian time on 1 March.

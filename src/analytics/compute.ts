@@ -1,5 +1,5 @@
-import { amountOf, itemsOf, quantityOf, type Order } from '../orders/order';
-import { ORDER_STATUS_FLOW, PENDING } from '../orders/statusModel';
+import { amountOf, itemsOf, quantityOf, type Order } from '../api/order';
+import { ORDER_STATUS_FLOW, PENDING } from '../api/statusModel';
 
 /** Statuses whose orders count as takings: accepted, and not undone by a return or cancellation. */
 export const REVENUE_STATUSES: readonly string[] = ['confirmed', 'packed', 'out_for_delivery', 'delivered'];

@@ -1,4 +1,4 @@
-import type { Product, ProductCategory } from '../catalogue/types';
+import type { Product, ProductCategory } from './productTypes';
 import { appendFilePart } from '../platform/formFile';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { apiUrl, authGet, authJson, safeJson, timedFetch, uploadMultipart, replyError } from './request';

@@ -1,5 +1,5 @@
-import { asOrderList, type Order } from '../orders/order';
-import type { OrderStatus } from '../orders/statusModel';
+import { asOrderList, type Order } from './order';
+import type { OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { apiUrl, authGet, replyError, timedFetch } from './request';
 import { getToken } from './session';

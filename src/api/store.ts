@@ -1,5 +1,5 @@
 import { appendFilePart } from '../platform/formFile';
-import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from '../store/storeRecord';
+import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from './storeRecord';
 import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
 import { apiUrl, authGet, authJson, timedFetch, uploadMultipart } from './request';
 import { getToken } from './session';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, register, requestPasswordReset, resetPassword } from '../api/account';
 import { CancelledError, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from '../api/google';
-import type { LoginProps } from '../app/screenProps';
+import type { LoginProps } from '../ui/screenProps';
 import { googleSignIn } from '../platform/googleSignIn';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from '../api/session';
-import { ToastProvider } from '../app/ToastProvider';
+import { ToastProvider } from '../ui/ToastProvider';
 import type { DialogRequest } from '../platform/dialog/types';
 import type { RecognisedText } from '../platform/textRecognition/types';
 import { reply, toResponse } from '../test/fakes';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addProduct, getProductCategories } from '../api/catalogue';
 import { messageOf } from '../api/errors';
-import type { AddProductProps } from '../app/screenProps';
-import { useToast } from '../app/ToastProvider';
+import type { AddProductProps } from '../ui/screenProps';
+import { useToast } from '../ui/ToastProvider';
 import { Button } from '../ui/Button';
 import { fieldStyles } from '../ui/Field';
 import { NumberInput } from '../ui/NumberInput';
@@ -25,7 +25,7 @@ import { CategoryChips } from './CategoryChips';
 import { OptionRows } from './OptionRows';
 import { PhotoSection } from './PhotoSection';
 import { templateFor, templateText, variantTemplateFor } from './templates';
-import type { ProductCategory } from './types';
+import type { ProductCategory } from '../api/productTypes';
 import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
 
 export function AddProductScreen({ onBack, onAdded }: AddProductProps) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
 import { ADD_TEXTS } from './addProductRules';
-import type { ProductCategory } from './types';
+import type { ProductCategory } from '../api/productTypes';
 
 type Props = { categories: readonly ProductCategory[]; selected: string | null; onSelect: (id: string | null) => void };
 

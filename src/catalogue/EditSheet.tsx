@@ -8,7 +8,7 @@ import { NumberInput } from '../ui/NumberInput';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
-import type { Product } from './types';
+import type { Product } from '../api/productTypes';
 
 type Props = { product: Product; onClose: () => void; onSaved: (product: Product) => void };
 

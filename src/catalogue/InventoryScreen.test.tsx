@@ -6,7 +6,7 @@ import type { DialogRequest } from '../platform/dialog/types';
 import { fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { InventoryScreen } from './InventoryScreen';
-import type { Product } from './types';
+import type { Product } from '../api/productTypes';
 
 const mockDialogs: DialogRequest[] = [];
 jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));

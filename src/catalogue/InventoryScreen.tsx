@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import { peek } from '../api/cache';
 import { deleteProduct, getProducts, setFulfillment } from '../api/catalogue';
-import type { InventoryProps } from '../app/screenProps';
+import type { InventoryProps } from '../ui/screenProps';
 import { showDialog } from '../platform/dialog';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
@@ -13,9 +13,9 @@ import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
 import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, type InventoryRow } from './inventoryRules';
-import { readProducts } from './productRecord';
+import { readProducts } from '../api/productRecord';
 import { ProductRow } from './ProductRow';
-import type { Product } from './types';
+import type { Product } from '../api/productTypes';
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
   const [products, setProducts] = useState<Product[]>([]);

@@ -5,7 +5,7 @@ import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import { imageOf, isPrebook, stockText } from './inventoryRules';
-import type { Product } from './types';
+import type { Product } from '../api/productTypes';
 
 type Props = {
   product: Product;

@@ -1,6 +1,6 @@
 import type { ProductDraft, StudioReply } from '../api/catalogue';
 import { readNumber } from './inventoryRules';
-import type { ProductCategory } from './types';
+import type { ProductCategory } from '../api/productTypes';
 
 export const ADD_TEXTS = {
   photoRequired: 'A product photo is required.',

@@ -1,5 +1,5 @@
 import { countLine, emptyText, filterProducts, groupProducts, inventoryRows, readEdit, stockText } from './inventoryRules';
-import type { Product } from './types';
+import type { Product } from '../api/productTypes';
 
 let next = 0;
 const product = (title: string, category?: string | null, extra: Partial<Product> = {}): Product => ({

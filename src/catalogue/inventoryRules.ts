@@ -1,5 +1,5 @@
 import { categorize } from './classifier';
-import type { FulfillmentType, Product } from './types';
+import type { FulfillmentType, Product } from '../api/productTypes';
 
 export const INVENTORY_TEXTS = {
   invalidEdit: 'Title and a numeric price are required.',

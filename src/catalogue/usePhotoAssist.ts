@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { enrichProductWithAi } from '../api/catalogue';
 import { messageOf } from '../api/errors';
-import { useToast } from '../app/ToastProvider';
+import { useToast } from '../ui/ToastProvider';
 import { backgroundRemover } from '../platform/backgroundRemoval';
 import { showDialog } from '../platform/dialog';
 import { imagePicker, type PickResult } from '../platform/imagePicker';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
-import type { Order } from './order';
+import type { Order } from '../api/order';
 import { awaitingAmountLine, awaitingCustomerLine, awaitingItemsLine, ORDER_TEXTS } from './orderTexts';
-import { trackingId } from './statusModel';
+import { trackingId } from '../api/statusModel';
 
 type Props = { orders: Order[]; confirmingId: string | null; onReceived: (order: Order) => void };
 

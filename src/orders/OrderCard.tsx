@@ -5,9 +5,9 @@ import { inr } from '../ui/inr';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
-import { amountOf, type Order } from './order';
+import { amountOf, type Order } from '../api/order';
 import { billAccessibilityLabel, cardItemsLine, customerName, orderTime } from './orderTexts';
-import { ORDER_STATUS_FLOW, trackingId } from './statusModel';
+import { ORDER_STATUS_FLOW, trackingId } from '../api/statusModel';
 import { StatusChips } from './StatusChips';
 
 type Props = {

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ToastProvider } from '../app/ToastProvider';
+import { ToastProvider } from '../ui/ToastProvider';
 import { testSecureStore } from '../test/phoneFakes';
-import type { Order } from './order';
+import type { Order } from '../api/order';
 import { awaitingAmountLine, billMessage } from './orderTexts';
 import { OrdersScreen } from './OrdersScreen';
 

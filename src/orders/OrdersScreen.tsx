@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useToast } from '../app/ToastProvider';
+import { useToast } from '../ui/ToastProvider';
 import { shareText } from '../platform/share';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { palette } from '../ui/palette';
 import { AwaitingPaymentBox } from './AwaitingPaymentBox';
-import type { Order } from './order';
+import type { Order } from '../api/order';
 import { OrderCard } from './OrderCard';
 import {
   billMessage,

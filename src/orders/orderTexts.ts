@@ -1,7 +1,7 @@
 import { WEB_BASE_URL } from '../config';
 import { inr } from '../ui/inr';
-import { amountOf, itemsOf, quantityOf, type Order } from './order';
-import { ORDER_STATUS_FLOW, PENDING, statusLabel, trackingId } from './statusModel';
+import { amountOf, itemsOf, quantityOf, type Order } from '../api/order';
+import { ORDER_STATUS_FLOW, PENDING, statusLabel, trackingId } from '../api/statusModel';
 
 export type StatusFilter = 'all' | string;
 

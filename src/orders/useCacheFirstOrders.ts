@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { peek } from '../api/cache';
-import { asOrderList, type Order } from './order';
+import { asOrderList, type Order } from '../api/order';
 
 type Options<T> = {
   /** Draws the order list as last cached. */

@@ -8,10 +8,10 @@ import {
   updateOrderStatus,
   type AwaitingPaymentReply,
 } from '../api/orders';
-import { useToast } from '../app/ToastProvider';
-import { asOrderList, type Order } from './order';
+import { useToast } from '../ui/ToastProvider';
+import { asOrderList, type Order } from '../api/order';
 import { markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
-import type { OrderStatus } from './statusModel';
+import type { OrderStatus } from '../api/statusModel';
 import { useCacheFirstOrders } from './useCacheFirstOrders';
 
 const NO_AWAITING: AwaitingPaymentReply = { orders: [] };

@@ -9,7 +9,7 @@ import {
   savePaymentKeys,
   saveTelegramBot,
 } from '../api/store';
-import type { SubScreenProps } from '../app/screenProps';
+import type { SubScreenProps } from '../ui/screenProps';
 import { webHost } from '../config';
 import { Button } from '../ui/Button';
 import { fieldStyles } from '../ui/Field';

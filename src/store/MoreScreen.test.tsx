@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastProvider } from '../app/ToastProvider';
+import { ToastProvider } from '../ui/ToastProvider';
 import { WEB_BASE_URL } from '../config';
 import { toResponse } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';

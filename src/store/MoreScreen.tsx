@@ -5,10 +5,10 @@ import { getCapabilities } from '../api/account';
 import { peek } from '../api/cache';
 import { getOrders } from '../api/orders';
 import { getStore, peekStore } from '../api/store';
-import { useToast } from '../app/ToastProvider';
-import type { MoreProps } from '../app/screenProps';
+import { useToast } from '../ui/ToastProvider';
+import type { MoreProps } from '../ui/screenProps';
 import { MAKER_NAME, MAKER_URL } from '../config';
-import { asOrderList } from '../orders/order';
+import { asOrderList } from '../api/order';
 import { subscribeAppPhase } from '../platform/appState';
 import { openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -19,7 +19,7 @@ import { visibleMenuRows, type MenuEntry } from './menuRows';
 import { buildSalesReport, REPORT_TEXTS, type ReportOrder } from './salesReport';
 import { StoreCard } from './StoreCard';
 import { storeShareText } from './storefront';
-import type { StoreRecord } from './storeRecord';
+import type { StoreRecord } from '../api/storeRecord';
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;

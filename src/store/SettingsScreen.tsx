@@ -15,9 +15,9 @@ import {
   uploadLogo,
   type LinkCode,
 } from '../api/store';
-import type { SubScreenProps } from '../app/screenProps';
-import { useToast } from '../app/ToastProvider';
-import type { ProductCategory } from '../catalogue/types';
+import type { SubScreenProps } from '../ui/screenProps';
+import { useToast } from '../ui/ToastProvider';
+import type { ProductCategory } from '../api/productTypes';
 import { WEB_BASE_URL } from '../config';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
@@ -40,7 +40,7 @@ import {
   visibleOrderOptions,
   type SettingsForm,
 } from './settingsRules';
-import type { OrderMethodKey } from './storeRecord';
+import type { OrderMethodKey } from '../api/storeRecord';
 
 type Busy = 'logo' | 'details' | 'ordering' | 'delivery' | 'linkCode' | 'password' | 'categories';
 

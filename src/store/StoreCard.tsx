@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { storefrontAddress, withoutScheme } from './storefront';
-import type { StoreRecord } from './storeRecord';
+import type { StoreRecord } from '../api/storeRecord';
 
 type Props = { store: StoreRecord | null; onShare: () => void };
 

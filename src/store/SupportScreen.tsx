@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { sendTestPush } from '../api/push';
-import type { SubScreenProps } from '../app/screenProps';
+import type { SubScreenProps } from '../ui/screenProps';
 import { SUPPORT_EMAIL } from '../config';
 import { openUrl } from '../platform/links';
 import { openNotificationSettings, pushStatus, pushStatusMessage, setupPush } from '../push/push';

@@ -7,7 +7,7 @@ import { testSecureStore } from '../test/phoneFakes';
 import { TemplatesScreen } from './TemplatesScreen';
 
 const mockShow = jest.fn();
-jest.mock('../app/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));
+jest.mock('../ui/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));
 
 type Sent = { method: string; path: string; body?: unknown };
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { applyTheme, getThemes, readStorefrontUi, saveStorefrontUi, type ThemeLayout } from '../api/store';
-import type { SubScreenProps } from '../app/screenProps';
-import { useToast } from '../app/ToastProvider';
+import type { SubScreenProps } from '../ui/screenProps';
+import { useToast } from '../ui/ToastProvider';
 import { palette } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getStoreFull, peekStore } from '../api/store';
 import { palette } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import type { StoreRecord } from './storeRecord';
+import type { StoreRecord } from '../api/storeRecord';
 
 /** The cached record at once, then the server's; a failed read keeps what is shown. */
 export function useStoreRecord(): StoreRecord | null {

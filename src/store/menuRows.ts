@@ -1,4 +1,4 @@
-import type { SubScreenKey } from '../app/navigation';
+import type { SubScreenKey } from '../ui/navigation';
 import type { IconName } from '../ui/Icon';
 
 export type MenuAction = { open: SubScreenKey } | { salesReport: true };

@@ -1,4 +1,4 @@
-import type { OrderMethodKey, OrderMethods, StoreRecord } from './storeRecord';
+import type { OrderMethodKey, OrderMethods, StoreRecord } from '../api/storeRecord';
 
 export const ORDER_OPTIONS: readonly { key: OrderMethodKey; label: string; hint: string }[] = [
   { key: 'online', label: 'Pay online (recommended)', hint: 'Paid in full before the order reaches you' },

@@ -1,7 +1,7 @@
 import { visibleMenuRows } from './menuRows';
 import { buildSalesReport, defuseFormula, type ReportOrder } from './salesReport';
 import { deliveryPreview, digitsOnly, hasOrderingWay, visibleOrderOptions, ALL_METHODS_ON, formFromStore, EMPTY_FORM } from './settingsRules';
-import { readStore, chosenTemplate } from './storeRecord';
+import { readStore, chosenTemplate } from '../api/storeRecord';
 import { groupUis, STOREFRONT_UIS } from './storefrontUis';
 import { matchLayouts, lockedText } from './templateRules';
 import { importSuccess, normaliseDomain, paymentKeysSuccess, telegramSuccess, testPushSuccess } from './integrationTexts';

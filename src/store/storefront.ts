@@ -1,5 +1,5 @@
 import { WEB_BASE_URL } from '../config';
-import type { StoreRecord } from './storeRecord';
+import type { StoreRecord } from '../api/storeRecord';
 
 /** The public storefront address; the bare web base URL until the record is known. */
 export function storefrontAddress(store: StoreRecord | null): string {

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
-import type { AssistantProps } from './screenProps';
+import type { AssistantProps } from '../ui/screenProps';
 
 /** Where the voice assistant overlay is drawn; it closes on back like the assistant will. */
 export function AssistantSlot({ visible, onClose }: AssistantProps) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
-import { tabLabel } from './navigation';
+import { tabLabel } from '../ui/navigation';
 
 type Props = { tab: string; onSearch: () => void; onAssistant: () => void };
 

@@ -5,9 +5,9 @@ import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../sto
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
-import type { SubScreenKey } from './navigation';
+import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
-import type { AddProductProps, SubScreenProps } from './screenProps';
+import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
 
 type Screen<P> = (props: P) => ReactNode;
 

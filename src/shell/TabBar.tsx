@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
-import { TABS, type TabKey } from './navigation';
+import { TABS, type TabKey } from '../ui/navigation';
 
 type Props = { current: string; onSelect: (tab: TabKey) => void };
 

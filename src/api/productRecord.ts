@@ -1,4 +1,4 @@
-import type { Product } from './types';
+import type { Product } from './productTypes';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

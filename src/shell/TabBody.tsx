@@ -5,7 +5,7 @@ import { InventoryScreen } from '../catalogue/InventoryScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { AnnouncementBanner } from '../store/AnnouncementBanner';
 import { MoreScreen } from '../store/MoreScreen';
-import type { SubScreenKey } from './navigation';
+import type { SubScreenKey } from '../ui/navigation';
 
 type Props = {
   tab: string;

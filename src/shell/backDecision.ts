@@ -1,4 +1,4 @@
-import type { SessionState } from './navigation';
+import type { SessionState } from '../ui/navigation';
 
 export type BackDecision = 'exitGuard' | 'closeSubScreen' | 'toInventory';
 

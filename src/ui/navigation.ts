@@ -1,4 +1,4 @@
-import type { IconName } from '../ui/Icon';
+import type { IconName } from './Icon';
 
 export const TABS = [
   { key: 'inventory', label: 'Inventory', icon: 'package' },

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { isSubScreenKey } from './navigation';
+import { isSubScreenKey } from '../ui/navigation';
 import { ADD_PRODUCT_SCREEN as AddProductScreen, SUB_SCREENS } from './subScreens';
 
 type Props = { screenKey: string; onBack: () => void; onAdded: () => void };

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { Icon } from './Icon';
 import { TOAST_FADE_MS, toastLook, type ToastKind } from './toastKinds';
 
 type Toast = { message: string; kind: ToastKind | string };
