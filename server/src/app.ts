@@ -10,6 +10,11 @@ import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
 import { createOutbox } from './lib/outbox';
+import { registerPublicUrl } from './lib/publicUrl';
+import { registerRateLimits } from './lib/rateLimits';
+import { registerSecurityHeaders } from './lib/securityHeaders';
+import { createSignInGuard } from './lib/signInGuard';
+import { DAY_MS, DEFAULT_SESSION_DAYS } from './lib/tokens';
 import { registerDevAccountRoutes } from './routes/devAccounts';
 import { registerDevRoutes } from './routes/dev';
 import { ROUTES } from './routes/index';
@@ -65,8 +70,13 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   });
   app.decorate('db', db);
   app.decorateRequest('shopId', 0);
+  app.decorateRequest('sessionHash', '');
   app.decorate('outbox', createOutbox({ keep: settings.dev, quiet: settings.logLevel === 'silent' }));
   app.decorate('signInLimiter', createAttemptLimiter(SIGN_IN_LIMITS));
+  app.decorate('signInGuard', createSignInGuard());
+  registerPublicUrl(app, settings);
+  registerSecurityHeaders(app);
+  registerRateLimits(app);
   if (!database) app.addHook('onClose', async () => db.close());
 
   // Faults come first so they reach every route, including static files and unknown paths.
@@ -75,7 +85,8 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
 
   app.setErrorHandler(errorHandler);
   allowEmptyJson(app);
-  const context = { db, settings, authenticate: makeAuthenticate(db) };
+  const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
+  const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
   for (const register of ROUTES) register(app, context);
   serveWebApp(app, settings.webDir);
   return app;

@@ -19,7 +19,17 @@ export type Settings = {
   googleKeysFile?: string;
   /** Signs the demo's development Google tokens; derived from the secret key when unset. */
   devGoogleKey?: Buffer;
+  /** The base of every address the server hands out (images, logos); the listening address when unset. */
+  publicUrl?: string;
+  /** A session unused for this many days ends. */
+  sessionDays?: number;
+  /** Requests per minute one client address may send to each public endpoint. */
+  publicRateLimits?: PublicRateLimits;
 };
+
+export type PublicRateLimits = { storefrontOrders: number; signIn: number };
+
+export const DEFAULT_PUBLIC_RATE_LIMITS: PublicRateLimits = { storefrontOrders: 60, signIn: 120 };
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -55,6 +65,25 @@ function loadSecretKey(given: string | undefined, dataDir: string): Buffer {
   return key;
 }
 
+function readPositive(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number above 0, not "${value}".`);
+  return number;
+}
+
+function readPublicUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`ZARVEL_PUBLIC_URL must be a web address such as https://shop.example.com, not "${value}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('ZARVEL_PUBLIC_URL must start with http:// or https://.');
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 /** Reads the settings from the environment; creates the data dir and, when needed, the secret key. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = env.ZARVEL_DATA_DIR ? path.resolve(env.ZARVEL_DATA_DIR) : path.join(REPO_ROOT, '.data');
@@ -71,5 +100,15 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientIds: (env.ZARVEL_GOOGLE_CLIENT_IDS ?? '').split(',').map((id) => id.trim()).filter(Boolean),
     googleKeysFile: env.ZARVEL_GOOGLE_KEYS_FILE ? path.resolve(env.ZARVEL_GOOGLE_KEYS_FILE) : undefined,
     devGoogleKey: env.ZARVEL_DEV_GOOGLE_KEY ? createHash('sha256').update(env.ZARVEL_DEV_GOOGLE_KEY).digest() : undefined,
+    publicUrl: readPublicUrl(env.ZARVEL_PUBLIC_URL),
+    sessionDays: readPositive('ZARVEL_SESSION_DAYS', env.ZARVEL_SESSION_DAYS, 90),
+    publicRateLimits: {
+      storefrontOrders: readPositive(
+        'ZARVEL_RATE_STOREFRONT_ORDERS',
+        env.ZARVEL_RATE_STOREFRONT_ORDERS,
+        DEFAULT_PUBLIC_RATE_LIMITS.storefrontOrders,
+      ),
+      signIn: readPositive('ZARVEL_RATE_SIGN_IN', env.ZARVEL_RATE_SIGN_IN, DEFAULT_PUBLIC_RATE_LIMITS.signIn),
+    },
   };
 }

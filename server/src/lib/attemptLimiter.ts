@@ -6,6 +6,8 @@ export type AttemptLimiter = {
   /** Milliseconds until the key may try again; 0 when it may try now. */
   waitMs(key: string, now?: number): number;
   fail(key: string, now?: number): void;
+  /** Takes back the latest failure, for an attempt counted ahead of its answer that proved right. */
+  forgive(key: string): void;
   clear(key: string): void;
 };
 
@@ -49,6 +51,9 @@ export function createAttemptLimiter({ maxFailures, windowMs, lockMs }: LimiterO
         record.failures = [];
       }
       records.set(key, record);
+    },
+    forgive(key) {
+      records.get(key)?.failures.pop();
     },
     clear(key) {
       records.delete(key);

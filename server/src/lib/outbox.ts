@@ -15,16 +15,23 @@ declare module 'fastify' {
   }
 }
 
+export const WITHHELD_NOTICE = '[outbox] A message was not sent: this server has no SMS or WhatsApp gateway outside demo mode.';
+
 /**
- * This server has no WhatsApp or SMS gateway: messages go to its console, the operator's
- * stand-in for the phone, and in demo mode also to a list that /dev/outbox shows.
+ * This server has no WhatsApp or SMS gateway. In demo mode messages go to its console, the
+ * operator's stand-in for the phone, and to a list that /dev/outbox shows. Outside demo mode
+ * they hold reset codes meant for a shop's phone alone, so neither the code nor any other
+ * body reaches the log: only a notice that a message went nowhere.
  */
 export function createOutbox({ keep, quiet = false }: { keep: boolean; quiet?: boolean }): Outbox {
   const messages: OutboxMessage[] = [];
   return {
     send(to, text) {
+      if (!keep) {
+        if (!quiet) console.log(WITHHELD_NOTICE);
+        return;
+      }
       if (!quiet) console.log(`[outbox] to ${to}: ${text}`);
-      if (!keep) return;
       messages.push({ to, text, sent_at: new Date().toISOString() });
       if (messages.length > KEPT) messages.shift();
     },

@@ -1,13 +1,16 @@
 import type { FastifyReply } from 'fastify';
 import { tooManyTries } from '../lib/attemptLimiter';
 import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/businessTypes';
-import { codeMatches, hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
+import { hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
+import { consumeResetCode } from '../lib/resetCodes';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
 import { hashPassword, verifyPassword } from '../lib/passwords';
-import { issueToken } from '../lib/tokens';
+import { endShopSessions, issueToken } from '../lib/tokens';
+import { signInRateLimit } from '../lib/rateLimits';
+import { shopAccount } from '../lib/signInGuard';
 import { openSecret, sealSecret } from '../lib/secrets';
 import { matchingStep, newTotpSecret, otpauthUrl } from '../lib/totp';
-import { MIN_PASSWORD_LENGTH, signInKey } from './auth';
+import { MIN_PASSWORD_LENGTH } from './auth';
 import type { RouteModule } from './context';
 
 export const RESET_SENT = 'If that number has an account, a reset code is on its way.';
@@ -69,9 +72,6 @@ const passwordSchema = {
   properties: { password: text(1024) },
 } as const;
 
-// A session alone must not let anyone guess the shop's password at speed, whichever form asks for it.
-const currentPasswordKey = (shopId: number) => `current-password:${shopId}`;
-
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
@@ -80,7 +80,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
   const shopByPhone = db.prepare('SELECT id, totp_secret_enc FROM shops WHERE phone_number = ?');
   const businessTypeOf = db.prepare('SELECT business_type FROM shops WHERE id = ?').pluck();
 
-  app.post<{ Body: ForgotBody }>('/api/auth/forgot-password', { schema: { body: forgotSchema } }, async (request, reply) => {
+  app.post<{ Body: ForgotBody }>('/api/auth/forgot-password', { schema: { body: forgotSchema }, config: signInRateLimit(settings) }, async (request, reply) => {
     const phone = normalisePhone(request.body.phone_number);
     if (!isPlausiblePhone(phone)) return badRequest(reply, RESET_PHONE);
     // Every request counts, for numbers with and without a shop alike, so neither the
@@ -102,30 +102,25 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     return { message: RESET_SENT };
   });
 
-  app.post<{ Body: ResetBody }>('/api/auth/reset-password', { schema: { body: resetSchema } }, async (request, reply) => {
+  app.post<{ Body: ResetBody }>('/api/auth/reset-password', { schema: { body: resetSchema }, config: signInRateLimit(settings) }, async (request, reply) => {
     const phone = normalisePhone(request.body.phone_number);
     const code = request.body.code.trim();
     if (request.body.new_password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, SHORT_NEW_PASSWORD);
     const shop = shopByPhone.get(phone) as { id: number; totp_secret_enc: string | null } | undefined;
-    const stored = shop
-      ? (db.prepare('SELECT code_hash, expires_at, tries_left FROM reset_codes WHERE shop_id = ?').get(shop.id) as
-          | { code_hash: string; expires_at: number; tries_left: number }
-          | undefined)
-      : undefined;
-    if (!shop || !stored || stored.expires_at <= Date.now() || stored.tries_left <= 0) return badRequest(reply, RESET_WRONG);
-    if (!codeMatches(settings.secretKey, shop.id, code, stored.code_hash)) {
-      // A code is dead after its last wrong try; a new one must be asked for.
-      if (stored.tries_left <= 1) db.prepare('DELETE FROM reset_codes WHERE shop_id = ?').run(shop.id);
-      else db.prepare('UPDATE reset_codes SET tries_left = tries_left - 1 WHERE shop_id = ?').run(shop.id);
-      return badRequest(reply, RESET_WRONG);
-    }
+    if (!shop) return badRequest(reply, RESET_WRONG);
+    // The code is checked and used up in one synchronous step, before the slow hashing, so of
+    // many requests carrying the right code exactly one goes on.
+    const verdict = consumeResetCode(db, settings.secretKey, shop.id, code);
+    if (verdict !== 'used') return badRequest(reply, RESET_WRONG);
 
     const passwordHash = await hashPassword(request.body.new_password);
     db.transaction(() => {
       db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(passwordHash, shop.id);
-      db.prepare('DELETE FROM reset_codes WHERE shop_id = ?').run(shop.id);
+      // Whoever knew the old password is signed out everywhere.
+      endShopSessions(db, shop.id);
+      db.prepare('DELETE FROM mfa_challenges WHERE shop_id = ?').run(shop.id);
     })();
-    app.signInLimiter.clear(signInKey(phone));
+    app.signInGuard.release(shopAccount(shop.id), request.ip);
     // The code proves the phone, not the authenticator: such shops still sign in with both.
     if (shop.totp_secret_enc) return reply.code(403).send({ error: RESET_WITH_AUTHENTICATOR });
     return { token: issueToken(db, shop.id) };
@@ -135,17 +130,19 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     '/api/dashboard/change-password',
     { onRequest: authenticate, schema: { body: changeSchema } },
     async (request, reply) => {
-      const key = currentPasswordKey(request.shopId);
-      const wait = app.signInLimiter.waitMs(key);
-      if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'wrong passwords') });
       const stored = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
-      if (!(await verifyPassword(request.body.current_password, stored))) {
-        app.signInLimiter.fail(key);
-        return badRequest(reply, WRONG_CURRENT);
-      }
+      const attempt = await app.signInGuard.attempt(shopAccount(request.shopId), request.ip, () =>
+        verifyPassword(request.body.current_password, stored),
+      );
+      if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs, 'wrong passwords') });
+      if (attempt.outcome === 'wrong') return badRequest(reply, WRONG_CURRENT);
       if (request.body.new_password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, SHORT_NEW_PASSWORD);
-      app.signInLimiter.clear(key);
-      db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(await hashPassword(request.body.new_password), request.shopId);
+      const passwordHash = await hashPassword(request.body.new_password);
+      db.transaction(() => {
+        db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(passwordHash, request.shopId);
+        // The session that changed it stays; every other one knew only the old password.
+        endShopSessions(db, request.shopId, request.sessionHash);
+      })();
       return { message: 'Your password is changed.' };
     },
   );
@@ -206,15 +203,12 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     '/api/dashboard/2fa/disable',
     { onRequest: authenticate, schema: { body: passwordSchema } },
     async (request, reply) => {
-      const key = currentPasswordKey(request.shopId);
-      const wait = app.signInLimiter.waitMs(key);
-      if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'wrong passwords') });
       const row = totpState.get(request.shopId) as TotpRow;
-      if (!(await verifyPassword(request.body.password, row.password_hash))) {
-        app.signInLimiter.fail(key);
-        return badRequest(reply, WRONG_CURRENT);
-      }
-      app.signInLimiter.clear(key);
+      const attempt = await app.signInGuard.attempt(shopAccount(request.shopId), request.ip, () =>
+        verifyPassword(request.body.password, row.password_hash),
+      );
+      if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs, 'wrong passwords') });
+      if (attempt.outcome === 'wrong') return badRequest(reply, WRONG_CURRENT);
       db.prepare(
         'UPDATE shops SET totp_secret_enc = NULL, totp_pending_enc = NULL, totp_last_step = NULL WHERE id = ?',
       ).run(request.shopId);

@@ -11,7 +11,9 @@ import {
 } from '../lib/identity';
 import { tooManyTries } from '../lib/attemptLimiter';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../lib/passwords';
-import { hashToken, issueToken } from '../lib/tokens';
+import { endSession, hashToken, issueToken } from '../lib/tokens';
+import { signInRateLimit } from '../lib/rateLimits';
+import { shopAccount } from '../lib/signInGuard';
 import { openSecret } from '../lib/secrets';
 import { matchingStep } from '../lib/totp';
 import type { RouteModule } from './context';
@@ -135,8 +137,8 @@ function openChallenge(db: Db, shopId: number): string {
   return tempToken;
 }
 
-export const authRoutes: RouteModule = (app, { db, settings }) => {
-  app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: { body: registerSchema } }, async (request, reply) => {
+export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+  app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: { body: registerSchema }, config: signInRateLimit(settings) }, async (request, reply) => {
     const storeName = request.body.store_name.trim();
     const phone = normalisePhone(request.body.phone_number);
     // Blank means none: an empty address must not be stored as one.
@@ -155,28 +157,34 @@ export const authRoutes: RouteModule = (app, { db, settings }) => {
     return reply.code(201).send({ token: result.token });
   });
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: { body: loginSchema } }, async (request, reply) => {
-    const identifier = request.body.identifier.trim();
-    const key = signInKey(identifier);
-    const wait = app.signInLimiter.waitMs(key);
-    if (wait) return reply.code(429).send({ error: tooManyTries(wait) });
-    const row = (
-      looksLikeEmail(identifier)
-        ? db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE email = ?').get(normaliseEmail(identifier))
-        : db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE phone_number = ?').get(normalisePhone(identifier))
-    ) as { id: number; password_hash: string; totp_secret_enc: string | null } | undefined;
-    const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyPasswordHash()));
-    if (!row || !matches) {
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: { body: loginSchema }, config: signInRateLimit(settings) },
+    async (request, reply) => {
+      const identifier = request.body.identifier.trim();
+      const row = (
+        looksLikeEmail(identifier)
+          ? db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE email = ?').get(normaliseEmail(identifier))
+          : db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE phone_number = ?').get(normalisePhone(identifier))
+      ) as { id: number; password_hash: string; totp_secret_enc: string | null } | undefined;
       // Counted whether or not the account exists, so the refusal tells nothing about it.
-      app.signInLimiter.fail(key);
-      return reply.code(401).send({ error: WRONG_LOGIN });
-    }
-    app.signInLimiter.clear(key);
-    if (row.totp_secret_enc) return { requires_2fa: true, temp_token: openChallenge(db, row.id), message: MFA_PROMPT };
-    return { token: issueToken(db, row.id) };
+      const attempt = await app.signInGuard.attempt(row ? shopAccount(row.id) : signInKey(identifier), request.ip, async () => {
+        const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyPasswordHash()));
+        return matches && row !== undefined;
+      });
+      if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs) });
+      if (attempt.outcome === 'wrong' || !row) return reply.code(401).send({ error: WRONG_LOGIN });
+      if (row.totp_secret_enc) return { requires_2fa: true, temp_token: openChallenge(db, row.id), message: MFA_PROMPT };
+      return { token: issueToken(db, row.id) };
+    },
+  );
+
+  app.post('/api/auth/logout', { onRequest: authenticate }, async (request) => {
+    endSession(db, request.sessionHash);
+    return { ok: true };
   });
 
-  app.post<{ Body: ValidateBody }>('/api/auth/2fa/validate', { schema: { body: validateSchema } }, async (request, reply) => {
+  app.post<{ Body: ValidateBody }>('/api/auth/2fa/validate', { schema: { body: validateSchema }, config: signInRateLimit(settings) }, async (request, reply) => {
     const challenge = db
       .prepare('SELECT shop_id, expires_at, tries_left FROM mfa_challenges WHERE token_hash = ?')
       .get(hashToken(request.body.temp_token)) as { shop_id: number; expires_at: number; tries_left: number } | undefined;

@@ -6,6 +6,8 @@ import { createGoogleVerifier, devGoogleKey } from '../lib/googleToken';
 import { isPlausibleEmail, isPlausiblePhone, normaliseEmail, normalisePhone } from '../lib/identity';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../lib/passwords';
 import { issueToken } from '../lib/tokens';
+import { signInRateLimit } from '../lib/rateLimits';
+import { shopAccount } from '../lib/signInGuard';
 import type { Settings } from '../settings';
 import { openShop, signInKey, WRONG_LOGIN } from './auth';
 import type { RouteModule } from './context';
@@ -63,7 +65,7 @@ export const googleRoutes: RouteModule = (app, { db, settings }) => {
   const verifier = verifierFor(settings);
   const shopOfGoogle = db.prepare('SELECT id FROM shops WHERE google_sub = ?').pluck();
 
-  app.post<{ Body: ExchangeBody }>('/api/auth/google', { schema: { body: exchangeSchema } }, async (request, reply) => {
+  app.post<{ Body: ExchangeBody }>('/api/auth/google', { schema: { body: exchangeSchema }, config: signInRateLimit(settings) }, async (request, reply) => {
     const identity = verifier.verify(request.body.id_token);
     if (!identity) return reply.code(401).send({ error: UNVERIFIED });
     const { phone_number: phoneGiven, password } = request.body;
@@ -75,19 +77,18 @@ export const googleRoutes: RouteModule = (app, { db, settings }) => {
     }
     if (!phoneGiven?.trim() || !password) return reply.code(400).send({ error: 'Enter your phone number and password.' });
 
-    // Linking proves the shop by its password, so it shares the sign-in's limit.
-    const key = signInKey(phoneGiven.trim());
-    const wait = app.signInLimiter.waitMs(key);
-    if (wait) return reply.code(429).send({ error: tooManyTries(wait) });
+    // Linking proves the shop by its password, so it counts against the shop's own limit:
+    // the key is the account found, not the text sent ("9700000001@x" names 9700000001).
+    const phone = normalisePhone(phoneGiven);
     const shop = db
       .prepare('SELECT id, password_hash, google_sub, totp_secret_enc FROM shops WHERE phone_number = ?')
-      .get(normalisePhone(phoneGiven)) as ShopRow | undefined;
-    const matches = await verifyPassword(password, shop?.password_hash ?? (await decoyPasswordHash()));
-    if (!shop || !matches) {
-      app.signInLimiter.fail(key);
-      return reply.code(401).send({ error: WRONG_LOGIN });
-    }
-    app.signInLimiter.clear(key);
+      .get(phone) as ShopRow | undefined;
+    const attempt = await app.signInGuard.attempt(shop ? shopAccount(shop.id) : signInKey(phone), request.ip, async () => {
+      const matches = await verifyPassword(password, shop?.password_hash ?? (await decoyPasswordHash()));
+      return matches && shop !== undefined;
+    });
+    if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs) });
+    if (attempt.outcome === 'wrong' || !shop) return reply.code(401).send({ error: WRONG_LOGIN });
     if (shop.totp_secret_enc) return reply.code(403).send({ error: LINK_WITH_AUTHENTICATOR });
     if (shop.google_sub === identity.sub) return { token: issueToken(db, shop.id) };
     if (shop.google_sub) return reply.code(409).send({ error: SHOP_HAS_OTHER_GOOGLE });
@@ -96,7 +97,7 @@ export const googleRoutes: RouteModule = (app, { db, settings }) => {
     return { token: issueToken(db, shop.id) };
   });
 
-  app.post<{ Body: RegisterBody }>('/api/auth/google/register', { schema: { body: registerSchema } }, async (request, reply) => {
+  app.post<{ Body: RegisterBody }>('/api/auth/google/register', { schema: { body: registerSchema }, config: signInRateLimit(settings) }, async (request, reply) => {
     const identity = verifier.verify(request.body.id_token);
     if (!identity) return reply.code(401).send({ error: UNVERIFIED });
     const storeName = request.body.store_name.trim();

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { Settings } from '../settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Base of the addresses handed out: the configured public URL, else where the server listens. */
+    publicUrl: string;
+  }
+}
+
+function urlHost(host: string): string {
+  // A wildcard bind is no address anyone can open; the loopback name stands in for it.
+  if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export function listeningUrl(host: string, port: number): string {
+  return `http://${urlHost(host)}:${port}`;
+}
+
+/**
+ * Addresses are never built from the request's Host header, which any client may set:
+ * "Host: evil.example" must not put evil.example into the links a shop hands out.
+ */
+export function registerPublicUrl(app: FastifyInstance, settings: Settings): void {
+  app.decorate('publicUrl', settings.publicUrl ?? listeningUrl(settings.host, settings.port));
+  if (settings.publicUrl) return;
+  app.addHook('onListen', async function onListen() {
+    const address = app.server.address() as AddressInfo | string | null;
+    if (address && typeof address === 'object') app.publicUrl = listeningUrl(settings.host, address.port);
+  });
+}
+
+/** A path the server serves ("/uploads/…") as a full public address. */
+export function publicAddress(app: FastifyInstance, servedPath: string): string {
+  return `${app.publicUrl}${servedPath}`;
+}
