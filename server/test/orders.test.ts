@@ -120,7 +120,7 @@ describe('placing an order through the storefront', () => {
     const cases: { body: Record<string, unknown>; error: RegExp }[] = [
       { body: { items: [] }, error: /items/ },
       { body: { items: [{ product_id: product, quantity: 0 }] }, error: /quantity/ },
-      { body: { items: [{ product_id: String(product), quantity: 1 }] }, error: /product_id/ },
+      { body: { items: [{ product_id: `${product}abc`, quantity: 1 }] }, error: /product_id/ },
       { body: { items: line, coupon: 'FREE' }, error: /Unknown field "coupon"/ },
       { body: { items: line, customer_phone: '12' }, error: /phone number/ },
       { body: { items: line, customer_name: '   ' }, error: /your name/ },
@@ -179,7 +179,7 @@ describe('orders paid directly to the shop', () => {
       app.inject({ method: 'POST', url: `/api/dashboard/orders/${order.id}/confirm-payment`, headers: bearer(shop.token) });
     assert.equal((await confirm()).statusCode, 200);
     const live = await getJson<OrderJson[]>(app, '/api/dashboard/orders', shop.token);
-    assert.deepEqual(live.map((o) => [o.id, o.status, o.payment_status]), [[order.id, 'sent', 'paid']]);
+    assert.deepEqual(live.map((o) => [o.id, o.status, o.payment_status]), [[order.id, 'sent', 'paid_direct']]);
     assert.deepEqual((await getJson<{ orders: unknown[] }>(app, '/api/dashboard/orders/awaiting-payment', shop.token)).orders, []);
     assert.equal(stockOf(app, product), 1);
 

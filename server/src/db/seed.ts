@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { hashPassword } from '../lib/passwords';
+import { PAID_DIRECT } from '../lib/paymentMethods';
 import { DEMO_CATEGORIES, DEMO_ORDERS, DEMO_PRODUCTS, DEMO_SHOP } from './demoShop';
 import type { Db } from './index';
 import { seedStore } from './seedStore';
@@ -19,6 +20,7 @@ export function demoShopExists(db: Db): boolean {
 
 function orderPaymentStatus(method: string, awaiting: boolean): string {
   if (awaiting) return 'pending';
+  if (method === 'upi_direct') return PAID_DIRECT;
   return method === 'cod' ? 'unpaid' : 'paid';
 }
 

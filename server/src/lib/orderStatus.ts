@@ -16,8 +16,3 @@ export const REVENUE_STATUSES: readonly string[] = ['confirmed', 'packed', 'out_
 
 /** Order ids are UUIDs; anything else cannot name an order. */
 export const ORDER_ID_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
-
-/** Payments made straight to the shop, which the merchant confirms by hand before the order goes live. */
-export function isDirectPayment(method: string): boolean {
-  return method === 'upi_direct' || method === 'bank_transfer' || method.startsWith('bank_transfer_');
-}

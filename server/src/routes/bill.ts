@@ -2,6 +2,7 @@ import { escapeHtml } from '../lib/html';
 import { rupees } from '../lib/money';
 import { orderItems, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN } from '../lib/orderStatus';
+import { PAID_DIRECT } from '../lib/paymentMethods';
 import type { RouteModule } from './context';
 
 type BillShop = { store_name: string; store_address: string | null; phone_number: string };
@@ -44,7 +45,7 @@ ${shop.store_address ? `<p class="soft">${escapeHtml(shop.store_address)}</p>` :
 <table><thead><tr><th>Item</th><th class="n">Qty</th><th class="n">Amount</th></tr></thead>
 <tbody>${rows}${deliveryRow}</tbody>
 <tfoot><tr><td colspan="2">Total</td><td class="n">${escapeHtml(rupees(order.total))}</td></tr></tfoot></table>
-<p class="soft">Payment: ${escapeHtml((order.payment_method ?? 'online').replace(/_/g, ' '))}${order.payment_status === 'paid' ? ' · paid' : ''}</p>`;
+<p class="soft">Payment: ${escapeHtml((order.payment_method ?? 'online').replace(/_/g, ' '))}${order.payment_status === 'paid' || order.payment_status === PAID_DIRECT ? ' · paid' : ''}</p>`;
   return page(`Bill #${ref} · ${shop.store_name}`, body);
 }
 

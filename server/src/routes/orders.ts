@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
 import { findOrder, listOrders, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
+import { PAID_DIRECT } from '../lib/paymentMethods';
 import type { RouteModule } from './context';
 
 type IdParams = { id: string };
@@ -117,8 +118,9 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
         if (!order) return 'missing' as const;
         if (order.awaiting_payment !== 1) return 'not-awaiting' as const;
         db.prepare(
-          `UPDATE orders SET awaiting_payment = 0, payment_status = 'paid', status = 'sent' WHERE id = ? AND shop_id = ?`,
-        ).run(order.id, order.shop_id);
+          // Money paid straight to the shop is received, but not "paid" online.
+          `UPDATE orders SET awaiting_payment = 0, payment_status = ?, status = 'sent' WHERE id = ? AND shop_id = ?`,
+        ).run(PAID_DIRECT, order.id, order.shop_id);
         reserveStock(db, order);
         return 'done' as const;
       })();
@@ -134,7 +136,12 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const order = findOrder(db, request.shopId, request.params.id);
       if (!order) return notFound(reply);
-      if (order.awaiting_payment === 1) return reply.code(409).send({ error: ORDER_TEXTS.awaitingPayment });
+      if (order.awaiting_payment === 1) {
+        if (request.body.status !== 'cancelled') return reply.code(409).send({ error: ORDER_TEXTS.awaitingPayment });
+        // A payment that never came: the order leaves the waiting list and its held units are free again.
+        db.prepare(`UPDATE orders SET status = 'cancelled', awaiting_payment = 0 WHERE id = ? AND shop_id = ?`).run(order.id, order.shop_id);
+        return { ok: true, status: 'cancelled' };
+      }
       setStatus(db, order, request.body.status);
       return { ok: true, status: request.body.status };
     },

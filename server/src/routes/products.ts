@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import { acceptImageForms, FormError, readImageForm } from '../lib/multipartForm';
+import { publicAddress } from '../lib/publicUrl';
 import { removeImage, storeImage } from '../lib/uploads';
 import type { RouteModule } from './context';
 
@@ -36,11 +37,11 @@ function parseList(text: string): unknown[] {
   }
 }
 
-/** Stored image paths become addresses on the host the app reached us by. */
+/** Stored image paths become addresses under the server's public base URL, never the request's Host. */
 export function absoluteUrl(request: FastifyRequest, stored: string | null): string | undefined {
   if (!stored) return undefined;
   if (!stored.startsWith('/')) return stored;
-  return `${request.protocol}://${request.host}${stored}`;
+  return publicAddress(request.server, stored);
 }
 
 export function toProductRecord(request: FastifyRequest, row: ProductRow): Record<string, unknown> {

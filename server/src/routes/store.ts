@@ -5,6 +5,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
+import { dropReplacedLogo, LOGO_FILE, LOGOS_PATH, recordLogo } from '../lib/logoFiles';
+import { publicAddress } from '../lib/publicUrl';
+import { themeConfigProblem } from '../lib/themeBounds';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
 
@@ -153,7 +156,6 @@ export const LOGO_MAX_BYTES = 5 * 1024 * 1024;
 export const LINK_CODE_MINUTES = 15;
 // No 0/O or 1/I: the code is read off one screen and typed into another app.
 const LINK_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const LOGO_FILE = /^[A-Za-z0-9_-]{16,64}\.(jpg|png|webp)$/;
 const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 /** The image kind by its first bytes; a declared type alone is not trusted. */
@@ -206,7 +208,13 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     }
     // Column names come from the fixed list above, never from the request.
     const assignments = Object.keys(changes).map((column) => `${column} = @${column}`);
-    db.prepare(`UPDATE shops SET ${assignments.join(', ')} WHERE id = @shopId`).run({ ...changes, shopId: request.shopId });
+    db.transaction(() => {
+      const oldLogo = db.prepare('SELECT store_logo_url FROM shops WHERE id = ?').pluck().get(request.shopId) as string | null;
+      db.prepare(`UPDATE shops SET ${assignments.join(', ')} WHERE id = @shopId`).run({ ...changes, shopId: request.shopId });
+      if (changes.store_logo_url !== undefined) {
+        dropReplacedLogo(db, logoDir, request.shopId, oldLogo, changes.store_logo_url as string | null);
+      }
+    })();
     return { ok: true };
   });
 
@@ -274,6 +282,8 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     '/api/dashboard/theme',
     { onRequest: authenticate, schema: { body: themeSchema } },
     async (request, reply) => {
+      const tooBig = themeConfigProblem(request.body.theme_config);
+      if (tooBig) return badRequest(reply, tooBig);
       const layout = THEME_LAYOUTS.find((candidate) => candidate.id === String(request.body.theme_id));
       if (!layout) return reply.code(404).send({ error: 'That layout does not exist.' });
       if (!planReaches(shopPlan(db, request.shopId), layout.plan_required)) {
@@ -298,7 +308,8 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
       mkdirSync(logoDir, { recursive: true });
       const name = `${randomBytes(16).toString('base64url')}.${kind}`;
       writeFileSync(path.join(logoDir, name), bytes);
-      return { url: `${request.protocol}://${request.host}/logos/${name}` };
+      recordLogo(db, request.shopId, name);
+      return { url: publicAddress(app, `${LOGOS_PATH}${name}`) };
     });
   });
 
@@ -307,7 +318,12 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     if (!LOGO_FILE.test(name)) return reply.code(404).send({ error: 'Not found' });
     try {
       const bytes = await readFile(path.join(logoDir, name));
-      return reply.type(CONTENT_TYPES[name.split('.').pop() as string]).header('cache-control', 'public, max-age=31536000, immutable').send(bytes);
+      return reply
+        .type(CONTENT_TYPES[name.split('.').pop() as string])
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        // Storefronts on other hosts show the logo too.
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(bytes);
     } catch {
       return reply.code(404).send({ error: 'Not found' });
     }

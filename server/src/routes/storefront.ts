@@ -3,11 +3,13 @@ import type { Db } from '../db/index';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
 import { rupees } from '../lib/money';
 import { recordPush } from '../lib/pushOutbox';
-import { isDirectPayment } from '../lib/orderStatus';
+import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
+import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
+import { storefrontOrderRateLimit } from '../lib/rateLimits';
+import { heldUnits } from '../lib/stockHolds';
 import type { RouteModule } from './context';
 
-type OrderLine = { product_id: number; quantity: number };
-type PlaceOrderBody = { customer_name: string; customer_phone: string; items: OrderLine[]; payment_method: string };
+type PlaceOrderBody = { customer_name: string; customer_phone: string; items: OrderLineInput[]; payment_method: string };
 
 const placeOrderSchema = {
   type: 'object',
@@ -25,8 +27,9 @@ const placeOrderSchema = {
         required: ['product_id', 'quantity'],
         additionalProperties: false,
         properties: {
-          product_id: { type: 'integer', minimum: 1 },
-          quantity: { type: 'integer', minimum: 1, maximum: 1000 },
+          // The product list hands ids out as text; older callers send numbers.
+          product_id: { type: ['integer', 'string'], maxLength: 20 },
+          quantity: { type: 'integer', minimum: 1, maximum: MAX_UNITS_PER_PRODUCT },
         },
       },
     },
@@ -47,7 +50,14 @@ export const STOREFRONT_TEXTS = {
   blankName: 'Enter your name.',
 } as const;
 
-type ShopRow = { id: number; is_active: number; delivery_fee: number; free_delivery_above: number | null };
+type ShopRow = {
+  id: number;
+  is_active: number;
+  delivery_fee: number;
+  free_delivery_above: number | null;
+  order_methods: string;
+  gateway_keys: number;
+};
 type ProductRow = { id: number; title: string; price: number; stock: number | null };
 
 class OrderRefused extends Error {
@@ -56,15 +66,24 @@ class OrderRefused extends Error {
   }
 }
 
-/** Merges repeated products so stock is checked against the whole quantity asked for. */
-function mergeLines(lines: OrderLine[]): OrderLine[] {
-  const merged = new Map<number, number>();
-  for (const line of lines) merged.set(line.product_id, (merged.get(line.product_id) ?? 0) + line.quantity);
-  return [...merged].map(([product_id, quantity]) => ({ product_id, quantity }));
+function stockText(product: ProductRow, available: number): string {
+  return available <= 0 ? `${product.title} is out of stock.` : `Only ${available} of ${product.title} left.`;
 }
 
-function stockText(product: ProductRow): string {
-  return product.stock === 0 ? `${product.title} is out of stock.` : `Only ${product.stock} of ${product.title} left.`;
+/** The product a line asks for, refused when it is not sold here, too many, or not in stock. */
+function checkLine(db: Db, shop: ShopRow, line: OrderLine): ProductRow {
+  const product = db.prepare('SELECT id, title, price, stock FROM products WHERE id = ? AND shop_id = ?').get(line.product_id, shop.id) as
+    | ProductRow
+    | undefined;
+  if (!product) throw new OrderRefused(400, `Product ${line.product_id} is not sold in this store.`);
+  if (line.quantity > MAX_UNITS_PER_PRODUCT) {
+    throw new OrderRefused(400, `At most ${MAX_UNITS_PER_PRODUCT} of ${product.title} can be ordered at once.`);
+  }
+  if (product.stock !== null) {
+    const available = product.stock - heldUnits(db, shop.id, product.id);
+    if (available < line.quantity) throw new OrderRefused(409, stockText(product, available));
+  }
+  return product;
 }
 
 // Prices are rupees with paise; sums of binary fractions drift (3 × 33.3 is 99.899…).
@@ -74,12 +93,9 @@ function toPaise(amount: number): number {
 
 type PlacedOrder = { id: string; total: number; awaitingPayment: boolean };
 
-function placeOrder(db: Db, shop: ShopRow, body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
-  const findProduct = db.prepare('SELECT id, title, price, stock FROM products WHERE id = ? AND shop_id = ?');
-  const lines = mergeLines(body.items).map((line) => {
-    const product = findProduct.get(line.product_id, shop.id) as ProductRow | undefined;
-    if (!product) throw new OrderRefused(400, `Product ${line.product_id} is not sold in this store.`);
-    if (product.stock !== null && product.stock < line.quantity) throw new OrderRefused(409, stockText(product));
+function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
+  const lines = items.map((line) => {
+    const product = checkLine(db, shop, line);
     return { product, quantity: line.quantity, subtotal: toPaise(product.price * line.quantity) };
   });
   const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
@@ -108,26 +124,34 @@ function placeOrder(db: Db, shop: ShopRow, body: PlaceOrderBody, name: string, p
   return { id, total, awaitingPayment };
 }
 
-export const storefrontRoutes: RouteModule = (app, { db }) => {
+export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
   app.post<{ Params: { slug: string }; Body: PlaceOrderBody }>(
     '/api/store/:slug/orders',
-    { schema: { params: slugParams, body: placeOrderSchema } },
+    { schema: { params: slugParams, body: placeOrderSchema }, config: storefrontOrderRateLimit(settings) },
     async (request, reply) => {
       const name = request.body.customer_name.trim();
       const phone = normalisePhone(request.body.customer_phone);
       if (!name) return reply.code(400).send({ error: STOREFRONT_TEXTS.blankName });
       if (!isPlausiblePhone(phone)) return reply.code(400).send({ error: STOREFRONT_TEXTS.badPhone });
+      const items = mergeLines(request.body.items);
+      if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
 
       const shop = db
-        .prepare('SELECT id, is_active, delivery_fee, free_delivery_above FROM shops WHERE store_slug = ?')
+        .prepare(
+          `SELECT id, is_active, delivery_fee, free_delivery_above, order_methods,
+             (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
+           FROM shops WHERE store_slug = ?`,
+        )
         .get(request.params.slug) as ShopRow | undefined;
       if (!shop) return reply.code(404).send({ error: STOREFRONT_TEXTS.noStore });
       if (shop.is_active !== 1) return reply.code(409).send({ error: STOREFRONT_TEXTS.closed });
+      const refusal = paymentRefusal(request.body.payment_method, paymentOfferOf(shop.order_methods, shop.gateway_keys === 1));
+      if (refusal) return reply.code(400).send({ error: refusal });
 
       let placed: PlacedOrder;
       try {
         placed = db.transaction(() => {
-          const order = placeOrder(db, shop, request.body, name, phone);
+          const order = placeOrder(db, shop, items, request.body, name, phone);
           recordPush(db, shop.id, {
             channel: 'orders',
             title: 'New order',

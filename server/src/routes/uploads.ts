@@ -19,6 +19,8 @@ export const uploadRoutes: RouteModule = (app, { settings }) => {
       .type(IMAGE_TYPES[extension])
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
+      // Storefronts on other hosts show the photos too.
+      .header('cross-origin-resource-policy', 'cross-origin')
       .send(bytes);
   });
 };
