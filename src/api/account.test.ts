@@ -5,6 +5,7 @@ import {
   changePassword,
   getBusinessTypes,
   login,
+  logOut,
   register,
   requestPasswordReset,
   resetPassword,
@@ -200,5 +201,34 @@ describe('setBusinessType', () => {
     expect(sent(fetch)).toMatchObject({ method: 'PUT', body: { business_type: 'tailor' } });
     expect(sent(fetch).headers.Authorization).toBe('Bearer tok');
     expect(await peek('capabilities')).toEqual(left);
+  });
+});
+
+describe('logOut', () => {
+  it.each([
+    [
+      'the server never answers',
+      () => {
+        jest.useFakeTimers();
+        return hangingFetch();
+      },
+    ],
+    ['the network is down', () => fakeFetch(new TypeError('Network request failed'))],
+    ['the server refuses', () => fakeFetch(reply(401, { error: 'unauthorized' }))],
+  ])('ends the server session and signs out here at once when %s', async (_case, install) => {
+    testSecureStore.values.set(TOKEN_KEY, 'tok');
+    await writeCache('store', { store_name: 'Meera' });
+    const fetch = install();
+    await logOut();
+    expect(sent(fetch)).toMatchObject({ url: expect.stringMatching(/\/api\/auth\/logout$/), method: 'POST' });
+    expect(sent(fetch).headers.Authorization).toBe('Bearer tok');
+    expect(testSecureStore.values.has(TOKEN_KEY)).toBe(false);
+    expect(await peek('store')).toBeNull();
+  });
+
+  it('asks nothing of the server without a session', async () => {
+    const fetch = fakeFetch();
+    await logOut();
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
-import { getToken, setToken } from './session';
+import { getToken, logout, setToken } from './session';
 
 type Reply = Record<string, unknown>;
 
@@ -152,4 +152,18 @@ export async function setBusinessType(businessType: string): Promise<void> {
   const body = await safeJson(reply);
   if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypeFailed));
   await invalidate('capabilities');
+}
+
+/**
+ * Logs out on this device and asks the server to end the session too. The server's answer is
+ * never waited for: a slow or absent network must not keep the merchant signed in.
+ */
+export async function logOut(): Promise<void> {
+  const token = await getToken();
+  if (token) {
+    timedFetch(apiUrl('/api/auth/logout'), { method: 'POST', headers: { Authorization: `Bearer ${token}` } }).catch(() => {
+      // The session then ends by itself once it has gone unused long enough.
+    });
+  }
+  await logout();
 }

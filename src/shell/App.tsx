@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getToken, logout } from '../api/session';
+import { logOut } from '../api/account';
+import { getToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
@@ -63,7 +64,7 @@ export default function App() {
     setTab('inventory');
   }, []);
   const onLogout = useCallback(async () => {
-    await logout();
+    await logOut();
     setSession('signedOut');
   }, []);
 
