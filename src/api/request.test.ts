@@ -84,11 +84,35 @@ describe('authGet', () => {
     await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).rejects.toThrow(message);
   });
 
-  it('stores a 2xx body that is not JSON as the error object', async () => {
-    fakeFetch(reply(200, '<html>oops</html>'));
-    const expected = { error: 'Server error (HTTP 200)' };
-    await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).resolves.toEqual(expected);
-    expect(await peek('orders')).toEqual(expected);
+  describe('a 2xx reply that is not the data asked for', () => {
+    const isList = (value: unknown) => Array.isArray(value);
+    const unreadable = [
+      ['a captive portal page', reply(200, '<html>Sign in to Wi-Fi</html>'), 'Server error (HTTP 200)'],
+      ['an error object', reply(200, { error: 'Proxy says no' }), 'Proxy says no'],
+      ['a record where a list belongs', reply(200, { products: [] }), 'Server error (HTTP 200)'],
+    ] as const;
+
+    it.each(unreadable)('fails on %s and stores nothing', async (_case, body, message) => {
+      fakeFetch(body);
+      await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS, isList)).rejects.toThrow(message);
+      expect(await AsyncStorage.getItem('zarvel:orders')).toBeNull();
+    });
+
+    it.each(unreadable)('keeps the stale copy on %s, and the next read asks again', async (_case, body) => {
+      await seedEntry('orders', ['stale'], FRESH_MS * 10);
+      const fetch = fakeFetch(body, reply(200, ['fresh']));
+      await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS, isList)).resolves.toEqual(['stale']);
+      expect((await readCache('orders'))?.t).toBe(NOW - FRESH_MS * 10);
+      await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS, isList)).resolves.toEqual(['fresh']);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('stores the reply text as it came, inside the usual entry', async () => {
+    fakeFetch(reply(200, '[ {"id": "a"} ]'));
+    await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
+    expect(await AsyncStorage.getItem('zarvel:orders')).toBe(`{"t":${NOW},"v":[ {"id": "a"} ]}`);
+    expect(await peek('orders')).toEqual([{ id: 'a' }]);
   });
 });
 
