@@ -4,7 +4,7 @@ import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { peek, readCache, writeCache } from './cache';
 import { NotForThisTradeError } from './errors';
-import { aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
+import { aiGet, aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
 import { getToken, logout, TOKEN_KEY } from './session';
 
 const FRESH_MS = 30000;
@@ -164,6 +164,33 @@ describe('the other request kinds', () => {
     expect('needed_plan' in (error as object)).toBe(hasMembers);
     expect('issues' in (error as object)).toBe(hasMembers);
     if (hasMembers) expect(error).toMatchObject({ needed_plan: 'ai_pro', issues: ['blurry'] });
+  });
+
+  describe('a 2xx reply that is not JSON is a failure for every kind', () => {
+    const page = () => reply(200, '<html>Sign in to Wi-Fi</html>');
+    it.each([
+      ['authJson', () => authJson('/api/dashboard/store', 'PUT', { store_name: 'x' })],
+      ['shopCall', () => shopCall('/api/shop/jobs', { method: 'POST', body: '{}' })],
+      ['aiGet', () => aiGet('/usage')],
+      ['aiPost', () => aiPost('/describe', {})],
+      ['uploadMultipart', () => uploadMultipart('/api/dashboard/products', 'tok', new FormData())],
+    ])('%s', async (_kind, send) => {
+      fakeFetch(page());
+      await expect(send()).rejects.toThrow('Server error (HTTP 200)');
+    });
+  });
+
+  it.each([
+    ['no record', reply(200, 'null'), 'Server error (HTTP 200)'],
+    ['an error member', reply(201, { error: 'Saved nothing' }), 'Saved nothing'],
+  ])('a write whose 2xx reply carries %s fails', async (_case, answer, message) => {
+    fakeFetch(answer);
+    await expect(authJson('/api/dashboard/store', 'PUT', {})).rejects.toThrow(message);
+  });
+
+  it('a write answered 204 with no body is done', async () => {
+    fakeFetch(reply(204, ''));
+    await expect(authJson('/api/dashboard/coupons/1', 'DELETE')).resolves.toEqual({});
   });
 
   it('uploadMultipart without a token sends no Authorization header', async () => {

@@ -166,8 +166,15 @@ export async function uploadMultipart<T = unknown>(path: string, token: string |
   return (await dataOf(reply, isRecord)).value as T;
 }
 
-/** For writes sent through `timedFetch` itself: done only on a 2xx whose reply reads as a record. */
+/**
+ * For writes sent through `timedFetch` itself, which fail with one fixed sentence: done only on
+ * a 2xx whose reply reads as a record.
+ */
 export async function confirmWrite(reply: Response, failure: string): Promise<JsonObject> {
   if (!reply.ok) throw new Error(failure);
-  return (await dataOf(reply, isRecord)).value as JsonObject;
+  try {
+    return (await dataOf(reply, isRecord)).value as JsonObject;
+  } catch {
+    throw new Error(failure);
+  }
 }
