@@ -9,9 +9,11 @@ import { makeAuthenticate } from './lib/authenticate';
 import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
+import { createListCopies, type ListCopies } from './lib/listCopies';
 import { createOutbox } from './lib/outbox';
 import { registerPublicUrl } from './lib/publicUrl';
 import { registerRateLimits } from './lib/rateLimits';
+import { registerReplyCompression, webFileCacheControl } from './lib/replyCompression';
 import { registerSecurityHeaders } from './lib/securityHeaders';
 import { createSignInGuard } from './lib/signInGuard';
 import { DAY_MS, DEFAULT_SESSION_DAYS } from './lib/tokens';
@@ -28,6 +30,7 @@ export const NOT_BUILT_TEXT =
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    listCopies: ListCopies;
   }
 }
 
@@ -39,7 +42,12 @@ function isApiPath(url: string): boolean {
 function serveWebApp(app: FastifyInstance, webDir: string) {
   const built = existsSync(path.join(webDir, 'index.html'));
   if (built) {
-    app.register(fastifyStatic, { root: webDir, wildcard: true });
+    app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', webFileCacheControl(filePath)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
   }
@@ -85,9 +93,15 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
 
   app.setErrorHandler(errorHandler);
   allowEmptyJson(app);
+  app.decorate('listCopies', createListCopies(db));
+  registerReplyCompression(app);
   const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
   const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
-  for (const register of ROUTES) register(app, context);
-  serveWebApp(app, settings.webDir);
+  // Routes are declared once the plugins registered above have loaded: a hook added later
+  // (compression, tags, headers) never reaches a route declared before it.
+  app.after(() => {
+    for (const register of ROUTES) register(app, context);
+    serveWebApp(app, settings.webDir);
+  });
   return app;
 }

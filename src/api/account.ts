@@ -1,6 +1,7 @@
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
+import { isRecord } from './replyBody';
 import { getToken, logout, setToken } from './session';
 
 type Reply = Record<string, unknown>;
@@ -128,7 +129,7 @@ export async function changePassword(currentPassword: string, newPassword: strin
 }
 
 export function getCapabilities(): Promise<Capabilities> {
-  return authGet<Capabilities>('/api/shop/my/capabilities', 'capabilities', CACHE_FRESHNESS_MS.capabilities);
+  return authGet<Capabilities>('/api/shop/my/capabilities', 'capabilities', CACHE_FRESHNESS_MS.capabilities, isRecord);
 }
 
 export async function getBusinessTypes(): Promise<BusinessType[]> {

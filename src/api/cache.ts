@@ -29,12 +29,22 @@ export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntr
   }
 }
 
-export async function writeCache(name: CacheName, value: unknown): Promise<void> {
+async function storeEntry(name: CacheName, entryText: () => string): Promise<void> {
   try {
-    await keyValueStore.setItem(CACHE_PREFIX + name, JSON.stringify({ t: Date.now(), v: value }));
-  } catch {
-    // A cache that cannot be written only costs a later request.
+    await keyValueStore.setItem(CACHE_PREFIX + name, entryText());
+  } catch (error) {
+    // A cache that cannot be written only costs a later request, but a developer must hear of it.
+    if (__DEV__) console.warn(`[cache] could not store "${name}"`, error);
   }
+}
+
+export async function writeCache(name: CacheName, value: unknown): Promise<void> {
+  await storeEntry(name, () => JSON.stringify({ t: Date.now(), v: value }));
+}
+
+/** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
+export async function writeCacheText(name: CacheName, jsonText: string): Promise<void> {
+  await storeEntry(name, () => `{"t":${Date.now()},"v":${jsonText}}`);
 }
 
 /** The last cached value whatever its age, so a screen can draw before the network answers. */

@@ -84,9 +84,12 @@ describe('the add-product form', () => {
 });
 
 describe('deleteProduct', () => {
-  it('fails with its own text whatever the server says, leaving the cache', async () => {
+  it.each([
+    ['a refusal', reply(404, { error: 'Product not found' })],
+    ['a 200 that is a page', reply(200, '<html>Sign in to Wi-Fi</html>')],
+  ])('fails with its own text on %s, leaving the cache', async (_case, answer) => {
     await AsyncStorage.setItem('zarvel:products', JSON.stringify({ t: Date.now(), v: [] }));
-    fakeFetch(reply(404, { error: 'Product not found' }));
+    fakeFetch(answer);
     await expect(deleteProduct('7')).rejects.toThrow('Could not delete product');
     expect(await AsyncStorage.getItem('zarvel:products')).not.toBeNull();
   });

@@ -1,7 +1,8 @@
 import type { Product, ProductCategory } from './productTypes';
 import { appendFilePart } from '../platform/formFile';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
-import { apiUrl, authGet, authJson, safeJson, timedFetch, uploadMultipart, replyError } from './request';
+import { apiUrl, authGet, authJson, confirmWrite, safeJson, timedFetch, uploadMultipart, replyError } from './request';
+import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
 
 // Uploads have no limit of their own; the longest timer a runtime keeps stands in for none.
@@ -34,7 +35,7 @@ export type StudioReply = {
 };
 
 export function getProducts(): Promise<Product[]> {
-  return authGet<Product[]>('/api/dashboard/products', 'products', CACHE_FRESHNESS_MS.products);
+  return authGet<Product[]>('/api/dashboard/products', 'products', CACHE_FRESHNESS_MS.products, isList);
 }
 
 /** The last segment of the photo's path, or a stand-in when the path ends in a slash. */
@@ -80,7 +81,7 @@ export async function deleteProduct(id: string): Promise<void> {
     method: 'DELETE',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  if (!reply.ok) throw new Error('Could not delete product');
+  await confirmWrite(reply, 'Could not delete product');
   await invalidate('products');
 }
 
@@ -105,7 +106,7 @@ export async function enrichProductWithAi(imageUri: string, imageMime: string, c
 }
 
 export async function getProductCategories(): Promise<ProductCategory[]> {
-  const reply = await authGet<{ categories?: unknown } | null>('/api/dashboard/categories', 'product_categories', CACHE_FRESHNESS_MS.product_categories);
+  const reply = await authGet<{ categories?: unknown } | null>('/api/dashboard/categories', 'product_categories', CACHE_FRESHNESS_MS.product_categories, isRecord);
   return Array.isArray(reply?.categories) ? (reply.categories as ProductCategory[]) : [];
 }
 

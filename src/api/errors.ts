@@ -16,6 +16,11 @@ export function httpStatusText(status: number): string {
   return `HTTP ${status}`;
 }
 
+/** What a reply that is not the data asked for reads as. */
+export function unreadableReplyText(status: number): string {
+  return `Server error (HTTP ${status})`;
+}
+
 export class MfaRequiredError extends Error {
   readonly tempToken: string;
 

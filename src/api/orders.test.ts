@@ -17,6 +17,7 @@ describe('confirmPaymentReceived', () => {
     ['the server’s error', reply(409, { error: 'Already confirmed.' }), 'Already confirmed.'],
     ['the fixed sentence without one', reply(500, { message: 'ignored' }), 'Could not confirm that payment.'],
     ['the fixed sentence for an unreadable body', reply(502, '<html>Bad gateway</html>'), 'Could not confirm that payment.'],
+    ['the fixed sentence for a 200 that is a page', reply(200, '<html>Sign in to Wi-Fi</html>'), 'Could not confirm that payment.'],
   ])('fails with %s, keeping the cached lists', async (_case, answer, message) => {
     fakeFetch(answer);
     await expect(confirmPaymentReceived('b')).rejects.toThrow(message);
@@ -37,8 +38,11 @@ describe('confirmPaymentReceived', () => {
 });
 
 describe('updateOrderStatus', () => {
-  it('fails with its own sentence whatever the server says', async () => {
-    fakeFetch(reply(400, { error: '"status" must be one of: sent, …' }));
+  it.each([
+    ['a refusal', reply(400, { error: '"status" must be one of: sent, …' })],
+    ['a 200 that is a page', reply(200, '<html>Sign in to Wi-Fi</html>')],
+  ])('fails with its own sentence on %s, keeping the cached list', async (_case, answer) => {
+    fakeFetch(answer);
     await expect(updateOrderStatus('a', 'packed')).rejects.toThrow('Could not update order');
     expect(await peek('orders')).toEqual([{ id: 'a', status: 'sent' }]);
   });

@@ -1,7 +1,8 @@
 import { asOrderList, type Order } from './order';
 import type { OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
-import { apiUrl, authGet, replyError, timedFetch } from './request';
+import { apiUrl, authGet, confirmWrite, replyError, timedFetch } from './request';
+import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
 
 export type AwaitingPaymentReply = { orders?: Order[] };
@@ -26,7 +27,7 @@ export async function forgetOrderLists(): Promise<void> {
 }
 
 export async function getOrders(): Promise<Order[]> {
-  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders));
+  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders, isList));
 }
 
 export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> {
@@ -34,6 +35,7 @@ export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> 
     '/api/dashboard/orders/awaiting-payment',
     'awaiting_payment',
     CACHE_FRESHNESS_MS.awaiting_payment,
+    isRecord,
   );
 }
 
@@ -51,6 +53,7 @@ export async function confirmPaymentReceived(orderId: string): Promise<void> {
     }
     throw new Error(replyError(body, ORDER_FAILURES.confirmPayment));
   }
+  await confirmWrite(reply, ORDER_FAILURES.confirmPayment);
   await forgetOrderLists();
 }
 
@@ -60,11 +63,11 @@ export async function updateOrderStatus(orderId: string, status: OrderStatus): P
     headers: { 'Content-Type': 'application/json', ...(await authorization()) },
     body: JSON.stringify({ status }),
   });
-  if (!reply.ok) throw new Error(ORDER_FAILURES.updateStatus);
+  await confirmWrite(reply, ORDER_FAILURES.updateStatus);
   await forgetOrderLists();
 }
 
 /** The server's own figures; the Analytics tab computes its own from the orders instead. */
 export async function getAnalytics(): Promise<unknown> {
-  return authGet<unknown>('/api/dashboard/analytics', 'analytics', CACHE_FRESHNESS_MS.analytics);
+  return authGet<unknown>('/api/dashboard/analytics', 'analytics', CACHE_FRESHNESS_MS.analytics, isRecord);
 }

@@ -4,7 +4,7 @@ import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { peek, readCache, writeCache } from './cache';
 import { NotForThisTradeError } from './errors';
-import { aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
+import { aiGet, aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
 import { getToken, logout, TOKEN_KEY } from './session';
 
 const FRESH_MS = 30000;
@@ -84,11 +84,35 @@ describe('authGet', () => {
     await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).rejects.toThrow(message);
   });
 
-  it('stores a 2xx body that is not JSON as the error object', async () => {
-    fakeFetch(reply(200, '<html>oops</html>'));
-    const expected = { error: 'Server error (HTTP 200)' };
-    await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS)).resolves.toEqual(expected);
-    expect(await peek('orders')).toEqual(expected);
+  describe('a 2xx reply that is not the data asked for', () => {
+    const isList = (value: unknown) => Array.isArray(value);
+    const unreadable = [
+      ['a captive portal page', reply(200, '<html>Sign in to Wi-Fi</html>'), 'Server error (HTTP 200)'],
+      ['an error object', reply(200, { error: 'Proxy says no' }), 'Proxy says no'],
+      ['a record where a list belongs', reply(200, { products: [] }), 'Server error (HTTP 200)'],
+    ] as const;
+
+    it.each(unreadable)('fails on %s and stores nothing', async (_case, body, message) => {
+      fakeFetch(body);
+      await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS, isList)).rejects.toThrow(message);
+      expect(await AsyncStorage.getItem('zarvel:orders')).toBeNull();
+    });
+
+    it.each(unreadable)('keeps the stale copy on %s, and the next read asks again', async (_case, body) => {
+      await seedEntry('orders', ['stale'], FRESH_MS * 10);
+      const fetch = fakeFetch(body, reply(200, ['fresh']));
+      await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS, isList)).resolves.toEqual(['stale']);
+      expect((await readCache('orders'))?.t).toBe(NOW - FRESH_MS * 10);
+      await expect(authGet('/api/dashboard/orders', 'orders', FRESH_MS, isList)).resolves.toEqual(['fresh']);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('stores the reply text as it came, inside the usual entry', async () => {
+    fakeFetch(reply(200, '[ {"id": "a"} ]'));
+    await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
+    expect(await AsyncStorage.getItem('zarvel:orders')).toBe(`{"t":${NOW},"v":[ {"id": "a"} ]}`);
+    expect(await peek('orders')).toEqual([{ id: 'a' }]);
   });
 });
 
@@ -140,6 +164,33 @@ describe('the other request kinds', () => {
     expect('needed_plan' in (error as object)).toBe(hasMembers);
     expect('issues' in (error as object)).toBe(hasMembers);
     if (hasMembers) expect(error).toMatchObject({ needed_plan: 'ai_pro', issues: ['blurry'] });
+  });
+
+  describe('a 2xx reply that is not JSON is a failure for every kind', () => {
+    const page = () => reply(200, '<html>Sign in to Wi-Fi</html>');
+    it.each([
+      ['authJson', () => authJson('/api/dashboard/store', 'PUT', { store_name: 'x' })],
+      ['shopCall', () => shopCall('/api/shop/jobs', { method: 'POST', body: '{}' })],
+      ['aiGet', () => aiGet('/usage')],
+      ['aiPost', () => aiPost('/describe', {})],
+      ['uploadMultipart', () => uploadMultipart('/api/dashboard/products', 'tok', new FormData())],
+    ])('%s', async (_kind, send) => {
+      fakeFetch(page());
+      await expect(send()).rejects.toThrow('Server error (HTTP 200)');
+    });
+  });
+
+  it.each([
+    ['no record', reply(200, 'null'), 'Server error (HTTP 200)'],
+    ['an error member', reply(201, { error: 'Saved nothing' }), 'Saved nothing'],
+  ])('a write whose 2xx reply carries %s fails', async (_case, answer, message) => {
+    fakeFetch(answer);
+    await expect(authJson('/api/dashboard/store', 'PUT', {})).rejects.toThrow(message);
+  });
+
+  it('a write answered 204 with no body is done', async () => {
+    fakeFetch(reply(204, ''));
+    await expect(authJson('/api/dashboard/coupons/1', 'DELETE')).resolves.toEqual({});
   });
 
   it('uploadMultipart without a token sends no Authorization header', async () => {

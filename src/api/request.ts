@@ -1,9 +1,10 @@
 import { API_BASE_URL } from '../config';
-import { type CacheName, readCache, writeCache } from './cache';
-import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS } from './errors';
+import { type CacheName, readCache, writeCacheText } from './cache';
+import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReplyText } from './errors';
+import { anyJson, dataOf, isRecord, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject } from './replyBody';
 
 export const LIMIT_MS = { ordinary: 45000, signIn: 60000, ai: 180000 } as const;
 
@@ -12,7 +13,7 @@ export function apiUrl(path: string): string {
 }
 
 function asObject(value: unknown): JsonObject {
-  return value !== null && typeof value === 'object' ? (value as JsonObject) : {};
+  return isRecord(value) ? value : {};
 }
 
 function text(value: unknown): string {
@@ -54,7 +55,7 @@ export async function safeJson(reply: Response): Promise<unknown> {
   try {
     return JSON.parse(await reply.text());
   } catch {
-    return { error: `Server error (HTTP ${reply.status})` };
+    return { error: unreadableReplyText(reply.status) };
   }
 }
 
@@ -66,8 +67,16 @@ async function lenientJson(reply: Response): Promise<unknown> {
   }
 }
 
-/** A cached read: fresh entries skip the server, and any failure falls back to an entry of any age. */
-export async function authGet<T = unknown>(path: string, cacheName: CacheName, freshnessMs: number): Promise<T> {
+/**
+ * A cached read: fresh entries skip the server, and any failure falls back to an entry of any
+ * age. A reply that is not the data asked for (see `accepts`) is a failure and is never stored.
+ */
+export async function authGet<T = unknown>(
+  path: string,
+  cacheName: CacheName,
+  freshnessMs: number,
+  accepts: (value: unknown) => boolean = anyJson,
+): Promise<T> {
   const headers = await authHeader();
   const entry = await readCache<T>(cacheName);
   if (entry && Date.now() - entry.t < freshnessMs) return entry.v;
@@ -79,9 +88,10 @@ export async function authGet<T = unknown>(path: string, cacheName: CacheName, f
     }
     if (reply.status === 403) throw new Error(replyError(await safeJson(reply), TEXTS.planRefusal));
     if (!reply.ok) throw new Error(httpStatusText(reply.status));
-    const body = (await safeJson(reply)) as T;
-    await writeCache(cacheName, body);
-    return body;
+    const body = await dataOf(reply, accepts);
+    // The text as received: re-serialising a big list costs as much as parsing it.
+    await writeCacheText(cacheName, body.text);
+    return body.value as T;
   } catch (error) {
     // A stale copy beats an error: the merchant may be on a train.
     if (entry) return entry.v;
@@ -96,9 +106,9 @@ export async function authJson<T = unknown>(path: string, method: string, body?:
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
     LIMIT_MS.ordinary,
   );
-  const parsed = await lenientJson(reply);
-  if (!reply.ok) throw new Error(replyError(parsed, httpStatusText(reply.status), true));
-  return parsed as T;
+  if (!reply.ok) throw new Error(replyError(await lenientJson(reply), httpStatusText(reply.status), true));
+  // A write is done only when the server says so in a reply that reads as one.
+  return (await dataOf(reply, isRecord)).value as T;
 }
 
 export type ShopCallOptions = { method?: string; body?: string; headers?: Record<string, string> };
@@ -115,17 +125,15 @@ export async function shopCall<T = unknown>(path: string, options: ShopCallOptio
     await logout();
     throw new Error(TEXTS.unauthorized);
   }
-  const parsed = await safeJson(reply);
   if (reply.status === 403) throw new NotForThisTradeError();
-  if (!reply.ok) throw new Error(replyError(parsed, TEXTS.somethingWrong));
-  return parsed as T;
+  if (!reply.ok) throw new Error(replyError(await safeJson(reply), TEXTS.somethingWrong));
+  return (await dataOf(reply, anyJson)).value as T;
 }
 
 export async function aiGet<T = unknown>(path: string): Promise<T> {
   const reply = await timedFetch(apiUrl('/api/ai' + path), { method: 'GET', headers: await authHeader() }, LIMIT_MS.ordinary);
-  const parsed = await safeJson(reply);
-  if (!reply.ok) throw new Error(replyError(parsed, TEXTS.aiUnreachable));
-  return parsed as T;
+  if (!reply.ok) throw new Error(replyError(await safeJson(reply), TEXTS.aiUnreachable));
+  return (await dataOf(reply, anyJson)).value as T;
 }
 
 export async function aiPost<T = unknown>(path: string, body?: unknown): Promise<T> {
@@ -135,9 +143,11 @@ export async function aiPost<T = unknown>(path: string, body?: unknown): Promise
     { method: 'POST', headers, body: JSON.stringify(body ?? {}) },
     LIMIT_MS.ai,
   );
-  const parsed = await safeJson(reply);
-  if (!reply.ok) throw aiRefusal(replyError(parsed, TEXTS.aiRefused), asObject(parsed));
-  return parsed as T;
+  if (!reply.ok) {
+    const parsed = await safeJson(reply);
+    throw aiRefusal(replyError(parsed, TEXTS.aiRefused), asObject(parsed));
+  }
+  return (await dataOf(reply, anyJson)).value as T;
 }
 
 /** A multipart upload. It has no time limit: photos on a slow line take what they take. */
@@ -152,7 +162,19 @@ export async function uploadMultipart<T = unknown>(path: string, token: string |
   } catch {
     throw new Error(TEXTS.network);
   }
-  const parsed = await lenientJson(reply);
-  if (!reply.ok) throw new Error(replyError(parsed, httpStatusText(reply.status), true));
-  return parsed as T;
+  if (!reply.ok) throw new Error(replyError(await lenientJson(reply), httpStatusText(reply.status), true));
+  return (await dataOf(reply, isRecord)).value as T;
+}
+
+/**
+ * For writes sent through `timedFetch` itself, which fail with one fixed sentence: done only on
+ * a 2xx whose reply reads as a record.
+ */
+export async function confirmWrite(reply: Response, failure: string): Promise<JsonObject> {
+  if (!reply.ok) throw new Error(failure);
+  try {
+    return (await dataOf(reply, isRecord)).value as JsonObject;
+  } catch {
+    throw new Error(failure);
+  }
 }

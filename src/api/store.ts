@@ -1,7 +1,8 @@
 import { appendFilePart } from '../platform/formFile';
 import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from './storeRecord';
 import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
-import { apiUrl, authGet, authJson, timedFetch, uploadMultipart } from './request';
+import { apiUrl, authGet, authJson, confirmWrite, timedFetch, uploadMultipart } from './request';
+import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
 
 export type Coupon = {
@@ -47,7 +48,7 @@ export const STORE_TEXTS = { logoUploadFailed: 'Could not upload the logo' } as 
 // ---- Store record and settings
 
 export async function getStore(): Promise<StoreRecord> {
-  return readStore(await authGet('/api/dashboard/store', 'store', CACHE_FRESHNESS_MS.store));
+  return readStore(await authGet('/api/dashboard/store', 'store', CACHE_FRESHNESS_MS.store, isRecord));
 }
 
 /** The same read as `getStore`, for the screens that edit the record. */
@@ -105,7 +106,7 @@ export async function uploadLogo(uri: string, mimeType: string): Promise<string>
 // ---- Coupons
 
 export async function getCoupons(): Promise<Coupon[]> {
-  return authGet<Coupon[]>('/api/dashboard/coupons', 'coupons', CACHE_FRESHNESS_MS.coupons);
+  return authGet<Coupon[]>('/api/dashboard/coupons', 'coupons', CACHE_FRESHNESS_MS.coupons, isList);
 }
 
 export async function createCoupon(fields: CouponFields): Promise<void> {
@@ -138,8 +139,10 @@ export function unwrapThemes(reply: unknown): ThemeLayout[] {
   return Array.isArray(themes) ? layoutsIn(themes) : [];
 }
 
+const themesList = (value: unknown): boolean => isList(value) || isRecord(value);
+
 export async function getThemes(): Promise<ThemeLayout[]> {
-  return unwrapThemes(await authGet('/api/dashboard/themes', 'themes', CACHE_FRESHNESS_MS.themes));
+  return unwrapThemes(await authGet('/api/dashboard/themes', 'themes', CACHE_FRESHNESS_MS.themes, themesList));
 }
 
 export async function peekThemes(): Promise<ThemeLayout[] | null> {
@@ -250,6 +253,10 @@ export async function saveStorefrontUi(key: string): Promise<void> {
     headers: { ...(await bearer()), 'Content-Type': 'application/json' },
     body: JSON.stringify({ template: key }),
   });
+  if (reply.ok) {
+    await confirmWrite(reply, UI_SAVE_FAILED);
+    return;
+  }
   const body = await readBody(reply);
-  if (!reply.ok) throw new Error(typeof body.error === 'string' && body.error ? body.error : UI_SAVE_FAILED);
+  throw new Error(typeof body.error === 'string' && body.error ? body.error : UI_SAVE_FAILED);
 }

@@ -167,17 +167,22 @@ it('refuses to add without a photo, then sends the product and confirms it', asy
   expect(screen.getByText('Silk shoe added to your store')).toBeTruthy();
 });
 
-it('keeps the form and shows the server’s message when the add fails', async () => {
-  renderScreen();
-  fetchMock.mockImplementation(async (url: string) => toResponse(url.endsWith('/categories') ? reply(200, { categories: [] }) : reply(413, { error: 'The photo is too large (at most 8 MB).' })));
+it.each([
+  ['refused', reply(413, { error: 'The photo is too large (at most 8 MB).' }), 'The photo is too large (at most 8 MB).'],
+  ['answered by a Wi-Fi sign-in page', reply(200, '<html>Sign in to Wi-Fi</html>'), 'Server error (HTTP 200)'],
+])('keeps the form and shows the failure when the add is %s', async (_case, answer, message) => {
+  const { onAdded } = renderScreen();
+  fetchMock.mockImplementation(async (url: string) => toResponse(url.endsWith('/categories') ? reply(200, { categories: [] }) : answer));
   await choose('file:///a.jpg');
   fireEvent.changeText(screen.getByLabelText('Product title *'), 'Mug');
   fireEvent.changeText(screen.getByLabelText('Price ₹ *'), '99');
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Add to my store'));
   });
-  expect(await screen.findByText('The photo is too large (at most 8 MB).')).toBeTruthy();
+  expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.getByDisplayValue('Mug')).toBeTruthy();
+  expect(screen.queryByText('Mug added to your store')).toBeNull();
+  expect(onAdded).not.toHaveBeenCalled();
   expect(screen.getByText('Add product categories in Settings, then pick one here. Do not type a new name for each product.')).toBeTruthy();
 });
 

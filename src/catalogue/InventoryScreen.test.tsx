@@ -90,16 +90,19 @@ it('saves the edit sheet with whole stock and shows the new values', async () =>
   expect(screen.queryByText('Edit product')).toBeNull();
 });
 
-it('keeps the sheet and what was typed when the save fails', async () => {
+it.each([
+  ['refused', reply(400, {}), 'HTTP 400'],
+  ['answered by a Wi-Fi sign-in page', reply(200, '<html>Sign in to Wi-Fi</html>'), 'Server error (HTTP 200)'],
+])('keeps the sheet and what was typed when the save is %s', async (_case, answer, message) => {
   await cacheProducts([kurti]);
-  fakeFetch(reply(200, [kurti]), reply(400, {}));
+  fakeFetch(reply(200, [kurti]), answer);
   render(<InventoryScreen onAdd={jest.fn()} />);
   fireEvent.press(await screen.findByLabelText('Edit Cotton kurti'));
   fireEvent.changeText(screen.getByLabelText('Title'), 'Kurti set');
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Save changes'));
   });
-  expect(await screen.findByText('HTTP 400')).toBeTruthy();
+  expect(await screen.findByText(message)).toBeTruthy();
   expect(screen.getByDisplayValue('Kurti set')).toBeTruthy();
 });
 

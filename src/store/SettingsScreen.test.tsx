@@ -17,6 +17,9 @@ class Refusal {
   ) {}
 }
 
+/** A 200 whose body is a page, as a captive portal or a proxy answers. */
+const PORTAL_PAGE = Symbol('portal page');
+
 /** Answers by method and path, so the screen's parallel reads need no fixed order. */
 function serve(routes: Record<string, unknown>): Sent[] {
   const sent: Sent[] = [];
@@ -25,6 +28,7 @@ function serve(routes: Record<string, unknown>): Sent[] {
     const path = new URL(url).pathname;
     sent.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
     const answer = routes[`${method} ${path}`] ?? {};
+    if (answer === PORTAL_PAGE) return toResponse({ status: 200, body: '<html>Sign in to Wi-Fi</html>' });
     const refused = answer instanceof Refusal;
     return toResponse({ status: refused ? answer.status : 200, body: JSON.stringify(refused ? { error: answer.error } : answer) });
   }) as unknown as typeof fetch;
@@ -119,6 +123,18 @@ describe('SettingsScreen', () => {
     await tap('Save changes');
     expect(screen.getByText('Give your store a name.')).toBeTruthy();
     expect(writes(sent, '/api/dashboard/address')).toEqual([]);
+  });
+
+  it.each([
+    ['Save changes', 'PUT /api/dashboard/store', 'Store name', 'Meera Boutique'],
+    ['Save delivery charges', 'PUT /api/dashboard/delivery', 'Delivery fee ₹', '50'],
+  ])('says "%s" failed when the server answers with a page, keeping what was typed', async (button, route, field, typed) => {
+    await openSettings({ [route]: PORTAL_PAGE });
+    fireEvent.changeText(screen.getByLabelText(field), typed);
+    await tap(button);
+    expect(screen.getByText('Server error (HTTP 200)')).toBeTruthy();
+    expect(screen.queryByText('Saved — your storefront is updated.')).toBeNull();
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
   });
 
   it('asks for one link code however quickly the button is tapped twice, and shows when it expires', async () => {

@@ -4,6 +4,10 @@ import * as mockPhoneFakes from './phoneFakes';
 
 // The shared fakes every test starts from; individual tests replace what they need.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The plain store stays on the AsyncStorage fake, so tests seed and read it through that fake.
+jest.mock('../platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('../platform/keyValueStore/asyncStorage').asyncStorage,
+}));
 jest.mock('../platform/secureStore', () => ({
   get secureStore() {
     return mockPhoneFakes.testSecureStore.secureStore;

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
+import { sendCopy } from '../lib/listCopies';
 import { findOrder, listOrders, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
 import { PAID_DIRECT } from '../lib/paymentMethods';
@@ -103,11 +104,13 @@ export function analyticsSummary(db: Db, shopId: number) {
 }
 
 export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
-  app.get('/api/dashboard/orders', { onRequest: authenticate }, async (request) => listOrders(db, request.shopId, false));
+  app.get('/api/dashboard/orders', { onRequest: authenticate }, async (request, reply) =>
+    sendCopy(reply, app.listCopies.get(request.shopId, 'orders', () => listOrders(db, request.shopId, false))),
+  );
 
-  app.get('/api/dashboard/orders/awaiting-payment', { onRequest: authenticate }, async (request) => ({
-    orders: listOrders(db, request.shopId, true),
-  }));
+  app.get('/api/dashboard/orders/awaiting-payment', { onRequest: authenticate }, async (request, reply) =>
+    sendCopy(reply, app.listCopies.get(request.shopId, 'awaiting_payment', () => ({ orders: listOrders(db, request.shopId, true) }))),
+  );
 
   app.post<{ Params: IdParams }>(
     '/api/dashboard/orders/:id/confirm-payment',

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
+import { sendCopy } from '../lib/listCopies';
 import { acceptImageForms, FormError, readImageForm } from '../lib/multipartForm';
 import { publicAddress } from '../lib/publicUrl';
 import { removeImage, storeImage } from '../lib/uploads';
@@ -166,11 +167,16 @@ type ProductUpdate = { title?: string; price?: number; mrp?: number | null; stoc
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } as const;
 
 export const productRoutes: RouteModule = (app, { db, settings, authenticate }) => {
-  app.get('/api/dashboard/products', { onRequest: authenticate }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM products WHERE shop_id = ? ORDER BY created_at DESC, id DESC')
-      .all(request.shopId) as ProductRow[];
-    return rows.map((row) => toProductRecord(request, row));
+  app.get('/api/dashboard/products', { onRequest: authenticate }, async (request, reply) => {
+    // Photo addresses are written out for the address the request came to.
+    const list = `products ${request.protocol}://${request.host}`;
+    const copy = app.listCopies.get(request.shopId, list, () => {
+      const rows = db
+        .prepare('SELECT * FROM products WHERE shop_id = ? ORDER BY created_at DESC, id DESC')
+        .all(request.shopId) as ProductRow[];
+      return rows.map((row) => toProductRecord(request, row));
+    });
+    return sendCopy(reply, copy);
   });
 
   app.register(async (scope) => {

@@ -1,0 +1,36 @@
+import { unreadableReplyText } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A reply body as received and as parsed. */
+export type ReplyData = { text: string; value: unknown };
+
+export function isRecord(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Any JSON at all: the default for replies whose shape the caller reads itself. */
+export const anyJson = (): boolean => true;
+
+/**
+ * The body of a 2xx reply, when it is the data asked for. A captive portal's page or a proxy's
+ * error page answers 200 too: a body that is not JSON, that carries an `error`, or that the
+ * caller does not accept is a failure, never data.
+ */
+export async function dataOf(reply: Response, accepts: (value: unknown) => boolean): Promise<ReplyData> {
+  const text = await reply.text();
+  // A reply with no content to send has nothing to misread.
+  if (reply.status === 204 && text.trim() === '') return { text: '{}', value: {} };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(unreadableReplyText(reply.status));
+  }
+  if (isRecord(value) && typeof value.error === 'string' && value.error) throw new Error(value.error);
+  if (!accepts(value)) throw new Error(unreadableReplyText(reply.status));
+  return { text, value };
+}
+
+/** A list reply. */
+export const isList = (value: unknown): boolean => Array.isArray(value);

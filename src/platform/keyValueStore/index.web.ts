@@ -1,0 +1,25 @@
+import { createStore, del, delMany, get, keys, set, type UseStore } from 'idb-keyval';
+
+import { asyncStorage } from './asyncStorage';
+import { migratingStore } from './migrating';
+import type { KeyValueStore } from './types';
+
+export type { KeyValueStore } from './types';
+
+// IndexedDB takes values far past localStorage's 5 MB for the whole origin. It is opened on
+// first use, not at load, so a page without IndexedDB still starts.
+let opened: UseStore | null = null;
+const database = (): UseStore => (opened ??= createStore('zarvel', 'entries'));
+
+const current: KeyValueStore = {
+  getItem: async (key) => {
+    const value: unknown = await get(key, database());
+    return typeof value === 'string' ? value : null;
+  },
+  setItem: (key, value) => set(key, value, database()),
+  removeItem: (key) => del(key, database()),
+  getAllKeys: async () => (await keys(database())).filter((key): key is string => typeof key === 'string'),
+  multiRemove: (keys) => delMany([...keys], database()),
+};
+
+export const keyValueStore: KeyValueStore = migratingStore(current, asyncStorage);
