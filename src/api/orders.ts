@@ -60,8 +60,9 @@ export async function updateOrderStatus(orderId: string, status: OrderStatus): P
     headers: { 'Content-Type': 'application/json', ...(await authorization()) },
     body: JSON.stringify({ status }),
   });
-  if (!reply.ok) throw new Error(ORDER_FAILURES.updateStatus);
+  // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
   await forgetOrderLists();
+  if (!reply.ok) throw new Error(ORDER_FAILURES.updateStatus);
 }
 
 /** The server's own figures; the Analytics tab computes its own from the orders instead. */

@@ -88,16 +88,16 @@ describe('OrdersScreen', () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
     routes['PATCH /api/dashboard/orders/a-0000'] = { status: 409, body: { error: 'Refused' } };
     await showScreen();
-    // The cached list has aged out, so the reload reaches the server.
-    await AsyncStorage.clear();
+    // The server already moved the order on; the list just read is still fresh in the cache.
+    routes['GET /api/dashboard/orders'].body = [order('a', 'confirmed')];
     const chips = screen.getByLabelText('Status of order A');
     fireEvent.press(within(chips).getByLabelText('Delivered'));
-    await waitFor(() => expect(within(chips).getByLabelText('Placed').props.accessibilityState?.checked).toBe(true));
     // The status request's failure text is its own; the server's is not read.
-    expect(screen.getAllByText('Could not update order')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Could not update order')).toHaveLength(2));
     expect(screen.getByTestId('toast')).toBeTruthy();
     const patchAt = calls.findIndex((call) => call.method === 'PATCH');
     await waitFor(() => expect(calls.slice(patchAt).some((call) => call.path === '/api/dashboard/orders')).toBe(true));
+    await waitFor(() => expect(within(chips).getByLabelText('Confirmed').props.accessibilityState?.checked).toBe(true));
   });
 
   it('confirms a direct payment, and the order leaves the waiting box for the live list', async () => {
