@@ -22,6 +22,7 @@ import { WEB_BASE_URL } from '../config';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { palette } from '../ui/palette';
+import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { logoFile, pickLogoImage } from './logoImage';
@@ -60,6 +61,9 @@ type TextKey = 'name' | 'description' | 'category' | 'address' | 'announcement';
 export function SettingsScreen({ onBack }: SubScreenProps) {
   const { show } = useToast();
   const [loading, setLoading] = useState(true);
+  // Until the store record has been seen, no section may send values the merchant never saw.
+  const [storeSeen, setStoreSeen] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const [form, setForm] = useState<SettingsForm>(EMPTY_FORM);
   const [availability, setAvailability] = useState<Partial<Record<string, boolean>>>({});
   const [categories, setCategories] = useState<ProductCategory[]>([]);
@@ -129,6 +133,23 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       }
     });
 
+  const readStore = async () => {
+    try {
+      const fresh = await getStoreFull();
+      if (!mounted.current) return;
+      setForm((current) => formFromStore(fresh, current));
+      setStoreSeen(true);
+    } catch {
+      // The form keeps what the cached copy filled in; without one it says the read failed.
+    }
+  };
+
+  const retryStore = async () => {
+    setRetrying(true);
+    await readStore();
+    if (mounted.current) setRetrying(false);
+  };
+
   useEffect(() => {
     mounted.current = true;
     getChannelAvailability().then((map) => mounted.current && setAvailability(map));
@@ -136,14 +157,10 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       const cached = await peekStore();
       if (cached && mounted.current) {
         setForm((current) => formFromStore(cached, current));
+        setStoreSeen(true);
         setLoading(false);
       }
-      try {
-        const fresh = await getStoreFull();
-        if (mounted.current) setForm((current) => formFromStore(fresh, current));
-      } catch {
-        // The form keeps what the cached copy filled in.
-      }
+      await readStore();
       if (mounted.current) setLoading(false);
       try {
         const list = await getProductCategories();
@@ -168,6 +185,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     }
     if (!picked) return;
     await run('logo', async () => {
+      setDetailsMessage('');
       try {
         const file = await logoFile(picked);
         const url = await uploadLogo(file.uri, file.type);
@@ -288,6 +306,15 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading settings" />
+      </View>
+    );
+  }
+
+  if (!storeSeen) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader title="Settings" onBack={onBack} />
+        <ReadFailed title={T.readFailed} busy={retrying} onRetry={retryStore} />
       </View>
     );
   }
