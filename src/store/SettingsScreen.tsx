@@ -68,6 +68,9 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   const [availability, setAvailability] = useState<Partial<Record<string, boolean>>>({});
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [newCategory, setNewCategory] = useState('');
+  // A removed category keeps its row, marked, until the list is read again: were the rows
+  // below to move up, the second tap of a double tap would remove the next category.
+  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [linkCode, setLinkCode] = useState<LinkCode | null>(null);
@@ -220,7 +223,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     run('categories', async () => {
       try {
         await deleteProductCategory(category.id);
-        if (mounted.current) setCategories((list) => list.filter((item) => item.id !== category.id));
+        if (mounted.current) setRemovedIds((ids) => new Set(ids).add(category.id));
       } catch (error) {
         show(messageOf(error, T.removeFailed), 'error');
       }
@@ -353,16 +356,20 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         >
           {categories.map((category) => (
             <View key={category.id} style={styles.categoryRow}>
-              <Text style={styles.categoryName}>{category.name}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${category.name}`}
-                aria-disabled={Boolean(busy.categories)}
-                disabled={Boolean(busy.categories)}
-                onPress={() => removeCategory(category)}
-              >
-                <Text style={styles.remove}>Remove</Text>
-              </Pressable>
+              <Text style={[styles.categoryName, removedIds.has(category.id) && styles.removedName]}>{category.name}</Text>
+              {removedIds.has(category.id) ? (
+                <Text style={styles.removed}>Removed</Text>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${category.name}`}
+                  aria-disabled={Boolean(busy.categories)}
+                  disabled={Boolean(busy.categories)}
+                  onPress={() => removeCategory(category)}
+                >
+                  <Text style={styles.remove}>Remove</Text>
+                </Pressable>
+              )}
             </View>
           ))}
           <VoiceTextInput placeholder="New category name" value={newCategory} onChangeText={setNewCategory} />
@@ -439,5 +446,7 @@ const styles = StyleSheet.create({
   categoryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   categoryName: { fontSize: 15, color: palette.text },
   remove: { color: palette.red, fontWeight: '700' },
+  removedName: { color: palette.faintText, textDecorationLine: 'line-through' },
+  removed: { color: palette.faintText, fontWeight: '600' },
   preview: { fontSize: 14, color: palette.text, fontWeight: '600' },
 });
