@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Order } from '../api/order';
 import { fakeFetch, reply, toResponse } from '../test/fakes';
@@ -110,6 +110,17 @@ describe('AnalyticsScreen', () => {
     await act(async () => answer([order('delivered', 900)]));
     expect(tileValue('Revenue (confirmed)')).toBe('₹900');
     expect(screen.getByText('No confirmed sales yet.')).toBeTruthy();
+  });
+
+  it('says a failed first read failed instead of reading ₹0, and retries', async () => {
+    fakeFetch(reply(503, ''), reply(200, [order('confirmed', 250)]));
+    render(<AnalyticsScreen />);
+    expect(await screen.findByText('Could not load your orders, so there are no figures to show.')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Revenue \(confirmed\): /)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(tileValue('Revenue (confirmed)')).toBe('₹250');
   });
 });
 

@@ -6,6 +6,7 @@ import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
+import { ReadFailed } from '../ui/ReadFailed';
 import { cardSurface } from '../ui/surfaces';
 import {
   ANALYTICS_TEXTS,
@@ -31,7 +32,7 @@ function Heading({ children }: { children: string }) {
 
 export function AnalyticsScreen() {
   const [orders, setOrders] = useState<Order[]>([]);
-  const { loading, refreshing, refresh } = useCacheFirstOrders({ showCached: setOrders, read: getOrders, show: setOrders });
+  const { loading, refreshing, failed, refresh } = useCacheFirstOrders({ showCached: setOrders, read: getOrders, show: setOrders });
   const { width } = useWindowDimensions();
   const summary = useMemo(() => compute(orders), [orders]);
   const size = chartWidth(width);
@@ -43,6 +44,8 @@ export function AnalyticsScreen() {
       </View>
     );
   }
+
+  if (failed) return <ReadFailed title={ANALYTICS_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
 
   const slices = statusSlices(summary);
   return (

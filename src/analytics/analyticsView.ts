@@ -11,6 +11,7 @@ export const ANALYTICS_TEXTS = {
   topHeading: 'Top products',
   noOrders: 'No orders yet.',
   noSales: 'No confirmed sales yet.',
+  readFailed: 'Could not load your orders, so there are no figures to show.',
   footnote:
     'Revenue counts only orders you have confirmed (or shipped/delivered). Pending orders appear once you confirm them in the Orders tab.',
 } as const;

@@ -41,10 +41,10 @@ describe('updateOrderStatus', () => {
   it.each([
     ['a refusal', reply(400, { error: '"status" must be one of: sent, …' })],
     ['a 200 that is a page', reply(200, '<html>Sign in to Wi-Fi</html>')],
-  ])('fails with its own sentence on %s, keeping the cached list', async (_case, answer) => {
+  ])('fails with its own sentence on %s, and forgets the cached list so the reload asks the server', async (_case, answer) => {
     fakeFetch(answer);
     await expect(updateOrderStatus('a', 'packed')).rejects.toThrow('Could not update order');
-    expect(await peek('orders')).toEqual([{ id: 'a', status: 'sent' }]);
+    expect(await peek('orders')).toBeNull();
   });
 
   it('sends the status as JSON', async () => {

@@ -63,8 +63,9 @@ export async function updateOrderStatus(orderId: string, status: OrderStatus): P
     headers: { 'Content-Type': 'application/json', ...(await authorization()) },
     body: JSON.stringify({ status }),
   });
-  await confirmWrite(reply, ORDER_FAILURES.updateStatus);
+  // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
   await forgetOrderLists();
+  await confirmWrite(reply, ORDER_FAILURES.updateStatus);
 }
 
 /** The server's own figures; the Analytics tab computes its own from the orders instead. */

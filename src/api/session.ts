@@ -28,6 +28,21 @@ export async function setToken(token: string): Promise<void> {
   }
 }
 
+type SignedOutListener = () => void;
+
+const signedOutListeners = new Set<SignedOutListener>();
+
+/**
+ * Calls `listener` each time the token is cleared, whoever clears it: a 401 met deep in a
+ * request must take the merchant back to sign-in, not leave screens drawing an empty shop.
+ */
+export function onSignedOut(listener: SignedOutListener): () => void {
+  signedOutListeners.add(listener);
+  return () => {
+    signedOutListeners.delete(listener);
+  };
+}
+
 /** Removes the token and every cache entry; keys of the app outside the cache stay. */
 export async function logout(): Promise<void> {
   try {
@@ -38,4 +53,5 @@ export async function logout(): Promise<void> {
   } catch {
     // Signing out never fails in front of the merchant.
   }
+  for (const listener of [...signedOutListeners]) listener();
 }

@@ -145,6 +145,15 @@ export async function getThemes(): Promise<ThemeLayout[]> {
   return unwrapThemes(await authGet('/api/dashboard/themes', 'themes', CACHE_FRESHNESS_MS.themes, themesList));
 }
 
+/**
+ * The layouts as the server holds them now, whatever the cache's age: after an upgrade the
+ * `locked` flags change, and a day-long freshness would keep them locked. A failure still
+ * falls back to the cached copy.
+ */
+export async function refreshThemes(): Promise<ThemeLayout[]> {
+  return unwrapThemes(await authGet('/api/dashboard/themes', 'themes', 0));
+}
+
 export async function peekThemes(): Promise<ThemeLayout[] | null> {
   const cached = await peek('themes');
   return cached === null ? null : unwrapThemes(cached);

@@ -115,3 +115,34 @@ it('draws no more than the first batch of rows of a long list', async () => {
   expect(screen.getAllByLabelText(/^Edit Item /).length).toBeLessThanOrEqual(8);
   expect(screen.getByText('5000 products — tap one to edit')).toBeTruthy();
 });
+
+it('says a failed first read failed, not that the shop has no products, and retries', async () => {
+  fakeFetch(reply(503, ''), reply(200, [kurti]));
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  expect(await screen.findByText('Could not load your products.')).toBeTruthy();
+  expect(screen.queryByText('No products yet.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Cotton kurti')).toBeTruthy();
+});
+
+it('sends a double tap on the mode as two changes in order and ends on the last', async () => {
+  await cacheProducts([kurti]);
+  const patches: string[] = [];
+  let releaseFirst: () => void = () => undefined;
+  global.fetch = jest.fn(async (_url: string, init: RequestInit = {}) => {
+    if (init.method !== 'PATCH') return toResponse(reply(200, [kurti]));
+    patches.push(JSON.parse(String(init.body)).fulfillment_type);
+    // The first change is slow; the second must not overtake it.
+    if (patches.length === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+    return toResponse(reply(200, {}));
+  }) as unknown as typeof fetch;
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  const toggle = await screen.findByLabelText(/ordering mode of Cotton kurti$/);
+  fireEvent.press(toggle);
+  fireEvent.press(toggle);
+  await act(async () => undefined);
+  expect(patches).toEqual(['prebook']);
+  await act(async () => releaseFirst());
+  await waitFor(() => expect(patches).toEqual(['prebook', 'buy']));
+  expect(screen.getByText('Buy')).toBeTruthy();
+});

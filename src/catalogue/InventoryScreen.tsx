@@ -15,7 +15,9 @@ import { InventoryToolbar } from './InventoryToolbar';
 import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, type InventoryRow } from './inventoryRules';
 import { readProducts } from '../api/productRecord';
 import { ProductRow } from './ProductRow';
-import type { Product } from '../api/productTypes';
+import type { FulfillmentType, Product } from '../api/productTypes';
+import { createKeyedQueue } from './keyedQueue';
+import { ReadFailed } from '../ui/ReadFailed';
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
   const [products, setProducts] = useState<Product[]>([]);
@@ -26,20 +28,36 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [search, setSearch] = useState('');
   const [voiceError, setVoiceError] = useState('');
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
+  const shown = useRef(false);
 
-  // A failed read keeps whatever is shown, and says nothing.
+  // A failed read keeps whatever is shown; with nothing shown yet it says the read failed,
+  // since an empty list would read as a shop without products.
   const load = useCallback(async () => {
     try {
       const fresh = readProducts(await getProducts());
-      if (mounted.current && fresh) setProducts(fresh);
+      if (mounted.current && fresh) {
+        setProducts(fresh);
+        shown.current = true;
+        setFailed(false);
+      }
     } catch {
-      // The cached or earlier list stays.
+      if (mounted.current && !shown.current) setFailed(true);
     }
     if (!mounted.current) return;
     setLoading(false);
     setRefreshing(false);
   }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  // The mode last asked for per product, ahead of the render that shows it: a double tap
+  // must flip twice, not send the same mode twice.
+  const askedModes = useRef(new Map<string, FulfillmentType>());
+  const modeQueue = useRef<ReturnType<typeof createKeyedQueue> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -47,6 +65,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       const cached = readProducts(await peek('products'));
       if (mounted.current && cached) {
         setProducts(cached);
+        shown.current = true;
         setLoading(false);
       }
       await load();
@@ -61,9 +80,15 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
 
   const toggleMode = useCallback(
     (product: Product) => {
-      const mode = nextFulfillment(product);
+      const current = askedModes.current.get(product.id) ?? product.fulfillment_type;
+      const mode = nextFulfillment({ ...product, fulfillment_type: current });
+      askedModes.current.set(product.id, mode);
       setProducts((list) => list.map((p) => (p.id === product.id ? { ...p, fulfillment_type: mode } : p)));
-      setFulfillment(product.id, mode).catch(() => load());
+      modeQueue.current ??= createKeyedQueue((id, anyFailed) => {
+        askedModes.current.delete(id);
+        if (anyFailed) void load();
+      });
+      void modeQueue.current(product.id, () => setFulfillment(product.id, mode));
     },
     [load],
   );
@@ -114,6 +139,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     );
   }
 
+  if (failed) return <ReadFailed title={INVENTORY_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
+
   return (
     <View style={styles.screen}>
       <InventoryToolbar
@@ -135,10 +162,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         ListEmptyComponent={<EmptyState icon="package" title={emptyText(search)} detail={INVENTORY_TEXTS.addFirst} />}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"

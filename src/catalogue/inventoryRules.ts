@@ -7,6 +7,7 @@ export const INVENTORY_TEXTS = {
   noMatch: 'Nothing matches that.',
   noProducts: 'No products yet.',
   addFirst: 'Tap + to add your first product.',
+  readFailed: 'Could not load your products.',
 } as const;
 
 export function filterProducts(products: readonly Product[], search: string): Product[] {

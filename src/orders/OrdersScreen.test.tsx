@@ -46,6 +46,18 @@ async function showScreen() {
   await screen.findByText(/^\d+ orders?$/);
 }
 
+/** Holds every request to `path` until the returned function is called. */
+function holdRequests(path: string): () => void {
+  const serveNow = global.fetch;
+  const held: (() => void)[] = [];
+  global.fetch = jest.fn((url: string, init?: RequestInit) =>
+    url.endsWith(path)
+      ? new Promise<Response>((resolve) => held.push(() => resolve(serveNow(url, init))))
+      : serveNow(url, init),
+  ) as unknown as typeof fetch;
+  return () => held.splice(0).forEach((release) => release());
+}
+
 const writes = () => calls.filter((call) => call.method !== 'GET');
 
 describe('OrdersScreen', () => {
@@ -88,16 +100,16 @@ describe('OrdersScreen', () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
     routes['PATCH /api/dashboard/orders/a-0000'] = { status: 409, body: { error: 'Refused' } };
     await showScreen();
-    // The cached list has aged out, so the reload reaches the server.
-    await AsyncStorage.clear();
+    // The server already moved the order on; the list just read is still fresh in the cache.
+    routes['GET /api/dashboard/orders'].body = [order('a', 'confirmed')];
     const chips = screen.getByLabelText('Status of order A');
     fireEvent.press(within(chips).getByLabelText('Delivered'));
-    await waitFor(() => expect(within(chips).getByLabelText('Placed').props.accessibilityState?.checked).toBe(true));
     // The status request's failure text is its own; the server's is not read.
-    expect(screen.getAllByText('Could not update order')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Could not update order')).toHaveLength(2));
     expect(screen.getByTestId('toast')).toBeTruthy();
     const patchAt = calls.findIndex((call) => call.method === 'PATCH');
     await waitFor(() => expect(calls.slice(patchAt).some((call) => call.path === '/api/dashboard/orders')).toBe(true));
+    await waitFor(() => expect(within(chips).getByLabelText('Confirmed').props.accessibilityState?.checked).toBe(true));
   });
 
   it('confirms a direct payment, and the order leaves the waiting box for the live list', async () => {
@@ -141,6 +153,65 @@ describe('OrdersScreen', () => {
     });
     await waitFor(() => expect(screen.queryByText(/Waiting for payment/)).toBeNull());
     expect(screen.getByText('1 order')).toBeTruthy();
+  });
+
+  it('says a failed first read failed, not that there are no orders, and retries', async () => {
+    routes['GET /api/dashboard/orders'] = { status: 503, body: {} };
+    render(
+      <ToastProvider>
+        <OrdersScreen />
+      </ToastProvider>,
+    );
+    expect(await screen.findByText('Could not load your orders.')).toBeTruthy();
+    expect(screen.queryByText('No orders yet.')).toBeNull();
+
+    routes['GET /api/dashboard/orders'] = { status: 200, body: [order('a', 'sent')] };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('1 order')).toBeTruthy();
+  });
+
+  it('keeps the list shown when a later read fails', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
+    await showScreen();
+    await AsyncStorage.clear();
+    routes['GET /api/dashboard/orders'] = { status: 503, body: {} };
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText('1 order')).toBeTruthy();
+    expect(screen.queryByText('Could not load your orders.')).toBeNull();
+  });
+
+  it('reloads in place for a new order, keeping the filter and a confirmation in progress', async () => {
+    const waiting = order('w1', 'sent', { payment_method: 'upi_direct' });
+    routes['GET /api/dashboard/orders'].body = [order('a', 'packed')];
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [waiting] };
+    routes['POST /api/dashboard/orders/w1-0000/confirm-payment'] = { status: 200, body: { ok: true } };
+    const view = render(
+      <ToastProvider>
+        <OrdersScreen arrivals={0} />
+      </ToastProvider>,
+    );
+    await screen.findByText('1 order');
+    fireEvent.press(within(screen.getByLabelText('Show orders')).getByLabelText('Placed'));
+    const release = holdRequests('/confirm-payment');
+    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    expect(screen.getByRole('button', { name: 'Confirming…' })).toBeTruthy();
+
+    await AsyncStorage.clear();
+    routes['GET /api/dashboard/orders'].body = [order('a', 'packed'), order('n', 'sent')];
+    const readsBefore = calls.filter((call) => call.path === '/api/dashboard/orders').length;
+    view.rerender(
+      <ToastProvider>
+        <OrdersScreen arrivals={1} />
+      </ToastProvider>,
+    );
+    await waitFor(() => expect(calls.filter((call) => call.path === '/api/dashboard/orders').length).toBe(readsBefore + 1));
+    // Only the new placed order shows under the filter still chosen.
+    expect(await screen.findByText('Customer n')).toBeTruthy();
+    expect(screen.queryByText('Customer a')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirming…' })).toBeTruthy();
+    await act(async () => release());
   });
 
   it('shares the bill and says so when the text was copied instead', async () => {

@@ -5,6 +5,8 @@ import { useToast } from '../ui/ToastProvider';
 import { shareText } from '../platform/share';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { palette } from '../ui/palette';
+import { ReadFailed } from '../ui/ReadFailed';
+import type { OrdersProps } from '../ui/screenProps';
 import { AwaitingPaymentBox } from './AwaitingPaymentBox';
 import type { Order } from '../api/order';
 import { OrderCard } from './OrderCard';
@@ -24,9 +26,10 @@ import { useOrders } from './useOrders';
 
 const keyOf = (order: Order) => String(order.id);
 
-export function OrdersScreen() {
+export function OrdersScreen({ arrivals }: OrdersProps) {
   const { show } = useToast();
-  const { orders, awaiting, confirmingId, loading, refreshing, statusError, refresh, setStatus, confirmPayment } = useOrders();
+  const { orders, awaiting, confirmingId, loading, refreshing, failed, statusError, refresh, setStatus, confirmPayment } =
+    useOrders(arrivals);
   const [filter, setFilter] = useState<StatusFilter>('all');
   const shown = useMemo(() => shownOrders(orders, filter), [orders, filter]);
   const pending = useMemo(() => pendingCount(orders), [orders]);
@@ -51,6 +54,8 @@ export function OrdersScreen() {
       </View>
     );
   }
+
+  if (failed) return <ReadFailed title={ORDER_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
 
   const header = (
     <View>

@@ -19,6 +19,7 @@ export const ORDER_TEXTS = {
   awaitingExplanation:
     'The customer chose to pay you directly. Check your UPI or bank app, then confirm — we reserve stock and start the order only once you do.',
   copiedBill: 'No share sheet here, so the bill link was copied. Paste it to your customer.',
+  readFailed: 'Could not load your orders.',
 } as const;
 
 export function shownOrders(orders: Order[], filter: StatusFilter): Order[] {

@@ -14,12 +14,15 @@ type Options<T> = {
 
 /**
  * The order screens' loading: the cached order list at once, then a fresh read, with the
- * loading and refreshing flags. Failed reads are silent; the merchant can pull to try again.
+ * loading and refreshing flags. A failed read keeps what is shown; only when nothing has been
+ * shown yet is `failed` set, since an empty list would read as a shop without orders.
  */
 export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const live = useRef(true);
+  const shown = useRef(false);
   // The screen's callbacks change identity on every draw; the load must not.
   const latest = useRef({ showCached, read, show });
   useEffect(() => {
@@ -29,9 +32,13 @@ export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
   const load = useCallback(async () => {
     try {
       const fresh = await latest.current.read();
-      if (live.current) latest.current.show(fresh);
+      if (live.current) {
+        latest.current.show(fresh);
+        shown.current = true;
+        setFailed(false);
+      }
     } catch {
-      // What is shown stays.
+      if (live.current && !shown.current) setFailed(true);
     } finally {
       if (live.current) {
         setLoading(false);
@@ -46,6 +53,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
       const cached = await peek<unknown>('orders');
       if (cached !== null && live.current) {
         latest.current.showCached(asOrderList(cached));
+        shown.current = true;
         setLoading(false);
       }
       await load();
@@ -62,5 +70,5 @@ export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
 
   const isLive = useCallback(() => live.current, []);
 
-  return { loading, refreshing, refresh, load, isLive };
+  return { loading, refreshing, failed, refresh, load, isLive };
 }

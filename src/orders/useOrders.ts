@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../api/errors';
 import {
@@ -24,14 +24,18 @@ async function readBothLists(): Promise<BothLists> {
   return { orders, awaiting: asOrderList(waiting?.orders) };
 }
 
-/** The Orders tab's state: both lists, the confirmation mark, the flags and the status error line. */
-export function useOrders() {
+/**
+ * The Orders tab's state: both lists, the confirmation mark, the flags and the status error line.
+ * Each rise of `arrivals` (a new order while the tab is open) reloads in place, keeping the
+ * filter, the scroll, the error line and a confirmation in progress.
+ */
+export function useOrders(arrivals = 0) {
   const { show } = useToast();
   const [orders, setOrders] = useState<Order[]>([]);
   const [awaiting, setAwaiting] = useState<Order[]>([]);
   const [confirmingId, setConfirmingId] = useState<string | null>(null);
   const [statusError, setStatusError] = useState('');
-  const { loading, refreshing, refresh, load, isLive } = useCacheFirstOrders({
+  const { loading, refreshing, failed, refresh, load, isLive } = useCacheFirstOrders({
     showCached: setOrders,
     read: readBothLists,
     show: (fresh: BothLists) => {
@@ -39,6 +43,13 @@ export function useOrders() {
       setAwaiting(fresh.awaiting);
     },
   });
+
+  const seenArrivals = useRef(arrivals);
+  useEffect(() => {
+    if (arrivals === seenArrivals.current) return;
+    seenArrivals.current = arrivals;
+    void load();
+  }, [arrivals, load]);
 
   const setStatus = useCallback(
     async (order: Order, status: string) => {
@@ -76,5 +87,5 @@ export function useOrders() {
     [isLive, load, show],
   );
 
-  return { orders, awaiting, confirmingId, loading, refreshing, statusError, refresh, setStatus, confirmPayment };
+  return { orders, awaiting, confirmingId, loading, refreshing, failed, statusError, refresh, setStatus, confirmPayment };
 }

@@ -150,8 +150,8 @@ describe('setupPush', () => {
     const fakes = fakeServices();
     mockLoad.mockResolvedValue(fakes.services);
     const push = freshPush();
-    const received: Record<string, string>[] = [];
-    await push.setupPush((data) => received.push(data));
+    const received: [Record<string, string>, string][] = [];
+    await push.setupPush((data, arrival) => received.push([data, arrival]));
     await push.setupPush();
     await push.setupPush();
     expect(mockLoad).toHaveBeenCalledTimes(1);
@@ -159,11 +159,11 @@ describe('setupPush', () => {
 
     await fakes.sendMessage({ data: { type: 'order', order_id: 'o-1' } });
     expect(fakes.posted).toHaveLength(1);
-    expect(received).toEqual([{ type: 'order', order_id: 'o-1' }]);
+    expect(received).toEqual([[{ type: 'order', order_id: 'o-1' }, 'foreground']]);
 
     await fakes.tap({ data: { type: 'order', order_id: 'o-1' }, actionId: 'accept' });
     expect(requests).toEqual([{ url: expect.stringContaining('/api/dashboard/orders/o-1/quick-action'), body: { action: 'accept' } }]);
-    expect(received).toHaveLength(2);
+    expect(received[1]).toEqual([{ type: 'order', order_id: 'o-1' }, 'tapped']);
   });
 
   it('forgets the cached order lists before an order message reaches the root, and only then', async () => {

@@ -16,7 +16,9 @@ import {
 } from './pushRules';
 
 export type { PushStatus };
-export type PushCallback = (data: PushData) => void;
+/** How a message reached the app: shown while it was open, or tapped in the shade. */
+export type PushArrival = 'foreground' | 'tapped';
+export type PushCallback = (data: PushData, arrival: PushArrival) => void;
 
 type Services = { messaging: Messaging; notifications: LocalNotifications };
 
@@ -57,10 +59,10 @@ async function ensureChannel(notifications: LocalNotifications): Promise<void> {
  * date; they are forgotten first, so the Orders tab it opens reads afresh instead of drawing
  * a copy still counted fresh.
  */
-async function deliver(data: PushData, to: PushCallback | undefined): Promise<void> {
+async function deliver(data: PushData, arrival: PushArrival, to: PushCallback | undefined): Promise<void> {
   if (!to) return;
   if (data.type === 'order') await forgetOrderLists();
-  to(data);
+  to(data, arrival);
 }
 
 async function runQuickAction(actionId: string, data: PushData): Promise<void> {
@@ -78,13 +80,13 @@ async function onForegroundMessage(notifications: LocalNotifications, message: R
   } catch (error) {
     console.warn('[push] could not post the alert', error);
   }
-  await deliver(alert.data, callback);
+  await deliver(alert.data, 'foreground', callback);
 }
 
 async function onTap(tap: NotificationTap): Promise<void> {
   const data = pushDataOf(tap.data);
   if (tap.actionId) await runQuickAction(tap.actionId, data);
-  await deliver(data, callback);
+  await deliver(data, 'tapped', callback);
 }
 
 function installListeners({ messaging, notifications }: Services) {
@@ -95,7 +97,7 @@ function installListeners({ messaging, notifications }: Services) {
     void onForegroundMessage(notifications, message);
   });
   messaging.onNotificationOpenedApp((message) => {
-    void deliver(pushDataOf(message.data), callback);
+    void deliver(pushDataOf(message.data), 'tapped', callback);
   });
   notifications.onTap((tap) => {
     void onTap(tap);
@@ -131,7 +133,7 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
       installListeners(services);
     }
     const initial = await services.messaging.getInitialNotification();
-    if (initial) await deliver(pushDataOf(initial.data), onMessage);
+    if (initial) await deliver(pushDataOf(initial.data), 'tapped', onMessage);
     return token;
   } catch (error) {
     status = { ok: false, reason: 'error', detail: error instanceof Error ? error.message : String(error) };

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 
 import type { PushData } from '../platform/push/types';
-import { setupPush } from './push';
+import { setupPush, type PushArrival } from './push';
 
-/** Starts push setup each time a session begins; an order alert calls `onOrderPush`. */
-export function usePushSetup(signedIn: boolean, onOrderPush: () => void) {
+export type { PushArrival };
+
+/** Starts push setup each time a session begins; an order message calls `onOrderPush`. */
+export function usePushSetup(signedIn: boolean, onOrderPush: (arrival: PushArrival) => void) {
   const latest = useRef(onOrderPush);
   useEffect(() => {
     latest.current = onOrderPush;
@@ -12,8 +14,8 @@ export function usePushSetup(signedIn: boolean, onOrderPush: () => void) {
   useEffect(() => {
     if (!signedIn) return;
     // Setup failures end up in the push status; the layout never waits for them.
-    void setupPush((data: PushData) => {
-      if (data.type === 'order') latest.current();
+    void setupPush((data: PushData, arrival: PushArrival) => {
+      if (data.type === 'order') latest.current(arrival);
     });
   }, [signedIn]);
 }

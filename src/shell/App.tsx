@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logOut } from '../api/account';
-import { getToken } from '../api/session';
+import { getToken, onSignedOut } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
@@ -28,17 +28,34 @@ export default function App() {
   const [assistantVisible, setAssistantVisible] = useState(false);
   const [inventoryGeneration, setInventoryGeneration] = useState(0);
   const [ordersGeneration, setOrdersGeneration] = useState(0);
+  const [orderArrivals, setOrderArrivals] = useState(0);
   const exitGuard = useExitOnDoubleBack();
-  // An order alert opens the Orders tab, even under an open sub-screen, and builds it afresh
-  // so the new order shows even when the tab was already open.
-  usePushSetup(session === 'signedIn', () => {
+
+  // A new order seen while the app is open: the Orders tab shows it, and an Orders list already
+  // open reloads in place, keeping its filter, scroll, error line and a confirmation in progress.
+  const showArrivedOrder = useCallback(() => {
+    setOrderArrivals((count) => count + 1);
+    setTab('orders');
+  }, []);
+  // A tapped alert opens the Orders tab, even under an open sub-screen, built afresh.
+  const openOrdersAfresh = useCallback(() => {
     setOrdersGeneration((generation) => generation + 1);
     setTab('orders');
-  });
+  }, []);
+  usePushSetup(session === 'signedIn', (arrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()));
 
   useEffect(() => {
     getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
   }, []);
+  // The token is gone (a log-out, or a 401 the request layer met): back to sign-in.
+  useEffect(
+    () =>
+      onSignedOut(() => {
+        setSubScreen(null);
+        setSession('signedOut');
+      }),
+    [],
+  );
 
   useAndroidBack(() => {
     if (assistantVisible) {
@@ -63,9 +80,9 @@ export default function App() {
     setInventoryGeneration((generation) => generation + 1);
     setTab('inventory');
   }, []);
-  const onLogout = useCallback(async () => {
-    await logOut();
-    setSession('signedOut');
+  // Signing out takes the root back to sign-in through the signed-out listener above.
+  const onLogout = useCallback(() => {
+    void logOut();
   }, []);
 
   return (
@@ -95,6 +112,7 @@ export default function App() {
                   tab={tab}
                   inventoryGeneration={inventoryGeneration}
                   ordersGeneration={ordersGeneration}
+                  orderArrivals={orderArrivals}
                   onAdd={() => setSubScreen('addProduct')}
                   onOpen={setSubScreen}
                   onLogout={onLogout}

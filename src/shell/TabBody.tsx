@@ -11,16 +11,17 @@ type Props = {
   tab: string;
   inventoryGeneration: number;
   ordersGeneration: number;
+  orderArrivals: number;
   onAdd: () => void;
   onOpen: (key: SubScreenKey) => void;
   onLogout: () => void;
 };
 
 /** The body under the top bar for the current tab; an unknown key shows the first tab. */
-export function TabBody({ tab, inventoryGeneration, ordersGeneration, onAdd, onOpen, onLogout }: Props) {
+export function TabBody({ tab, inventoryGeneration, ordersGeneration, orderArrivals, onAdd, onOpen, onLogout }: Props) {
   switch (tab) {
     case 'orders':
-      return <OrdersScreen key={ordersGeneration} />;
+      return <OrdersScreen key={ordersGeneration} arrivals={orderArrivals} />;
     case 'analytics':
       return <AnalyticsScreen />;
     case 'more':

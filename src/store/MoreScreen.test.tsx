@@ -52,12 +52,18 @@ describe('MoreScreen', () => {
     expect(mockShare).toHaveBeenCalledWith({ message: `Shop at Raju Repairs: ${WEB_BASE_URL}/raju` });
   });
 
-  it('shares the bare web address while no store record is held', async () => {
+  it('says the store read failed instead of drawing a nameless store, and retries', async () => {
     serve({});
     await openMore();
-    expect(screen.getByText('Your store')).toBeTruthy();
+    expect(screen.getByText('Could not load your store.')).toBeTruthy();
+    expect(screen.queryByText('Your store')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share my store' })).toBeNull();
+
+    serve({ '/api/dashboard/store': { store_name: 'Raju Repairs', store_slug: 'raju' } });
+    await tap('Try again');
+    expect(screen.getByText('Raju Repairs')).toBeTruthy();
     await tap('Share my store');
-    expect(mockShare).toHaveBeenCalledWith({ message: `Shop at my store: ${WEB_BASE_URL}` });
+    expect(mockShare).toHaveBeenCalledWith({ message: expect.stringContaining(`${WEB_BASE_URL}/raju`) });
   });
 
   it('builds the report from an old cached order list without asking the server', async () => {

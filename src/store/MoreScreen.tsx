@@ -14,12 +14,15 @@ import { openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { ReadFailed } from '../ui/ReadFailed';
 import { MenuRow } from './MenuRow';
 import { visibleMenuRows, type MenuEntry } from './menuRows';
 import { buildSalesReport, REPORT_TEXTS, type ReportOrder } from './salesReport';
 import { StoreCard } from './StoreCard';
 import { storeShareText } from './storefront';
 import type { StoreRecord } from '../api/storeRecord';
+
+const STORE_READ_FAILED = 'Could not load your store.';
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -36,16 +39,27 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
   const [store, setStore] = useState<StoreRecord | null>(null);
   const [capabilities, setCapabilities] = useState<string[]>([]);
   const [errorLine, setErrorLine] = useState('');
+  const [storeFailed, setStoreFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
 
+  // A failed read keeps the card as shown; with no store shown yet, the card says it failed.
   const refreshStore = useCallback(async () => {
     try {
       const fresh = await getStore();
-      if (mounted.current) setStore(fresh);
+      if (mounted.current) {
+        setStore(fresh);
+        setStoreFailed(false);
+      }
     } catch {
-      // The card keeps what it shows.
+      if (mounted.current) setStoreFailed(true);
     }
   }, []);
+  const retryStore = async () => {
+    setRetrying(true);
+    await refreshStore();
+    if (mounted.current) setRetrying(false);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -96,7 +110,11 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <StoreCard store={store} onShare={shareStore} />
+      {store === null && storeFailed ? (
+        <ReadFailed title={STORE_READ_FAILED} busy={retrying} onRetry={retryStore} />
+      ) : (
+        <StoreCard store={store} onShare={shareStore} />
+      )}
       <Text style={styles.section}>Store tools</Text>
       <View style={styles.menu}>
         {visibleMenuRows(capabilities).map((row) => (

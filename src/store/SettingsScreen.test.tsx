@@ -5,8 +5,9 @@ import { toResponse } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../platform/imagePicker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
-jest.mock('../platform/imageManipulator', () => ({ imageResizer: { resizeToWidth: jest.fn() } }));
+const mockPick = jest.fn();
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { requestPermission: async () => true, pick: () => mockPick() } }));
+jest.mock('../platform/imageManipulator', () => ({ imageResizer: { resizeToWidth: async () => ({ uri: 'file:///logo.jpg' }) } }));
 
 type Sent = { method: string; path: string; body?: unknown };
 
@@ -26,7 +27,7 @@ function serve(routes: Record<string, unknown>): Sent[] {
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const method = init.method ?? 'GET';
     const path = new URL(url).pathname;
-    sent.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    sent.push({ method, path, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
     const answer = routes[`${method} ${path}`] ?? {};
     if (answer === PORTAL_PAGE) return toResponse({ status: 200, body: '<html>Sign in to Wi-Fi</html>' });
     const refused = answer instanceof Refusal;
@@ -135,6 +136,47 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Server error (HTTP 200)')).toBeTruthy();
     expect(screen.queryByText('Saved — your storefront is updated.')).toBeNull();
     expect(screen.getByDisplayValue(typed)).toBeTruthy();
+  });
+
+  it('says a failed first read failed, offers no save that would wipe the shop, and retries', async () => {
+    const sent = serve({ 'GET /api/dashboard/store': new Refusal(503, 'Down for a moment') });
+    render(<SettingsScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('Could not load your store settings.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save delivery charges' })).toBeNull();
+
+    serve({ 'GET /api/dashboard/store': { ...STORE, store_description: 'Cotton and silk', free_delivery_above: 999 } });
+    await tap('Try again');
+    expect(screen.getByDisplayValue('Cotton and silk')).toBeTruthy();
+    expect(screen.getByLabelText('Free above ₹').props.value).toBe('999');
+    expect(sent.filter((request) => request.method !== 'GET')).toEqual([]);
+  });
+
+  it('clears an old logo error when a retried upload succeeds', async () => {
+    mockPick.mockResolvedValue({ cancelled: false, images: [{ uri: 'file:///picked.png', mimeType: 'image/png' }] });
+    await openSettings({ 'POST /api/dashboard/upload-image': new Refusal(500, 'Upload refused') });
+    await tap('Change logo');
+    expect(screen.getByText('Upload refused')).toBeTruthy();
+
+    serve({ 'POST /api/dashboard/upload-image': { url: 'https://cdn.example/logo.jpg' } });
+    await tap('Change logo');
+    expect(screen.queryByText('Upload refused')).toBeNull();
+  });
+
+  it('keeps a removed category in its place, so a double tap cannot remove the one below', async () => {
+    const sent = await openSettings({
+      'GET /api/dashboard/categories': { categories: [{ id: '1', name: 'Kurtis' }, { id: '2', name: 'Sarees' }] },
+      'DELETE /api/dashboard/categories/1': { ok: true },
+    });
+    await screen.findByText('Sarees');
+    await tap('Remove Kurtis');
+    // The second tap of the double tap lands where "Remove Kurtis" was.
+    expect(screen.queryByRole('button', { name: 'Remove Kurtis' })).toBeNull();
+    expect(screen.getByText('Removed')).toBeTruthy();
+    expect(screen.getByText('Kurtis')).toBeTruthy();
+    expect(sent.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([
+      '/api/dashboard/categories/1',
+    ]);
   });
 
   it('asks for one link code however quickly the button is tapped twice, and shows when it expires', async () => {

@@ -22,6 +22,7 @@ import { WEB_BASE_URL } from '../config';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { palette } from '../ui/palette';
+import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { logoFile, pickLogoImage } from './logoImage';
@@ -60,10 +61,16 @@ type TextKey = 'name' | 'description' | 'category' | 'address' | 'announcement';
 export function SettingsScreen({ onBack }: SubScreenProps) {
   const { show } = useToast();
   const [loading, setLoading] = useState(true);
+  // Until the store record has been seen, no section may send values the merchant never saw.
+  const [storeSeen, setStoreSeen] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const [form, setForm] = useState<SettingsForm>(EMPTY_FORM);
   const [availability, setAvailability] = useState<Partial<Record<string, boolean>>>({});
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [newCategory, setNewCategory] = useState('');
+  // A removed category keeps its row, marked, until the list is read again: were the rows
+  // below to move up, the second tap of a double tap would remove the next category.
+  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [linkCode, setLinkCode] = useState<LinkCode | null>(null);
@@ -129,6 +136,23 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       }
     });
 
+  const readStore = async () => {
+    try {
+      const fresh = await getStoreFull();
+      if (!mounted.current) return;
+      setForm((current) => formFromStore(fresh, current));
+      setStoreSeen(true);
+    } catch {
+      // The form keeps what the cached copy filled in; without one it says the read failed.
+    }
+  };
+
+  const retryStore = async () => {
+    setRetrying(true);
+    await readStore();
+    if (mounted.current) setRetrying(false);
+  };
+
   useEffect(() => {
     mounted.current = true;
     getChannelAvailability().then((map) => mounted.current && setAvailability(map));
@@ -136,14 +160,10 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       const cached = await peekStore();
       if (cached && mounted.current) {
         setForm((current) => formFromStore(cached, current));
+        setStoreSeen(true);
         setLoading(false);
       }
-      try {
-        const fresh = await getStoreFull();
-        if (mounted.current) setForm((current) => formFromStore(fresh, current));
-      } catch {
-        // The form keeps what the cached copy filled in.
-      }
+      await readStore();
       if (mounted.current) setLoading(false);
       try {
         const list = await getProductCategories();
@@ -168,6 +188,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     }
     if (!picked) return;
     await run('logo', async () => {
+      setDetailsMessage('');
       try {
         const file = await logoFile(picked);
         const url = await uploadLogo(file.uri, file.type);
@@ -202,7 +223,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     run('categories', async () => {
       try {
         await deleteProductCategory(category.id);
-        if (mounted.current) setCategories((list) => list.filter((item) => item.id !== category.id));
+        if (mounted.current) setRemovedIds((ids) => new Set(ids).add(category.id));
       } catch (error) {
         show(messageOf(error, T.removeFailed), 'error');
       }
@@ -292,6 +313,15 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
     );
   }
 
+  if (!storeSeen) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader title="Settings" onBack={onBack} />
+        <ReadFailed title={T.readFailed} busy={retrying} onRetry={retryStore} />
+      </View>
+    );
+  }
+
   const host = WEB_BASE_URL.replace(/^[a-z]+:\/\//i, '');
   const canAddCategory = newCategory.trim() !== '' && !busy.categories;
 
@@ -326,16 +356,20 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         >
           {categories.map((category) => (
             <View key={category.id} style={styles.categoryRow}>
-              <Text style={styles.categoryName}>{category.name}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${category.name}`}
-                aria-disabled={Boolean(busy.categories)}
-                disabled={Boolean(busy.categories)}
-                onPress={() => removeCategory(category)}
-              >
-                <Text style={styles.remove}>Remove</Text>
-              </Pressable>
+              <Text style={[styles.categoryName, removedIds.has(category.id) && styles.removedName]}>{category.name}</Text>
+              {removedIds.has(category.id) ? (
+                <Text style={styles.removed}>Removed</Text>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${category.name}`}
+                  aria-disabled={Boolean(busy.categories)}
+                  disabled={Boolean(busy.categories)}
+                  onPress={() => removeCategory(category)}
+                >
+                  <Text style={styles.remove}>Remove</Text>
+                </Pressable>
+              )}
             </View>
           ))}
           <VoiceTextInput placeholder="New category name" value={newCategory} onChangeText={setNewCategory} />
@@ -412,5 +446,7 @@ const styles = StyleSheet.create({
   categoryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   categoryName: { fontSize: 15, color: palette.text },
   remove: { color: palette.red, fontWeight: '700' },
+  removedName: { color: palette.faintText, textDecorationLine: 'line-through' },
+  removed: { color: palette.faintText, fontWeight: '600' },
   preview: { fontSize: 14, color: palette.text, fontWeight: '600' },
 });

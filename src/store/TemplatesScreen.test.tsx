@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { peek } from '../api/cache';
 import { toResponse } from '../test/fakes';
@@ -19,7 +20,7 @@ const LAYOUTS = {
 };
 
 /** Answers by method and path; a store read that is an Error stands for no connection. */
-function serve(store: unknown, writes: Record<string, number> = {}): Sent[] {
+function serve(store: unknown, writes: Record<string, number> = {}, layouts: unknown = LAYOUTS): Sent[] {
   const sent: Sent[] = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const method = init.method ?? 'GET';
@@ -29,7 +30,7 @@ function serve(store: unknown, writes: Record<string, number> = {}): Sent[] {
       if (store instanceof Error) throw new TypeError('Failed to fetch');
       return toResponse({ status: 200, body: JSON.stringify(store) });
     }
-    if (method === 'GET' && path === '/api/dashboard/themes') return toResponse({ status: 200, body: JSON.stringify(LAYOUTS) });
+    if (method === 'GET' && path === '/api/dashboard/themes') return toResponse({ status: 200, body: JSON.stringify(layouts) });
     const status = writes[`${method} ${path}`] ?? 200;
     return toResponse({ status, body: JSON.stringify(status === 200 ? {} : { error: 'Refused by the server.' }) });
   }) as unknown as typeof fetch;
@@ -95,6 +96,19 @@ describe('TemplatesScreen', () => {
     expect(mockShow).toHaveBeenLastCalledWith('This layout needs the PRO plan.', 'error');
     expect(sent.filter((request) => request.path === '/api/dashboard/theme')).toHaveLength(1);
     expect(selected()).toEqual(['Maximal · Sun']);
+  });
+
+  it('reads the layouts afresh on a pull, so an upgrade unlocks them at once', async () => {
+    serve({});
+    await openTemplates();
+    const unlocked = { themes: LAYOUTS.themes.map((layout) => ({ ...layout, locked: false })) };
+    const sent = serve({}, {}, unlocked);
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(sent.some((request) => request.path === '/api/dashboard/themes')).toBe(true);
+    await tap('Lookbook');
+    expect(mockShow).toHaveBeenLastCalledWith('Lookbook layout applied.');
   });
 
   it('shows a refused UI save as an error and keeps the chosen UI', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { applyTheme, getThemes, readStorefrontUi, saveStorefrontUi, type ThemeLayout } from '../api/store';
+import { applyTheme, getThemes, readStorefrontUi, refreshThemes, saveStorefrontUi, type ThemeLayout } from '../api/store';
 import type { SubScreenProps } from '../ui/screenProps';
 import { useToast } from '../ui/ToastProvider';
 import { palette } from '../ui/palette';
@@ -20,9 +20,12 @@ function messageOf(error: unknown, fallback: string): string {
 
 type Loaded = { chosen: string | null; layouts?: ThemeLayout[] };
 
-/** The chosen UI and the layouts; when the store read fails no UI is chosen and the layouts stay. */
-async function loadTemplates(): Promise<Loaded> {
-  const [storeRead, themes] = await Promise.allSettled([readStorefrontUi(), getThemes()]);
+/**
+ * The chosen UI and the layouts; when the store read fails no UI is chosen and the layouts stay.
+ * A pull asks the server for the layouts too, so a plan change unlocks them at once.
+ */
+async function loadTemplates(pulled = false): Promise<Loaded> {
+  const [storeRead, themes] = await Promise.allSettled([readStorefrontUi(), pulled ? refreshThemes() : getThemes()]);
   if (storeRead.status === 'rejected') return { chosen: null };
   return { chosen: storeRead.value, layouts: themes.status === 'fulfilled' ? themes.value : [] };
 }
@@ -107,7 +110,7 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
               refreshing={refreshing}
               onRefresh={() => {
                 setRefreshing(true);
-                loadTemplates().then(showLoaded);
+                loadTemplates(true).then(showLoaded);
               }}
             />
           }

@@ -24,6 +24,7 @@ export const SETTINGS_TEXTS = {
   passwordTooShort: 'New password must be at least 8 characters.',
   passwordChanged: 'Password changed.',
   passwordFailed: 'Could not change the password.',
+  readFailed: 'Could not load your store settings.',
 } as const;
 
 export const MIN_PASSWORD_LENGTH = 8;

@@ -4,6 +4,8 @@ export type SubScreenProps = { onBack: () => void };
 export type AddProductProps = SubScreenProps & { onAdded: () => void };
 
 export type InventoryProps = { onAdd: () => void };
+/** `arrivals` rises each time a new order arrives while the app is open. */
+export type OrdersProps = { arrivals?: number };
 export type MoreProps = { onOpen: (key: SubScreenKey) => void; onLogout: () => void };
 export type LoginProps = { onLoggedIn: () => void };
 
