@@ -26,7 +26,9 @@ describe('readSubmit', () => {
     [null, form({ title: '', price: '' }), 'A product photo is required.'],
     [photo, form({ title: '  ' }), 'Title and a numeric price are required.'],
     [photo, form({ price: '' }), 'Title and a numeric price are required.'],
-    [photo, form({ price: '12abc' }), 'Title and a numeric price are required.'],
+    [photo, form({ price: '12abc' }), 'Write the price in rupees, like 1299, ₹1,299 or 1299.50.'],
+    [photo, form({ price: '1e5' }), 'Write the price in rupees, like 1299, ₹1,299 or 1299.50.'],
+    [photo, form({ mrp: 'abc' }), 'Write the MRP in rupees, like 1499, ₹1,499 or 1499.50.'],
   ])('refuses %#', (given, values, error) => {
     expect(readSubmit(values, given)).toEqual({ ok: false, error });
   });
@@ -38,8 +40,8 @@ describe('readSubmit', () => {
     const reading = readSubmit(
       form({
         title: '  Silk saree ',
-        price: '1299',
-        mrp: 'abc',
+        price: '₹1,299',
+        mrp: '',
         brand: '  ',
         videoUrl: ' https://youtu.be/x ',
         categoryId: '3',
