@@ -1,4 +1,4 @@
-import { applyStudioReply, EMPTY_FORM, readSubmit, withSpecValue, type AddProductForm } from './addProductRules';
+import { applyStudioReply, EMPTY_FORM, optionRow, readSubmit, withSpecValue, type AddProductForm } from './addProductRules';
 import { templateFor, templateText, variantTemplateFor } from './templates';
 
 const photo = { uri: 'file:///p.jpg', mime: 'image/jpeg' };
@@ -47,9 +47,9 @@ describe('readSubmit', () => {
         categoryId: '3',
         specs,
         options: [
-          { name: ' Size ', values: 'S, , M ,L,' },
-          { name: 'Colour', values: ' , ' },
-          { name: '  ', values: 'Red' },
+          optionRow(' Size ', 'S, , M ,L,'),
+          optionRow('Colour', ' , '),
+          optionRow('  ', 'Red'),
         ],
       }),
       photo,
@@ -82,7 +82,7 @@ describe('applyStudioReply', () => {
   const reply = { title: 'AI title', description: 'Nice', specs: { Fabric: 'Cotton', Weave: 'Plain' }, variants: [{ name: 'Size', values: 'S, M' }] };
 
   it('fills a blank title, and replaces the description, all specs and all options', () => {
-    const before = form({ title: '', description: 'old', specs: [{ label: 'Size', value: 'L' }], options: [{ name: 'Colour', values: 'Red' }] });
+    const before = form({ title: '', description: 'old', specs: [{ label: 'Size', value: 'L' }], options: [optionRow('Colour', 'Red')] });
     expect(applyStudioReply(before, reply)).toMatchObject({
       title: 'AI title',
       description: 'Nice',
@@ -102,10 +102,11 @@ describe('applyStudioReply', () => {
 
   it('reads option values sent as a list, and odd rows as blank text', () => {
     const after = applyStudioReply(form({}), { variants: [{ name: 'Size', values: ['S', 'M'] }, null, { name: 3, values: 4 }] });
-    expect(after.options).toEqual([
-      { name: 'Size', values: 'S, M' },
-      { name: '', values: '' },
-      { name: '', values: '' },
+    expect(after.options.map(({ name, values }) => [name, values])).toEqual([
+      ['Size', 'S, M'],
+      ['', ''],
+      ['', ''],
     ]);
+    expect(new Set(after.options.map((row) => row.key)).size).toBe(3);
   });
 });

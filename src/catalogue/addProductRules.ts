@@ -19,7 +19,15 @@ export const ADD_TEXTS = {
 /** Specification values in the order their labels were first filled. */
 export type SpecValues = readonly { label: string; value: string }[];
 
-export type OptionRow = { name: string; values: string };
+/** `key` stays with the row, so removing one row never hands its field (or its microphone) to the next. */
+export type OptionRow = { key: string; name: string; values: string };
+
+let optionRows = 0;
+
+export function optionRow(name = '', values = ''): OptionRow {
+  optionRows += 1;
+  return { key: `option-${optionRows}`, name, values };
+}
 
 export type AddProductForm = {
   title: string;
@@ -120,7 +128,7 @@ export function applyStudioReply(form: AddProductForm, reply: StudioReply): AddP
       const item = (row ?? {}) as { name?: unknown; values?: unknown };
       // Values come as comma-separated text; a list of them is read the same way.
       const values = Array.isArray(item.values) ? item.values.map(asText).filter(Boolean).join(', ') : asText(item.values);
-      return { name: asText(item.name), values };
+      return optionRow(asText(item.name), values);
     });
   }
   return next;
