@@ -200,3 +200,9 @@ describe('recognitions that are no longer current', () => {
     expect(screen.getByTestId('email').props.children).toBe('meera@example.in');
   });
 });
+
+it('a labelled field keeps its label in view once filled, and is named by it', () => {
+  render(<VoiceTextInput label="Store name" placeholder="Store name" value="Meera Fashions" onChangeText={jest.fn()} />);
+  expect(screen.getByText('Store name')).toBeTruthy();
+  expect(screen.getByLabelText('Store name').props.value).toBe('Meera Fashions');
+});
