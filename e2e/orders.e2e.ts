@@ -67,7 +67,7 @@ describe('orders and analytics', () => {
     await page.getByText('₹900 · upi direct').waitFor();
     await page.getByText(`Rohan Das · Ref ${ref(direct)}`).waitFor();
     assert.equal(await page.getByRole('radiogroup', { name: `Status of order ${ref(direct)}` }).count(), 0);
-    await page.getByRole('button', { name: 'Received' }).click();
+    await page.getByRole('button', { name: /^Received, order / }).click();
     await page.getByText(`Payment confirmed — #${ref(direct)} is now a live order`).waitFor();
     await page.getByText('Waiting for payment').waitFor({ state: 'detached' });
     await statusChip(page, direct, 'Placed').waitFor();

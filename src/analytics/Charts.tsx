@@ -4,6 +4,7 @@ import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { palette } from '../ui/palette';
 import { BAR_SECTIONS, scaleTop, TREND_SECTIONS } from './analyticsView';
+import { axisRupees } from './fitFigures';
 
 export type ChartPoint = { value: number; label: string };
 export type Slice = { value: number; color: string };
@@ -31,7 +32,7 @@ function highest(points: readonly ChartPoint[]): number {
 
 /** The revenue trend: a curved area line in the accent colour, a dot on every point. */
 export function TrendChart({ points, width }: { points: ChartPoint[]; width: number }) {
-  const spacing = Math.max(4, (width - 56) / Math.max(points.length, 1));
+  const spacing = Math.max(4, (width - 64) / Math.max(points.length, 1));
   // Thirty points leave each label a slot narrower than "26"; the labels overhang their slot.
   const data = points.map(({ value, label }) => ({
     value,
@@ -59,8 +60,8 @@ export function TrendChart({ points, width }: { points: ChartPoint[]; width: num
       endSpacing={6}
       maxValue={scaleTop(highest(points), TREND_SECTIONS)}
       noOfSections={TREND_SECTIONS}
-      yAxisLabelPrefix="₹"
-      yAxisLabelWidth={40}
+      formatYLabel={(label) => axisRupees(Number(label))}
+      yAxisLabelWidth={48}
       {...AXES}
     />
   );

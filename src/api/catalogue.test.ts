@@ -7,8 +7,9 @@ import { searchEverything } from './search';
 import { TOKEN_KEY } from './session';
 
 // The file part as the phone's form would carry it, written out so the test can read it back.
+const mockAppendFilePart = jest.fn(async (form: FormData, field: string, file: unknown) => form.append(field, JSON.stringify(file)));
 jest.mock('../platform/formFile', () => ({
-  appendFilePart: async (form: FormData, field: string, file: unknown) => form.append(field, JSON.stringify(file)),
+  appendFilePart: (form: FormData, field: string, file: unknown) => mockAppendFilePart(form, field, file),
 }));
 
 const partsOf = (form: FormData) => [...(form as unknown as { entries(): Iterable<[string, string]> }).entries()];
@@ -80,6 +81,18 @@ describe('the add-product form', () => {
     await addProduct(base);
     expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer tok-1' } });
     expect(await AsyncStorage.getItem('zarvel:products')).toBeNull();
+  });
+});
+
+describe('a photo the browser can no longer read', () => {
+  it.each([
+    ['addProduct', () => addProduct(base)],
+    ['enrichProductWithAi', () => enrichProductWithAi(base.imageUri, base.imageMime)],
+  ])('%s fails with the request text, sending nothing', async (_name, run) => {
+    const fetchMock = fakeFetch();
+    mockAppendFilePart.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(run()).rejects.toThrow(/^Network request failed$/);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

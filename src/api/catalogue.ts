@@ -1,6 +1,8 @@
 import type { Product, ProductCategory } from './productTypes';
 import { appendFilePart } from '../platform/formFile';
+import type { LocalFile } from '../platform/formFile/types';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
+import { TEXTS } from './errors';
 import { apiUrl, authGet, authJson, confirmWrite, safeJson, timedFetch, uploadMultipart, replyError } from './request';
 import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
@@ -38,6 +40,18 @@ export function getProducts(): Promise<Product[]> {
   return authGet<Product[]>('/api/dashboard/products', 'products', CACHE_FRESHNESS_MS.products, isList);
 }
 
+/**
+ * A photo the browser can no longer read fails while the form is built, before any request;
+ * it says what the request kinds say, not the engine's own wording.
+ */
+async function appendPhoto(form: FormData, file: LocalFile): Promise<void> {
+  try {
+    await appendFilePart(form, 'image', file);
+  } catch {
+    throw new Error(TEXTS.network);
+  }
+}
+
 /** The last segment of the photo's path, or a stand-in when the path ends in a slash. */
 export function uploadFileName(uri: string): string {
   // A data: URI carries the bytes, not a path; its "last segment" would be a slice of base64.
@@ -60,7 +74,7 @@ export async function productForm(draft: ProductDraft): Promise<FormData> {
   const variants = (draft.variants ?? []).filter((variant) => variant.name.trim() !== '' && variant.values.length > 0);
   if (variants.length) form.append('variants', JSON.stringify(variants));
   if (draft.video_url) form.append('video_url', draft.video_url);
-  await appendFilePart(form, 'image', { uri: draft.imageUri, name: uploadFileName(draft.imageUri), type: draft.imageMime });
+  await appendPhoto(form, { uri: draft.imageUri, name: uploadFileName(draft.imageUri), type: draft.imageMime });
   return form;
 }
 
@@ -95,7 +109,7 @@ export async function enrichProductWithAi(imageUri: string, imageMime: string, c
   const token = await getToken();
   if (!token) throw new Error('Not logged in');
   const form = new FormData();
-  await appendFilePart(form, 'image', { uri: imageUri, name: 'product.jpg', type: imageMime });
+  await appendPhoto(form, { uri: imageUri, name: 'product.jpg', type: imageMime });
   if (currentTitle) form.append('currentTitle', currentTitle);
   if (currentCategory) form.append('currentCategory', currentCategory);
   // The client writes the multipart Content-Type itself: only it knows the boundary.

@@ -16,6 +16,7 @@ import {
   ADD_TEXTS,
   categoryNameOf,
   EMPTY_FORM,
+  optionRow,
   readSubmit,
   specValueOf,
   withSpecValue,
@@ -110,7 +111,7 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
         <OptionRows
           rows={form.options}
           canSuggest={suggestions.length > 0 && form.options.length === 0}
-          onSuggest={() => set({ options: suggestions })}
+          onSuggest={() => set({ options: suggestions.map((group) => optionRow(group.name, group.values)) })}
           onChange={(options) => set({ options })}
         />
         <TextInput

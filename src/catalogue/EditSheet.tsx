@@ -46,10 +46,10 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
           <Text accessibilityRole="header" style={styles.heading}>
             Edit product
           </Text>
-          <VoiceTextInput value={title} onChangeText={setTitle} placeholder="Title" />
+          <VoiceTextInput label="Title" value={title} onChangeText={setTitle} placeholder="Title" />
           <View style={styles.pair}>
-            <NumberInput label="Price ₹" value={price} onChangeText={setPrice} style={styles.half} />
-            <NumberInput label="Stock (blank = ∞)" value={stock} onChangeText={setStock} style={styles.half} />
+            <NumberInput labelAbove label="Price ₹" value={price} onChangeText={setPrice} style={styles.half} />
+            <NumberInput labelAbove label="Stock (blank = ∞)" value={stock} onChangeText={setStock} style={styles.half} />
           </View>
           {error ? (
             <Text accessibilityRole="alert" style={styles.error}>

@@ -81,6 +81,8 @@ it('saves the edit sheet with whole stock and shows the new values', async () =>
   render(<InventoryScreen onAdd={jest.fn()} />);
   await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
   fireEvent.press(screen.getByLabelText('Edit Cotton kurti'));
+  // The sheet opens filled, so its placeholders are hidden; the labels stay in view.
+  for (const label of ['Title', 'Price ₹', 'Stock (blank = ∞)']) expect(screen.getByText(label)).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Stock (blank = ∞)'), '7.9');
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Save changes'));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
-import type { OptionRow } from './addProductRules';
+import { optionRow, type OptionRow } from './addProductRules';
 
 type Props = {
   rows: readonly OptionRow[];
@@ -14,7 +14,7 @@ type Props = {
 
 /** Customer options: each a name and its comma-separated values. */
 export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
-  const edit = (index: number, change: Partial<OptionRow>) => onChange(rows.map((row, i) => (i === index ? { ...row, ...change } : row)));
+  const edit = (key: string, change: Partial<OptionRow>) => onChange(rows.map((row) => (row.key === key ? { ...row, ...change } : row)));
   return (
     <View style={styles.wrap}>
       <View style={styles.head}>
@@ -29,17 +29,17 @@ export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
         e.g. name “Size”, values “S, M, L”. The customer must choose before they can add it to their cart.
       </Text>
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
+        <View key={row.key} style={styles.row}>
           <VoiceTextInput
             value={row.name}
-            onChangeText={(name) => edit(index, { name })}
+            onChangeText={(name) => edit(row.key, { name })}
             placeholder="Size"
             accessibilityLabel={`Option ${index + 1} name`}
             style={styles.name}
           />
           <VoiceTextInput
             value={row.values}
-            onChangeText={(values) => edit(index, { values })}
+            onChangeText={(values) => edit(row.key, { values })}
             placeholder="S, M, L"
             accessibilityLabel={`Option ${index + 1} values`}
             style={styles.values}
@@ -48,13 +48,13 @@ export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Remove option ${index + 1}`}
             hitSlop={8}
-            onPress={() => onChange(rows.filter((_, i) => i !== index))}
+            onPress={() => onChange(rows.filter((other) => other.key !== row.key))}
           >
             <Icon name="trash-2" size={18} color={palette.red} />
           </Pressable>
         </View>
       ))}
-      <Pressable accessibilityRole="button" accessibilityLabel="Add an option" onPress={() => onChange([...rows, { name: '', values: '' }])} style={styles.add}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Add an option" onPress={() => onChange([...rows, optionRow()])} style={styles.add}>
         <Icon name="plus" size={16} color={palette.accentDark} />
         <Text style={styles.addText}>Add an option</Text>
       </Pressable>

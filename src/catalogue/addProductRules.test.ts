@@ -1,4 +1,4 @@
-import { applyStudioReply, EMPTY_FORM, readSubmit, withSpecValue, type AddProductForm } from './addProductRules';
+import { applyStudioReply, EMPTY_FORM, optionRow, readSubmit, withSpecValue, type AddProductForm } from './addProductRules';
 import { templateFor, templateText, variantTemplateFor } from './templates';
 
 const photo = { uri: 'file:///p.jpg', mime: 'image/jpeg' };
@@ -26,7 +26,9 @@ describe('readSubmit', () => {
     [null, form({ title: '', price: '' }), 'A product photo is required.'],
     [photo, form({ title: '  ' }), 'Title and a numeric price are required.'],
     [photo, form({ price: '' }), 'Title and a numeric price are required.'],
-    [photo, form({ price: '12abc' }), 'Title and a numeric price are required.'],
+    [photo, form({ price: '12abc' }), 'Write the price in rupees, like 1299, ₹1,299 or 1299.50.'],
+    [photo, form({ price: '1e5' }), 'Write the price in rupees, like 1299, ₹1,299 or 1299.50.'],
+    [photo, form({ mrp: 'abc' }), 'Write the MRP in rupees, like 1499, ₹1,499 or 1499.50.'],
   ])('refuses %#', (given, values, error) => {
     expect(readSubmit(values, given)).toEqual({ ok: false, error });
   });
@@ -38,16 +40,16 @@ describe('readSubmit', () => {
     const reading = readSubmit(
       form({
         title: '  Silk saree ',
-        price: '1299',
-        mrp: 'abc',
+        price: '₹1,299',
+        mrp: '',
         brand: '  ',
         videoUrl: ' https://youtu.be/x ',
         categoryId: '3',
         specs,
         options: [
-          { name: ' Size ', values: 'S, , M ,L,' },
-          { name: 'Colour', values: ' , ' },
-          { name: '  ', values: 'Red' },
+          optionRow(' Size ', 'S, , M ,L,'),
+          optionRow('Colour', ' , '),
+          optionRow('  ', 'Red'),
         ],
       }),
       photo,
@@ -80,7 +82,7 @@ describe('applyStudioReply', () => {
   const reply = { title: 'AI title', description: 'Nice', specs: { Fabric: 'Cotton', Weave: 'Plain' }, variants: [{ name: 'Size', values: 'S, M' }] };
 
   it('fills a blank title, and replaces the description, all specs and all options', () => {
-    const before = form({ title: '', description: 'old', specs: [{ label: 'Size', value: 'L' }], options: [{ name: 'Colour', values: 'Red' }] });
+    const before = form({ title: '', description: 'old', specs: [{ label: 'Size', value: 'L' }], options: [optionRow('Colour', 'Red')] });
     expect(applyStudioReply(before, reply)).toMatchObject({
       title: 'AI title',
       description: 'Nice',
@@ -100,10 +102,11 @@ describe('applyStudioReply', () => {
 
   it('reads option values sent as a list, and odd rows as blank text', () => {
     const after = applyStudioReply(form({}), { variants: [{ name: 'Size', values: ['S', 'M'] }, null, { name: 3, values: 4 }] });
-    expect(after.options).toEqual([
-      { name: 'Size', values: 'S, M' },
-      { name: '', values: '' },
-      { name: '', values: '' },
+    expect(after.options.map(({ name, values }) => [name, values])).toEqual([
+      ['Size', 'S, M'],
+      ['', ''],
+      ['', ''],
     ]);
+    expect(new Set(after.options.map((row) => row.key)).size).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import type { ProductDraft, StudioReply } from '../api/catalogue';
-import { readNumber } from './inventoryRules';
 import type { ProductCategory } from '../api/productTypes';
+import { AMOUNT_TEXTS, readRupees } from './typedAmount';
 
 export const ADD_TEXTS = {
   photoRequired: 'A product photo is required.',
@@ -19,7 +19,15 @@ export const ADD_TEXTS = {
 /** Specification values in the order their labels were first filled. */
 export type SpecValues = readonly { label: string; value: string }[];
 
-export type OptionRow = { name: string; values: string };
+/** `key` stays with the row, so removing one row never hands its field (or its microphone) to the next. */
+export type OptionRow = { key: string; name: string; values: string };
+
+let optionRows = 0;
+
+export function optionRow(name = '', values = ''): OptionRow {
+  optionRows += 1;
+  return { key: `option-${optionRows}`, name, values };
+}
 
 export type AddProductForm = {
   title: string;
@@ -78,12 +86,16 @@ export type SubmitReading = { ok: true; draft: ProductDraft } | { ok: false; err
 /** Checks the photo, title and price, then builds what `addProduct` sends. */
 export function readSubmit(form: AddProductForm, photo: PhotoForUpload | null): SubmitReading {
   if (!photo) return { ok: false, error: ADD_TEXTS.photoRequired };
-  const price = readNumber(form.price);
   const title = form.title.trim();
-  if (!title || price === undefined) return { ok: false, error: ADD_TEXTS.invalid };
+  if (!title || !form.price.trim()) return { ok: false, error: ADD_TEXTS.invalid };
+  const price = readRupees(form.price);
+  if (price === undefined) return { ok: false, error: AMOUNT_TEXTS.price };
   const draft: ProductDraft = { title, price, imageUri: photo.uri, imageMime: photo.mime };
-  const mrp = readNumber(form.mrp);
-  if (mrp !== undefined) draft.mrp = mrp;
+  if (form.mrp.trim()) {
+    const mrp = readRupees(form.mrp);
+    if (mrp === undefined) return { ok: false, error: AMOUNT_TEXTS.mrp };
+    draft.mrp = mrp;
+  }
   if (form.categoryId !== null) draft.category_id = form.categoryId;
   const brand = form.brand.trim();
   if (brand) draft.brand = brand;
@@ -116,7 +128,7 @@ export function applyStudioReply(form: AddProductForm, reply: StudioReply): AddP
       const item = (row ?? {}) as { name?: unknown; values?: unknown };
       // Values come as comma-separated text; a list of them is read the same way.
       const values = Array.isArray(item.values) ? item.values.map(asText).filter(Boolean).join(', ') : asText(item.values);
-      return { name: asText(item.name), values };
+      return optionRow(asText(item.name), values);
     });
   }
   return next;

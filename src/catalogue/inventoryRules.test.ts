@@ -89,11 +89,16 @@ describe('texts', () => {
 
 describe('readEdit', () => {
   const refused = 'Title and a numeric price are required.';
+  const priceRefused = 'Write the price in rupees, like 1299, ₹1,299 or 1299.50.';
   it.each([
     [' Mug ', '120', '', { ok: true, fields: { title: 'Mug', price: 120, stock: null } }],
     ['Mug', '49.5', '7.9', { ok: true, fields: { title: 'Mug', price: 49.5, stock: 7 } }],
     ['Mug', '10', '-3', { ok: true, fields: { title: 'Mug', price: 10, stock: 0 } }],
-    ['Mug', '12abc', '1', { ok: false, error: refused }],
+    ['Mug', '₹1,299', '', { ok: true, fields: { title: 'Mug', price: 1299, stock: null } }],
+    ['Mug', '12abc', '1', { ok: false, error: priceRefused }],
+    ['Mug', '0x10', '1', { ok: false, error: priceRefused }],
+    ['Mug', '-50', '1', { ok: false, error: priceRefused }],
+    ['Mug', '10', '0x10', { ok: false, error: 'Stock must be a whole number, or blank for unlimited.' }],
     ['   ', '10', '1', { ok: false, error: refused }],
     ['Mug', '  ', '1', { ok: false, error: refused }],
     ['Mug', '10', 'lots', { ok: false, error: 'Stock must be a whole number, or blank for unlimited.' }],

@@ -1,5 +1,6 @@
 import { categorize } from './classifier';
 import type { FulfillmentType, Product } from '../api/productTypes';
+import { AMOUNT_TEXTS, readRupees, readStockCount } from './typedAmount';
 
 export const INVENTORY_TEXTS = {
   invalidEdit: 'Title and a numeric price are required.',
@@ -90,13 +91,6 @@ export function imageOf(product: Product): string | undefined {
   return product.processed_image_url || product.original_image_url || undefined;
 }
 
-/** Number() reads "" and " " as 0; a price must be written out. */
-export function readNumber(text: string): number | undefined {
-  if (!text.trim()) return undefined;
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : undefined;
-}
-
 export type EditFields = { title: string; price: number; stock: number | null };
 
 export type EditReading = { ok: true; fields: EditFields } | { ok: false; error: string };
@@ -106,13 +100,14 @@ export type EditReading = { ok: true; fields: EditFields } | { ok: false; error:
  * read as a number is refused rather than quietly made unlimited.
  */
 export function readEdit(title: string, priceText: string, stockText: string): EditReading {
-  const price = readNumber(priceText);
-  if (!title.trim() || price === undefined) return { ok: false, error: INVENTORY_TEXTS.invalidEdit };
+  if (!title.trim() || !priceText.trim()) return { ok: false, error: INVENTORY_TEXTS.invalidEdit };
+  const price = readRupees(priceText);
+  if (price === undefined) return { ok: false, error: AMOUNT_TEXTS.price };
   let stock: number | null = null;
   if (stockText.trim()) {
-    const value = readNumber(stockText);
-    if (value === undefined) return { ok: false, error: 'Stock must be a whole number, or blank for unlimited.' };
-    stock = Math.max(0, Math.floor(value));
+    const value = readStockCount(stockText);
+    if (value === undefined) return { ok: false, error: AMOUNT_TEXTS.stock };
+    stock = value;
   }
   return { ok: true, fields: { title: title.trim(), price, stock } };
 }

@@ -17,6 +17,8 @@ export function AwaitingPaymentBox({ orders, confirmingId, onReceived }: Props) 
       <Text style={styles.explain}>{ORDER_TEXTS.awaitingExplanation}</Text>
       {orders.map((order) => {
         const confirming = order.id === confirmingId;
+        // Several orders may wait at once; each button names its own.
+        const name = `${confirming ? 'Confirming…' : 'Received'}, order ${trackingId(order.id)}`;
         return (
           <View key={order.id} style={styles.row}>
             <View style={styles.lines}>
@@ -28,7 +30,7 @@ export function AwaitingPaymentBox({ orders, confirmingId, onReceived }: Props) 
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={confirming ? 'Confirming…' : 'Received'}
+              accessibilityLabel={name}
               accessibilityHint={`Confirm you received the payment for order ${trackingId(order.id)}`}
               aria-disabled={confirming}
               aria-busy={confirming}

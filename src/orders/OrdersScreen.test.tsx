@@ -124,7 +124,7 @@ describe('OrdersScreen', () => {
 
     routes['GET /api/dashboard/orders'].body = [{ ...waiting, payment_status: 'paid' }];
     routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [] };
-    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Received, order B7' }));
     expect(await screen.findByText('Payment confirmed — #B7 is now a live order')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(/Waiting for payment/)).toBeNull());
     expect(screen.getByText('1 order')).toBeTruthy();
@@ -134,10 +134,10 @@ describe('OrdersScreen', () => {
     routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [order('c', 'sent')] };
     routes['POST /api/dashboard/orders/c-0000/confirm-payment'] = { status: 409, body: { error: 'Already confirmed elsewhere.' } };
     await showScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Received, order / }));
     expect(await screen.findByText('Already confirmed elsewhere.')).toBeTruthy();
     expect(screen.getByText('Waiting for payment (1)')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Received' }).props.accessibilityState?.disabled).toBe(false);
+    expect(screen.getByRole('button', { name: /^Received, order / }).props.accessibilityState?.disabled).toBe(false);
   });
 
   it('drops the waiting box when only its read fails', async () => {

@@ -103,6 +103,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   );
   const textField = (key: TextKey, placeholder: string, multiline = false) => (
     <VoiceTextInput
+      label={placeholder}
       placeholder={placeholder}
       multiline={multiline}
       value={form[key]}

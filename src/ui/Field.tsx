@@ -30,6 +30,7 @@ export const fieldStyles = StyleSheet.create({
     fontSize: 16,
     color: palette.text,
   },
+  label: { fontSize: 13, fontWeight: '600', color: palette.softText, marginBottom: 6 },
 });
 
 const styles = StyleSheet.create({

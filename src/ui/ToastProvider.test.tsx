@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider, useToast } from './ToastProvider';
 
@@ -75,5 +76,22 @@ describe('toasts', () => {
     fireEvent.press(screen.getByTestId('toast'));
     advance(FADE);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('placement', () => {
+  it.each([
+    ['no bottom inset', 0, 84],
+    ['3-button navigation on an edge-to-edge phone', 48, 132],
+  ])('stays above the tab bar with %s', (_case, bottom, expected) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ insets: { top: 24, bottom, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 360, height: 780 } }}>
+        <ToastProvider>
+          <Trigger message="Saved" />
+        </ToastProvider>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByText('show Saved'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).bottom).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { TOAST_FADE_MS, toastLook, type ToastKind } from './toastKinds';
@@ -40,13 +41,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
   const api = useMemo(() => ({ show }), [show]);
+  // The tab bar rises with the bottom inset (3-button navigation on edge-to-edge phones).
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const look = toast ? toastLook(toast.kind) : null;
 
   return (
     <ToastContext.Provider value={api}>
       {children}
       {toast && look ? (
-        <View pointerEvents="box-none" style={styles.layer}>
+        <View pointerEvents="box-none" testID="toast-layer" style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottomInset }]}>
           <Animated.View style={{ opacity }}>
             <Pressable
               accessibilityRole="alert"
@@ -67,8 +70,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   );
 }
 
+// Clear of the tab bar's own height, measured from the top of the bottom inset.
+const ABOVE_TAB_BAR = 84;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 12, right: 12, bottom: 84 },
+  layer: { position: 'absolute', left: 12, right: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -24,13 +24,15 @@ type PassedOn = Pick<
 >;
 
 export type VoiceTextInputProps = PassedOn & {
+  /** Shown above the field, so a filled field still says what it holds. */
+  label?: string;
   value: unknown;
   onChangeText: (text: string) => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A text field that also takes speech: what is recognised replaces the whole text. */
-export function VoiceTextInput({ value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
+export function VoiceTextInput({ label, value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
   const [error, setError] = useState('');
   const { listening, tap } = useSpeechOwner('VoiceTextInput', {
     onResult: (event) => {
@@ -52,11 +54,12 @@ export function VoiceTextInput({ value, onChangeText, style, multiline, placehol
 
   return (
     <View style={style}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={styles.box}>
         <TextInput
           {...input}
           // A field known only by its placeholder still needs a name for screen readers.
-          accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
+          accessibilityLabel={input.accessibilityLabel ?? label ?? input.placeholder}
           value={typeof value === 'string' ? value : ''}
           onChangeText={onChangeText}
           multiline={multiline}

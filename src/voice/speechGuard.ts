@@ -1,5 +1,5 @@
 import { speechRecognition } from '../platform/speech';
-import type { RecognitionOptions } from '../platform/speech/types';
+import type { RecognitionOptions, SpeechEvent } from '../platform/speech/types';
 
 // The phone's recognition serves one listener at a time; this hands it to one owner.
 export type OwnerToken = symbol;
@@ -7,7 +7,14 @@ export type OwnerToken = symbol;
 export const RECOGNITION_OPTIONS: RecognitionOptions = { lang: 'en-IN', interimResults: true, continuous: false };
 
 let owner: OwnerToken | null = null;
+// The recognition the owner started; null until the service has answered its start.
+let ownerSession: number | null = null;
 let stopping = false;
+
+function clearOwner(): void {
+  owner = null;
+  ownerSession = null;
+}
 
 export function newOwnerToken(name: string): OwnerToken {
   return Symbol(name);
@@ -18,13 +25,17 @@ export async function startSpeechRecognition(token: OwnerToken, options: Recogni
   if (owner !== null && owner !== token) return false;
   if (owner === token) return true;
   owner = token;
+  ownerSession = null;
+  let session: number;
   try {
-    await speechRecognition.start(options);
+    session = await speechRecognition.start(options);
   } catch (error) {
-    if (owner === token) owner = null;
+    if (owner === token) clearOwner();
     throw error;
   }
-  return owner === token;
+  if (owner !== token) return false;
+  ownerSession = session;
+  return true;
 }
 
 export function stopSpeechRecognition(token: OwnerToken): void {
@@ -34,7 +45,7 @@ export function stopSpeechRecognition(token: OwnerToken): void {
     speechRecognition.stop();
   } finally {
     // The "end" the service sends afterwards then reaches no owner.
-    owner = null;
+    clearOwner();
     stopping = false;
   }
 }
@@ -43,6 +54,11 @@ export function ownsSpeechRecognition(token: OwnerToken): boolean {
   return owner === token;
 }
 
+/** Whether the event is of the recognition this owner holds; a stopped one's late events are nobody's. */
+export function ownsSpeechEvent(token: OwnerToken, event: SpeechEvent): boolean {
+  return owner === token && ownerSession === event.session;
+}
+
 export function releaseSpeechRecognition(token: OwnerToken): void {
-  if (owner === token) owner = null;
+  if (owner === token) clearOwner();
 }

@@ -4,7 +4,7 @@ import { speechRecognition } from '../platform/speech';
 import type { SpeechEvent } from '../platform/speech/types';
 import {
   newOwnerToken,
-  ownsSpeechRecognition,
+  ownsSpeechEvent,
   RECOGNITION_OPTIONS,
   releaseSpeechRecognition,
   startSpeechRecognition,
@@ -27,13 +27,15 @@ export function useSpeechOwner(name: string, handlers: Handlers) {
   const [token] = useState(() => newOwnerToken(name));
   const [listening, setListening] = useState(false);
   const latest = useRef(handlers);
+  // A permission prompt can outlive its field; a start answered after that must not begin.
+  const present = useRef(true);
   useEffect(() => {
     latest.current = handlers;
   });
 
   useEffect(() => {
     const remove = speechRecognition.addListener((event) => {
-      if (!ownsSpeechRecognition(token)) return;
+      if (!ownsSpeechEvent(token, event)) return;
       switch (event.type) {
         case 'start':
           setListening(true);
@@ -52,7 +54,9 @@ export function useSpeechOwner(name: string, handlers: Handlers) {
           break;
       }
     });
+    present.current = true;
     return () => {
+      present.current = false;
       remove();
       stopSpeechRecognition(token);
     };
@@ -71,7 +75,13 @@ export function useSpeechOwner(name: string, handlers: Handlers) {
           show(texts.permission);
           return;
         }
-        if (await startSpeechRecognition(token, RECOGNITION_OPTIONS)) setListening(true);
+        if (!present.current) return;
+        const started = await startSpeechRecognition(token, RECOGNITION_OPTIONS);
+        if (!present.current) {
+          stopSpeechRecognition(token);
+          return;
+        }
+        if (started) setListening(true);
         else show(texts.busy);
       } catch (error) {
         onStartError?.(error);

@@ -159,3 +159,50 @@ describe('VoiceInputButton', () => {
     expect(screen.getByLabelText('Start voice search')).toBeTruthy();
   });
 });
+
+describe('recognitions that are no longer current', () => {
+  function TwoFields() {
+    const [name, setName] = useState('');
+    const [email, setEmail] = useState('');
+    return (
+      <>
+        <VoiceTextInput value={name} onChangeText={setName} accessibilityLabel="Shop name" />
+        <VoiceTextInput value={email} onChangeText={setEmail} accessibilityLabel="Email" />
+        <Text testID="email">{email}</Text>
+      </>
+    );
+  }
+
+  it('a field removed while its permission prompt is open never starts, and the next field can', async () => {
+    let grant: (granted: boolean) => void = () => undefined;
+    testSpeech.service.requestPermission.mockImplementationOnce(() => new Promise<boolean>((resolve) => (grant = resolve)));
+    const Screen = ({ search }: { search: boolean }) => (search ? <Field /> : <Search onResult={jest.fn()} />);
+    render(<Screen search />);
+    await tap('Speak to input');
+    screen.rerender(<Screen search={false} />);
+    await act(async () => grant(true));
+    expect(testSpeech.service.start).not.toHaveBeenCalled();
+    await tap('Start voice search');
+    expect(screen.getByLabelText('Stop voice search')).toBeTruthy();
+  });
+
+  it('the late end of a stopped recognition leaves the next field listening, and its speech lands', async () => {
+    render(<TwoFields />);
+    const [shopMic, emailMic] = screen.getAllByLabelText('Speak to input');
+    await act(async () => fireEvent.press(shopMic));
+    const stopped = testSpeech.session;
+    await act(async () => fireEvent.press(screen.getByLabelText('Stop listening')));
+    await act(async () => fireEvent.press(emailMic));
+    act(() => testSpeech.emit({ type: 'result', session: stopped, results: [{ transcript: 'Meera' }], isFinal: true }));
+    act(() => testSpeech.emit({ type: 'end', session: stopped }));
+    expect(screen.getByLabelText('Stop listening')).toBeTruthy();
+    act(() => testSpeech.say('meera@example.in', true));
+    expect(screen.getByTestId('email').props.children).toBe('meera@example.in');
+  });
+});
+
+it('a labelled field keeps its label in view once filled, and is named by it', () => {
+  render(<VoiceTextInput label="Store name" placeholder="Store name" value="Meera Fashions" onChangeText={jest.fn()} />);
+  expect(screen.getByText('Store name')).toBeTruthy();
+  expect(screen.getByLabelText('Store name').props.value).toBe('Meera Fashions');
+});

@@ -1,6 +1,37 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import type { SpeechListener, SpeechRecognition } from './types';
+import { createChannel } from '../channel';
+import type { SpeechEvent, SpeechRecognition } from './types';
+
+// The phone runs one recognition at a time and ends each before the next begins, so its
+// events belong to the oldest recognition that has not yet sent "end".
+let sessions = 0;
+const open: number[] = [];
+const channel = createChannel<SpeechEvent>();
+let subscribed = false;
+
+function currentSession(): number {
+  return open[0] ?? sessions;
+}
+
+// One subscription for the whole app, so the count of open recognitions moves once per event.
+function subscribeOnce(): void {
+  if (subscribed) return;
+  subscribed = true;
+  ExpoSpeechRecognitionModule.addListener('start', () => channel.emit({ type: 'start', session: currentSession() }));
+  ExpoSpeechRecognitionModule.addListener('end', () => channel.emit({ type: 'end', session: open.shift() ?? sessions }));
+  ExpoSpeechRecognitionModule.addListener('result', (event) =>
+    channel.emit({
+      type: 'result',
+      session: currentSession(),
+      results: event.results.map((r) => ({ transcript: r.transcript })),
+      isFinal: event.isFinal,
+    }),
+  );
+  ExpoSpeechRecognitionModule.addListener('error', (event) =>
+    channel.emit({ type: 'error', session: currentSession(), error: event.error, message: event.message }),
+  );
+}
 
 export const speechRecognition: SpeechRecognition = {
   async requestPermission() {
@@ -8,22 +39,22 @@ export const speechRecognition: SpeechRecognition = {
     return response.granted;
   },
   async start(options) {
-    ExpoSpeechRecognitionModule.start(options);
+    subscribeOnce();
+    const session = ++sessions;
+    open.push(session);
+    try {
+      ExpoSpeechRecognitionModule.start(options);
+    } catch (error) {
+      open.splice(open.indexOf(session), 1);
+      throw error;
+    }
+    return session;
   },
   stop() {
     ExpoSpeechRecognitionModule.stop();
   },
-  addListener(listener: SpeechListener) {
-    const subscriptions = [
-      ExpoSpeechRecognitionModule.addListener('start', () => listener({ type: 'start' })),
-      ExpoSpeechRecognitionModule.addListener('end', () => listener({ type: 'end' })),
-      ExpoSpeechRecognitionModule.addListener('result', (event) =>
-        listener({ type: 'result', results: event.results.map((r) => ({ transcript: r.transcript })), isFinal: event.isFinal }),
-      ),
-      ExpoSpeechRecognitionModule.addListener('error', (event) =>
-        listener({ type: 'error', error: event.error, message: event.message }),
-      ),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
+  addListener(listener) {
+    subscribeOnce();
+    return channel.listen(listener);
   },
 };

@@ -18,6 +18,7 @@ type BrowserRecognitionClass = new () => BrowserRecognition;
 
 const channel = createChannel<SpeechEvent>();
 let current: BrowserRecognition | null = null;
+let sessions = 0;
 
 function recognitionClass(): BrowserRecognitionClass | undefined {
   const scope = globalThis as { SpeechRecognition?: BrowserRecognitionClass; webkitSpeechRecognition?: BrowserRecognitionClass };
@@ -33,23 +34,25 @@ export const speechRecognition: SpeechRecognition = {
     const Recognition = recognitionClass();
     if (!Recognition) throw new Error('This browser has no speech recognition.');
     const recognition = new Recognition();
+    const session = ++sessions;
     recognition.lang = options.lang;
     recognition.interimResults = options.interimResults;
     recognition.continuous = options.continuous;
-    recognition.onstart = () => channel.emit({ type: 'start' });
+    recognition.onstart = () => channel.emit({ type: 'start', session });
     recognition.onend = () => {
       if (current === recognition) current = null;
-      channel.emit({ type: 'end' });
+      channel.emit({ type: 'end', session });
     };
     recognition.onresult = ({ results }) => {
       const list = Array.from(results);
       const transcript = list.map((result) => result[0]?.transcript ?? '').join('');
       const isFinal = list.length > 0 && list[list.length - 1].isFinal;
-      channel.emit({ type: 'result', results: [{ transcript }], isFinal });
+      channel.emit({ type: 'result', session, results: [{ transcript }], isFinal });
     };
-    recognition.onerror = ({ error, message }) => channel.emit({ type: 'error', error, message: message ?? '' });
+    recognition.onerror = ({ error, message }) => channel.emit({ type: 'error', session, error, message: message ?? '' });
     current = recognition;
     recognition.start();
+    return session;
   },
   stop() {
     current?.stop();
