@@ -5,6 +5,10 @@ import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../sto
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
+import { AppointmentsScreen } from '../trades/appointments/AppointmentsScreen';
+import { JobsScreen } from '../trades/jobs/JobsScreen';
+import { RentalsScreen } from '../trades/rentals/RentalsScreen';
+import { ReservationsScreen } from '../trades/reservations/ReservationsScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
@@ -25,11 +29,11 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   coupons: placeholder('Coupons'),
   delivery: placeholder('Delivery round'),
   search: placeholder('Search'),
-  appointments: placeholder('Appointments'),
-  jobs: placeholder('Jobs'),
+  appointments: AppointmentsScreen,
+  jobs: JobsScreen,
   batches: placeholder('Batches'),
-  rentals: placeholder('Rentals'),
-  reservations: placeholder('Reservations'),
+  rentals: RentalsScreen,
+  reservations: ReservationsScreen,
   visits: placeholder('Home visits'),
   templates: TemplatesScreen,
   settings: SettingsScreen,
