@@ -6,9 +6,11 @@ import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
 import { AppointmentsScreen } from '../trades/appointments/AppointmentsScreen';
+import { BatchesScreen } from '../trades/batches/BatchesScreen';
 import { JobsScreen } from '../trades/jobs/JobsScreen';
 import { RentalsScreen } from '../trades/rentals/RentalsScreen';
 import { ReservationsScreen } from '../trades/reservations/ReservationsScreen';
+import { VisitsScreen } from '../trades/visits/VisitsScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
@@ -31,10 +33,10 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   search: placeholder('Search'),
   appointments: AppointmentsScreen,
   jobs: JobsScreen,
-  batches: placeholder('Batches'),
+  batches: BatchesScreen,
   rentals: RentalsScreen,
   reservations: ReservationsScreen,
-  visits: placeholder('Home visits'),
+  visits: VisitsScreen,
   templates: TemplatesScreen,
   settings: SettingsScreen,
   payments: PaymentsScreen,

@@ -41,6 +41,8 @@ export function useSheetForm<F extends Record<string, string>>(initial: F) {
     field,
     visible,
     saving,
+    // The visits desk's second sheet shares this flag: one save at a time.
+    setSaving,
     open: () => setVisible(true),
     close: () => setVisible(false),
     save,
