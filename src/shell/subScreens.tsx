@@ -5,6 +5,12 @@ import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../sto
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
+import { AppointmentsScreen } from '../trades/appointments/AppointmentsScreen';
+import { BatchesScreen } from '../trades/batches/BatchesScreen';
+import { JobsScreen } from '../trades/jobs/JobsScreen';
+import { RentalsScreen } from '../trades/rentals/RentalsScreen';
+import { ReservationsScreen } from '../trades/reservations/ReservationsScreen';
+import { VisitsScreen } from '../trades/visits/VisitsScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
@@ -25,12 +31,12 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   coupons: placeholder('Coupons'),
   delivery: placeholder('Delivery round'),
   search: placeholder('Search'),
-  appointments: placeholder('Appointments'),
-  jobs: placeholder('Jobs'),
-  batches: placeholder('Batches'),
-  rentals: placeholder('Rentals'),
-  reservations: placeholder('Reservations'),
-  visits: placeholder('Home visits'),
+  appointments: AppointmentsScreen,
+  jobs: JobsScreen,
+  batches: BatchesScreen,
+  rentals: RentalsScreen,
+  reservations: ReservationsScreen,
+  visits: VisitsScreen,
   templates: TemplatesScreen,
   settings: SettingsScreen,
   payments: PaymentsScreen,

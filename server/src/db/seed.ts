@@ -5,6 +5,7 @@ import { DEMO_CATEGORIES, DEMO_ORDERS, DEMO_PRODUCTS, DEMO_SHOP } from './demoSh
 import type { Db } from './index';
 import { seedStore } from './seedStore';
 import { seedAnnouncement } from './seedAnnouncement';
+import { seedTradeShops } from './seedTradeShops';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -110,6 +111,7 @@ export async function seedDemoShop(db: Db, password: string, now: Date = new Dat
     });
     seedAnnouncement(db, now);
     seedStore(db, shopId, now);
+    seedTradeShops(db, passwordHash, now);
     return true;
   })();
 }

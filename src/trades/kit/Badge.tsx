@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { badgeColours, statusWords } from './statusLook';
+
+export function Badge({ status }: { status: string }) {
+  const colours = badgeColours(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: colours.background }]}>
+      <Text style={[styles.text, { color: colours.text }]}>{statusWords(status)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  text: { fontSize: 12, fontWeight: '700' },
+});

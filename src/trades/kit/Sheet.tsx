@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { palette } from '../../ui/palette';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  onSave: () => void;
+  saving: boolean;
+  children: ReactNode;
+};
+
+/** A bottom sheet for a new record; the back key (Escape on the web) closes it before the desk. */
+export function Sheet({ visible, title, onClose, onSave, saving, children }: Props) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <Pressable accessibilityLabel="Close sheet" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet} role="dialog" aria-label={title}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
+              <Icon name="x" size={22} color={palette.softText} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            {children}
+            <Button label={saving ? 'Saving…' : 'Save'} disabled={saving} onPress={onSave} />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { maxHeight: '92%', backgroundColor: palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: palette.text },
+  body: { padding: 18, gap: 14 },
+});

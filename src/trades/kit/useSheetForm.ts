@@ -1,0 +1,50 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { messageOf } from '../../api/errors';
+import { useToast } from '../../ui/ToastProvider';
+
+export type SheetTexts = { success: string; fallback: string };
+
+/**
+ * A new-record sheet's form. Closing keeps what was typed; only a successful save
+ * resets it, so a refused booking loses nothing.
+ */
+export function useSheetForm<F extends Record<string, string>>(initial: F) {
+  const toast = useToast();
+  const [values, setValues] = useState<F>(initial);
+  const [visible, setVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const first = useRef(initial);
+
+  const field = useCallback((name: keyof F) => (text: string) => setValues((old) => ({ ...old, [name]: text })), []);
+
+  const save = useCallback(
+    async (send: (values: F) => Promise<unknown>, texts: SheetTexts, reload: () => Promise<void>) => {
+      setSaving(true);
+      try {
+        await send(values);
+        setVisible(false);
+        setValues(first.current);
+        toast.show(texts.success);
+        void reload();
+      } catch (failure) {
+        toast.show(messageOf(failure) || texts.fallback, 'error');
+      } finally {
+        setSaving(false);
+      }
+    },
+    [toast, values],
+  );
+
+  return {
+    values,
+    field,
+    visible,
+    saving,
+    // The visits desk's second sheet shares this flag: one save at a time.
+    setSaving,
+    open: () => setVisible(true),
+    close: () => setVisible(false),
+    save,
+  };
+}
