@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
+import { DELIVERY_DEMO_SHOP } from './db/seedDeliveryRound';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
@@ -22,6 +23,7 @@ async function main() {
       `Demo shop "${DEMO_SHOP.store_name}": phone ${DEMO_SHOP.phone_number}, password ` +
         (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),
     );
+    console.log(`Demo delivery round "${DELIVERY_DEMO_SHOP.store_name}": phone ${DELIVERY_DEMO_SHOP.phone_number}, same password`);
   }
 
   const stop = () => {

@@ -26,8 +26,8 @@ describe('the demo shop', () => {
       ['shops', 'product_categories', 'products', 'orders', 'order_items'].map((t) => count(db, t)),
       before,
     );
-    const [shops, categories, products] = before as number[];
-    assert.equal(shops, 1);
+    const [, categories, products] = before as number[];
+    assert.equal(db.prepare("SELECT COUNT(*) FROM shops WHERE phone_number = '9876543210'").pluck().get(), 1);
     assert.ok(categories >= 5 && products >= 25, `${categories} categories, ${products} products`);
 
     const live = db.prepare('SELECT DISTINCT status FROM orders WHERE awaiting_payment = 0').pluck().all();
