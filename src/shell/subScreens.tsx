@@ -5,6 +5,7 @@ import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../sto
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
+import { DeliveryScreen } from '../trades/DeliveryScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
@@ -23,7 +24,7 @@ export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = AddProductScreen;
 export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<SubScreenProps>> = {
   zarvelAi: placeholder('Zarvel AI'),
   coupons: placeholder('Coupons'),
-  delivery: placeholder('Delivery round'),
+  delivery: DeliveryScreen,
   search: placeholder('Search'),
   appointments: placeholder('Appointments'),
   jobs: placeholder('Jobs'),
