@@ -19,8 +19,8 @@ export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_C
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zarvel.in');
 export const MAKER_NAME = setting(process.env.EXPO_PUBLIC_MAKER_NAME, 'Zarvel');
 export const MAKER_URL = setting(process.env.EXPO_PUBLIC_MAKER_URL, 'https://zarvel.in');
-export const MAPS_BASE_URL =
-  process.env.EXPO_PUBLIC_MAPS_BASE_URL?.trim() || 'https://www.google.com/maps/search/?api=1&query=';
+/** The maps service's web address; the search path and query are added to it. */
+export const MAPS_BASE_URL = setting(process.env.EXPO_PUBLIC_MAPS_BASE_URL, 'https://www.google.com');
 
 /** Host of the public web base URL, which merchants point their custom domain at. */
 export function webHost(): string {

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
+import { DELIVERY_DEMO_SHOP } from './db/seedDeliveryRound';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
@@ -24,6 +25,7 @@ async function main() {
         (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),
     );
     for (const shop of TRADE_SHOPS) console.log(`Demo ${shop.desk} shop "${shop.store_name}": phone ${shop.phone_number}, same password`);
+    console.log(`Demo delivery round "${DELIVERY_DEMO_SHOP.store_name}": phone ${DELIVERY_DEMO_SHOP.phone_number}, same password`);
   }
 
   const stop = () => {

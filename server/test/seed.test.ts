@@ -27,8 +27,7 @@ describe('the demo shop', () => {
       before,
     );
     const [, categories, products] = before as number[];
-    // Other demo shops sit beside it; the clothes shop itself is seeded once.
-    assert.equal(db.prepare("SELECT COUNT(*) FROM shops WHERE business_type = 'retail'").pluck().get(), 1);
+    assert.equal(db.prepare("SELECT COUNT(*) FROM shops WHERE phone_number = '9876543210'").pluck().get(), 1);
     assert.ok(categories >= 5 && products >= 25, `${categories} categories, ${products} products`);
 
     const live = db.prepare('SELECT DISTINCT status FROM orders WHERE awaiting_payment = 0').pluck().all();

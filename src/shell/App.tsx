@@ -58,15 +58,14 @@ export default function App() {
   );
 
   useAndroidBack(() => {
-    if (assistantVisible) {
-      setAssistantVisible(false);
-      return true;
-    }
-    switch (decideBack({ session, subScreen, tab })) {
+    switch (decideBack({ session, subScreen, tab, assistantVisible })) {
       case 'exitGuard':
         return exitGuard();
       case 'closeSubScreen':
         setSubScreen(null);
+        return true;
+      case 'closeAssistant':
+        setAssistantVisible(false);
         return true;
       case 'toInventory':
         setTab('inventory');

@@ -10,7 +10,11 @@ describe('decideBack', () => {
     ['on the Orders tab', { session: 'signedIn', subScreen: null, tab: 'orders' }, 'toInventory'],
     ['on the Analytics tab', { session: 'signedIn', subScreen: null, tab: 'analytics' }, 'toInventory'],
     ['on the More tab', { session: 'signedIn', subScreen: null, tab: 'more' }, 'toInventory'],
+    ['the assistant open on the Inventory tab', { session: 'signedIn', subScreen: null, tab: 'inventory', assistantVisible: true }, 'closeAssistant'],
+    ['the assistant open on the Orders tab', { session: 'signedIn', subScreen: null, tab: 'orders', assistantVisible: true }, 'closeAssistant'],
+    ['the assistant marked open under a sub-screen', { session: 'signedIn', subScreen: 'coupons', tab: 'orders', assistantVisible: true }, 'closeSubScreen'],
+    ['the assistant marked open while signed out', { session: 'signedOut', subScreen: null, tab: 'orders', assistantVisible: true }, 'exitGuard'],
   ] as const)('%s', (_case, state, decision) => {
-    expect(decideBack(state)).toBe(decision);
+    expect(decideBack({ assistantVisible: false, ...state })).toBe(decision);
   });
 });

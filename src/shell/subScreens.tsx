@@ -11,6 +11,7 @@ import { JobsScreen } from '../trades/jobs/JobsScreen';
 import { RentalsScreen } from '../trades/rentals/RentalsScreen';
 import { ReservationsScreen } from '../trades/reservations/ReservationsScreen';
 import { VisitsScreen } from '../trades/visits/VisitsScreen';
+import { DeliveryScreen } from '../trades/DeliveryScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
@@ -29,7 +30,7 @@ export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = AddProductScreen;
 export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<SubScreenProps>> = {
   zarvelAi: placeholder('Zarvel AI'),
   coupons: placeholder('Coupons'),
-  delivery: placeholder('Delivery round'),
+  delivery: DeliveryScreen,
   search: placeholder('Search'),
   appointments: AppointmentsScreen,
   jobs: JobsScreen,

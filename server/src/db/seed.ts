@@ -6,6 +6,7 @@ import type { Db } from './index';
 import { seedStore } from './seedStore';
 import { seedAnnouncement } from './seedAnnouncement';
 import { seedTradeShops } from './seedTradeShops';
+import { seedDeliveryRound } from './seedDeliveryRound';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -112,6 +113,7 @@ export async function seedDemoShop(db: Db, password: string, now: Date = new Dat
     seedAnnouncement(db, now);
     seedStore(db, shopId, now);
     seedTradeShops(db, passwordHash, now);
+    seedDeliveryRound(db, passwordHash, now);
     return true;
   })();
 }

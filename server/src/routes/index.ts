@@ -1,6 +1,7 @@
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
 import { couponRoutes } from './coupons';
+import { deliveryRoutes } from './delivery';
 import { integrationRoutes } from './integrations';
 import { themeRoutes } from './themes';
 import { aiRoutes } from './ai';
@@ -18,4 +19,4 @@ import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes];

@@ -1,0 +1,60 @@
+import { LIMIT_MS, apiUrl } from './request';
+import { getToken } from './session';
+
+export const ASSISTANT_TEXTS = {
+  noSession: 'Sign in again to use the Zarvel voice assistant.',
+  timeout: 'The assistant took too long to respond. Check your connection and try again.',
+  unavailable: 'The Zarvel assistant is unavailable right now. Please try again.',
+} as const;
+
+export function assistantFailedText(status: number): string {
+  return `Zarvel assistant request failed (${status}).`;
+}
+
+export type AssistantReply = { reply: string; actions: string[] };
+
+type Raw = Record<string, unknown>;
+
+/** A body that is not a JSON object counts as an empty one. */
+export function readAssistantBody(text: string): Raw {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Raw) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function readAssistantReply(body: Raw): AssistantReply {
+  return {
+    reply: typeof body.reply === 'string' ? body.reply : '',
+    actions: Array.isArray(body.actions) ? body.actions.filter((code): code is string => typeof code === 'string') : [],
+  };
+}
+
+/**
+ * Sends what the merchant said to the shop assistant. It has a request of its own, so that
+ * its time limit and failures read as the assistant's, not as a screen's.
+ */
+export async function sendAssistantCommand(message: string): Promise<AssistantReply> {
+  const token = await getToken();
+  if (!token) throw new Error(ASSISTANT_TEXTS.noSession);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), LIMIT_MS.ordinary);
+  try {
+    const reply = await fetch(apiUrl('/api/assistant/command'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ message }),
+      signal: controller.signal,
+    });
+    const body = readAssistantBody(await reply.text());
+    if (!reply.ok) throw new Error((typeof body.error === 'string' && body.error) || assistantFailedText(reply.status));
+    return readAssistantReply(body);
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(ASSISTANT_TEXTS.timeout);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

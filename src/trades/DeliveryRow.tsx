@@ -1,0 +1,87 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DeliverySubscription } from '../api/delivery';
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { cardSurface } from '../ui/surfaces';
+import { DELIVERY_PILLS, deliveryMetaLine, deliveryName, deliveryStatusAction } from './deliveryRules';
+
+type Props = {
+  subscription: DeliverySubscription;
+  delivering: boolean;
+  changingStatus: boolean;
+  onDeliver: (subscription: DeliverySubscription) => void;
+  onCall: (subscription: DeliverySubscription) => void;
+  onMap: (subscription: DeliverySubscription) => void;
+  onStatus: (subscription: DeliverySubscription, next: 'paused' | 'active') => void;
+};
+
+export function DeliveryRow({ subscription, delivering, changingStatus, onDeliver, onCall, onMap, onStatus }: Props) {
+  const name = deliveryName(subscription);
+  const active = subscription.status === 'active';
+  const pill = active ? DELIVERY_PILLS.active : DELIVERY_PILLS.other;
+  const statusAction = deliveryStatusAction(subscription.status);
+
+  return (
+    <View style={styles.card} accessibilityLabel={`Customer ${name}`}>
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.pill, pill]}>{subscription.status.toUpperCase()}</Text>
+      </View>
+      <Pressable accessibilityRole="link" accessibilityLabel={`Open ${subscription.address} in maps`} onPress={() => onMap(subscription)} style={styles.address}>
+        <Icon name="map-pin" size={14} color={palette.accent} />
+        <Text style={styles.addressText}>{subscription.address}</Text>
+      </Pressable>
+      <Text style={styles.meta}>{deliveryMetaLine(subscription)}</Text>
+      <View style={styles.buttons}>
+        {active ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delivered to ${name}`}
+            aria-disabled={delivering}
+            disabled={delivering}
+            onPress={() => onDeliver(subscription)}
+            style={[styles.button, styles.delivered, delivering && styles.inactive]}
+          >
+            {delivering ? <ActivityIndicator size="small" color={palette.white} /> : <Icon name="check" size={16} color={palette.white} />}
+            <Text style={styles.deliveredText}>{delivering ? 'Saving…' : 'Delivered'}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel={`Call ${name}`} onPress={() => onCall(subscription)} style={[styles.button, styles.plain]}>
+          <Icon name="phone" size={16} color={palette.slate} />
+        </Pressable>
+        {statusAction ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${statusAction.label} ${name}`}
+            aria-disabled={changingStatus}
+            disabled={changingStatus}
+            onPress={() => onStatus(subscription, statusAction.next)}
+            style={[styles.button, styles.plain, changingStatus && styles.inactive]}
+          >
+            <Text style={styles.plainText}>{statusAction.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, gap: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.text },
+  pill: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, overflow: 'hidden' },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  addressText: { flex: 1, fontSize: 14, color: palette.text },
+  meta: { fontSize: 13, color: palette.softText },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  button: { minHeight: 40, borderRadius: 10, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  delivered: { backgroundColor: palette.green, flex: 1 },
+  deliveredText: { color: palette.white, fontWeight: '700', fontSize: 15 },
+  plain: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
+  plainText: { color: palette.slate, fontWeight: '700', fontSize: 14 },
+  inactive: { opacity: 0.6 },
+});

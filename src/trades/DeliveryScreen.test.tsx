@@ -1,0 +1,166 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { testSecureStore } from '../test/phoneFakes';
+import { DeliveryScreen } from './DeliveryScreen';
+
+const mockShow = jest.fn();
+jest.mock('../ui/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));
+const mockOpenUrl = jest.fn(async (_url: string) => true);
+jest.mock('../platform/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
+
+type Route = { status: number; body: unknown };
+let routes: Record<string, Route | Route[]>;
+let calls: { method: string; path: string; body?: unknown }[];
+
+const ANITA = { id: 1, customer_name: 'Anita', customer_phone: '9820011001', address: 'B-204, Sai Krupa CHS', unit_price: 40, units_per_delivery: 2, deposit: 300, delivery_cadence: 'daily', billing_cadence: 'per_delivery', status: 'active' };
+const NAMELESS = { id: 2, customer_name: '', customer_phone: '9820011007', address: 'Kohinoor Plaza, MIDC', unit_price: '38.5', units_per_delivery: 4, deposit: 0, delivery_cadence: 'alternate_days', billing_cadence: 'end_of_month', status: 'active' };
+const PAUSED = { ...ANITA, id: 3, customer_name: 'Meenal', address: 'D-7, Ashok Nagar', status: 'paused' };
+const STOPPED = { ...ANITA, id: 4, customer_name: 'Hotel Annapurna', address: 'Plot 22, Pipeline Road', status: 'stopped' };
+
+const DASHBOARD = { today: { deliveries: 3, units: 5 }, pending: { amount: 1234.5, bills: 2 } };
+
+beforeEach(() => {
+  testSecureStore.values.set('zarvel_merchant_token', 'session-1');
+  mockShow.mockReset();
+  mockOpenUrl.mockClear();
+  calls = [];
+  routes = {
+    'GET /api/delivery/dashboard': { status: 200, body: DASHBOARD },
+    'GET /api/delivery/subscriptions': { status: 200, body: { subscriptions: [ANITA, NAMELESS, PAUSED, STOPPED] } },
+  };
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    const path = url.replace(/^https?:\/\/[^/]+/, '');
+    calls.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const entry = routes[`${method} ${path}`];
+    const route = (Array.isArray(entry) ? entry.shift() : entry) ?? { status: 404, body: { error: 'Not found' } };
+    return { ok: route.status < 300, status: route.status, text: async () => JSON.stringify(route.body) } as unknown as Response;
+  }) as unknown as typeof fetch;
+});
+
+async function open() {
+  render(<DeliveryScreen onBack={jest.fn()} />);
+  await screen.findByText('Delivery round');
+}
+
+const reads = () => calls.filter((call) => call.method === 'GET' && call.path === '/api/delivery/subscriptions').length;
+const row = (name: string) => screen.getByLabelText(`Customer ${name}`);
+
+describe('DeliveryScreen', () => {
+  it('draws the figures and both sections from the reply', async () => {
+    await open();
+    for (const text of ['Today', '3', '5 cans', 'Collected', '₹0', 'today', 'Pending', '₹1,234.5', '2 bills']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText("Today's round · 2")).toBeTruthy();
+    expect(screen.getByText('Not active · 2')).toBeTruthy();
+
+    expect(within(row('Anita')).getByText('2 × ₹40 · daily · billed per delivery · ₹300 deposit')).toBeTruthy();
+    expect(within(row('Anita')).getByText('ACTIVE')).toBeTruthy();
+    const nameless = row('9820011007');
+    expect(within(nameless).getByText('4 × ₹38.5 · alternate_days · billed end of_month')).toBeTruthy();
+
+    expect(within(row('Meenal')).getByLabelText('Resume Meenal')).toBeTruthy();
+    expect(within(row('Meenal')).queryByLabelText('Delivered to Meenal')).toBeNull();
+    const stopped = row('Hotel Annapurna');
+    expect(within(stopped).getByText('STOPPED')).toBeTruthy();
+    expect(within(stopped).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Call Hotel Annapurna']);
+  });
+
+  it('records a drop, names the customer, and reports a second one as already recorded', async () => {
+    routes['POST /api/delivery/deliveries'] = [
+      { status: 201, body: { already_recorded: false } },
+      { status: 200, body: { already_recorded: true } },
+    ];
+    await open();
+    fireEvent.press(screen.getByLabelText('Delivered to 9820011007'));
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('Delivered to 9820011007.'));
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ subscription_id: 2 });
+    await waitFor(() => expect(reads()).toBe(2));
+
+    fireEvent.press(screen.getByLabelText('Delivered to 9820011007'));
+    await waitFor(() => expect(mockShow).toHaveBeenLastCalledWith('Already recorded today for 9820011007.', 'error'));
+    await waitFor(() => expect(reads()).toBe(3));
+  });
+
+  it('shows a refused drop as an error with the server\'s words', async () => {
+    routes['POST /api/delivery/deliveries'] = { status: 409, body: { error: 'This customer is paused.' } };
+    await open();
+    fireEvent.press(screen.getByLabelText('Delivered to Anita'));
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('This customer is paused.', 'error'));
+  });
+
+  it('pauses a customer and reloads', async () => {
+    routes['PATCH /api/delivery/subscriptions/1/status'] = { status: 200, body: {} };
+    await open();
+    fireEvent.press(screen.getByLabelText('Pause Anita'));
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(calls.find((c) => c.method === 'PATCH')?.body).toEqual({ status: 'paused' });
+    expect(mockShow).not.toHaveBeenCalled();
+  });
+
+  it('opens the address in maps and the phone in the dialler, saying when nothing can', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Open B-204, Sai Krupa CHS in maps'));
+    await waitFor(() => expect(mockOpenUrl).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=B-204%2C%20Sai%20Krupa%20CHS'));
+    mockOpenUrl.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByLabelText('Call Anita'));
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('Cannot place a call.', 'error'));
+    expect(mockOpenUrl).toHaveBeenLastCalledWith('tel:9820011001');
+  });
+
+  it('says a failed load is a failure instead of showing an empty round', async () => {
+    routes['GET /api/delivery/dashboard'] = { status: 500, body: {} };
+    routes['GET /api/delivery/subscriptions'] = { status: 500, body: {} };
+    await open();
+    expect(screen.getByText('Could not load the round. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('No delivery customers yet.')).toBeNull();
+    expect(screen.queryByText('Pending')).toBeNull();
+  });
+
+  it('shows the empty-round card only for a round that has no customers', async () => {
+    routes['GET /api/delivery/subscriptions'] = { status: 200, body: { subscriptions: [] } };
+    await open();
+    expect(screen.getByText('No delivery customers yet.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Add a delivery customer'));
+    expect(screen.queryByText('No delivery customers yet.')).toBeNull();
+    expect(screen.getByText('New delivery customer')).toBeTruthy();
+  });
+});
+
+describe('adding a delivery customer', () => {
+  async function fill(values: Record<string, string>) {
+    await open();
+    fireEvent.press(screen.getByLabelText('Add a delivery customer'));
+    for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByText('Add to round'));
+  }
+
+  it.each([
+    ['phone and address empty', {}, 'A phone number is required.'],
+    ['a 7-character address', { 'Phone number *': '98200', 'Delivery address *': '  Flat 7A  ' }, 'Enter the delivery address.'],
+    ['no price', { 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B' }, 'Enter the price per delivery.'],
+    ['a price that is not a number', { 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '4o' }, 'Enter the price per delivery as a number.'],
+  ])('refuses %s and sends nothing', async (_what, values, message) => {
+    await fill(values);
+    expect(mockShow).toHaveBeenCalledWith(message, 'error');
+    expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
+  it('sends 1 can and no deposit when those are emptied, then closes the form', async () => {
+    routes['POST /api/delivery/subscriptions'] = { status: 201, body: { subscription: { id: 9 } } };
+    await fill({ 'Phone number *': ' 98200 ', 'Delivery address *': ' Flat 7A, B ', 'Price per delivery (₹) *': '40', 'Cans per delivery': '' });
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('Customer added to the round.'));
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ customer_phone: '98200', address: 'Flat 7A, B', unit_price: 40, units_per_delivery: 1, deposit: 0 });
+    expect(screen.queryByText('New delivery customer')).toBeNull();
+    await waitFor(() => expect(reads()).toBe(2));
+  });
+
+  it('keeps what was typed when the server refuses', async () => {
+    routes['POST /api/delivery/subscriptions'] = { status: 400, body: { error: '"unit_price" must be >= 0.' } };
+    await fill({ Name: 'Ravi', 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '-4' });
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('"unit_price" must be >= 0.', 'error'));
+    expect(screen.getByLabelText('Price per delivery (₹) *').props.value).toBe('-4');
+    expect(screen.getByLabelText('Name').props.value).toBe('Ravi');
+  });
+});

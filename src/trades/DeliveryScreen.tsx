@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  createDeliverySubscription,
+  recordDelivery,
+  setDeliverySubscriptionStatus,
+  type DeliverySubscription,
+} from '../api/delivery';
+import { openUrl } from '../platform/links';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import type { SubScreenProps } from '../ui/screenProps';
+import { cardSurface } from '../ui/surfaces';
+import { useToast } from '../ui/ToastProvider';
+import { DeliveryCustomerForm } from './DeliveryCustomerForm';
+import { DeliveryRow } from './DeliveryRow';
+import {
+  alreadyRecordedText,
+  DELIVERY_TEXTS,
+  deliveredText,
+  deliveryCustomerFromForm,
+  deliveryFormProblem,
+  deliveryMapsLink,
+  deliveryName,
+  deliveryTiles,
+  EMPTY_DELIVERY_FORM,
+  splitDeliverySections,
+  type DeliveryBusy,
+  type DeliveryForm,
+} from './deliveryRules';
+import { DeliveryStat } from './DeliveryStat';
+import { useDeliveryRound } from './useDeliveryRound';
+
+function messageOf(error: unknown, fallback: string): string {
+  return (error instanceof Error && error.message) || fallback;
+}
+
+export function DeliveryScreen({ onBack }: SubScreenProps) {
+  const { show } = useToast();
+  const round = useDeliveryRound();
+  const [busy, setBusy] = useState<DeliveryBusy>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<DeliveryForm>(EMPTY_DELIVERY_FORM);
+
+  const deliver = async (subscription: DeliverySubscription) => {
+    const name = deliveryName(subscription);
+    setBusy({ kind: 'delivering', id: subscription.id });
+    try {
+      const { alreadyRecorded } = await recordDelivery({ subscriptionId: subscription.id });
+      if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
+      else show(deliveredText(name));
+      await round.load();
+    } catch (error) {
+      show(messageOf(error, DELIVERY_TEXTS.deliverFailed), 'error');
+    }
+    setBusy(null);
+  };
+
+  const setStatus = async (subscription: DeliverySubscription, next: 'paused' | 'active') => {
+    setBusy({ kind: 'status', id: subscription.id });
+    try {
+      await setDeliverySubscriptionStatus(subscription.id, next);
+      await round.load();
+    } catch (error) {
+      show(messageOf(error, DELIVERY_TEXTS.statusFailed), 'error');
+    }
+    setBusy(null);
+  };
+
+  const add = async () => {
+    if (busy?.kind === 'adding') return;
+    const problem = deliveryFormProblem(form);
+    if (problem) {
+      show(problem, 'error');
+      return;
+    }
+    setBusy({ kind: 'adding' });
+    try {
+      await createDeliverySubscription(deliveryCustomerFromForm(form));
+      setForm(EMPTY_DELIVERY_FORM);
+      setFormOpen(false);
+      show(DELIVERY_TEXTS.added);
+      await round.load();
+    } catch (error) {
+      show(messageOf(error, DELIVERY_TEXTS.addFailed), 'error');
+    }
+    setBusy(null);
+  };
+
+  const call = async (subscription: DeliverySubscription) => {
+    if (!(await openUrl(`tel:${subscription.customer_phone}`))) show(DELIVERY_TEXTS.noCall, 'error');
+  };
+
+  const map = async (subscription: DeliverySubscription) => {
+    if (!(await openUrl(deliveryMapsLink(subscription.address)))) show(DELIVERY_TEXTS.noMaps, 'error');
+  };
+
+  if (round.loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={palette.accent} />
+      </View>
+    );
+  }
+
+  const { active, others } = splitDeliverySections(round.subscriptions);
+  const row = (subscription: DeliverySubscription) => (
+    <DeliveryRow
+      key={String(subscription.id)}
+      subscription={subscription}
+      delivering={busy?.kind === 'delivering' && busy.id === subscription.id}
+      changingStatus={busy?.kind === 'status' && busy.id === subscription.id}
+      onDeliver={deliver}
+      onCall={call}
+      onMap={map}
+      onStatus={setStatus}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.headerButton}>
+          <Icon name="arrow-left" size={22} color={palette.text} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Delivery round
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={formOpen ? 'Close the new customer form' : 'Add a delivery customer'}
+          onPress={() => setFormOpen((open) => !open)}
+          hitSlop={12}
+          style={styles.headerButton}
+        >
+          <Icon name={formOpen ? 'x' : 'plus'} size={22} color={palette.accent} />
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={round.refreshing} onRefresh={round.refresh} colors={[palette.accent]} tintColor={palette.accent} />}
+      >
+        {round.loadError ? (
+          <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
+            <Text style={styles.errorText}>{round.loadError}</Text>
+            <Button label="Try again" kind="secondary" busy={round.refreshing} onPress={round.refresh} />
+          </View>
+        ) : null}
+        {round.dashboard ? (
+          <View style={styles.tiles}>
+            {deliveryTiles(round.dashboard).map((tile) => (
+              <DeliveryStat key={tile.label} {...tile} />
+            ))}
+          </View>
+        ) : null}
+        {formOpen ? <DeliveryCustomerForm form={form} onChange={setForm} adding={busy?.kind === 'adding'} onAdd={add} /> : null}
+        {round.listLoaded && round.subscriptions.length === 0 && !formOpen ? (
+          <View style={styles.card}>
+            <Text style={styles.emptyTitle}>No delivery customers yet.</Text>
+            <Text style={styles.emptyText}>Tap + to add your first one.</Text>
+          </View>
+        ) : null}
+        {active.length > 0 ? (
+          <>
+            <Text style={styles.heading}>{`Today's round · ${active.length}`}</Text>
+            {active.map(row)}
+          </>
+        ) : null}
+        {others.length > 0 ? (
+          <>
+            <Text style={styles.heading}>{`Not active · ${others.length}`}</Text>
+            {others.map(row)}
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  screen: { flex: 1, backgroundColor: palette.background },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+  },
+  headerButton: { padding: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.text },
+  body: { padding: 14, gap: 12, paddingBottom: 32 },
+  tiles: { flexDirection: 'row', gap: 10 },
+  card: { ...cardSurface, gap: 4 },
+  errorCard: { borderColor: palette.red, gap: 10 },
+  errorText: { fontSize: 14, color: palette.red },
+  emptyTitle: { fontSize: 15, fontWeight: '700', color: palette.text },
+  emptyText: { fontSize: 14, color: palette.softText },
+  heading: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6, color: palette.softText, textTransform: 'uppercase', marginTop: 4 },
+});
