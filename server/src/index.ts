@@ -3,6 +3,7 @@ import { DEMO_SHOP } from './db/demoShop';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
+import { PRO_DEMO_SHOP } from './db/seedCoupons';
 import { loadSettings } from './settings';
 
 async function main() {
@@ -22,6 +23,7 @@ async function main() {
       `Demo shop "${DEMO_SHOP.store_name}": phone ${DEMO_SHOP.phone_number}, password ` +
         (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),
     );
+    console.log(`Pro demo shop "${PRO_DEMO_SHOP.store_name}": phone ${PRO_DEMO_SHOP.phone_number}, same password`);
   }
 
   const stop = () => {

@@ -26,8 +26,9 @@ describe('the demo shop', () => {
       ['shops', 'product_categories', 'products', 'orders', 'order_items'].map((t) => count(db, t)),
       before,
     );
-    const [shops, categories, products] = before as number[];
-    assert.equal(shops, 1);
+    const [, categories, products] = before as number[];
+    const planOf = (phone: string) => db.prepare('SELECT subscription_plan FROM shops WHERE phone_number = ?').pluck().get(phone);
+    assert.deepEqual([planOf('9876543210'), planOf('9876543240')], ['basic', 'pro'], 'Meera Fashions stays basic; the second retail shop unlocks coupon editing');
     assert.ok(categories >= 5 && products >= 25, `${categories} categories, ${products} products`);
 
     const live = db.prepare('SELECT DISTINCT status FROM orders WHERE awaiting_payment = 0').pluck().all();
