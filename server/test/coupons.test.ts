@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { bearer, newShop, register, testApp } from './helpers';
 
-async function signedIn() {
+async function signedIn(plan?: string) {
   const app = testApp();
   const token = await register(app, newShop());
+  if (plan) app.db.prepare('UPDATE shops SET subscription_plan = ?').run(plan);
   const call = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object, as = token) =>
     app.inject({ method, url, headers: bearer(as), ...(payload ? { payload } : {}) });
   return { app, token, call };
@@ -59,7 +60,7 @@ describe('coupons', () => {
   }
 
   it('updates only the fields sent and gives back the whole coupon', async () => {
-    const { call } = await signedIn();
+    const { call } = await signedIn('pro');
     const { id } = (await call('POST', '/api/dashboard/coupons', { ...TEN_OFF, max_uses: 20 })).json();
     const res = await call('PATCH', `/api/dashboard/coupons/${id}`, { is_active: false, card_theme: 'gold', code: 'diwali15' });
     assert.equal(res.statusCode, 200);

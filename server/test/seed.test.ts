@@ -27,7 +27,8 @@ describe('the demo shop', () => {
       before,
     );
     const [, categories, products] = before as number[];
-    assert.equal(db.prepare("SELECT COUNT(*) FROM shops WHERE phone_number = '9876543210'").pluck().get(), 1);
+    const planOf = (phone: string) => db.prepare('SELECT subscription_plan FROM shops WHERE phone_number = ?').pluck().get(phone);
+    assert.deepEqual([planOf('9876543210'), planOf('9876543240')], ['basic', 'pro'], 'Meera Fashions stays basic; the second retail shop unlocks coupon editing');
     assert.ok(categories >= 5 && products >= 25, `${categories} categories, ${products} products`);
 
     const live = db.prepare('SELECT DISTINCT status FROM orders WHERE awaiting_payment = 0').pluck().all();

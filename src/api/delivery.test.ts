@@ -48,10 +48,14 @@ describe('recordDelivery', () => {
     [{ already_recorded: false }, false],
     [{ already_recorded: 'true' }, false],
     [{}, false],
-    ['', false],
   ])('reads %j as alreadyRecorded %s', async (body, flag) => {
     fakeFetch(reply(200, body));
     await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag });
+  });
+
+  it('takes a 200 without a body for a failure: the drop may not have been recorded', async () => {
+    fakeFetch(reply(200, ''));
+    await expect(recordDelivery({ subscriptionId: 1 })).rejects.toThrow('Server error (HTTP 200)');
   });
 
   it('passes a refusal for a paused customer on', async () => {

@@ -4,21 +4,9 @@ import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
 import { apiUrl, authGet, authJson, confirmWrite, timedFetch, uploadMultipart } from './request';
 import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
+import { readCoupon, readCoupons, type Coupon, type CouponFields } from './couponRecord';
 
-export type Coupon = {
-  id: string | number;
-  code: string;
-  discount_type: 'percent' | 'flat';
-  discount_value: number;
-  min_order: number;
-  max_uses: number | null;
-  used_count: number;
-  expires_at: string | null;
-  is_active?: boolean;
-  card_theme: string | null;
-};
-
-export type CouponFields = Partial<Omit<Coupon, 'id' | 'used_count'>>;
+export type { Coupon, CouponFields };
 
 export type ThemeLayout = {
   id: string | number;
@@ -106,7 +94,7 @@ export async function uploadLogo(uri: string, mimeType: string): Promise<string>
 // ---- Coupons
 
 export async function getCoupons(): Promise<Coupon[]> {
-  return authGet<Coupon[]>('/api/dashboard/coupons', 'coupons', CACHE_FRESHNESS_MS.coupons, isList);
+  return readCoupons(await authGet<unknown>('/api/dashboard/coupons', 'coupons', CACHE_FRESHNESS_MS.coupons));
 }
 
 export async function createCoupon(fields: CouponFields): Promise<void> {
@@ -115,8 +103,10 @@ export async function createCoupon(fields: CouponFields): Promise<void> {
 }
 
 export async function updateCoupon(id: string | number, fields: CouponFields): Promise<Coupon> {
-  const reply = await authJson<Coupon>(`/api/dashboard/coupons/${encodeURIComponent(String(id))}`, 'PATCH', fields);
+  const reply = readCoupon(await authJson<unknown>(`/api/dashboard/coupons/${encodeURIComponent(String(id))}`, 'PATCH', fields));
   await invalidate('coupons');
+  // A 2xx without a readable coupon would put an empty card in the list.
+  if (!reply) throw new Error('Could not save the coupon.');
   return reply;
 }
 

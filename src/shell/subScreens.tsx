@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AddProductScreen } from '../catalogue/AddProductScreen';
+import { CouponsScreen } from '../coupons/CouponsScreen';
 import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../store/IntegrationScreens';
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
@@ -29,7 +30,7 @@ export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = AddProductScreen;
 
 export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<SubScreenProps>> = {
   zarvelAi: placeholder('Zarvel AI'),
-  coupons: placeholder('Coupons'),
+  coupons: CouponsScreen,
   delivery: DeliveryScreen,
   search: placeholder('Search'),
   appointments: AppointmentsScreen,

@@ -7,6 +7,7 @@ import { seedStore } from './seedStore';
 import { seedAnnouncement } from './seedAnnouncement';
 import { seedTradeShops } from './seedTradeShops';
 import { seedDeliveryRound } from './seedDeliveryRound';
+import { seedCouponDemo } from './seedCoupons';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -114,6 +115,7 @@ export async function seedDemoShop(db: Db, password: string, now: Date = new Dat
     seedStore(db, shopId, now);
     seedTradeShops(db, passwordHash, now);
     seedDeliveryRound(db, passwordHash, now);
+    seedCouponDemo(db, shopId, passwordHash, now);
     return true;
   })();
 }

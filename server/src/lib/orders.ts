@@ -11,6 +11,8 @@ export type OrderRow = {
   payment_status: string | null;
   awaiting_payment: number;
   created_at: string;
+  coupon_code: string | null;
+  discount: number;
 };
 
 type ItemRow = { order_id: string; product_id: number | null; title: string; quantity: number; subtotal: number };
@@ -27,6 +29,8 @@ export type OrderRecord = {
   payment_status?: string;
   created_at: string;
   items: OrderItemRecord[];
+  coupon_code?: string;
+  discount?: number;
 };
 
 function toItem(row: ItemRow): OrderItemRecord {
@@ -47,6 +51,7 @@ export function toOrderRecord(row: OrderRow, items: OrderItemRecord[]): OrderRec
   if (row.customer_phone) record.customer_phone = row.customer_phone;
   if (row.payment_method) record.payment_method = row.payment_method;
   if (row.payment_status) record.payment_status = row.payment_status;
+  if (row.coupon_code) Object.assign(record, { coupon_code: row.coupon_code, discount: row.discount });
   return record;
 }
 

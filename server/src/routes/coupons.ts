@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from './context';
+import { planReaches, shopPlan } from './themes';
 
 export const CARD_STYLE_KEYS = ['sunset', 'mint', 'royal', 'midnight', 'rose', 'gold'] as const;
 
@@ -44,6 +45,18 @@ const updateSchema = { type: 'object', additionalProperties: false, minPropertie
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } } as const;
 
 const CODE = /^[A-Z0-9_-]{3,20}$/;
+
+// Editing a live coupon and styling a card are paid features; the phone hides them, but the
+// server is where the plan really holds.
+export const COUPON_DESIGN_PLAN = 'pro';
+export const COUPON_PLAN_TEXTS = {
+  edit: 'Editing a live coupon is a Pro feature. Upgrade to Pro to change, pause or restyle it.',
+  style: 'Card styles are a Pro feature. Upgrade to Pro to style coupon cards.',
+} as const;
+
+export function usedCodeText(usedCount: number): string {
+  return `This code has been used ${usedCount} time${usedCount === 1 ? '' : 's'}, so it can't be renamed. Create a new coupon if you need a different code.`;
+}
 
 export function toCoupon(row: CouponRow) {
   return { ...row, is_active: row.is_active === 1 };
@@ -90,6 +103,9 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
       };
       const problem = refusal(next);
       if (problem) return badRequest(reply, problem);
+      if (next.card_theme !== null && !planReaches(shopPlan(db, request.shopId), COUPON_DESIGN_PLAN)) {
+        return reply.code(403).send({ error: COUPON_PLAN_TEXTS.style });
+      }
       if (codeTaken.get(request.shopId, next.code, -1)) return reply.code(409).send({ error: takenText(next.code) });
       const { lastInsertRowid } = db
         .prepare(
@@ -107,6 +123,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const row = byId.get(request.params.id, request.shopId) as CouponRow | undefined;
       if (!row) return reply.code(404).send({ error: 'That coupon does not exist.' });
+      if (!planReaches(shopPlan(db, request.shopId), COUPON_DESIGN_PLAN)) return reply.code(403).send({ error: COUPON_PLAN_TEXTS.edit });
       const body = request.body;
       const next = {
         code: body.code !== undefined ? body.code.trim().toUpperCase() : row.code,
@@ -120,6 +137,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
       };
       const problem = refusal(next);
       if (problem) return badRequest(reply, problem);
+      if (row.used_count > 0 && next.code !== row.code) return reply.code(409).send({ error: usedCodeText(row.used_count) });
       if (codeTaken.get(request.shopId, next.code, row.id)) return reply.code(409).send({ error: takenText(next.code) });
       db.prepare(
         `UPDATE coupons SET code = @code, discount_type = @discount_type, discount_value = @discount_value, min_order = @min_order,

@@ -7,9 +7,16 @@ import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type
 import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
 import { storefrontOrderRateLimit } from '../lib/rateLimits';
 import { heldUnits } from '../lib/stockHolds';
+import { COUPON_CODE_SCHEMA, CouponRefused, priceCoupon, redeemCoupon } from '../lib/couponCheckout';
 import type { RouteModule } from './context';
 
-type PlaceOrderBody = { customer_name: string; customer_phone: string; items: OrderLineInput[]; payment_method: string };
+type PlaceOrderBody = {
+  customer_name: string;
+  customer_phone: string;
+  items: OrderLineInput[];
+  payment_method: string;
+  coupon_code?: string;
+};
 
 const placeOrderSchema = {
   type: 'object',
@@ -34,6 +41,7 @@ const placeOrderSchema = {
       },
     },
     payment_method: { type: 'string', pattern: '^[a-z][a-z_]{0,39}$' },
+    coupon_code: COUPON_CODE_SCHEMA,
   },
 } as const;
 
@@ -91,7 +99,7 @@ function toPaise(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
-type PlacedOrder = { id: string; total: number; awaitingPayment: boolean };
+type PlacedOrder = { id: string; total: number; awaitingPayment: boolean; discount: number };
 
 function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
   const lines = items.map((line) => {
@@ -100,7 +108,8 @@ function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderB
   });
   const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
   const freeDelivery = shop.free_delivery_above !== null && itemsTotal > shop.free_delivery_above;
-  const total = toPaise(itemsTotal + (freeDelivery ? 0 : shop.delivery_fee));
+  const coupon = priceCoupon(db, shop.id, body.coupon_code, itemsTotal);
+  const total = toPaise(itemsTotal - (coupon?.discount ?? 0) + (freeDelivery ? 0 : shop.delivery_fee));
 
   const method = body.payment_method;
   const awaitingPayment = isDirectPayment(method);
@@ -121,7 +130,8 @@ function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderB
     // Orders paid straight to the shop take their stock once the merchant confirms the money.
     if (!awaitingPayment) lowerStock.run(line.quantity, line.product.id, shop.id);
   }
-  return { id, total, awaitingPayment };
+  if (coupon) redeemCoupon(db, id, coupon);
+  return { id, total, awaitingPayment, discount: coupon?.discount ?? 0 };
 }
 
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
@@ -162,7 +172,7 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
           return order;
         })();
       } catch (error) {
-        if (error instanceof OrderRefused) return reply.code(error.status).send({ error: error.message });
+        if (error instanceof OrderRefused || error instanceof CouponRefused) return reply.code(error.status).send({ error: error.message });
         throw error;
       }
       return reply.code(201).send({
@@ -170,6 +180,7 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
         status: 'sent',
         total: placed.total,
         awaiting_payment: placed.awaitingPayment,
+        discount: placed.discount,
       });
     },
   );

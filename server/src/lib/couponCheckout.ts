@@ -1,0 +1,78 @@
+import type { Db } from '../db/index';
+import { rupees } from './money';
+
+export const COUPON_CODE_SCHEMA = { type: 'string', maxLength: 40 } as const;
+
+/** A coupon a customer cannot use for this order; the message is shown to them as it stands. */
+export class CouponRefused extends Error {
+  constructor(
+    readonly status: 400 | 409,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type AppliedCoupon = { id: number; code: string; discount: number };
+
+type CouponRow = {
+  id: number;
+  code: string;
+  discount_type: 'percent' | 'flat';
+  discount_value: number;
+  min_order: number;
+  max_uses: number | null;
+  used_count: number;
+  expires_at: string | null;
+  is_active: number;
+};
+
+function paise(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** What a coupon takes off the items: never more than they cost, so a total never goes below the delivery fee. */
+export function couponDiscount(coupon: Pick<CouponRow, 'discount_type' | 'discount_value'>, itemsTotal: number): number {
+  const off = coupon.discount_type === 'percent' ? (itemsTotal * coupon.discount_value) / 100 : coupon.discount_value;
+  return paise(Math.min(Math.max(off, 0), itemsTotal));
+}
+
+function usedUp(coupon: CouponRow): boolean {
+  return coupon.max_uses !== null && coupon.used_count >= coupon.max_uses;
+}
+
+/**
+ * Looks up the code the customer typed and works out its discount on the items' total.
+ * No code (or only spaces) means no coupon; any reason it cannot be used is raised as CouponRefused.
+ */
+export function priceCoupon(db: Db, shopId: number, typed: string | undefined, itemsTotal: number, now = new Date()): AppliedCoupon | null {
+  const code = (typed ?? '').trim().toUpperCase();
+  if (!code) return null;
+  const coupon = db.prepare('SELECT * FROM coupons WHERE shop_id = ? AND code = ?').get(shopId, code) as CouponRow | undefined;
+  if (!coupon) throw new CouponRefused(400, `There is no coupon ${code} in this store.`);
+  if (coupon.is_active !== 1) throw new CouponRefused(409, `The coupon ${code} is paused right now.`);
+  if (coupon.expires_at !== null && Date.parse(coupon.expires_at) <= now.getTime()) {
+    throw new CouponRefused(409, `The coupon ${code} has expired.`);
+  }
+  if (usedUp(coupon)) throw new CouponRefused(409, `The coupon ${code} has been used up.`);
+  if (itemsTotal < coupon.min_order) {
+    throw new CouponRefused(409, `The coupon ${code} needs items worth at least ${rupees(coupon.min_order)}.`);
+  }
+  return { id: coupon.id, code, discount: couponDiscount(coupon, itemsTotal) };
+}
+
+/**
+ * Counts one use and records the code on the order. The use is taken by one conditional update,
+ * so of two orders racing for the last use only one gets it; call it inside the order's transaction
+ * so the loser's order is rolled back with it.
+ */
+export function redeemCoupon(db: Db, orderId: string, coupon: AppliedCoupon): void {
+  const { changes } = db
+    .prepare(
+      `UPDATE coupons SET used_count = used_count + 1
+       WHERE id = ? AND is_active = 1 AND (max_uses IS NULL OR used_count < max_uses)`,
+    )
+    .run(coupon.id);
+  if (changes === 0) throw new CouponRefused(409, `The coupon ${coupon.code} has been used up.`);
+  db.prepare('UPDATE orders SET coupon_code = ?, discount = ? WHERE id = ?').run(coupon.code, coupon.discount, orderId);
+}

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { bearer, newShop, register, testApp } from './helpers';
+
+async function shopOn(plan: string) {
+  const app = testApp();
+  const token = await register(app, newShop());
+  app.db.prepare('UPDATE shops SET subscription_plan = ?').run(plan);
+  const call = (method: 'POST' | 'PATCH', url: string, payload: object) => app.inject({ method, url, headers: bearer(token), payload });
+  const { id } = (await call('POST', '/api/dashboard/coupons', { code: 'SAVE10', discount_type: 'percent', discount_value: 10 })).json();
+  const setUsed = (count: number) => app.db.prepare('UPDATE coupons SET used_count = ? WHERE id = ?').run(count, id);
+  return { call, id, setUsed };
+}
+
+describe('coupon plan gate', () => {
+  for (const plan of ['basic', 'inactive', 'service_starter']) {
+    it(`refuses editing and card styles on ${plan}, but still lets it create plain codes`, async () => {
+      const { call, id } = await shopOn(plan);
+      const edit = await call('PATCH', `/api/dashboard/coupons/${id}`, { is_active: false });
+      assert.equal(edit.statusCode, 403);
+      assert.match(edit.json().error, /Pro/);
+      const styled = await call('POST', '/api/dashboard/coupons', { code: 'GOLD5', discount_type: 'flat', discount_value: 5, card_theme: 'gold' });
+      assert.equal(styled.statusCode, 403);
+      assert.match(styled.json().error, /Pro/);
+      const plain = await call('POST', '/api/dashboard/coupons', { code: 'PLAIN5', discount_type: 'flat', discount_value: 5, card_theme: null });
+      assert.equal(plain.statusCode, 201);
+    });
+  }
+
+  for (const plan of ['pro', 'service_pro', 'enterprise', 'custom']) {
+    it(`lets ${plan} edit and style`, async () => {
+      const { call, id } = await shopOn(plan);
+      const edit = await call('PATCH', `/api/dashboard/coupons/${id}`, { is_active: false, card_theme: 'mint' });
+      assert.equal(edit.statusCode, 200);
+      assert.deepEqual([edit.json().is_active, edit.json().card_theme], [false, 'mint']);
+      const styled = await call('POST', '/api/dashboard/coupons', { code: 'GOLD5', discount_type: 'flat', discount_value: 5, card_theme: 'gold' });
+      assert.equal(styled.statusCode, 201);
+    });
+  }
+});
+
+describe('a used coupon keeps its code', () => {
+  it('refuses a new code once used, naming the uses, and still takes other changes', async () => {
+    const { call, id, setUsed } = await shopOn('pro');
+    setUsed(3);
+    const renamed = await call('PATCH', `/api/dashboard/coupons/${id}`, { code: 'SAVE20' });
+    assert.equal(renamed.statusCode, 409);
+    assert.match(renamed.json().error, /used 3 times/);
+    const same = await call('PATCH', `/api/dashboard/coupons/${id}`, { code: 'save10', discount_value: 15 });
+    assert.equal(same.statusCode, 200, 'sending the same code (in any case) is not a rename');
+    assert.deepEqual([same.json().code, same.json().discount_value], ['SAVE10', 15]);
+  });
+
+  it('lets an unused coupon be renamed', async () => {
+    const { call, id } = await shopOn('pro');
+    const renamed = await call('PATCH', `/api/dashboard/coupons/${id}`, { code: 'save20' });
+    assert.equal(renamed.statusCode, 200);
+    assert.equal(renamed.json().code, 'SAVE20');
+  });
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { DiscountType } from '../api/couponRecord';
+import { palette } from '../ui/palette';
+
+const CHOICES: { type: DiscountType; label: string }[] = [
+  { type: 'percent', label: '% off' },
+  { type: 'flat', label: '₹ off' },
+];
+
+type Props = { value: DiscountType; onChange: (type: DiscountType) => void };
+
+export function DiscountTypeButtons({ value, onChange }: Props) {
+  return (
+    <>
+      {CHOICES.map(({ type, label }) => (
+        <Pressable
+          key={type}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: value === type }}
+          onPress={() => onChange(type)}
+          style={[styles.button, value === type && styles.chosen]}
+        >
+          <Text style={[styles.text, value === type && styles.chosenText]}>{label}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  chosen: { backgroundColor: palette.accent },
+  text: { color: palette.accentDark, fontWeight: '700', fontSize: 15 },
+  chosenText: { color: palette.white },
+});

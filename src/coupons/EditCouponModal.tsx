@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { Coupon } from '../api/couponRecord';
+import { messageOf } from '../api/errors';
+import { updateCoupon } from '../api/store';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { NumberInput } from '../ui/NumberInput';
+import { palette } from '../ui/palette';
+import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { CouponCard } from './CouponCard';
+import { COUPON_TEXTS } from './couponRules';
+import { DiscountTypeButtons } from './DiscountTypeButtons';
+import { editorFormFor, isUsed, previewCoupon, updateBody, usedCodeHint, type EditorForm } from './editorRules';
+import { ThemePicker } from './ThemePicker';
+
+type Props = { coupon: Coupon; onClose: () => void; onSaved: (coupon: Coupon) => void };
+
+const nothing = () => undefined;
+
+/** Changes a live coupon, with its card redrawn as the merchant types. */
+export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
+  const [form, setForm] = useState<EditorForm>(() => editorFormFor(coupon));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const used = isUsed(coupon);
+  const edit = (change: Partial<EditorForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const save = async () => {
+    if (saving) return;
+    const request = updateBody(coupon, form);
+    if ('error' in request) {
+      setError(request.error);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    try {
+      onSaved(await updateCoupon(coupon.id, request.body));
+    } catch (failure) {
+      setError(messageOf(failure) || COUPON_TEXTS.saveFailed);
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet} role="dialog" aria-label="Edit coupon">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.titleRow}>
+              <Text accessibilityRole="header" style={styles.title}>
+                Edit coupon
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close editor" onPress={onClose} hitSlop={10}>
+                <Icon name="x" size={22} color={palette.softText} />
+              </Pressable>
+            </View>
+            <View accessibilityLabel="Preview">
+              <CouponCard coupon={previewCoupon(coupon, form)} mayEdit onShare={nothing} onEdit={nothing} onDelete={nothing} />
+            </View>
+
+            <Text style={styles.label}>Code</Text>
+            <VoiceTextInput
+              value={form.code}
+              onChangeText={(code) => edit({ code })}
+              accessibilityLabel="Code"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              editable={!used}
+              style={used ? styles.fixed : undefined}
+            />
+            {used ? <Text style={styles.hint}>{usedCodeHint(coupon.used_count)}</Text> : null}
+
+            <Text style={styles.label}>Discount</Text>
+            <View style={styles.row}>
+              <DiscountTypeButtons value={form.discountType} onChange={(discountType) => edit({ discountType })} />
+              <NumberInput label="Discount" value={form.value} onChangeText={(value) => edit({ value })} style={styles.grow} />
+            </View>
+
+            <View style={styles.row}>
+              <View style={styles.grow}>
+                <Text style={styles.label}>Min order ₹</Text>
+                <NumberInput label="0" value={form.minimum} onChangeText={(minimum) => edit({ minimum })} />
+              </View>
+              <View style={styles.grow}>
+                <Text style={styles.label}>Max uses</Text>
+                <NumberInput label="Unlimited" value={form.maximum} onChangeText={(maximum) => edit({ maximum })} />
+              </View>
+            </View>
+
+            <Text style={styles.label}>Expires on</Text>
+            <VoiceTextInput value={form.expiry} onChangeText={(expiry) => edit({ expiry })} placeholder="YYYY-MM-DD (blank = never)" />
+
+            <View style={styles.switchRow}>
+              <View style={styles.grow}>
+                <Text style={styles.label}>Active</Text>
+                <Text style={styles.hint}>Pause to stop customers redeeming it without deleting it.</Text>
+              </View>
+              <Switch
+                accessibilityLabel="Active"
+                value={form.active}
+                onValueChange={(active) => edit({ active })}
+                trackColor={{ true: palette.accent, false: palette.border }}
+                thumbColor={palette.white}
+              />
+            </View>
+
+            <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={false} plan="" />
+            {error ? (
+              <Text accessibilityRole="alert" style={styles.error}>
+                {error}
+              </Text>
+            ) : null}
+            <Button label="Save changes" busy={saving} onPress={() => void save()} />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { maxHeight: '92%', backgroundColor: palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  content: { padding: 18, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '800', color: palette.text },
+  label: { fontSize: 13, fontWeight: '700', color: palette.text },
+  hint: { fontSize: 12, color: palette.softText },
+  fixed: { opacity: 0.5 },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
+  grow: { flex: 1, minWidth: 0, gap: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  error: { color: palette.red, fontSize: 14 },
+});

@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { CARD_STYLES } from './cardStyles';
+import { lockedStyleHint } from './couponRules';
+
+const VIOLET = '#7c3aed';
+
+type Props = { value: string | null; onChange: (key: string | null) => void; locked: boolean; plan: string };
+
+/** The card looks to choose from; locked below the plan that may style cards. */
+export function ThemePicker({ value, onChange, locked, plan }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>Card style</Text>
+        {locked ? (
+          <View style={styles.pro}>
+            <Icon name="lock" size={11} color={palette.white} />
+            <Text style={styles.proText}>PRO</Text>
+          </View>
+        ) : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Classic"
+          accessibilityState={{ selected: value === null }}
+          onPress={() => onChange(null)}
+          style={[styles.swatch, styles.classic, value === null && styles.chosen]}
+        >
+          <Text style={styles.classicText}>Classic</Text>
+        </Pressable>
+        {CARD_STYLES.map((style) => (
+          <Pressable
+            key={style.key}
+            accessibilityRole="button"
+            accessibilityLabel={style.label}
+            accessibilityState={{ selected: value === style.key, disabled: locked }}
+            disabled={locked}
+            onPress={() => onChange(value === style.key ? null : style.key)}
+            style={[styles.swatchFrame, value === style.key && styles.chosen, locked && styles.locked]}
+          >
+            <LinearGradient colors={style.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.swatch}>
+              {locked ? <Icon name="lock" size={16} color={palette.white} /> : <Text style={styles.label}>{style.label}</Text>}
+            </LinearGradient>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {locked ? <Text style={styles.hint}>{lockedStyleHint(plan)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 14, fontWeight: '700', color: palette.text },
+  pro: { flexDirection: 'row', alignItems: 'center', gap: 3, backgroundColor: VIOLET, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  proText: { color: palette.white, fontSize: 10, fontWeight: '800' },
+  row: { gap: 8, paddingVertical: 2 },
+  swatchFrame: { borderRadius: 12, borderWidth: 2, borderColor: 'transparent' },
+  swatch: { width: 76, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  classic: { backgroundColor: palette.white, borderWidth: 1.5, borderStyle: 'dashed', borderColor: palette.faintText },
+  classicText: { color: palette.text, fontSize: 12, fontWeight: '700' },
+  chosen: { borderColor: palette.text, borderWidth: 2 },
+  locked: { opacity: 0.5 },
+  label: { color: palette.white, fontSize: 12, fontWeight: '700' },
+  hint: { fontSize: 12, color: palette.softText },
+});
