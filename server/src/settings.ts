@@ -2,8 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readBillingSettings, type BillingSettings } from './billing/billingSettings';
 
-export type Settings = {
+export type Settings = BillingSettings & {
   port: number;
   host: string;
   dataDir: string;
@@ -71,5 +72,6 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientIds: (env.ZARVEL_GOOGLE_CLIENT_IDS ?? '').split(',').map((id) => id.trim()).filter(Boolean),
     googleKeysFile: env.ZARVEL_GOOGLE_KEYS_FILE ? path.resolve(env.ZARVEL_GOOGLE_KEYS_FILE) : undefined,
     devGoogleKey: env.ZARVEL_DEV_GOOGLE_KEY ? createHash('sha256').update(env.ZARVEL_DEV_GOOGLE_KEY).digest() : undefined,
+    ...readBillingSettings(env),
   };
 }

@@ -4,6 +4,7 @@ import { DEMO_CATEGORIES, DEMO_ORDERS, DEMO_PRODUCTS, DEMO_SHOP } from './demoSh
 import type { Db } from './index';
 import { seedStore } from './seedStore';
 import { seedAnnouncement } from './seedAnnouncement';
+import { seedBilling } from './seedBilling';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -108,6 +109,7 @@ export async function seedDemoShop(db: Db, password: string, now: Date = new Dat
     });
     seedAnnouncement(db, now);
     seedStore(db, shopId, now);
+    seedBilling(db, shopId, now);
     return true;
   })();
 }
