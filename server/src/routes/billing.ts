@@ -57,6 +57,14 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
   let origin = `https://${host}:${settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT}`;
   let simulator: FastifyInstance | undefined;
   app.addHook('onListen', async () => {
+    try {
+      simulator = await listenSimulator();
+    } catch (error) {
+      // The server itself still works; only demo checkouts are missing, and it says so.
+      console.error(`Checkout simulator not started: ${(error as Error).message}`);
+    }
+  });
+  async function listenSimulator(): Promise<FastifyInstance> {
     const certificate = await simulatorCertificate(settings.dataDir, host);
     const send = (rawBody: string, signature: string) =>
       app.inject({
@@ -65,13 +73,14 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
         headers: { 'content-type': 'application/json', 'x-razorpay-signature': signature },
         payload: rawBody,
       });
-    simulator = buildCheckoutSimulator({ db: app.db, certificate, secret, send });
-    await simulator.listen({ port: settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT, host: settings.host });
-    const address = simulator.server.address();
+    const started = buildCheckoutSimulator({ db: app.db, certificate, secret, send });
+    await started.listen({ port: settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT, host: settings.host });
+    const address = started.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.checkoutPort;
     origin = `https://${host}:${port}`;
     if (settings.logLevel !== 'silent') console.log(`Checkout simulator (demo payments, self-signed certificate): ${origin}`);
-  });
+    return started;
+  }
   app.addHook('onClose', async () => {
     await simulator?.close();
   });
