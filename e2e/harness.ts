@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { DEMO_SHOP } from '../server/src/db/demoShop';
 import type { FaultSpec } from '../server/src/lib/faults';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
@@ -52,6 +52,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       HOST: '127.0.0.1',
       ZARVEL_DATA_DIR: dataDir,
       ZARVEL_LOG_LEVEL: 'warn',
+      ZARVEL_CHECKOUT_PORT: '0',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -176,8 +177,8 @@ export function serverAndBrowser(options: StartOptions = {}): Suite {
 }
 
 /** A page in its own context, phone-sized, with relative `goto` paths resolved against the server. */
-export async function newPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: baseUrl });
+export async function newPage(browser: Browser, baseUrl: string, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: baseUrl, ...options });
   return context.newPage();
 }
 

@@ -2,8 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readBillingSettings, type BillingSettings } from './billing/billingSettings';
 
-export type Settings = {
+export type Settings = BillingSettings & {
   port: number;
   host: string;
   dataDir: string;
@@ -110,5 +111,6 @@ export function loadSettings(env: Env = process.env): Settings {
       ),
       signIn: readPositive('ZARVEL_RATE_SIGN_IN', env.ZARVEL_RATE_SIGN_IN, DEFAULT_PUBLIC_RATE_LIMITS.signIn),
     },
+    ...readBillingSettings(env),
   };
 }

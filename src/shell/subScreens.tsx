@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AddProductScreen } from '../catalogue/AddProductScreen';
+import { ZarvelAiScreen } from '../billing/ZarvelAiScreen';
 import { CouponsScreen } from '../coupons/CouponsScreen';
 import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../store/IntegrationScreens';
 import { SettingsScreen } from '../store/SettingsScreen';
@@ -29,7 +30,7 @@ function placeholder(title: string): Screen<SubScreenProps> {
 export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = AddProductScreen;
 
 export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<SubScreenProps>> = {
-  zarvelAi: placeholder('Zarvel AI'),
+  zarvelAi: ZarvelAiScreen,
   coupons: CouponsScreen,
   delivery: DeliveryScreen,
   search: placeholder('Search'),

@@ -9,6 +9,7 @@ import { useToast } from '../ui/ToastProvider';
 import type { MoreProps } from '../ui/screenProps';
 import { MAKER_NAME, MAKER_URL } from '../config';
 import { asOrderList } from '../api/order';
+import { PlanBillingSection } from '../billing/PlanBillingSection';
 import { subscribeAppPhase } from '../platform/appState';
 import { openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
@@ -121,11 +122,7 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
           <MenuRow key={row.label} icon={row.icon} label={row.label} hint={row.hint} onPress={() => onRow(row)} />
         ))}
       </View>
-      {errorLine ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {errorLine}
-        </Text>
-      ) : null}
+      <PlanBillingSection store={store} onStore={setStore} errorLine={errorLine} setErrorLine={setErrorLine} />
       <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
         <Text style={styles.logoutText}>Log out</Text>
       </Pressable>
@@ -144,7 +141,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   section: { marginHorizontal: 16, marginTop: 8, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.softText, textTransform: 'uppercase' },
   menu: { marginHorizontal: 16, borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: palette.border },
-  error: { marginHorizontal: 16, marginTop: 12, color: palette.red, fontSize: 14 },
   logout: { alignSelf: 'center', marginTop: 24, padding: 12 },
   logoutText: { color: palette.red, fontSize: 16, fontWeight: '700' },
   credit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 8, padding: 8 },

@@ -8,6 +8,7 @@ import { seedAnnouncement } from './seedAnnouncement';
 import { seedTradeShops } from './seedTradeShops';
 import { seedDeliveryRound } from './seedDeliveryRound';
 import { seedCouponDemo } from './seedCoupons';
+import { seedBilling } from './seedBilling';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -116,6 +117,7 @@ export async function seedDemoShop(db: Db, password: string, now: Date = new Dat
     seedTradeShops(db, passwordHash, now);
     seedDeliveryRound(db, passwordHash, now);
     seedCouponDemo(db, shopId, passwordHash, now);
+    seedBilling(db, shopId, now);
     return true;
   })();
 }

@@ -7,6 +7,8 @@ import { themeRoutes } from './themes';
 import { aiRoutes } from './ai';
 import { announcementRoutes } from './announcement';
 import { billRoutes } from './bill';
+import { billingRoutes } from './billing';
+import { aiServiceRoutes } from './aiServices';
 import type { RouteModule } from './context';
 import { googleRoutes } from './google';
 import { orderRoutes } from './orders';
@@ -19,4 +21,4 @@ import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes];

@@ -1,0 +1,74 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreRecord } from '../api/storeRecord';
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { BillingToggle } from './BillingToggle';
+import { PlanRowCard } from './PlanRowCard';
+import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
+import { usePlanBilling } from './usePlanBilling';
+
+export const PAYMENT_NOTE =
+  'Secure Razorpay checkout uses catalog prices plus 18% GST. A signed payment notification activates the selected plan; returning from checkout alone does not.';
+
+type Props = {
+  store: StoreRecord | null;
+  onStore: (store: StoreRecord) => void;
+  errorLine: string;
+  setErrorLine: (line: string) => void;
+};
+
+/** The store plan ladder with checkout, under the More tab's menu. */
+export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: Props) {
+  const billing = usePlanBilling({ onStore, setErrorLine });
+  const { now } = billing;
+  const { shown, hasOthers } = visiblePlans(billing.plans, billing.showAll);
+  const ladder = popularAndBelow(billing.plans);
+  const busy = billing.busySlug !== null;
+
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {sectionHeading(store, now)}
+      </Text>
+      <BillingToggle period={billing.period} onChange={billing.setPeriod} />
+      {errorLine ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorLine}
+        </Text>
+      ) : null}
+      {billing.successLine ? <Text style={styles.success}>{billing.successLine}</Text> : null}
+      {billing.plans.length === 0 ? <ActivityIndicator color={palette.accent} style={styles.spinner} /> : null}
+      {shown.map((plan) => {
+        const row = planRow(plan, { store, period: billing.period, now, ...ladder });
+        return (
+          <PlanRowCard
+            key={plan.slug}
+            row={row}
+            busy={billing.busySlug === plan.slug}
+            enabled={canStartCheckout(row, busy)}
+            onPress={() => billing.upgrade(plan)}
+          />
+        );
+      })}
+      {hasOthers ? (
+        <Pressable accessibilityRole="button" onPress={() => billing.setShowAll(!billing.showAll)} style={styles.more}>
+          <Text style={styles.moreText}>{billing.showAll ? 'Show fewer plans' : `View all ${billing.plans.length} plans`}</Text>
+          <Icon name={billing.showAll ? 'chevron-up' : 'chevron-down'} size={18} color={palette.accent} />
+        </Pressable>
+      ) : null}
+      <Text style={styles.note}>{PAYMENT_NOTE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16, marginTop: 20 },
+  heading: { fontSize: 15, fontWeight: '800', color: palette.text, marginBottom: 10 },
+  error: { color: palette.red, fontSize: 14, marginBottom: 8 },
+  success: { color: palette.green, fontSize: 14, marginBottom: 8 },
+  spinner: { marginVertical: 16 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 10 },
+  moreText: { color: palette.accent, fontSize: 14, fontWeight: '700' },
+  note: { fontSize: 12, color: palette.softText, marginTop: 6, lineHeight: 17 },
+});

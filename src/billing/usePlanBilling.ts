@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { createUpgradeLink, getPlans, getSubscriptionPaymentStatus, peekPlans, type BillingPeriod } from '../api/billing';
+import { messageOf } from '../api/errors';
+import type { Plan } from '../api/planRecord';
+import type { StoreRecord } from '../api/storeRecord';
+import { subscribeAppPhase } from '../platform/appState';
+import { openUrl } from '../platform/links';
+import { followPayment, planLabel } from './paymentFollowUp';
+import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
+
+export const PLAN_TEXTS = {
+  startFailed: 'Could not start the payment. Please try again.',
+  failed: 'Razorpay did not complete this payment. No plan was changed.',
+  stillProcessing:
+    'Payment is still processing. Your plan changes only after Razorpay confirms it; reopen this screen to refresh status.',
+  opened: (name: string) => `${name} checkout opened. Waiting for Razorpay's signed payment confirmation.`,
+  active: (plan: string) => `${planLabel(plan)} is active. Payment was confirmed by Zarvel.`,
+} as const;
+
+type Options = {
+  onStore: (store: StoreRecord) => void;
+  /** The section's error line belongs to the More screen, which also reports there. */
+  setErrorLine: (line: string) => void;
+};
+
+export function usePlanBilling({ onStore, setErrorLine }: Options) {
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [period, setPeriod] = useState<BillingPeriod>('monthly');
+  const [showAll, setShowAll] = useState(false);
+  const [busySlug, setBusySlug] = useState<string | null>(null);
+  const [successLine, setSuccessLine] = useState('');
+  // Days left are counted from the last time the merchant came back, not from each render.
+  const [now, setNow] = useState(() => Date.now());
+  const pending = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef({ onStore, setErrorLine });
+  latest.current = { onStore, setErrorLine };
+
+  const whileShown = useCallback((act: () => void) => {
+    if (mounted.current) act();
+  }, []);
+
+  const followUp = useCallback(
+    async (reference: string) => {
+      const outcome = await followPayment(reference, getSubscriptionPaymentStatus);
+      if (outcome.kind === 'paid') {
+        pending.current = null;
+        try {
+          const store = await refreshAfterPayment();
+          whileShown(() => latest.current.onStore(store));
+        } catch {
+          // The plan is paid for; the card catches up on the next read.
+        }
+        whileShown(() => setSuccessLine(PLAN_TEXTS.active(outcome.plan)));
+      } else if (outcome.kind === 'failed') {
+        pending.current = null;
+        whileShown(() => latest.current.setErrorLine(PLAN_TEXTS.failed));
+      } else {
+        whileShown(() => setSuccessLine(PLAN_TEXTS.stillProcessing));
+      }
+    },
+    [whileShown],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    peekPlans().then((cached) => {
+      if (cached && cached.length > 0) whileShown(() => setPlans((shown) => (shown.length > 0 ? shown : cached)));
+    });
+    getPlans().then(
+      (fresh) => whileShown(() => setPlans(fresh)),
+      () => undefined,
+    );
+    const unsubscribe = subscribeAppPhase((phase) => {
+      if (phase !== 'active') return;
+      whileShown(() => setNow(Date.now()));
+      if (pending.current) {
+        followUp(pending.current);
+        return;
+      }
+      // Keeps the plan and its days left current after a payment made elsewhere.
+      freshStore().then(
+        (store) => whileShown(() => latest.current.onStore(store)),
+        () => undefined,
+      );
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [followUp, whileShown]);
+
+  const upgrade = async (plan: Plan) => {
+    setBusySlug(plan.slug);
+    setErrorLine('');
+    setSuccessLine('');
+    try {
+      const link = await createUpgradeLink(plan.slug, period);
+      pending.current = link.reference_id;
+      if (!(await openUrl(link.url))) throw new Error('');
+      whileShown(() => setSuccessLine(PLAN_TEXTS.opened(plan.name)));
+    } catch (error) {
+      pending.current = null;
+      whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
+    }
+    whileShown(() => setBusySlug(null));
+  };
+
+  return { now, plans, period, setPeriod, showAll, setShowAll, busySlug, successLine, upgrade };
+}
