@@ -226,6 +226,14 @@ describe('signed payment notifications', () => {
     assert.equal((await store(app, token)).subscription_plan, 'pro');
   });
 
+  it('refuses a signed notification whose payment link is not the one made for the reference', async () => {
+    const token = await register(app, newShop());
+    const { reference_id } = await checkout(token);
+    const body = paidNotification(app, reference_id, 117882, 'pay_otherlink').replace(/plink_sim_[0-9a-f]+/, 'plink_someone_else');
+    assert.equal((await notify(app, body, signPayload(body, secret))).statusCode, 400);
+    assert.equal((await store(app, token)).subscription_plan, 'basic');
+  });
+
   it('refuses a signed notification for a reference it never made', async () => {
     const body = paidNotification(app, 'zb_made_up', 117882, 'pay_madeup');
     assert.equal((await notify(app, body, signPayload(body, secret))).statusCode, 400);
