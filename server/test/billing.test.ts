@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { gstInPaise, taxBreakdown } from '../src/billing/gst';
 import { addPeriod } from '../src/billing/planTerm';
 import { signPayload } from '../src/billing/webhookSignature';
-import { webhookSecret } from '../src/billing/billingSettings';
+import { readBillingSettings, webhookSecret } from '../src/billing/billingSettings';
 import { WEBHOOK_PATH } from '../src/routes/billing';
 import { bearer, newShop, register, testApp, testSettings } from './helpers';
 
@@ -43,6 +43,21 @@ describe('plan terms', () => {
       assert.equal(addPeriod(new Date(from), period).toISOString(), to);
     });
   }
+});
+
+describe('billing settings', () => {
+  it('takes Razorpay only with all three of its settings', () => {
+    const full = { ZARVEL_RAZORPAY_KEY_ID: 'rzp_live_1', ZARVEL_RAZORPAY_KEY_SECRET: 'key-secret', ZARVEL_RAZORPAY_WEBHOOK_SECRET: 'hook-secret' };
+    assert.deepEqual(readBillingSettings(full).razorpay, { keyId: 'rzp_live_1', keySecret: 'key-secret', webhookSecret: 'hook-secret' });
+    assert.equal(readBillingSettings({}).razorpay, undefined);
+    assert.throws(() => readBillingSettings({ ZARVEL_RAZORPAY_KEY_ID: 'rzp_live_1' }), /all of/);
+    assert.throws(() => readBillingSettings({ ZARVEL_CHECKOUT_PORT: '99999' }), /ZARVEL_CHECKOUT_PORT/);
+  });
+
+  it('has no webhook secret outside demo mode without Razorpay', () => {
+    assert.equal(webhookSecret(testSettings()), undefined);
+    assert.match(webhookSecret(testSettings({ dev: true })) ?? '', /^[0-9a-f]{64}$/);
+  });
 });
 
 describe('plan catalogues', () => {
@@ -224,6 +239,14 @@ describe('signed payment notifications', () => {
     const right = paidNotification(app, reference_id, 117882, 'pay_shortamount');
     assert.equal((await notify(app, right, signPayload(right, secret))).statusCode, 200);
     assert.equal((await store(app, token)).subscription_plan, 'pro');
+  });
+
+  it('refuses a signed notification whose payment link is not the one made for the reference', async () => {
+    const token = await register(app, newShop());
+    const { reference_id } = await checkout(token);
+    const body = paidNotification(app, reference_id, 117882, 'pay_otherlink').replace(/plink_sim_[0-9a-f]+/, 'plink_someone_else');
+    assert.equal((await notify(app, body, signPayload(body, secret))).statusCode, 400);
+    assert.equal((await store(app, token)).subscription_plan, 'basic');
   });
 
   it('refuses a signed notification for a reference it never made', async () => {
