@@ -25,7 +25,8 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', images],
         mediaSrc: ["'self'", 'blob:', 'https:', images],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", images],
+        // The photo picker hands back blob: and data: addresses that the form builder reads.
+        connectSrc: ["'self'", 'data:', 'blob:', images],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
