@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
+import { paintDemoPictures } from './db/demoPictures';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
@@ -11,6 +12,7 @@ async function main() {
   const db = openDatabase(settings.dataDir);
   migrate(db);
   const seeded = await seedDemoShop(db, settings.demoPassword);
+  if (seeded) paintDemoPictures(db, settings.dataDir);
 
   const app = buildApp(settings, db);
   app.addHook('onClose', async () => db.close());

@@ -11,6 +11,7 @@ import { googleRoutes } from './google';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { storefrontRoutes } from './storefront';
+import { storefrontPageRoutes } from './storefrontPage';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
 import { storeRoutes } from './store';
@@ -18,3 +19,4 @@ import { uploadRoutes } from './uploads';
 
 /** Every API area, registered in this order; a new area adds one line. */
 export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes];
+ROUTES.push(storefrontPageRoutes);
