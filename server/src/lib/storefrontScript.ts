@@ -4,8 +4,9 @@
 export const STOREFRONT_SCRIPT = `(function () {
   'use strict';
   var shop = JSON.parse(document.getElementById('shop-data').textContent);
-  var money = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
-  var rupees = function (n) { return '\\u20b9' + money.format(n); };
+  var whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+  var paise = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  var rupees = function (n) { return '\\u20b9' + (Math.round(n * 100) % 100 ? paise : whole).format(n); };
   var $ = function (id) { return document.getElementById(id); };
   var cart = new Map();
 
