@@ -59,6 +59,16 @@ describe('the public storefront', () => {
     await app.getByText(new RegExp(`#${ref}$`)).waitFor();
     await app.getByText('Kiran Rao').first().waitFor();
 
+    // Paying the shop directly: the page says where to send the money and that the shop confirms.
+    await shop.goto(link);
+    await shop.getByRole('button', { name: 'Add Chikankari Kurti' }).click();
+    await shop.getByLabel('Your name').fill('Kiran Rao');
+    await shop.getByLabel('Phone number').fill('9845012345');
+    await shop.getByLabel(/Pay the shop by UPI/).check();
+    await shop.getByRole('button', { name: 'Place order' }).click();
+    await shop.getByText('Pay ₹1,199 by UPI to Meera Fashions on 9876543210.').waitFor();
+    await shop.getByText('The shop will confirm your order once the money arrives.').waitFor();
+
     await openMoreRow(app, 'Template');
     await app.getByRole('button', { name: /Clay · Peach/ }).click();
     await app.getByText('Storefront UI saved.').waitFor();

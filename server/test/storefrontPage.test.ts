@@ -72,7 +72,9 @@ describe('the storefront page', () => {
     assert.equal(missing.statusCode, 404);
     assert.match(missing.body, /No store at this address\./);
     assert.ok(missing.headers['content-security-policy']);
-    for (const reserved of ['/app', '/api', '/uploads', '/o', '/dev']) {
+    const slashed = await page('/no-such-shop/');
+    assert.deepEqual([slashed.statusCode, slashed.headers.location], [301, '/no-such-shop']);
+    for (const reserved of ['/app', '/app/', '/api', '/uploads', '/o', '/dev']) {
       const res = await page(reserved);
       assert.doesNotMatch(res.body, /No store at this address/, reserved);
     }

@@ -25,9 +25,18 @@ export function storefrontCsp(nonce: string): string {
 
 /** The shop's public storefront at /{store_slug}, served as HTML with a small script. */
 export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
+  const isStoreSegment = (slug: string) => !RESERVED_SEGMENTS.has(slug) && !existsSync(path.join(settings.webDir, slug));
+
+  // A link typed with a trailing slash still reaches the store.
+  app.get<{ Params: { slug: string } }>('/:slug(^[a-z0-9-]{1,64}$)/', async (request, reply) => {
+    const { slug } = request.params;
+    if (!isStoreSegment(slug)) return reply.callNotFound();
+    return reply.redirect(`/${slug}`, 301);
+  });
+
   app.get<{ Params: { slug: string } }>('/:slug(^[a-z0-9-]{1,64}$)', async (request, reply) => {
     const { slug } = request.params;
-    if (RESERVED_SEGMENTS.has(slug) || existsSync(path.join(settings.webDir, slug))) return reply.callNotFound();
+    if (!isStoreSegment(slug)) return reply.callNotFound();
     const nonce = randomBytes(16).toString('base64');
     reply
       .type('text/html; charset=utf-8')
