@@ -59,18 +59,19 @@ function pictureName(shopId: number, productId: number): string {
   return createHash('sha256').update(`demo-picture-${shopId}-${productId}`).digest('hex').slice(0, 32) + '.png';
 }
 
-type Row = { id: number; shop_id: number; category: string | null };
+type Row = { id: number; shop_id: number; title: string; category: string | null };
 
 /** Paints a picture for every product still without one and files it with the uploads. */
 export function paintDemoPictures(db: Db, dataDir: string): void {
-  const rows = db.prepare('SELECT id, shop_id, category FROM products WHERE processed_image_url IS NULL ORDER BY shop_id, id').all() as Row[];
+  const rows = db.prepare('SELECT id, shop_id, title, category FROM products WHERE processed_image_url IS NULL ORDER BY shop_id, id').all() as Row[];
   if (rows.length === 0) return;
   const dir = uploadsDir(dataDir);
   mkdirSync(dir, { recursive: true });
   const categories = new Map<string, number>();
   const setPicture = db.prepare('UPDATE products SET processed_image_url = ?, original_image_url = ? WHERE id = ?');
   rows.forEach((row, i) => {
-    const key = `${row.shop_id}:${row.category ?? ''}`;
+    // A product without a category gets a colour of its own rather than one shared grey shelf.
+    const key = `${row.shop_id}:${row.category ?? row.title}`;
     if (!categories.has(key)) categories.set(key, categories.size);
     const name = pictureName(row.shop_id, row.id);
     writeFileSync(path.join(dir, name), demoPicture(categories.get(key) ?? 0, i));
