@@ -1,6 +1,13 @@
+import helmet from '@fastify/helmet';
+import Fastify from 'fastify';
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { newShop, register, testApp } from './helpers';
+import { after, describe, it } from 'node:test';
+import { openDatabase } from '../src/db/index';
+import { migrate } from '../src/db/migrate';
+import { seedDemoShop } from '../src/db/seed';
+import { makeAuthenticate } from '../src/lib/authenticate';
+import { storefrontPageRoutes } from '../src/routes/storefrontPage';
+import { newShop, register, testApp, testSettings } from './helpers';
 
 async function shopWithProducts() {
   const app = testApp();
@@ -122,5 +129,25 @@ describe('the storefront page', () => {
     const placed = await order([{ product_id: kurti, quantity: 2 }]);
     assert.equal(placed.statusCode, 201);
     assert.equal(placed.json().total, 1200, 'above ₹999, so no delivery fee');
+  });
+
+  it("keeps its own policy when the server sends security headers for every reply", async () => {
+    const settings = testSettings();
+    const db = openDatabase(settings.dataDir);
+    migrate(db);
+    await seedDemoShop(db, 'demo-pass');
+    const app = Fastify();
+    after(async () => {
+      await app.close();
+      db.close();
+    });
+    await app.register(helmet);
+    storefrontPageRoutes(app, { db, settings, authenticate: makeAuthenticate(db) });
+    const res = await app.inject({ url: '/meera-fashions' });
+    assert.equal(res.statusCode, 200);
+    const csp = String(res.headers['content-security-policy']);
+    assert.ok(nonceOf(csp), csp);
+    assert.doesNotMatch(csp, /unsafe-inline/);
+    assert.ok(res.body.includes(`<script nonce="${nonceOf(csp)}">`));
   });
 });
