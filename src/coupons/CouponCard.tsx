@@ -29,7 +29,7 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
     <>
       <View style={[styles.panel, style ? styles.panelStyled : styles.panelClassic]}>
         <Text style={[styles.discount, { color: colours.fg }]}>{discountText(coupon)}</Text>
-        <Text style={[styles.off, { color: colours.fgSoft }]}>OFF</Text>
+        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accent }]}>OFF</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.codeRow}>
