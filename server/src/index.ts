@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
 import { DELIVERY_DEMO_SHOP } from './db/seedDeliveryRound';
+import { paintDemoPictures } from './db/demoPictures';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
@@ -13,6 +14,7 @@ async function main() {
   const db = openDatabase(settings.dataDir);
   migrate(db);
   const seeded = await seedDemoShop(db, settings.demoPassword);
+  if (seeded) paintDemoPictures(db, settings.dataDir);
 
   const app = buildApp(settings, db);
   app.addHook('onClose', async () => db.close());

@@ -52,6 +52,8 @@ describe('discount arithmetic', () => {
       assert.equal(shop.usedCount(id), 1);
       const [listed] = (await shop.app.inject({ method: 'GET', url: '/api/dashboard/orders', headers: bearer(shop.token) })).json();
       assert.deepEqual([listed.coupon_code, listed.discount, listed.total], [coupon.code, discount, total]);
+      const bill = (await shop.app.inject({ url: `/o/${listed.id}/bill` })).body;
+      assert.ok(bill.includes(`Coupon ${coupon.code}`) && bill.includes('Delivery'), 'the bill shows the discount and still the delivery fee');
     });
   }
 

@@ -16,7 +16,7 @@ describe('the web app at /', () => {
       ['/', /Zarvel Business/],
       ['/assets/app.js', /console\.log/],
       ['/orders/3f2a9c1e', /Zarvel Business/],
-      ['/settings?tab=store', /Zarvel Business/],
+      ['/app/settings?tab=store', /Zarvel Business/],
     ] as const;
     for (const [url, body] of pages) {
       const res = await app.inject({ url });

@@ -6,7 +6,7 @@ import type { Coupon } from '../api/couponRecord';
 import { Icon, type IconName } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { styleFor } from './cardStyles';
-import { detailLine, discountText, isPaused } from './couponRules';
+import { detailLine, discountText, isPaused, statePills } from './couponRules';
 
 type Props = { coupon: Coupon; mayEdit: boolean; onShare: () => void; onEdit: () => void; onDelete: () => void };
 
@@ -29,16 +29,16 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
     <>
       <View style={[styles.panel, style ? styles.panelStyled : styles.panelClassic]}>
         <Text style={[styles.discount, { color: colours.fg }]}>{discountText(coupon)}</Text>
-        <Text style={[styles.off, { color: colours.fgSoft }]}>OFF</Text>
+        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accent }]}>OFF</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.codeRow}>
           <Text style={[styles.code, { color: style ? style.fg : palette.text }]}>{coupon.code}</Text>
-          {isPaused(coupon) ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>PAUSED</Text>
+          {statePills(coupon).map((pill) => (
+            <View key={pill} style={styles.pill}>
+              <Text style={styles.pillText}>{pill}</Text>
             </View>
-          ) : null}
+          ))}
         </View>
         <Text style={[styles.detail, { color: colours.fgSoft }]}>{detailLine(coupon)}</Text>
         <View style={styles.actions}>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   discount: { fontSize: 24, fontWeight: '800' },
   off: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   body: { flex: 1, padding: 12, gap: 4 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   code: { fontSize: 17, fontWeight: '800', letterSpacing: 0.5 },
   pill: { backgroundColor: palette.slate, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   pillText: { color: palette.white, fontSize: 10, fontWeight: '800' },

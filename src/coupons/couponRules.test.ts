@@ -1,5 +1,5 @@
 import type { Coupon } from '../api/couponRecord';
-import { countLine, couponShareText, createBody, detailLine, EMPTY_CREATE_FORM } from './couponRules';
+import { countLine, couponShareText, createBody, detailLine, EMPTY_CREATE_FORM, statePills } from './couponRules';
 import { editorFormFor, endOfDay, previewCoupon, updateBody } from './editorRules';
 
 const coupon = (over: Partial<Coupon> = {}): Coupon => ({
@@ -54,6 +54,18 @@ describe('card and share texts', () => {
     [coupon({ code: 'FLAT100', discount_type: 'flat', discount_value: 100, min_order: 0 }), 'Use code FLAT100 for ₹100 off at my Zarvel store!'],
   ])('share text of %p', (c, text) => {
     expect(couponShareText(c)).toBe(text);
+  });
+
+  it.each([
+    [{}, []],
+    [{ is_active: undefined }, []],
+    [{ is_active: false }, ['PAUSED']],
+    [{ expires_at: '2026-06-01T00:00:00.000Z' }, ['EXPIRED']],
+    [{ expires_at: '2026-06-02T00:00:00.000Z' }, []],
+    [{ max_uses: 5, used_count: 5, is_active: false }, ['PAUSED', 'USED UP']],
+    [{ max_uses: 5, used_count: 4 }, []],
+  ])('marks %p with %p', (over, pills) => {
+    expect(statePills(coupon(over), Date.parse('2026-06-01T12:00:00.000Z'))).toEqual(pills);
   });
 
   it.each([

@@ -72,6 +72,15 @@ export function isPaused(coupon: Pick<Coupon, 'is_active'>): boolean {
   return coupon.is_active === false;
 }
 
+/** The pills beside a code: paused as the merchant set it, and what customers would meet at checkout. */
+export function statePills(coupon: Coupon, now: number = Date.now()): string[] {
+  const pills: string[] = [];
+  if (isPaused(coupon)) pills.push('PAUSED');
+  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now) pills.push('EXPIRED');
+  if (coupon.max_uses !== null && coupon.used_count >= coupon.max_uses) pills.push('USED UP');
+  return pills;
+}
+
 function usesText(coupon: Pick<Coupon, 'used_count' | 'max_uses'>): string {
   return coupon.max_uses === null || coupon.max_uses === undefined ? `${coupon.used_count} used` : `${coupon.used_count}/${coupon.max_uses} used`;
 }

@@ -28,7 +28,9 @@ function page(title: string, body: string): string {
 export function billPage(shop: BillShop, order: OrderRow, items: ReturnType<typeof orderItems>): string {
   const ref = order.id.split('-')[0].toUpperCase();
   const itemsTotal = items.reduce((sum, item) => sum + item.subtotal, 0);
-  const delivery = order.total - itemsTotal;
+  // A coupon's discount comes off the items; what is left over the items is delivery.
+  const discount = order.discount ?? 0;
+  const delivery = order.total - itemsTotal + discount;
   const rows = items
     .map(
       (item) =>
@@ -37,13 +39,15 @@ export function billPage(shop: BillShop, order: OrderRow, items: ReturnType<type
     .join('');
   const deliveryRow =
     delivery > 0.004 ? `<tr><td colspan="2">Delivery</td><td class="n">${escapeHtml(rupees(delivery))}</td></tr>` : '';
+  const discountRow =
+    discount > 0 ? `<tr><td colspan="2">Coupon ${escapeHtml(order.coupon_code ?? '')}</td><td class="n">−${escapeHtml(rupees(discount))}</td></tr>` : '';
   const body = `<header><h1>${escapeHtml(shop.store_name)}</h1>
 ${shop.store_address ? `<p class="soft">${escapeHtml(shop.store_address)}</p>` : ''}<p class="soft">Phone ${escapeHtml(shop.phone_number)}</p></header>
 <h2>Bill #${escapeHtml(ref)}</h2>
 <p>${escapeHtml(when(order.created_at))}</p>
 <p>Billed to ${escapeHtml(order.customer_name || 'Customer')}${order.customer_phone ? ` · ${escapeHtml(order.customer_phone)}` : ''}</p>
 <table><thead><tr><th>Item</th><th class="n">Qty</th><th class="n">Amount</th></tr></thead>
-<tbody>${rows}${deliveryRow}</tbody>
+<tbody>${rows}${discountRow}${deliveryRow}</tbody>
 <tfoot><tr><td colspan="2">Total</td><td class="n">${escapeHtml(rupees(order.total))}</td></tr></tfoot></table>
 <p class="soft">Payment: ${escapeHtml((order.payment_method ?? 'online').replace(/_/g, ' '))}${order.payment_status === 'paid' || order.payment_status === PAID_DIRECT ? ' · paid' : ''}</p>`;
   return page(`Bill #${ref} · ${shop.store_name}`, body);

@@ -14,6 +14,7 @@ import { googleRoutes } from './google';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { storefrontRoutes } from './storefront';
+import { storefrontPageRoutes } from './storefrontPage';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
 import { storeRoutes } from './store';
@@ -21,4 +22,4 @@ import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes];

@@ -1,0 +1,144 @@
+// The storefront page's only script: search, the cart and placing the order. Plain browser
+// JavaScript, a few KB, so the page works on a slow phone without a framework. Prices shown in
+// the cart are the page's; the total to pay always comes back from the server.
+export const STOREFRONT_SCRIPT = `(function () {
+  'use strict';
+  var shop = JSON.parse(document.getElementById('shop-data').textContent);
+  var whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+  var paise = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  var rupees = function (n) { return '\\u20b9' + (Math.round(n * 100) % 100 ? paise : whole).format(n); };
+  var $ = function (id) { return document.getElementById(id); };
+  var cart = new Map();
+
+  var search = $('search');
+  if (search) search.addEventListener('input', function () {
+    var q = search.value.trim().toLowerCase();
+    var shown = 0;
+    document.querySelectorAll('.product').forEach(function (el) {
+      var match = !q || el.getAttribute('data-search').indexOf(q) !== -1;
+      el.hidden = !match;
+      if (match) shown++;
+    });
+    document.querySelectorAll('.group').forEach(function (g) { g.hidden = !g.querySelector('.product:not([hidden])'); });
+    $('no-match').hidden = shown > 0;
+  });
+
+  function line(text, cls) {
+    var el = document.createElement('div');
+    el.className = cls || '';
+    el.textContent = text;
+    return el;
+  }
+
+  function button(label, name, onClick, disabled) {
+    var b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = label;
+    b.setAttribute('aria-label', name);
+    b.disabled = !!disabled;
+    b.addEventListener('click', onClick);
+    return b;
+  }
+
+  function render() {
+    var list = $('cart-lines');
+    list.textContent = '';
+    var items = 0, count = 0;
+    cart.forEach(function (entry, id) {
+      items += entry.price * entry.qty;
+      count += entry.qty;
+      var row = line('', 'cart-line');
+      row.appendChild(line(entry.title, 'cart-title'));
+      var qty = line('', 'qty');
+      qty.appendChild(button('\\u2212', 'One less ' + entry.title, function () { change(id, -1); }));
+      qty.appendChild(line(String(entry.qty), 'qty-n'));
+      qty.appendChild(button('+', 'One more ' + entry.title, function () { change(id, 1); }, entry.qty >= entry.max));
+      row.appendChild(qty);
+      row.appendChild(line(rupees(entry.price * entry.qty), 'cart-amount'));
+      list.appendChild(row);
+    });
+    $('cart').hidden = count === 0;
+    $('cart-count').textContent = count + (count === 1 ? ' item' : ' items');
+    $('cart-items').textContent = rupees(Math.round(items * 100) / 100);
+    $('bar').hidden = count === 0;
+    $('bar-text').textContent = count + (count === 1 ? ' item · ' : ' items · ') + rupees(Math.round(items * 100) / 100);
+  }
+
+  function change(id, by) {
+    var entry = cart.get(id);
+    if (!entry) return;
+    entry.qty = Math.min(entry.max, entry.qty + by);
+    if (entry.qty <= 0) cart.delete(id);
+    render();
+  }
+
+  document.querySelectorAll('button.add').forEach(function (b) {
+    b.addEventListener('click', function () {
+      var id = Number(b.getAttribute('data-id'));
+      var entry = cart.get(id);
+      if (entry) return change(id, 1);
+      cart.set(id, { title: b.getAttribute('data-title'), price: Number(b.getAttribute('data-price')), qty: 1, max: Number(b.getAttribute('data-max')) });
+      render();
+    });
+  });
+
+  var form = $('checkout');
+  if (!form) return;
+  function fail(text) {
+    var el = $('form-error');
+    el.textContent = text;
+    el.hidden = false;
+    el.scrollIntoView({ block: 'center' });
+  }
+
+  form.addEventListener('submit', function (event) {
+    event.preventDefault();
+    var name = form.elements.customer_name.value.trim();
+    var phone = form.elements.customer_phone.value.replace(/[^0-9]/g, '');
+    if (!name) return fail('Enter your name.');
+    if (phone.length < 10 || phone.length > 15) return fail('Enter a phone number of 10 to 15 digits.');
+    var method = form.querySelector('input[name=payment_method]:checked');
+    if (!method) return fail('Choose how you will pay.');
+    var body = {
+      customer_name: name,
+      customer_phone: form.elements.customer_phone.value.trim(),
+      payment_method: method.value,
+      items: Array.from(cart, function (pair) { return { product_id: pair[0], quantity: pair[1].qty }; })
+    };
+    var code = form.elements.coupon_code.value.trim();
+    if (code) body.coupon_code = code;
+    $('form-error').hidden = true;
+    var submit = $('place');
+    submit.disabled = true;
+    submit.textContent = 'Placing your order\\u2026';
+    fetch('/api/store/' + encodeURIComponent(shop.slug) + '/orders', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body)
+    }).then(function (res) {
+      return res.json().catch(function () { return {}; }).then(function (reply) {
+        if (res.status !== 201 || typeof reply.id !== 'string' || typeof reply.total !== 'number') {
+          throw new Error(reply.error || 'Your order could not be placed. Please try again.');
+        }
+        done(reply, method.value);
+      });
+    }).catch(function (error) {
+      fail(error && error.message && error.message !== 'Failed to fetch' ? error.message : 'Your order could not be placed. Check your connection and try again.');
+    }).then(function () {
+      submit.disabled = false;
+      submit.textContent = 'Place order';
+    });
+  });
+
+  function done(reply, method) {
+    $('shop-main').hidden = true;
+    $('bar').hidden = true;
+    var box = $('done');
+    box.hidden = false;
+    $('done-ref').textContent = 'Order reference ' + reply.id.split('-')[0].toUpperCase();
+    $('done-total').textContent = 'Total ' + rupees(reply.total) + (reply.discount > 0 ? ' (coupon saved you ' + rupees(reply.discount) + ')' : '');
+    $('done-upi').hidden = method !== 'upi_direct';
+    $('done-upi-amount').textContent = rupees(reply.total);
+    window.scrollTo(0, 0);
+  }
+})();`;

@@ -1,0 +1,153 @@
+import helmet from '@fastify/helmet';
+import Fastify from 'fastify';
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { openDatabase } from '../src/db/index';
+import { migrate } from '../src/db/migrate';
+import { seedDemoShop } from '../src/db/seed';
+import { makeAuthenticate } from '../src/lib/authenticate';
+import { storefrontPageRoutes } from '../src/routes/storefrontPage';
+import { newShop, register, testApp, testSettings } from './helpers';
+
+async function shopWithProducts() {
+  const app = testApp();
+  const shop = newShop({ store_name: 'Asha & Sons' });
+  await register(app, shop);
+  const { id: shopId, store_slug: slug } = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as {
+    id: number;
+    store_slug: string;
+  };
+  app.db.prepare("UPDATE shops SET delivery_fee = 40, free_delivery_above = 999, store_address = 'Shop 4, MG Road' WHERE id = ?").run(shopId);
+  const add = (title: string, price: number, extra: { stock?: number | null; category?: string; mrp?: number } = {}) =>
+    Number(
+      app.db
+        .prepare('INSERT INTO products (shop_id, title, price, mrp, stock, category, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(shopId, title, price, extra.mrp ?? null, extra.stock ?? null, extra.category ?? null, new Date().toISOString()).lastInsertRowid,
+    );
+  const page = async (url = `/${slug}`) => app.inject({ url });
+  return { app, shopId, slug, add, page };
+}
+
+const nonceOf = (csp: string) => /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
+
+describe('the storefront page', () => {
+  it('shows a live shop with its products by category, under a nonce-only policy', async () => {
+    const { add, page } = await shopWithProducts();
+    add('Cotton Kurti', 899, { mrp: 1299, stock: 3, category: 'Kurtis' });
+    add('Silk Saree', 2499, { stock: 0, category: 'Sarees' });
+    const res = await page();
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /text\/html/);
+    const csp = String(res.headers['content-security-policy']);
+    assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval/);
+    assert.match(csp, /default-src 'none'/);
+    const nonce = nonceOf(csp);
+    assert.ok(nonce);
+    assert.ok(res.body.includes(`<script nonce="${nonce}">`), 'the page script carries the reply nonce');
+    assert.notEqual(nonceOf(String((await page()).headers['content-security-policy'])), nonce, 'a fresh nonce each reply');
+    for (const text of ['Asha &amp; Sons', 'Pickup: Shop 4, MG Road', '<h2>Kurtis</h2>', '<h2>Sarees</h2>', '₹899', '₹1,299', 'Only 3 left', 'Out of stock', 'Free delivery over ₹999 — otherwise ₹40.']) {
+      assert.ok(res.body.includes(text), text);
+    }
+    assert.ok(res.body.includes('aria-label="Add Cotton Kurti"'));
+    assert.ok(!res.body.includes('aria-label="Add Silk Saree"'), 'no add button when sold out');
+    assert.ok(res.body.includes('value="cod"') && res.body.includes('value="upi_direct"'));
+  });
+
+  it('offers only the payment methods the shop switched on', async () => {
+    const { app, shopId, add, page } = await shopWithProducts();
+    add('Kurti', 500);
+    app.db.prepare(`UPDATE shops SET order_methods = '{"online":false,"cod":true}' WHERE id = ?`).run(shopId);
+    const body = (await page()).body;
+    assert.ok(body.includes('value="cod"'));
+    assert.ok(!body.includes('value="upi_direct"'));
+  });
+
+  it('tells customers a paused shop is not taking orders, with nothing to add', async () => {
+    const { app, shopId, add, page } = await shopWithProducts();
+    add('Kurti', 500);
+    app.db.prepare('UPDATE shops SET is_active = 0 WHERE id = ?').run(shopId);
+    const res = await page();
+    assert.equal(res.statusCode, 200);
+    assert.ok(res.body.includes('This store is not taking orders right now.'));
+    assert.ok(!res.body.includes('class="add"'));
+    assert.ok(!res.body.includes('id="checkout"'));
+  });
+
+  it('answers an unknown slug with a plain not-found page, and leaves reserved addresses to the server', async () => {
+    const { page } = await shopWithProducts();
+    const missing = await page('/no-such-shop');
+    assert.equal(missing.statusCode, 404);
+    assert.match(missing.body, /No store at this address\./);
+    assert.ok(missing.headers['content-security-policy']);
+    const slashed = await page('/no-such-shop/');
+    assert.deepEqual([slashed.statusCode, slashed.headers.location], [301, '/no-such-shop']);
+    for (const reserved of ['/app', '/app/', '/api', '/uploads', '/o', '/dev']) {
+      const res = await page(reserved);
+      assert.doesNotMatch(res.body, /No store at this address/, reserved);
+    }
+  });
+
+  it('escapes what the merchant typed', async () => {
+    const { app, shopId, add, page } = await shopWithProducts();
+    add('<img src=x onerror=alert(1)>', 100, { category: '"><script>alert(2)</script>' });
+    app.db.prepare("UPDATE shops SET announcement = '</script><script>alert(3)</script>' WHERE id = ?").run(shopId);
+    const body = (await page()).body;
+    assert.ok(!body.includes('<img src=x'));
+    assert.ok(!body.includes('<script>alert'));
+    assert.ok(body.includes('&lt;img src=x onerror=alert(1)&gt;'));
+    assert.equal(body.match(/<script/g)?.length, 2, 'the data block and the page script only');
+  });
+
+  it('drops products of a category the merchant switched off', async () => {
+    const { app, shopId, page } = await shopWithProducts();
+    const category = Number(app.db.prepare("INSERT INTO product_categories (shop_id, name, is_active, created_at) VALUES (?, 'Winter', 0, '2026-01-01')").run(shopId).lastInsertRowid);
+    app.db.prepare("INSERT INTO products (shop_id, title, price, category_id, created_at) VALUES (?, 'Wool Shawl', 900, ?, '2026-01-01')").run(shopId, category);
+    assert.ok(!(await page()).body.includes('Wool Shawl'));
+  });
+
+  it('follows the chosen storefront UI and layout in accent and grid density', async () => {
+    const { app, shopId, add, page } = await shopWithProducts();
+    add('Kurti', 500);
+    app.db.prepare(`UPDATE shops SET theme_config = '{"template":"clay-peach","layout":"grid","columns":3}' WHERE id = ?`).run(shopId);
+    const peach = (await page()).body;
+    assert.ok(peach.includes('--accent:#c2410c'));
+    assert.ok(peach.includes('--cols:3'));
+    app.db.prepare(`UPDATE shops SET theme_config = '{"skin":"bento-moss","layout":"list"}' WHERE id = ?`).run(shopId);
+    const moss = (await page()).body;
+    assert.ok(moss.includes('--accent:#166534'));
+    assert.ok(moss.includes('--cols:1'));
+  });
+
+  it('leaves prices to the server: the order is priced from the products as they are when it arrives', async () => {
+    const { app, slug, add, page } = await shopWithProducts();
+    const kurti = add('Kurti', 500);
+    assert.ok((await page()).body.includes('data-price="500"'));
+    app.db.prepare('UPDATE products SET price = 600 WHERE id = ?').run(kurti);
+    const order = (items: unknown) =>
+      app.inject({ method: 'POST', url: `/api/store/${slug}/orders`, payload: { customer_name: 'Asha', customer_phone: '9820012345', payment_method: 'cod', items } });
+    assert.equal((await order([{ product_id: kurti, quantity: 1, price: 1 }])).statusCode, 400, 'a price from the page is refused');
+    const placed = await order([{ product_id: kurti, quantity: 2 }]);
+    assert.equal(placed.statusCode, 201);
+    assert.equal(placed.json().total, 1200, 'above ₹999, so no delivery fee');
+  });
+
+  it("keeps its own policy when the server sends security headers for every reply", async () => {
+    const settings = testSettings();
+    const db = openDatabase(settings.dataDir);
+    migrate(db);
+    await seedDemoShop(db, 'demo-pass');
+    const app = Fastify();
+    after(async () => {
+      await app.close();
+      db.close();
+    });
+    await app.register(helmet);
+    storefrontPageRoutes(app, { db, settings, authenticate: makeAuthenticate(db) });
+    const res = await app.inject({ url: '/meera-fashions' });
+    assert.equal(res.statusCode, 200);
+    const csp = String(res.headers['content-security-policy']);
+    assert.ok(nonceOf(csp), csp);
+    assert.doesNotMatch(csp, /unsafe-inline/);
+    assert.ok(res.body.includes(`<script nonce="${nonceOf(csp)}">`));
+  });
+});
