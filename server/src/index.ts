@@ -3,7 +3,7 @@ import { DEMO_SHOP } from './db/demoShop';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
-import { TRADE_SHOPS } from './db/seedTradeShops';
+import { tradeShopsPresent } from './db/seedTradeShops';
 import { loadSettings } from './settings';
 
 async function main() {
@@ -23,7 +23,7 @@ async function main() {
       `Demo shop "${DEMO_SHOP.store_name}": phone ${DEMO_SHOP.phone_number}, password ` +
         (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),
     );
-    for (const shop of TRADE_SHOPS) console.log(`Demo ${shop.desk} shop "${shop.store_name}": phone ${shop.phone_number}, same password`);
+    for (const shop of tradeShopsPresent(db)) console.log(`Demo ${shop.desk} shop "${shop.store_name}": phone ${shop.phone_number}, same password`);
   }
 
   const stop = () => {

@@ -115,3 +115,9 @@ export function seedTradeShops(db: Db, passwordHash: string, now: Date): void {
     SEEDERS[shop.business_type](db, shopId, day, createdAt);
   }
 }
+
+/** The trade demo shops this database holds (an older data dir may have none). */
+export function tradeShopsPresent(db: Db): (typeof TRADE_SHOPS)[number][] {
+  const exists = db.prepare('SELECT 1 FROM shops WHERE phone_number = ?');
+  return TRADE_SHOPS.filter((shop) => exists.get(shop.phone_number) !== undefined);
+}
