@@ -90,6 +90,35 @@ describe('trade desks', () => {
     await page.context().close();
   });
 
+  it('saves today\'s register, enrols a student and takes their fee, all still there after a reload', async () => {
+    const { page } = await signIn('tuition');
+    await openDesk(page, 'Batches');
+    await page.getByText('2 yet to pay').waitFor();
+    await page.getByRole('button', { name: 'Class 10 Maths' }).click();
+    // Absent yesterday, present today: the register is for today only.
+    await page.getByRole('button', { name: 'Present: Aarav Singh' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Present: Aarav Singh' }).getAttribute('aria-pressed'), 'true');
+    await page.getByRole('button', { name: 'Absent: Kabir Das' }).click();
+    await page.getByRole('button', { name: 'Save register' }).click();
+    await page.getByTestId('toast').getByText('Register saved').waitFor();
+
+    await page.getByLabel('Name', { exact: true }).fill('Journey Student');
+    await page.getByLabel('Phone', { exact: true }).fill('9000033333');
+    await page.getByRole('button', { name: 'Enrol' }).click();
+    await page.getByText('9000033333 · never paid').waitFor();
+    await page.getByRole('button', { name: 'Mark paid for 30 days: Journey Student' }).click();
+    const paidTill = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    await page.getByText(`9000033333 · paid till ${paidTill}`).waitFor();
+
+    await page.reload();
+    await openDesk(page, 'Batches');
+    await page.getByRole('button', { name: 'Class 10 Maths' }).click();
+    await page.getByText(`9000033333 · paid till ${paidTill}`).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Absent: Kabir Das' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Absent: Diya Menon' }).getAttribute('aria-pressed'), 'false');
+    await page.context().close();
+  });
+
   it('shows "Not part of your shop type" for a desk the shop\'s trade lacks', async () => {
     const { token, page } = await signIn('salon');
     await page.getByRole('tab', { name: 'More' }).click();
