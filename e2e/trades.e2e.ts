@@ -119,6 +119,31 @@ describe('trade desks', () => {
     await page.context().close();
   });
 
+  it('gives a home visit a date, marks it done, and refuses a schedule without a time', async () => {
+    const { page } = await signIn('home_services');
+    await openDesk(page, 'Home visits');
+    await page.getByRole('button', { name: 'Ramesh Pillai, requested' }).click();
+    await page.getByRole('button', { name: 'Give it a date…' }).click();
+    await page.getByText('Give Ramesh Pillai a date').waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('toast').getByText('When should they go?').waitFor();
+
+    await page.getByLabel('When', { exact: true }).fill('2099-01-05T11:30');
+    await page.getByLabel('Who is going', { exact: true }).fill('Ravi');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('toast').getByText('Booked in').waitFor();
+    await page.getByRole('button', { name: 'Ramesh Pillai, scheduled' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('toast').getByText('Marked done').waitFor();
+    await page.reload();
+    await openDesk(page, 'Home visits');
+    await page.getByRole('button', { name: 'Ramesh Pillai, completed' }).click();
+    // A finished visit offers nothing but Cancel.
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Done' }).count(), 0);
+    await page.context().close();
+  });
+
   it('shows "Not part of your shop type" for a desk the shop\'s trade lacks', async () => {
     const { token, page } = await signIn('salon');
     await page.getByRole('tab', { name: 'More' }).click();
