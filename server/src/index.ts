@@ -5,8 +5,8 @@ import { paintDemoPictures } from './db/demoPictures';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
-import { TRADE_SHOPS } from './db/seedTradeShops';
 import { PRO_DEMO_SHOP } from './db/seedCoupons';
+import { tradeShopsPresent } from './db/seedTradeShops';
 import { loadSettings } from './settings';
 
 async function main() {
@@ -27,7 +27,7 @@ async function main() {
       `Demo shop "${DEMO_SHOP.store_name}": phone ${DEMO_SHOP.phone_number}, password ` +
         (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),
     );
-    for (const shop of TRADE_SHOPS) console.log(`Demo ${shop.desk} shop "${shop.store_name}": phone ${shop.phone_number}, same password`);
+    for (const shop of tradeShopsPresent(db)) console.log(`Demo ${shop.desk} shop "${shop.store_name}": phone ${shop.phone_number}, same password`);
     console.log(`Demo delivery round "${DELIVERY_DEMO_SHOP.store_name}": phone ${DELIVERY_DEMO_SHOP.phone_number}, same password`);
     console.log(`Pro demo shop "${PRO_DEMO_SHOP.store_name}": phone ${PRO_DEMO_SHOP.phone_number}, same password`);
   }

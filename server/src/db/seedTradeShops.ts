@@ -83,9 +83,9 @@ const seedPlumber: Seeder = (db, shopId, day, createdAt) => {
     `INSERT INTO visits (shop_id, customer_name, customer_phone, address, landmark, job_details, visit_charge, status, requested_for, scheduled_at, assigned_to, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  insert.run(shopId, 'Mrs. Fernandes', '9812300061', '12 MG Road, Villupuram', 'Opposite the bus stand', 'Kitchen tap leaking', 200, 'requested', day(1), null, null, createdAt);
+  insert.run(shopId, 'Mrs. Fernandes', '9812300061', '12 MG Road, Villupuram', 'the bus stand', 'Kitchen tap leaking', 200, 'requested', day(1), null, null, createdAt);
   insert.run(shopId, 'Ramesh Pillai', '9812300062', '4/7 Gandhi Street', null, 'Geyser not heating', 0, 'requested', null, null, null, createdAt);
-  insert.run(shopId, 'Anjali Verma', '9812300063', '88 Lake View Flats, B-204', 'Near the temple', 'Bathroom drain blocked', 300, 'scheduled', null, `${day(0)}T16:00`, 'Ravi', createdAt);
+  insert.run(shopId, 'Anjali Verma', '9812300063', '88 Lake View Flats, B-204', 'the Ganesh temple', 'Bathroom drain blocked', 300, 'scheduled', null, `${day(0)}T16:00`, 'Ravi', createdAt);
   insert.run(shopId, 'Thomas George', '9812300064', '3 Church Lane', null, 'New washbasin fitting', 250, 'completed', null, `${day(-2)}T11:00`, 'Ravi', createdAt);
   db.prepare(
     `INSERT INTO jobs (shop_id, ticket_no, ticket, item, customer_name, customer_phone, price, advance, promised_on, status, created_at)
@@ -114,4 +114,10 @@ export function seedTradeShops(db: Db, passwordHash: string, now: Date): void {
     const shopId = Number(insertShop.run(shop.store_name, shop.store_slug, shop.phone_number, passwordHash, shop.business_type, createdAt).lastInsertRowid);
     SEEDERS[shop.business_type](db, shopId, day, createdAt);
   }
+}
+
+/** The trade demo shops this database holds (an older data dir may have none). */
+export function tradeShopsPresent(db: Db): (typeof TRADE_SHOPS)[number][] {
+  const exists = db.prepare('SELECT 1 FROM shops WHERE phone_number = ?');
+  return TRADE_SHOPS.filter((shop) => exists.get(shop.phone_number) !== undefined);
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { LIST_DEFAULTS } from '../../ui/listDefaults';
 import { palette } from '../../ui/palette';
 import type { ListState } from './useList';
 
@@ -15,6 +16,7 @@ type Props<T extends { id: string }> = {
 export function DeskList<T extends { id: string }>({ list, items, renderItem, empty }: Props<T>) {
   return (
     <FlatList
+      {...LIST_DEFAULTS}
       data={items}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => renderItem(item)}

@@ -16,8 +16,10 @@ type Props = {
 
 /** A bottom sheet for a new record; the back key (Escape on the web) closes it before the desk. */
 export function Sheet({ visible, title, onClose, onSave, saving, children }: Props) {
+  // Mounted only while shown: a browser's Modal left hidden stays drawn over the desk.
+  if (!visible) return null;
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable accessibilityLabel="Close sheet" style={styles.backdrop} onPress={onClose} />

@@ -20,7 +20,7 @@ const LOOKS: Record<string, BadgeColours> = {
 };
 
 export function badgeColours(status: string): BadgeColours {
-  return Object.hasOwn(LOOKS, status) ? LOOKS[status] : UNDER_WAY;
+  return Object.prototype.hasOwnProperty.call(LOOKS, status) ? LOOKS[status] : UNDER_WAY;
 }
 
 /** "no_show" → "No Show", "on_the_way" → "On The Way". */

@@ -15,11 +15,15 @@ export function useSheetForm<F extends Record<string, string>>(initial: F) {
   const [visible, setVisible] = useState(false);
   const [saving, setSaving] = useState(false);
   const first = useRef(initial);
+  // The flag disables Save only from the next render; this stops a quick second tap booking twice.
+  const running = useRef(false);
 
   const field = useCallback((name: keyof F) => (text: string) => setValues((old) => ({ ...old, [name]: text })), []);
 
   const save = useCallback(
     async (send: (values: F) => Promise<unknown>, texts: SheetTexts, reload: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
       setSaving(true);
       try {
         await send(values);
@@ -30,6 +34,7 @@ export function useSheetForm<F extends Record<string, string>>(initial: F) {
       } catch (failure) {
         toast.show(messageOf(failure) || texts.fallback, 'error');
       } finally {
+        running.current = false;
         setSaving(false);
       }
     },
