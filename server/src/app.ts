@@ -87,7 +87,11 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   allowEmptyJson(app);
   const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
   const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
-  for (const register of ROUTES) register(app, context);
-  serveWebApp(app, settings.webDir);
+  // Routes are added once the plugins above have loaded, so the options they read per route
+  // (rate limits) apply to them.
+  app.after(() => {
+    for (const register of ROUTES) register(app, context);
+    serveWebApp(app, settings.webDir);
+  });
   return app;
 }
