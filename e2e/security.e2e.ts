@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import path from 'node:path';
 import { storedToken } from './app';
-import { api, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
+import { api, DEMO_LOGIN, newPage, REPO_ROOT, serverAndBrowser } from './harness';
+
+const PHOTO = path.join(REPO_ROOT, 'e2e', 'fixtures', 'product-photo.png');
 
 /** Records every content-security-policy refusal and console error the page meets. */
 async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
@@ -42,6 +45,19 @@ describe('the web app under its security headers', () => {
     await page.getByText('Revenue (confirmed)').waitFor();
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Log out' }).waitFor();
+
+    // A picked photo is read back from the browser's own address before it is uploaded.
+    await page.getByRole('tab', { name: 'Inventory' }).click();
+    await page.getByRole('button', { name: 'Add product' }).click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Choose photo' }).click()]);
+    await chooser.setFiles(PHOTO);
+    await page.getByLabel('Product title *').fill('Block Print Stole');
+    await page.getByLabel('Price ₹ *').fill('399');
+    await page.getByRole('button', { name: 'Add to my store' }).click();
+    await page.getByText('Block Print Stole added to your store').waitFor();
+    const photo = page.waitForResponse((res) => res.url().includes('/uploads/'));
+    await page.getByRole('button', { name: 'Edit Block Print Stole', exact: true }).waitFor();
+    assert.equal((await photo).status(), 200);
 
     assert.deepEqual(await refusals(), []);
     await page.context().close();

@@ -25,7 +25,8 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', images],
         mediaSrc: ["'self'", 'blob:', 'https:', images],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", images],
+        // Picked photos are read back from blob: and data: addresses before upload.
+        connectSrc: ["'self'", 'blob:', 'data:', images],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
