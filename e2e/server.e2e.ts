@@ -15,12 +15,15 @@ import {
   type RunningServer,
 } from './harness';
 
-// A page of its own, so this journey proves the harness whether or not the app is built.
+// A page of its own, so this journey proves the harness whether or not the app is built. Its
+// script is a file of its own: the server's content-security policy refuses inline scripts.
 const PROBE_PAGE = `<!doctype html>
 <meta charset="utf-8"><title>Harness probe</title>
 <button type="button">Sign in</button>
 <p role="status"></p>
-<script>
+<script src="/probe.js"></script>`;
+
+const PROBE_SCRIPT = `
   document.querySelector('button').addEventListener('click', async () => {
     const out = document.querySelector('p');
     out.textContent = '';
@@ -35,13 +38,14 @@ const PROBE_PAGE = `<!doctype html>
       out.textContent = 'failed: ' + error.message;
     }
   });
-</script>`;
+`;
 
 describe('the e2e harness', () => {
   let server: RunningServer;
   let browser: Browser;
   const webDir = mkdtempSync(path.join(tmpdir(), 'zarvel-probe-'));
   writeFileSync(path.join(webDir, 'index.html'), PROBE_PAGE);
+  writeFileSync(path.join(webDir, 'probe.js'), PROBE_SCRIPT);
 
   before(async () => {
     server = await startServer({ env: { ZARVEL_WEB_DIR: webDir } });
