@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { Settings } from '../settings';
 
 declare module 'fastify' {
@@ -9,9 +10,18 @@ declare module 'fastify' {
   }
 }
 
+/** The machine's first outside IPv4 address, the one phones on the same network reach it by. */
+function lanAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const outside = addresses?.find((address) => address.family === 'IPv4' && !address.internal);
+    if (outside) return outside.address;
+  }
+  return undefined;
+}
+
 function urlHost(host: string): string {
-  // A wildcard bind is no address anyone can open; the loopback name stands in for it.
-  if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
+  // A wildcard bind is no address anyone can open: the network address stands in for it.
+  if (host === '0.0.0.0' || host === '::' || host === '') return lanAddress() ?? 'localhost';
   return host.includes(':') ? `[${host}]` : host;
 }
 
