@@ -4,9 +4,10 @@ import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/busin
 import { hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
 import { consumeResetCode } from '../lib/resetCodes';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPassword } from '../lib/passwords';
 import { endShopSessions, issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
+import { tryShopPassword } from '../lib/passwordAttempt';
 import { shopAccount } from '../lib/signInGuard';
 import { openSecret, sealSecret } from '../lib/secrets';
 import { matchingStep, newTotpSecret, otpauthUrl } from '../lib/totp';
@@ -130,16 +131,15 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     '/api/dashboard/change-password',
     { onRequest: authenticate, schema: { body: changeSchema } },
     async (request, reply) => {
-      const stored = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
-      const attempt = await app.signInGuard.attempt(shopAccount(request.shopId), request.ip, () =>
-        verifyPassword(request.body.current_password, stored),
-      );
+      const passwordHash = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
+      const shop = { id: request.shopId, password_hash: passwordHash };
+      const attempt = await tryShopPassword(app.signInGuard, shop, shopAccount(shop.id), request.ip, request.body.current_password);
       if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs, 'wrong passwords') });
       if (attempt.outcome === 'wrong') return badRequest(reply, WRONG_CURRENT);
       if (request.body.new_password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, SHORT_NEW_PASSWORD);
-      const passwordHash = await hashPassword(request.body.new_password);
+      const newHash = await hashPassword(request.body.new_password);
       db.transaction(() => {
-        db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(passwordHash, request.shopId);
+        db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(newHash, request.shopId);
         // The session that changed it stays; every other one knew only the old password.
         endShopSessions(db, request.shopId, request.sessionHash);
       })();
@@ -204,9 +204,8 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     { onRequest: authenticate, schema: { body: passwordSchema } },
     async (request, reply) => {
       const row = totpState.get(request.shopId) as TotpRow;
-      const attempt = await app.signInGuard.attempt(shopAccount(request.shopId), request.ip, () =>
-        verifyPassword(request.body.password, row.password_hash),
-      );
+      const shop = { id: request.shopId, password_hash: row.password_hash };
+      const attempt = await tryShopPassword(app.signInGuard, shop, shopAccount(shop.id), request.ip, request.body.password);
       if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs, 'wrong passwords') });
       if (attempt.outcome === 'wrong') return badRequest(reply, WRONG_CURRENT);
       db.prepare(
