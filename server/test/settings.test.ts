@@ -31,7 +31,12 @@ describe('settings', () => {
 
   it('reads the public address, session lifetime and public rate limits, with defaults', () => {
     const defaults = loadSettings({ ZARVEL_DATA_DIR: tempDir() });
-    assert.deepEqual([defaults.publicUrl, defaults.sessionDays, defaults.publicRateLimits], [undefined, 90, { storefrontOrders: 60, signIn: 120 }]);
+    assert.deepEqual([defaults.publicUrl, defaults.sessionDays, defaults.publicRateLimits], [
+      'http://127.0.0.1:8080',
+      90,
+      { storefrontOrders: 60, signIn: 120 },
+    ]);
+    assert.equal(loadSettings({ ZARVEL_DATA_DIR: tempDir(), HOST: '::1', PORT: '9000' }).publicUrl, 'http://[::1]:9000');
     const given = loadSettings({
       ZARVEL_DATA_DIR: tempDir(),
       ZARVEL_PUBLIC_URL: 'https://shops.example.com/zarvel/',

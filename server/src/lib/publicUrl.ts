@@ -5,8 +5,8 @@ import type { Settings } from '../settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Base of the addresses handed out: the configured public URL, else where the server listens. */
-    publicUrl: string;
+    /** Base of the addresses handed out: `settings.publicUrl`. */
+    readonly publicUrl: string;
   }
 }
 
@@ -34,11 +34,11 @@ export function listeningUrl(host: string, port: number): string {
  * "Host: evil.example" must not put evil.example into the links a shop hands out.
  */
 export function registerPublicUrl(app: FastifyInstance, settings: Settings): void {
-  app.decorate('publicUrl', settings.publicUrl ?? listeningUrl(settings.host, settings.port));
-  if (settings.publicUrl) return;
+  app.decorate('publicUrl', { getter: () => settings.publicUrl });
+  if (settings.port !== 0 || settings.publicUrl !== listeningUrl(settings.host, 0)) return;
   app.addHook('onListen', async function onListen() {
     const address = app.server.address() as AddressInfo | string | null;
-    if (address && typeof address === 'object') app.publicUrl = listeningUrl(settings.host, address.port);
+    if (address && typeof address === 'object') settings.publicUrl = listeningUrl(settings.host, address.port);
   });
 }
 
