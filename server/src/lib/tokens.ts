@@ -45,10 +45,6 @@ export function findSession(db: Db, token: string, idleMs = DEFAULT_SESSION_DAYS
   return { shopId: row.shop_id, tokenHash };
 }
 
-export function shopIdForToken(db: Db, token: string, idleMs?: number): number | undefined {
-  return findSession(db, token, idleMs)?.shopId;
-}
-
 export function endSession(db: Db, tokenHash: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
