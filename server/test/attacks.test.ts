@@ -209,6 +209,20 @@ const ATTACKS: Attack[] = [
     refusal: { status: 429 },
     unchanged: (v) => assert.equal(sessionCount(v), 1),
   },
+  {
+    name: 'a stranger asking for reset codes for the owner’s number until refused',
+    route: 'POST /api/auth/forgot-password',
+    attack: async (v) => {
+      const ask = () => v.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { phone_number: v.phone }, remoteAddress: ATTACKER });
+      for (let i = 0; i < 5; i++) assert.equal((await ask()).statusCode, 200);
+      return ask();
+    },
+    refusal: { status: 429, error: /Too many code requests/ },
+    unchanged: async (v) => {
+      const owner = await v.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { phone_number: v.phone }, remoteAddress: OWNER });
+      assert.equal(owner.statusCode, 200, 'the owner still gets a code');
+    },
+  },
   // Sessions that outlive their purpose.
   {
     name: 'a token left unused for longer than the session lifetime',

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { tooManyTries } from '../lib/attemptLimiter';
+import { createAttemptLimiter, SIGN_IN_LIMITS, tooManyTries } from '../lib/attemptLimiter';
 import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/businessTypes';
 import { hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
 import { consumeResetCode } from '../lib/resetCodes';
@@ -19,6 +19,7 @@ export const RESET_WRONG = 'That code is wrong or has expired. Ask for a new one
 export const RESET_WITH_AUTHENTICATOR =
   'Your password is changed. This shop uses an authenticator app, so sign in with the new password and the app’s code.';
 const RESET_PHONE = 'Enter the phone number your shop is registered with.';
+const RESET_REQUESTS_PER_PHONE = { maxFailures: 20, windowMs: 15 * 60 * 1000, lockMs: 15 * 60 * 1000 };
 const SHORT_NEW_PASSWORD = 'Use at least 8 characters for your new password.';
 const WRONG_CURRENT = 'Your current password is not right.';
 
@@ -78,6 +79,8 @@ function badRequest(reply: FastifyReply, error: string) {
 }
 
 export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+  const resetRequestsByAddress = createAttemptLimiter(SIGN_IN_LIMITS);
+  const resetRequestsByPhone = createAttemptLimiter(RESET_REQUESTS_PER_PHONE);
   const shopByPhone = db.prepare('SELECT id, totp_secret_enc FROM shops WHERE phone_number = ?');
   const businessTypeOf = db.prepare('SELECT business_type FROM shops WHERE id = ?').pluck();
 
@@ -85,11 +88,14 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     const phone = normalisePhone(request.body.phone_number);
     if (!isPlausiblePhone(phone)) return badRequest(reply, RESET_PHONE);
     // Every request counts, for numbers with and without a shop alike, so neither the
-    // answer nor the limit tells whether the number has an account.
-    const key = `reset-request:${phone}`;
-    const wait = app.signInLimiter.waitMs(key);
+    // answer nor the limit tells whether the number has an account. Counted per number and
+    // address, so a stranger asking cannot stop the owner's own requests, and per number, so
+    // nobody can flood a phone with messages.
+    const pair = `${phone}|${request.ip}`;
+    const wait = Math.max(resetRequestsByAddress.waitMs(pair), resetRequestsByPhone.waitMs(phone));
     if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'code requests') });
-    app.signInLimiter.fail(key);
+    resetRequestsByAddress.fail(pair);
+    resetRequestsByPhone.fail(phone);
 
     const shop = shopByPhone.get(phone) as { id: number } | undefined;
     if (shop) {
