@@ -16,7 +16,7 @@ import {
 } from './harness';
 
 // A page of its own, so this journey proves the harness whether or not the app is built. Its
-// script is a file of its own, since the server's content policy refuses inline scripts.
+// script is a file of its own: the server's content-security policy refuses inline scripts.
 const PROBE_PAGE = `<!doctype html>
 <meta charset="utf-8"><title>Harness probe</title>
 <button type="button">Sign in</button>

@@ -98,7 +98,8 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
   const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
   // Routes are declared once the plugins registered above have loaded: a hook added later
-  // (compression, tags, headers) never reaches a route declared before it.
+  // (compression, tags, headers) never reaches a route declared before it, and the options
+  // plugins read per route (rate limits) apply.
   app.after(() => {
     for (const register of ROUTES) register(app, context);
     serveWebApp(app, settings.webDir);

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBillingSettings, type BillingSettings } from './billing/billingSettings';
+import { listeningUrl } from './lib/publicUrl';
 
 export type Settings = BillingSettings & {
   port: number;
@@ -20,8 +21,11 @@ export type Settings = BillingSettings & {
   googleKeysFile?: string;
   /** Signs the demo's development Google tokens; derived from the secret key when unset. */
   devGoogleKey?: Buffer;
-  /** The base of every address the server hands out (images, logos); the listening address when unset. */
-  publicUrl?: string;
+  /**
+   * The base of every address the server hands out (images, logos): ZARVEL_PUBLIC_URL, else the
+   * listening address (with port 0, the port the system picked, once listening).
+   */
+  publicUrl: string;
   /** A session unused for this many days ends. */
   sessionDays?: number;
   /** Requests per minute one client address may send to each public endpoint. */
@@ -89,9 +93,11 @@ function readPublicUrl(value: string | undefined): string | undefined {
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = env.ZARVEL_DATA_DIR ? path.resolve(env.ZARVEL_DATA_DIR) : path.join(REPO_ROOT, '.data');
   mkdirSync(dataDir, { recursive: true });
+  const port = readPort(env.PORT);
+  const host = env.HOST || '127.0.0.1';
   return {
-    port: readPort(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     dataDir,
     webDir: env.ZARVEL_WEB_DIR ? path.resolve(env.ZARVEL_WEB_DIR) : path.join(REPO_ROOT, 'dist'),
     dev: env.ZARVEL_DEV === '1',
@@ -101,7 +107,7 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientIds: (env.ZARVEL_GOOGLE_CLIENT_IDS ?? '').split(',').map((id) => id.trim()).filter(Boolean),
     googleKeysFile: env.ZARVEL_GOOGLE_KEYS_FILE ? path.resolve(env.ZARVEL_GOOGLE_KEYS_FILE) : undefined,
     devGoogleKey: env.ZARVEL_DEV_GOOGLE_KEY ? createHash('sha256').update(env.ZARVEL_DEV_GOOGLE_KEY).digest() : undefined,
-    publicUrl: readPublicUrl(env.ZARVEL_PUBLIC_URL),
+    publicUrl: readPublicUrl(env.ZARVEL_PUBLIC_URL) ?? listeningUrl(host, port),
     sessionDays: readPositive('ZARVEL_SESSION_DAYS', env.ZARVEL_SESSION_DAYS, 90),
     publicRateLimits: {
       storefrontOrders: readPositive(

@@ -23,6 +23,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     demoPassword: 'demo-password',
     secretKey: randomBytes(32),
     logLevel: 'silent',
+    publicUrl: 'http://127.0.0.1:0',
     ...overrides,
   };
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db/index';
-import { listMigrations, migrate } from '../src/db/migrate';
+import { listMigrations, migrate, MIGRATIONS_DIR } from '../src/db/migrate';
 import { tempDir } from './helpers';
 
 describe('migrations', () => {
@@ -46,6 +46,45 @@ describe('migrations', () => {
       () => db.prepare("INSERT INTO sessions (token_hash, shop_id, created_at) VALUES ('h', 999, 'now')").run(),
       /FOREIGN KEY/,
     );
+    db.close();
+  });
+});
+
+describe('upgrading a database that holds data', () => {
+  it('keeps old sessions alive and files confirmed direct payments apart from online ones', () => {
+    const dir = tempDir();
+    const copy = (below: number) => {
+      for (const file of readdirSync(MIGRATIONS_DIR).filter((name) => Number(name.slice(0, 3)) < below)) {
+        copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(dir, file));
+      }
+    };
+    copy(10);
+    const db = openDatabase(tempDir());
+    migrate(db, dir);
+    db.prepare("INSERT INTO shops (id, store_name, store_slug, phone_number, password_hash, created_at) VALUES (1, 'A', 'a', '9000000000', 'x', 'now')").run();
+    db.prepare("INSERT INTO sessions (token_hash, shop_id, created_at) VALUES ('old', 1, '2020-01-01T00:00:00Z')").run();
+    const orders: [string, string, string][] = [
+      ['o1', 'upi_direct', 'paid'],
+      ['o2', 'bank_transfer_neft', 'paid'],
+      ['o3', 'razorpay', 'paid'],
+      ['o4', 'bank_transferx', 'paid'],
+      ['o5', 'upi_direct', 'pending'],
+    ];
+    for (const [id, method, status] of orders) {
+      db.prepare("INSERT INTO orders (id, shop_id, payment_method, payment_status, created_at) VALUES (?, 1, ?, ?, 'now')").run(id, method, status);
+    }
+
+    copy(1000);
+    migrate(db, dir);
+    const lastUsed = db.prepare("SELECT last_used_ms FROM sessions WHERE token_hash = 'old'").pluck().get() as number;
+    assert.ok(Date.now() - lastUsed < 60000, 'an old session starts its idle time at the upgrade');
+    assert.deepEqual(db.prepare('SELECT id, payment_status FROM orders ORDER BY id').all(), [
+      { id: 'o1', payment_status: 'paid_direct' },
+      { id: 'o2', payment_status: 'paid_direct' },
+      { id: 'o3', payment_status: 'paid' },
+      { id: 'o4', payment_status: 'paid' },
+      { id: 'o5', payment_status: 'pending' },
+    ]);
     db.close();
   });
 });

@@ -208,6 +208,94 @@ describe('orders paid directly to the shop', () => {
   });
 });
 
+describe('the ways to pay a shop takes', () => {
+  const app = testApp();
+  const cases: { name: string; methods: Record<string, boolean>; keys: boolean; method: string; status: number }[] = [
+    { name: 'cash with cash switched on', methods: {}, keys: false, method: 'cod', status: 201 },
+    { name: 'cash with cash switched off', methods: { cod: false }, keys: false, method: 'cod', status: 400 },
+    { name: 'UPI to the shop with advance payment on', methods: { cod: false }, keys: false, method: 'upi_direct', status: 201 },
+    { name: 'a bank transfer by NEFT', methods: {}, keys: false, method: 'bank_transfer_neft', status: 201 },
+    { name: 'UPI to the shop with advance payment off', methods: { online: false }, keys: false, method: 'upi_direct', status: 400 },
+    { name: 'the gateway with payment keys', methods: {}, keys: true, method: 'razorpay', status: 201 },
+    { name: 'the gateway without payment keys', methods: {}, keys: false, method: 'online', status: 400 },
+    { name: 'the gateway with keys but advance payment off', methods: { online: false }, keys: true, method: 'online', status: 400 },
+    { name: 'a method no shop takes', methods: {}, keys: true, method: 'bank_transfer_evil', status: 400 },
+  ];
+  for (const { name, methods, keys, method, status } of cases) {
+    it(name, async () => {
+      const shop = await openShop(app);
+      app.db
+        .prepare('UPDATE shops SET order_methods = ?, razorpay_key_id = ?, razorpay_key_secret_enc = ? WHERE id = ?')
+        .run(JSON.stringify(methods), keys ? 'rzp_test_1' : null, keys ? 'sealed' : null, shop.shopId);
+      const product = addProduct(app, shop.shopId, 'Kurti', 500);
+      const res = await placeOrder(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: method });
+      assert.equal(res.statusCode, status, res.body);
+      if (status === 400) assert.match(res.json<{ error: string }>().error, /Choose another way to pay|does not take/);
+    });
+  }
+
+  it('takes a product id as the product list gives it, as text, and merges it with the same id as a number', async () => {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 500, 5);
+    const order = await placed(app, shop.slug, [
+      { product_id: String(product), quantity: 1 } as unknown as Line,
+      { product_id: product, quantity: 2 },
+    ]);
+    assert.equal(order.total, 1500);
+    assert.equal(stockOf(app, product), 2);
+  });
+});
+
+describe('units held by orders waiting for payment', () => {
+  const app = testApp();
+
+  it('are kept from new orders until the payment is confirmed, and freed when the order is cancelled', async () => {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 500, 2);
+    const line = [{ product_id: product, quantity: 1 }];
+    const first = await placed(app, shop.slug, line, { payment_method: 'upi_direct' });
+    const second = await placed(app, shop.slug, line, { payment_method: 'bank_transfer' });
+    const soldOut = await placeOrder(app, shop.slug, line);
+    assert.equal(soldOut.statusCode, 409);
+    assert.deepEqual(soldOut.json(), { error: 'Kurti is out of stock.' });
+
+    const cancel = await app.inject({
+      method: 'PATCH',
+      url: `/api/dashboard/orders/${second.id}`,
+      headers: bearer(shop.token),
+      payload: { status: 'cancelled' },
+    });
+    assert.deepEqual(cancel.json(), { ok: true, status: 'cancelled' });
+    const waiting = await getJson<{ orders: OrderJson[] }>(app, '/api/dashboard/orders/awaiting-payment', shop.token);
+    assert.deepEqual(waiting.orders.map((o) => o.id), [first.id]);
+    await placed(app, shop.slug, line);
+    assert.equal(stockOf(app, product), 1, 'the cash order took the freed unit; the held one is still in stock');
+
+    const moved = await app.inject({
+      method: 'PATCH',
+      url: `/api/dashboard/orders/${first.id}`,
+      headers: bearer(shop.token),
+      payload: { status: 'confirmed' },
+    });
+    assert.equal(moved.statusCode, 409, 'only cancelling skips the payment confirmation');
+    const confirm = await app.inject({ method: 'POST', url: `/api/dashboard/orders/${first.id}/confirm-payment`, headers: bearer(shop.token) });
+    assert.equal(confirm.statusCode, 200);
+    assert.equal(stockOf(app, product), 0);
+  });
+
+  it('do not count as paid online once confirmed', async () => {
+    const shop = await openShop(app);
+    const product = addProduct(app, shop.shopId, 'Kurti', 500);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
+    await app.inject({ method: 'POST', url: `/api/dashboard/orders/${order.id}/confirm-payment`, headers: bearer(shop.token) });
+    await app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${order.id}`, headers: bearer(shop.token), payload: { status: 'confirmed' } });
+    const summary = await getJson<{ order_count: number; paid_online: number }>(app, '/api/dashboard/analytics', shop.token);
+    assert.deepEqual([summary.order_count, summary.paid_online], [1, 0]);
+    const bill = await app.inject({ url: `/o/${order.id}/bill` });
+    assert.match(bill.body, /upi direct · paid/);
+  });
+});
+
 describe('changing an order', () => {
   const app = testApp();
 

@@ -29,6 +29,41 @@ describe('settings', () => {
     assert.equal(Buffer.from(readFileSync(path.join(dataDir, 'secret.key'), 'utf8'), 'base64url').length, 32);
   });
 
+  it('reads the public address, session lifetime and public rate limits, with defaults', () => {
+    const defaults = loadSettings({ ZARVEL_DATA_DIR: tempDir() });
+    assert.deepEqual([defaults.publicUrl, defaults.sessionDays, defaults.publicRateLimits], [
+      'http://127.0.0.1:8080',
+      90,
+      { storefrontOrders: 60, signIn: 120 },
+    ]);
+    assert.equal(loadSettings({ ZARVEL_DATA_DIR: tempDir(), HOST: '::1', PORT: '9000' }).publicUrl, 'http://[::1]:9000');
+    const given = loadSettings({
+      ZARVEL_DATA_DIR: tempDir(),
+      ZARVEL_PUBLIC_URL: 'https://shops.example.com/zarvel/',
+      ZARVEL_SESSION_DAYS: '7',
+      ZARVEL_RATE_STOREFRONT_ORDERS: '10',
+      ZARVEL_RATE_SIGN_IN: '20',
+    });
+    assert.deepEqual([given.publicUrl, given.sessionDays, given.publicRateLimits], [
+      'https://shops.example.com/zarvel',
+      7,
+      { storefrontOrders: 10, signIn: 20 },
+    ]);
+  });
+
+  it('refuses settings that cannot mean what they say', () => {
+    const cases: Record<string, string>[] = [
+      { ZARVEL_PUBLIC_URL: 'shops.example.com' },
+      { ZARVEL_PUBLIC_URL: 'javascript:alert(1)' },
+      { ZARVEL_SESSION_DAYS: '0' },
+      { ZARVEL_SESSION_DAYS: 'forever' },
+      { ZARVEL_RATE_STOREFRONT_ORDERS: '2.5' },
+    ];
+    for (const env of cases) {
+      assert.throws(() => loadSettings({ ZARVEL_DATA_DIR: tempDir(), ...env }), new RegExp(Object.keys(env)[0]), JSON.stringify(env));
+    }
+  });
+
   it('refuses a port that is not one', () => {
     for (const PORT of ['http', '70000', '80.5']) {
       assert.throws(() => loadSettings({ ZARVEL_DATA_DIR: tempDir(), PORT }), /PORT/, PORT);

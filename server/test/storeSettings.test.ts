@@ -107,6 +107,29 @@ describe('store settings writes', () => {
     assert.deepEqual((await store()).theme_config, { layout: 'grid', skin: 'swiss-ink', template: 'swiss-ink' });
   });
 
+  it('takes a theme up to its bounds and refuses one past them with the reason', async () => {
+    const { call, store } = await signedIn();
+    const nested = (levels: number) => {
+      let config: Record<string, unknown> = { colour: 'teal' };
+      for (let level = 1; level < levels; level++) config = { inner: config };
+      return config;
+    };
+    const members = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`k${i}`, 1]));
+    const cases = [
+      { config: nested(10), status: 200, error: undefined },
+      { config: nested(11), status: 400, error: 'The theme is nested too deeply (at most 10 levels).' },
+      { config: members(999), status: 200, error: undefined },
+      { config: members(1000), status: 400, error: 'The theme is too large (at most 1000 values).' },
+      { config: { text: 'x'.repeat(33 * 1024) }, status: 400, error: 'The theme is too large (at most 32 KB).' },
+    ];
+    for (const { config, status, error } of cases) {
+      const res = await call('PUT', '/api/dashboard/theme', { theme_id: 'classic-grid', theme_config: config });
+      assert.equal(res.statusCode, status, error);
+      if (error) assert.deepEqual(res.json(), { error });
+    }
+    assert.equal(Object.keys((await store()).theme_config).length, 1000, 'the last theme taken is kept');
+  });
+
   it('lists layouts locked by plan and refuses to apply a locked one', async () => {
     const { app, call, store } = await signedIn();
     const themes = (await call('GET', '/api/dashboard/themes')).json().themes as { id: string; locked: boolean; plan_required: string }[];

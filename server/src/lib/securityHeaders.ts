@@ -25,8 +25,8 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', images],
         mediaSrc: ["'self'", 'blob:', 'https:', images],
         fontSrc: ["'self'", 'data:'],
-        // The photo picker hands back blob: and data: addresses that the form builder reads.
-        connectSrc: ["'self'", 'data:', 'blob:', images],
+        // Picked photos are read back from blob: and data: addresses before upload.
+        connectSrc: ["'self'", 'blob:', 'data:', images],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -12,8 +12,9 @@ export function hashToken(token: string): string {
 }
 
 /** Opens a session for the shop; only the token's hash is kept. */
-export function issueToken(db: Db, shopId: number, now = Date.now()): string {
+export function issueToken(db: Db, shopId: number): string {
   const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
   db.prepare('INSERT INTO sessions (token_hash, shop_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     shopId,
@@ -43,10 +44,6 @@ export function findSession(db: Db, token: string, idleMs = DEFAULT_SESSION_DAYS
     db.prepare('UPDATE sessions SET last_used_ms = ? WHERE token_hash = ?').run(now, tokenHash);
   }
   return { shopId: row.shop_id, tokenHash };
-}
-
-export function shopIdForToken(db: Db, token: string, idleMs?: number): number | undefined {
-  return findSession(db, token, idleMs)?.shopId;
 }
 
 export function endSession(db: Db, tokenHash: string): void {

@@ -1,12 +1,13 @@
 import type { FastifyReply } from 'fastify';
-import { tooManyTries } from '../lib/attemptLimiter';
+import { createAttemptLimiter, SIGN_IN_LIMITS, tooManyTries } from '../lib/attemptLimiter';
 import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/businessTypes';
 import { hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
 import { consumeResetCode } from '../lib/resetCodes';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
-import { hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPassword } from '../lib/passwords';
 import { endShopSessions, issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
+import { tryShopPassword } from '../lib/passwordAttempt';
 import { shopAccount } from '../lib/signInGuard';
 import { openSecret, sealSecret } from '../lib/secrets';
 import { matchingStep, newTotpSecret, otpauthUrl } from '../lib/totp';
@@ -18,6 +19,7 @@ export const RESET_WRONG = 'That code is wrong or has expired. Ask for a new one
 export const RESET_WITH_AUTHENTICATOR =
   'Your password is changed. This shop uses an authenticator app, so sign in with the new password and the app’s code.';
 const RESET_PHONE = 'Enter the phone number your shop is registered with.';
+const RESET_REQUESTS_PER_PHONE = { maxFailures: 20, windowMs: 15 * 60 * 1000, lockMs: 15 * 60 * 1000 };
 const SHORT_NEW_PASSWORD = 'Use at least 8 characters for your new password.';
 const WRONG_CURRENT = 'Your current password is not right.';
 
@@ -77,6 +79,8 @@ function badRequest(reply: FastifyReply, error: string) {
 }
 
 export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) => {
+  const resetRequestsByAddress = createAttemptLimiter(SIGN_IN_LIMITS);
+  const resetRequestsByPhone = createAttemptLimiter(RESET_REQUESTS_PER_PHONE);
   const shopByPhone = db.prepare('SELECT id, totp_secret_enc FROM shops WHERE phone_number = ?');
   const businessTypeOf = db.prepare('SELECT business_type FROM shops WHERE id = ?').pluck();
 
@@ -84,11 +88,14 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     const phone = normalisePhone(request.body.phone_number);
     if (!isPlausiblePhone(phone)) return badRequest(reply, RESET_PHONE);
     // Every request counts, for numbers with and without a shop alike, so neither the
-    // answer nor the limit tells whether the number has an account.
-    const key = `reset-request:${phone}`;
-    const wait = app.signInLimiter.waitMs(key);
+    // answer nor the limit tells whether the number has an account. Counted per number and
+    // address, so a stranger asking cannot stop the owner's own requests, and per number, so
+    // nobody can flood a phone with messages.
+    const pair = `${phone}|${request.ip}`;
+    const wait = Math.max(resetRequestsByAddress.waitMs(pair), resetRequestsByPhone.waitMs(phone));
     if (wait) return reply.code(429).send({ error: tooManyTries(wait, 'code requests') });
-    app.signInLimiter.fail(key);
+    resetRequestsByAddress.fail(pair);
+    resetRequestsByPhone.fail(phone);
 
     const shop = shopByPhone.get(phone) as { id: number } | undefined;
     if (shop) {
@@ -130,16 +137,15 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     '/api/dashboard/change-password',
     { onRequest: authenticate, schema: { body: changeSchema } },
     async (request, reply) => {
-      const stored = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
-      const attempt = await app.signInGuard.attempt(shopAccount(request.shopId), request.ip, () =>
-        verifyPassword(request.body.current_password, stored),
-      );
+      const passwordHash = db.prepare('SELECT password_hash FROM shops WHERE id = ?').pluck().get(request.shopId) as string;
+      const shop = { id: request.shopId, password_hash: passwordHash };
+      const attempt = await tryShopPassword(app.signInGuard, shop, shopAccount(shop.id), request.ip, request.body.current_password);
       if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs, 'wrong passwords') });
       if (attempt.outcome === 'wrong') return badRequest(reply, WRONG_CURRENT);
       if (request.body.new_password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, SHORT_NEW_PASSWORD);
-      const passwordHash = await hashPassword(request.body.new_password);
+      const newHash = await hashPassword(request.body.new_password);
       db.transaction(() => {
-        db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(passwordHash, request.shopId);
+        db.prepare('UPDATE shops SET password_hash = ? WHERE id = ?').run(newHash, request.shopId);
         // The session that changed it stays; every other one knew only the old password.
         endShopSessions(db, request.shopId, request.sessionHash);
       })();
@@ -204,9 +210,8 @@ export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) 
     { onRequest: authenticate, schema: { body: passwordSchema } },
     async (request, reply) => {
       const row = totpState.get(request.shopId) as TotpRow;
-      const attempt = await app.signInGuard.attempt(shopAccount(request.shopId), request.ip, () =>
-        verifyPassword(request.body.password, row.password_hash),
-      );
+      const shop = { id: request.shopId, password_hash: row.password_hash };
+      const attempt = await tryShopPassword(app.signInGuard, shop, shopAccount(shop.id), request.ip, request.body.password);
       if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs, 'wrong passwords') });
       if (attempt.outcome === 'wrong') return badRequest(reply, WRONG_CURRENT);
       db.prepare(

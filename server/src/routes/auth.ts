@@ -10,10 +10,10 @@ import {
   slugify,
 } from '../lib/identity';
 import { tooManyTries } from '../lib/attemptLimiter';
-import { decoyPasswordHash, hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPassword } from '../lib/passwords';
 import { endSession, hashToken, issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
-import { shopAccount } from '../lib/signInGuard';
+import { tryShopPassword } from '../lib/passwordAttempt';
 import { openSecret } from '../lib/secrets';
 import { matchingStep } from '../lib/totp';
 import type { RouteModule } from './context';
@@ -168,10 +168,7 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
           : db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE phone_number = ?').get(normalisePhone(identifier))
       ) as { id: number; password_hash: string; totp_secret_enc: string | null } | undefined;
       // Counted whether or not the account exists, so the refusal tells nothing about it.
-      const attempt = await app.signInGuard.attempt(row ? shopAccount(row.id) : signInKey(identifier), request.ip, async () => {
-        const matches = await verifyPassword(request.body.password, row?.password_hash ?? (await decoyPasswordHash()));
-        return matches && row !== undefined;
-      });
+      const attempt = await tryShopPassword(app.signInGuard, row, signInKey(identifier), request.ip, request.body.password);
       if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs) });
       if (attempt.outcome === 'wrong' || !row) return reply.code(401).send({ error: WRONG_LOGIN });
       if (row.totp_secret_enc) return { requires_2fa: true, temp_token: openChallenge(db, row.id), message: MFA_PROMPT };

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { tooManyTries } from '../lib/attemptLimiter';
 import { createGoogleVerifier, devGoogleKey } from '../lib/googleToken';
 import { isPlausibleEmail, isPlausiblePhone, normaliseEmail, normalisePhone } from '../lib/identity';
-import { decoyPasswordHash, hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPassword } from '../lib/passwords';
 import { issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
-import { shopAccount } from '../lib/signInGuard';
+import { tryShopPassword } from '../lib/passwordAttempt';
 import type { Settings } from '../settings';
 import { openShop, signInKey, WRONG_LOGIN } from './auth';
 import type { RouteModule } from './context';
@@ -83,10 +83,7 @@ export const googleRoutes: RouteModule = (app, { db, settings }) => {
     const shop = db
       .prepare('SELECT id, password_hash, google_sub, totp_secret_enc FROM shops WHERE phone_number = ?')
       .get(phone) as ShopRow | undefined;
-    const attempt = await app.signInGuard.attempt(shop ? shopAccount(shop.id) : signInKey(phone), request.ip, async () => {
-      const matches = await verifyPassword(password, shop?.password_hash ?? (await decoyPasswordHash()));
-      return matches && shop !== undefined;
-    });
+    const attempt = await tryShopPassword(app.signInGuard, shop, signInKey(phone), request.ip, password);
     if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs) });
     if (attempt.outcome === 'wrong' || !shop) return reply.code(401).send({ error: WRONG_LOGIN });
     if (shop.totp_secret_enc) return reply.code(403).send({ error: LINK_WITH_AUTHENTICATOR });

@@ -6,7 +6,7 @@ import { recordPush } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
 import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
 import { storefrontOrderRateLimit } from '../lib/rateLimits';
-import { heldUnits } from '../lib/stockHolds';
+import { checkLine, OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused, priceCoupon, redeemCoupon } from '../lib/couponCheckout';
 import type { RouteModule } from './context';
 
@@ -66,33 +66,6 @@ type ShopRow = {
   order_methods: string;
   gateway_keys: number;
 };
-type ProductRow = { id: number; title: string; price: number; stock: number | null };
-
-class OrderRefused extends Error {
-  constructor(readonly status: 400 | 409, message: string) {
-    super(message);
-  }
-}
-
-function stockText(product: ProductRow, available: number): string {
-  return available <= 0 ? `${product.title} is out of stock.` : `Only ${available} of ${product.title} left.`;
-}
-
-/** The product a line asks for, refused when it is not sold here, too many, or not in stock. */
-function checkLine(db: Db, shop: ShopRow, line: OrderLine): ProductRow {
-  const product = db.prepare('SELECT id, title, price, stock FROM products WHERE id = ? AND shop_id = ?').get(line.product_id, shop.id) as
-    | ProductRow
-    | undefined;
-  if (!product) throw new OrderRefused(400, `Product ${line.product_id} is not sold in this store.`);
-  if (line.quantity > MAX_UNITS_PER_PRODUCT) {
-    throw new OrderRefused(400, `At most ${MAX_UNITS_PER_PRODUCT} of ${product.title} can be ordered at once.`);
-  }
-  if (product.stock !== null) {
-    const available = product.stock - heldUnits(db, shop.id, product.id);
-    if (available < line.quantity) throw new OrderRefused(409, stockText(product, available));
-  }
-  return product;
-}
 
 // Prices are rupees with paise; sums of binary fractions drift (3 × 33.3 is 99.899…).
 function toPaise(amount: number): number {
@@ -103,7 +76,7 @@ type PlacedOrder = { id: string; total: number; awaitingPayment: boolean; discou
 
 function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
   const lines = items.map((line) => {
-    const product = checkLine(db, shop, line);
+    const product = checkLine(db, shop.id, line);
     return { product, quantity: line.quantity, subtotal: toPaise(product.price * line.quantity) };
   });
   const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
