@@ -221,6 +221,55 @@ describe('setupPush', () => {
     ]);
   });
 
+  it('creates the two order channels and the order buttons as tabled', async () => {
+    const fakes = fakeServices();
+    const channels: unknown[] = [];
+    const actionSets: unknown[] = [];
+    mockLoad.mockResolvedValue({
+      ...fakes.services,
+      notifications: {
+        ...fakes.services.notifications!,
+        createChannel: async (channel) => {
+          channels.push(channel);
+        },
+        createActionSet: async (id, actions) => {
+          actionSets.push([id, actions]);
+        },
+      },
+    });
+    await freshPush().setupPush();
+    expect(channels).toEqual([
+      {
+        id: 'orders',
+        name: 'New orders',
+        description: 'Alerts when a customer places an order',
+        importance: 'high',
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF7518',
+        sound: true,
+      },
+      {
+        id: 'orders-quiet',
+        name: 'Orders (quiet hours)',
+        description: 'Low-priority order alerts during quiet hours',
+        importance: 'default',
+        vibrationPattern: [0],
+        lightColor: '#FF7518',
+        sound: false,
+      },
+    ]);
+    expect(actionSets).toEqual([
+      [
+        'order',
+        [
+          { id: 'accept', title: 'Accept' },
+          { id: 'packed', title: 'Packed' },
+          { id: 'call', title: 'Call' },
+        ],
+      ],
+    ]);
+  });
+
   it('creates the order buttons and finishes setup when the phone refuses a channel', async () => {
     const fakes = fakeServices();
     const actionSets: string[] = [];
