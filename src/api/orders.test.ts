@@ -37,9 +37,15 @@ describe('confirmPaymentReceived', () => {
 });
 
 describe('updateOrderStatus', () => {
-  it('fails with its own sentence whatever the server says', async () => {
-    fakeFetch(reply(400, { error: '"status" must be one of: sent, …' }));
+  it('fails with its own sentence whatever the server says, and forgets the lists a refusal makes doubtful', async () => {
+    fakeFetch(reply(409, { error: "Confirm this order's payment before changing it." }));
     await expect(updateOrderStatus('a', 'packed')).rejects.toThrow('Could not update order');
+    expect(await peek('orders')).toBeNull();
+  });
+
+  it('keeps the cached lists when the server was never reached', async () => {
+    fakeFetch(new TypeError('Network request failed'));
+    await expect(updateOrderStatus('a', 'packed')).rejects.toThrow();
     expect(await peek('orders')).toEqual([{ id: 'a', status: 'sent' }]);
   });
 
