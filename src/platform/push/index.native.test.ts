@@ -23,6 +23,9 @@ type MessagingModule = Parameters<typeof messagingFrom>[0];
 
 // Firebase on Android says "authorised" whatever the phone allows.
 const mockFirebase = { getMessaging: () => ({}), requestPermission: async () => 1 };
+const mockFirebaseApp = { getUtils: () => ({ getPlayServicesStatus: async () => ({ isAvailable: false }) }) } as unknown as Parameters<
+  typeof messagingFrom
+>[2];
 
 function response(id: string, action: string, trigger: unknown = { channelId: 'orders' }): NotificationResponse {
   return {
@@ -34,7 +37,7 @@ function response(id: string, action: string, trigger: unknown = { channelId: 'o
 async function services() {
   const Notifications = mockNotifications as unknown as NotificationsModule;
   return {
-    messaging: messagingFrom(mockFirebase as unknown as MessagingModule, Notifications),
+    messaging: messagingFrom(mockFirebase as unknown as MessagingModule, Notifications, mockFirebaseApp),
     notifications: localNotificationsFrom(Notifications),
   };
 }

@@ -1,5 +1,6 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import { commonErrorCode } from './errorCode';
 import type { SpeechListener, SpeechRecognition } from './types';
 
 export const speechRecognition: SpeechRecognition = {
@@ -21,7 +22,7 @@ export const speechRecognition: SpeechRecognition = {
         listener({ type: 'result', results: event.results.map((r) => ({ transcript: r.transcript })), isFinal: event.isFinal }),
       ),
       ExpoSpeechRecognitionModule.addListener('error', (event) =>
-        listener({ type: 'error', error: event.error, message: event.message }),
+        listener({ type: 'error', error: commonErrorCode(event.error), message: event.message }),
       ),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
