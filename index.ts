@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { registerBackgroundOrderAlerts } from './src/push/backgroundAlerts';
 import App from './src/shell/App';
 
+// Before the root: Firebase may start this bundle only to hand over a message.
+registerBackgroundOrderAlerts();
 registerRootComponent(App);

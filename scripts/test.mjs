@@ -9,6 +9,7 @@ const STEPS = [
   ['unit and screen tests', NPX, ['jest', '--ci']],
   ['server tests', process.execPath, ['--import', 'tsx', '--test', ...filesEndingWith('server/test', '.test.ts')]],
   ['android bundle', NPX, ['expo', 'export', '--platform', 'android', '--output-dir', '.android-export']],
+  ['android release configuration', process.execPath, ['scripts/check-android.mjs']],
   ['web build', NPX, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
   ['end-to-end journeys', process.execPath, ['scripts/e2e.mjs']],
 ];

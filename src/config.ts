@@ -10,8 +10,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim().replace(/\/+$/, '') : fallback;
 }
 
-// The web build served by the local server talks to the origin that served it.
-const localOrigin = webOrigin() ?? 'http://10.0.2.2:8080';
+// The web build served by the local server talks to the origin that served it. The emulator's
+// address of the host suits development builds only: a release names its HTTPS server at build
+// time (the Android release build refuses to start without one), and must never fall back to it.
+const localOrigin = webOrigin() ?? (__DEV__ ? 'http://10.0.2.2:8080' : '');
 
 export const API_BASE_URL = setting(process.env.EXPO_PUBLIC_API_BASE_URL, localOrigin);
 export const WEB_BASE_URL = setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, API_BASE_URL);

@@ -2,7 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, reply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
-import { addProduct, deleteProduct, enrichProductWithAi, getProductCategories, productForm, type ProductDraft } from './catalogue';
+import {
+  addProduct,
+  createProductCategory,
+  deleteProduct,
+  deleteProductCategory,
+  enrichProductWithAi,
+  getProductCategories,
+  productForm,
+  setFulfillment,
+  updateProduct,
+  type ProductDraft,
+} from './catalogue';
 import { searchEverything } from './search';
 import { TOKEN_KEY } from './session';
 
@@ -105,6 +116,24 @@ describe('deleteProduct', () => {
     fakeFetch(answer);
     await expect(deleteProduct('7')).rejects.toThrow('Could not delete product');
     expect(await AsyncStorage.getItem('zarvel:products')).not.toBeNull();
+  });
+});
+
+describe('the cache entries a successful write drops', () => {
+  const CACHED = ['products', 'product_categories', 'orders', 'store'];
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['updateProduct', () => updateProduct('7', { title: 'Kurti' }), ['products']],
+    ['setFulfillment', () => setFulfillment('7', 'prebook'), ['products']],
+    ['deleteProduct', () => deleteProduct('7'), ['products']],
+    ['createProductCategory', () => createProductCategory('Kurtis'), ['product_categories']],
+    ['deleteProductCategory', () => deleteProductCategory('3'), ['product_categories']],
+  ])('%s drops its entries and keeps the rest', async (_name, write, dropped) => {
+    for (const name of CACHED) await AsyncStorage.setItem(`zarvel:${name}`, JSON.stringify({ t: Date.now(), v: [] }));
+    fakeFetch(reply(200, { ok: true }));
+    await write();
+    const left: string[] = [];
+    for (const name of CACHED) if ((await AsyncStorage.getItem(`zarvel:${name}`)) !== null) left.push(name);
+    expect(left).toEqual(CACHED.filter((name) => !dropped.includes(name)));
   });
 });
 

@@ -41,6 +41,13 @@ describe('signInWithGoogle', () => {
       Error,
       'Google Play Services is not available on this phone.',
     ],
+    [
+      'an unregistered signing certificate',
+      undefined,
+      new GoogleServiceError('notRegistered', 'DEVELOPER_ERROR: Follow troubleshooting instructions'),
+      Error,
+      'Google sign-in is not set up for this copy of the app (DEVELOPER_ERROR). Sign in with your phone number and password, and tell Zarvel support this code.',
+    ],
     ['a failure without a message', undefined, new Error(''), Error, 'Google sign-in failed.'],
     ['any other failure', undefined, new Error('DEVELOPER_ERROR'), Error, 'DEVELOPER_ERROR'],
   ])('%s', async (_case, pick, failure, kind, message) => {

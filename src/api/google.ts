@@ -10,6 +10,8 @@ export const GOOGLE_TEXTS = {
   linkDefault: 'Log in once with your phone and password to link this Google account.',
   noToken: 'Google did not return a sign-in token.',
   noPlayServices: 'Google Play Services is not available on this phone.',
+  notRegistered:
+    'Google sign-in is not set up for this copy of the app (DEVELOPER_ERROR). Sign in with your phone number and password, and tell Zarvel support this code.',
   registerFailed: 'Could not open the shop.',
 } as const;
 
@@ -72,12 +74,18 @@ async function exchange(idToken: string, credentials?: { phone: string; password
   await keepToken(reply, GOOGLE_TEXTS.failed);
 }
 
+/** Google sign-in needs the service and a web client id built in; without either there is no button. */
+export function googleSignInOffered(): boolean {
+  return googleSignIn.available && GOOGLE_WEB_CLIENT_ID !== '';
+}
+
 let configured = false;
 
 function pickFailure(error: unknown): Error {
   if (error instanceof LinkRequiredError || error instanceof CancelledError) return error;
   if (error instanceof GoogleServiceError) {
-    return error.reason === 'cancelled' ? new CancelledError() : new Error(GOOGLE_TEXTS.noPlayServices);
+    if (error.reason === 'cancelled') return new CancelledError();
+    return new Error(error.reason === 'notRegistered' ? GOOGLE_TEXTS.notRegistered : GOOGLE_TEXTS.noPlayServices);
   }
   return new Error(messageOf(error) || GOOGLE_TEXTS.failed);
 }

@@ -47,6 +47,12 @@ describe('updateOrderStatus', () => {
     expect(await peek('orders')).toBeNull();
   });
 
+  it('keeps the cached lists when the server was never reached', async () => {
+    fakeFetch(new TypeError('Network request failed'));
+    await expect(updateOrderStatus('a', 'packed')).rejects.toThrow();
+    expect(await peek('orders')).toEqual([{ id: 'a', status: 'sent' }]);
+  });
+
   it('sends the status as JSON', async () => {
     const fetch = fakeFetch(reply(200, { ok: true }));
     await updateOrderStatus('a-1', 'out_for_delivery');

@@ -4,12 +4,16 @@ import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { testGoogle, testSecureStore } from '../test/phoneFakes';
 import { LoginScreen } from './LoginScreen';
 
+jest.mock('../config', () => ({ ...jest.requireActual('../config'), GOOGLE_WEB_CLIENT_ID: '' }));
+const builtIn = jest.requireMock<{ GOOGLE_WEB_CLIENT_ID: string }>('../config');
+
 const onLoggedIn = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
   testSecureStore.values.clear();
   testGoogle.available = true;
+  builtIn.GOOGLE_WEB_CLIENT_ID = 'web-client-1.apps.googleusercontent.com';
 });
 
 afterEach(() => jest.useRealTimers());
@@ -269,8 +273,11 @@ describe('the password reset', () => {
 });
 
 describe('Google', () => {
-  it('is left out, with its separator, where the service cannot exist', () => {
-    testGoogle.available = false;
+  it.each([
+    ['the service cannot exist', () => (testGoogle.available = false)],
+    ['no web client id was built in', () => (builtIn.GOOGLE_WEB_CLIENT_ID = '')],
+  ])('is left out, with its separator, where %s', (_case, arrange) => {
+    arrange();
     show();
     expect(screen.queryByLabelText('Continue with Google')).toBeNull();
     expect(screen.queryByText('or')).toBeNull();

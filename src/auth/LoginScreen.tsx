@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, register, requestPasswordReset, resetPassword } from '../api/account';
-import { CancelledError, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from '../api/google';
+import { CancelledError, googleSignInOffered, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from '../api/google';
 import type { LoginProps } from '../ui/screenProps';
-import { googleSignIn } from '../platform/googleSignIn';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
@@ -219,7 +218,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
 
         {linkPending ? (
           <LinkStep choice={linkChoice} onChoose={setLinkChoice} shopName={shopName} onShopName={setShopName} />
-        ) : googleSignIn.available ? (
+        ) : googleSignInOffered() ? (
           <GoogleEntry busy={googleBusy} onPress={onGoogle} />
         ) : null}
 

@@ -30,7 +30,9 @@ type Fakes = {
   tap: (tap: NotificationTap) => Promise<void>;
 };
 
-function fakeServices(options: { permission?: number | string; token?: string | null; failToken?: boolean } = {}): Fakes {
+function fakeServices(
+  options: { permission?: number | string; token?: string | null; failToken?: boolean; playServices?: boolean } = {},
+): Fakes {
   const posted: LocalAlert[] = [];
   const onMessage: ((message: RemoteMessage) => void)[] = [];
   const onTap: ((tap: NotificationTap) => void)[] = [];
@@ -45,6 +47,7 @@ function fakeServices(options: { permission?: number | string; token?: string | 
       onMessage: (listener) => onMessage.push(listener),
       onNotificationOpenedApp: () => undefined,
       getInitialNotification: async () => null,
+      playServicesAvailable: async () => options.playServices ?? true,
     },
     notifications: {
       createChannel: async () => undefined,
@@ -127,6 +130,45 @@ describe('pushStatusMessage', () => {
   });
 });
 
+describe('a message while the app is closed', () => {
+  it('draws a data-only order as the alert with its three buttons, on a channel made first', async () => {
+    const fakes = fakeServices();
+    const made: string[] = [];
+    mockLoad.mockResolvedValue({
+      ...fakes.services,
+      notifications: {
+        ...fakes.services.notifications!,
+        createChannel: async (channel) => {
+          made.push(channel.id);
+        },
+        createActionSet: async (id, actions) => {
+          made.push(`${id}: ${actions.map((action) => action.title).join(', ')}`);
+        },
+      },
+    });
+    const push = freshPush();
+    await push.handleBackgroundMessage({ data: { type: 'order', order_id: 'o-5', title: 'New order ₹499', body: 'Kurti × 1' } });
+    expect(made).toEqual(['orders', 'orders-quiet', 'order: Accept, Packed, Call']);
+    expect(fakes.posted).toEqual([
+      {
+        title: 'New order ₹499',
+        body: 'Kurti × 1',
+        data: { type: 'order', order_id: 'o-5', title: 'New order ₹499', body: 'Kurti × 1' },
+        actionSetId: 'order',
+        channelId: 'orders',
+        sound: true,
+      },
+    ]);
+  });
+
+  it('leaves a message with a notification part to Firebase, which drew it already', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    await freshPush().handleBackgroundMessage({ notification: { title: 'New order', body: 'Kurti' }, data: { type: 'order' } });
+    expect(fakes.posted).toEqual([]);
+  });
+});
+
 describe('setupPush', () => {
   it.each<[string, () => PushServices, PushStatus]>([
     ['both services present', () => fakeServices().services, { ok: true, token: 'fcm-token-1' }],
@@ -136,6 +178,8 @@ describe('setupPush', () => {
     ['provisional permission', () => fakeServices({ permission: 2 }).services, { ok: true, token: 'fcm-token-1' }],
     ['no token from FCM', () => fakeServices({ token: null }).services, { ok: false, reason: 'no-token' }],
     ['a failing token read', () => fakeServices({ failToken: true }).services, { ok: false, reason: 'error', detail: 'SERVICE_NOT_AVAILABLE' }],
+    // Without Play Services everything loads; only the token read fails.
+    ['no Play Services', () => fakeServices({ failToken: true, playServices: false }).services, { ok: false, reason: 'unavailable' }],
   ])('with %s ends in the right status', async (_case, services, expected) => {
     mockLoad.mockResolvedValue(services());
     const push = freshPush();
@@ -218,6 +262,55 @@ describe('setupPush', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requests).toEqual([
       { url: expect.stringContaining('/api/dashboard/push/register'), body: { token: 'fcm-token-1', platform: 'android' } },
+    ]);
+  });
+
+  it('creates the two order channels and the order buttons as tabled', async () => {
+    const fakes = fakeServices();
+    const channels: unknown[] = [];
+    const actionSets: unknown[] = [];
+    mockLoad.mockResolvedValue({
+      ...fakes.services,
+      notifications: {
+        ...fakes.services.notifications!,
+        createChannel: async (channel) => {
+          channels.push(channel);
+        },
+        createActionSet: async (id, actions) => {
+          actionSets.push([id, actions]);
+        },
+      },
+    });
+    await freshPush().setupPush();
+    expect(channels).toEqual([
+      {
+        id: 'orders',
+        name: 'New orders',
+        description: 'Alerts when a customer places an order',
+        importance: 'high',
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF7518',
+        sound: true,
+      },
+      {
+        id: 'orders-quiet',
+        name: 'Orders (quiet hours)',
+        description: 'Low-priority order alerts during quiet hours',
+        importance: 'default',
+        vibrationPattern: [0],
+        lightColor: '#FF7518',
+        sound: false,
+      },
+    ]);
+    expect(actionSets).toEqual([
+      [
+        'order',
+        [
+          { id: 'accept', title: 'Accept' },
+          { id: 'packed', title: 'Packed' },
+          { id: 'call', title: 'Call' },
+        ],
+      ],
     ]);
   });
 

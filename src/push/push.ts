@@ -107,6 +107,38 @@ function installListeners({ messaging, notifications }: Services) {
   });
 }
 
+const NO_PLAY_SERVICES = Symbol('no Play Services');
+
+// Without Google Play Services everything loads and only the token read fails; that phone is
+// told so, rather than that setup failed.
+async function readToken(messaging: Messaging): Promise<string | null | typeof NO_PLAY_SERVICES> {
+  try {
+    return await messaging.getToken();
+  } catch (error) {
+    const available = await messaging.playServicesAvailable().catch(() => true);
+    if (!available) return NO_PLAY_SERVICES;
+    throw error;
+  }
+}
+
+/**
+ * Draws the order alert, with its buttons, for a message that reached the phone while the app
+ * was in the background or closed. A message with a notification part was drawn by Firebase
+ * already; one that carries only data would otherwise be lost.
+ */
+export async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+  if (message.notification) return;
+  const services = await initPushModules();
+  if (!services) return;
+  // The app may not have run since it was installed, so the channels may not exist yet.
+  await ensureChannel(services.notifications);
+  try {
+    await services.notifications.post(foregroundAlert(message));
+  } catch (error) {
+    console.warn('[push] could not post the alert', error);
+  }
+}
+
 /** Sets up order alerts and registers this phone; the token, or null when setup stopped short. */
 export async function setupPush(onMessage?: PushCallback): Promise<string | null> {
   if (onMessage) callback = onMessage;
@@ -121,7 +153,11 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
       status = { ok: false, reason: 'permission-denied' };
       return null;
     }
-    const token = await services.messaging.getToken();
+    const token = await readToken(services.messaging);
+    if (token === NO_PLAY_SERVICES) {
+      status = { ok: false, reason: 'unavailable' };
+      return null;
+    }
     if (!token) {
       status = { ok: false, reason: 'no-token' };
       return null;

@@ -15,6 +15,7 @@ jest.mock('../platform/push', () => ({
       onMessage: (listener) => mockListeners.push(listener),
       onNotificationOpenedApp: () => undefined,
       getInitialNotification: async () => null,
+      playServicesAvailable: async () => true,
     },
     notifications: {
       createChannel: async () => undefined,

@@ -17,6 +17,7 @@ jest.mock('../platform/push', () => ({
       onMessage: (listener) => mockMessages.push(listener),
       onNotificationOpenedApp: () => undefined,
       getInitialNotification: async () => null,
+      playServicesAvailable: async () => true,
     },
     notifications: {
       createChannel: async () => undefined,

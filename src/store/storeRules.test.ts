@@ -107,9 +107,56 @@ describe('store record reader', () => {
   ])('theme %j chooses %j', (config, chosen) => expect(chosenTemplate(config)).toBe(chosen));
 });
 
+// Written out from the templates table, so a renamed key, blurb or swatch colour fails.
+const UIS: [string, string, string, string, string[]][] = [
+  ['aurora-glass', 'Aurora Glass', 'Aurora', 'Frosted dashboard panels.', ['#6366f1', '#a855f7', '#ec4899']],
+  ['aurora-cobalt', 'Aurora · Cobalt', 'Aurora', 'Cobalt command dashboard.', ['#0ea5e9', '#2563eb', '#8b5cf6']],
+  ['aurora-rose', 'Aurora · Rose', 'Aurora', 'Editorial rose split.', ['#fb7185', '#c026d3', '#7c3aed']],
+  ['aurora-midnight', 'Aurora · Midnight', 'Aurora', 'Compact midnight drops.', ['#111827', '#4338ca', '#c4b5fd']],
+  ['liquid-glass', 'Liquid Glass', 'Liquid', 'Refractive liquid cards.', ['#7bd44b', '#3f8f2e', '#0b2a1c']],
+  ['liquid-ocean', 'Liquid · Ocean', 'Liquid', 'Tide-led feature grid.', ['#67e8f9', '#0284c7', '#082f49']],
+  ['liquid-forest', 'Liquid · Forest', 'Liquid', 'Organic product columns.', ['#a3e635', '#3f6212', '#142b1a']],
+  ['liquid-orchid', 'Liquid · Orchid', 'Liquid', 'Luxury two-column lookbook.', ['#f0abfc', '#a21caf', '#2e1065']],
+  ['neomorphic', 'Neomorphic', 'Neomorphic', 'Soft, pressed-in controls.', ['#e6e7ee', '#c8cad4', '#4b5063']],
+  ['neomorphic-mint', 'Neomorphic · Mint', 'Neomorphic', 'Feature rail layout.', ['#dcefe7', '#9bc8b5', '#285c50']],
+  ['neomorphic-lilac', 'Neomorphic · Lilac', 'Neomorphic', 'Product matrix layout.', ['#e9e4f4', '#c1b1db', '#5f4b85']],
+  ['neomorphic-sand', 'Neomorphic · Sand', 'Neomorphic', 'Small-goods board.', ['#eee7dc', '#cbbca7', '#6b5140']],
+  ['clay', 'Clay', 'Clay', 'Rounded product shelf.', ['#a3dbf9', '#ffffff', '#2b6a90']],
+  ['clay-peach', 'Clay · Peach', 'Clay', 'Playful gift cards.', ['#fed7aa', '#ffffff', '#c2410c']],
+  ['clay-lavender', 'Clay · Lavender', 'Clay', 'Pastel hero composition.', ['#ddd6fe', '#ffffff', '#6d28d9']],
+  ['clay-lemon', 'Clay · Lemon', 'Clay', 'Sunny toy shelf.', ['#fde68a', '#ffffff', '#a16207']],
+  ['swiss', 'Swiss', 'Swiss', 'Quiet editorial catalogue.', ['#ffffff', '#e5e5e5', '#171717']],
+  ['swiss-ink', 'Swiss · Ink', 'Swiss', 'Fashion catalogue.', ['#f8fafc', '#cbd5e1', '#0f172a']],
+  ['swiss-sage', 'Swiss · Sage', 'Swiss', 'Magazine rail layout.', ['#f5f7f1', '#d6dfca', '#36513a']],
+  ['swiss-coral', 'Swiss · Coral', 'Swiss', 'Minimal product index.', ['#fffafa', '#fecaca', '#be123c']],
+  ['maximal', 'Maximal', 'Maximal', 'High-impact poster wall.', ['#030504', '#77f950', '#ffffff']],
+  ['maximal-punch', 'Maximal · Punch', 'Maximal', 'Hot-pink drop board.', ['#09020b', '#fb2c91', '#ffffff']],
+  ['maximal-electric', 'Maximal · Electric', 'Maximal', 'Electric neon mosaic.', ['#05010f', '#22d3ee', '#a78bfa']],
+  ['maximal-sun', 'Maximal · Sun', 'Maximal', 'Solar four-up grid.', ['#120d00', '#facc15', '#ffffff']],
+  ['brutal', 'Brutal', 'Brutal', 'Raw zine-style product wall.', ['#e2dfdc', '#f4d183', '#352b37']],
+  ['brutal-blue', 'Brutal · Blue', 'Brutal', 'Cobalt warehouse grid.', ['#e8efff', '#2563eb', '#111827']],
+  ['brutal-pink', 'Brutal · Pink', 'Brutal', 'Colour-block zine layout.', ['#fff0f6', '#ec4899', '#25111a']],
+  ['brutal-lime', 'Brutal · Lime', 'Brutal', 'Acid-lime product board.', ['#f7fee7', '#a3e635', '#1a2e05']],
+  ['material', 'Material', 'Material', 'Stitched craft storefront.', ['#f7f7f5', '#73492d', '#fdf6ee']],
+  ['material-walnut', 'Material · Walnut', 'Material', 'Furniture atelier layout.', ['#f6f0e8', '#5b351f', '#fdf5e8']],
+  ['material-olive', 'Material · Olive', 'Material', 'Workshop shelf layout.', ['#f5f2e7', '#59613c', '#f9f7ea']],
+  ['material-burgundy', 'Material · Burgundy', 'Material', 'Collector cabinet layout.', ['#faf4ef', '#6f2439', '#fff6ef']],
+  ['spatial', 'Spatial', 'Spatial', 'Layered floating gallery.', ['#070d1a', '#38bdf8', '#818cf8']],
+  ['spatial-cosmic', 'Spatial · Cosmic', 'Spatial', 'Immersive showroom wall.', ['#100820', '#c084fc', '#6366f1']],
+  ['spatial-lagoon', 'Spatial · Lagoon', 'Spatial', 'Staggered glass panes.', ['#041b28', '#2dd4bf', '#0ea5e9']],
+  ['spatial-violet', 'Spatial · Violet', 'Spatial', 'Twilight gallery grid.', ['#160a2b', '#f0abfc', '#8b5cf6']],
+  ['bento', 'Bento', 'Bento', 'Classic uneven product tiles.', ['#f1f5f9', '#ffffff', '#0f172a']],
+  ['bento-indigo', 'Bento · Indigo', 'Bento', 'App-dashboard tile layout.', ['#eef2ff', '#ffffff', '#4338ca']],
+  ['bento-terracotta', 'Bento · Terracotta', 'Bento', 'Story-tile collection.', ['#fff7ed', '#ffffff', '#c2410c']],
+  ['bento-moss', 'Bento · Moss', 'Bento', 'Calm catalogue board.', ['#f0fdf4', '#ffffff', '#166534']],
+];
+
 describe('storefront UIs and layouts', () => {
-  it('has forty entries with unique keys, grouped in table order', () => {
-    expect(new Set(STOREFRONT_UIS.map((ui) => ui.key)).size).toBe(40);
+  it('holds the forty storefront UIs exactly as tabled, in order', () => {
+    expect(STOREFRONT_UIS.map((ui) => [ui.key, ui.name, ui.style, ui.blurb, [...ui.swatch]])).toEqual(UIS);
+  });
+
+  it('groups the UIs in table order', () => {
     const groups = groupUis();
     expect(groups.map((group) => group.style)).toEqual(['Aurora', 'Liquid', 'Neomorphic', 'Clay', 'Swiss', 'Maximal', 'Brutal', 'Material', 'Spatial', 'Bento']);
     expect(groups.every((group) => group.uis.length === 4)).toBe(true);

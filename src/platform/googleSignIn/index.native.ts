@@ -2,11 +2,15 @@ import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from 
 
 import { GoogleServiceError, type GoogleSignInService } from './types';
 
-// The service reports its own outcomes as error codes; name the two the app treats apart.
+// Google Play's DEVELOPER_ERROR status: the app's signing certificate is not registered with Google.
+const DEVELOPER_ERROR = '10';
+
+// The service reports its own outcomes as error codes; name the ones the app treats apart.
 function translate(error: unknown): unknown {
   if (!isErrorWithCode(error)) return error;
   if (error.code === statusCodes.SIGN_IN_CANCELLED) return new GoogleServiceError('cancelled', error.message);
   if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return new GoogleServiceError('noPlayServices', error.message);
+  if (error.code === DEVELOPER_ERROR) return new GoogleServiceError('notRegistered', error.message);
   return error;
 }
 

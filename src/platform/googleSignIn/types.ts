@@ -2,13 +2,16 @@
 export type GooglePick = { kind: 'picked'; idToken: string | null } | { kind: 'cancelled' };
 
 /**
- * A failure the service names: the picker was closed, or the phone lacks Google Play Services.
+ * A failure the service names: the picker was closed, the phone lacks Google Play Services, or
+ * Google refused this build of the app (its signing certificate is not registered).
  * Anything else arrives as a plain Error.
  */
-export class GoogleServiceError extends Error {
-  readonly reason: 'cancelled' | 'noPlayServices';
+export type GoogleFailure = 'cancelled' | 'noPlayServices' | 'notRegistered';
 
-  constructor(reason: 'cancelled' | 'noPlayServices', message: string) {
+export class GoogleServiceError extends Error {
+  readonly reason: GoogleFailure;
+
+  constructor(reason: GoogleFailure, message: string) {
     super(message);
     this.name = 'GoogleServiceError';
     this.reason = reason;

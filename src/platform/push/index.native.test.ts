@@ -23,6 +23,9 @@ type MessagingModule = Parameters<typeof messagingFrom>[0];
 
 // Firebase on Android says "authorised" whatever the phone allows.
 const mockFirebase = { getMessaging: () => ({}), requestPermission: async () => 1 };
+const mockFirebaseApp = { getUtils: () => ({ getPlayServicesStatus: async () => ({ isAvailable: false }) }) } as unknown as Parameters<
+  typeof messagingFrom
+>[2];
 
 function response(id: string, action: string, trigger: unknown = { channelId: 'orders' }): NotificationResponse {
   return {
@@ -34,7 +37,7 @@ function response(id: string, action: string, trigger: unknown = { channelId: 'o
 async function services() {
   const Notifications = mockNotifications as unknown as NotificationsModule;
   return {
-    messaging: messagingFrom(mockFirebase as unknown as MessagingModule, Notifications),
+    messaging: messagingFrom(mockFirebase as unknown as MessagingModule, Notifications, mockFirebaseApp),
     notifications: localNotificationsFrom(Notifications),
   };
 }
@@ -57,16 +60,69 @@ describe('notification permission', () => {
 });
 
 describe('channels', () => {
-  const spec = { id: 'c', name: 'C', description: 'd', importance: 'high' as const, vibrationPattern: [0, 250], lightColor: '#FF7518' };
-
-  it('leaves the sound to the phone when wanted and silences it otherwise', async () => {
+  it('hands the order channels and buttons to the phone in its own terms', async () => {
     const { notifications } = await services();
-    await notifications.createChannel({ ...spec, sound: true });
-    await notifications.createChannel({ ...spec, sound: false });
-    const [[, loud], [, quiet]] = mockNotifications.setNotificationChannelAsync.mock.calls as unknown as [string, object][];
-    expect(loud).not.toHaveProperty('sound');
-    expect(quiet).toHaveProperty('sound', null);
-    expect(loud).toMatchObject({ lightColor: '#FF7518', enableLights: true, importance: 6 });
+    const common = { lightColor: '#FF7518' };
+    await notifications.createChannel({
+      ...common,
+      id: 'orders',
+      name: 'New orders',
+      description: 'Alerts when a customer places an order',
+      importance: 'high',
+      vibrationPattern: [0, 250, 250, 250],
+      sound: true,
+    });
+    await notifications.createChannel({
+      ...common,
+      id: 'orders-quiet',
+      name: 'Orders (quiet hours)',
+      description: 'Low-priority order alerts during quiet hours',
+      importance: 'default',
+      vibrationPattern: [0],
+      sound: false,
+    });
+    await notifications.createActionSet('order', [
+      { id: 'accept', title: 'Accept' },
+      { id: 'packed', title: 'Packed' },
+      { id: 'call', title: 'Call' },
+    ]);
+    // Leaving the sound out gives the phone's own sound; null gives none.
+    expect(mockNotifications.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'orders',
+        {
+          name: 'New orders',
+          description: 'Alerts when a customer places an order',
+          importance: 6,
+          vibrationPattern: [0, 250, 250, 250],
+          lightColor: '#FF7518',
+          enableLights: true,
+        },
+      ],
+      [
+        'orders-quiet',
+        {
+          name: 'Orders (quiet hours)',
+          description: 'Low-priority order alerts during quiet hours',
+          importance: 5,
+          vibrationPattern: [0],
+          lightColor: '#FF7518',
+          enableLights: true,
+          sound: null,
+        },
+      ],
+    ]);
+    const foreground = { opensAppToForeground: true };
+    expect(mockNotifications.setNotificationCategoryAsync.mock.calls).toEqual([
+      [
+        'order',
+        [
+          { identifier: 'accept', buttonTitle: 'Accept', options: foreground },
+          { identifier: 'packed', buttonTitle: 'Packed', options: foreground },
+          { identifier: 'call', buttonTitle: 'Call', options: foreground },
+        ],
+      ],
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ChannelSpec, LocalNotifications, Messaging, NotificationTap, PushS
 
 type NotificationsModule = typeof import('expo-notifications');
 type MessagingModule = typeof import('@react-native-firebase/messaging');
+type FirebaseAppModule = Pick<typeof import('@react-native-firebase/app'), 'getUtils'>;
 
 /**
  * Firebase answers "authorised" on Android without asking anything, yet Android 13 and later
@@ -103,7 +104,7 @@ async function loadNotifications(): Promise<LocalNotifications | null> {
 }
 
 /** Firebase messaging over the loaded modules; the permission is asked through the notifications one. */
-export function messagingFrom(fcm: MessagingModule, Notifications: NotificationsModule): Messaging {
+export function messagingFrom(fcm: MessagingModule, Notifications: NotificationsModule, firebase: FirebaseAppModule): Messaging {
   const messaging = fcm.getMessaging();
   const asMessage = (message: unknown) => (message ?? {}) as RemoteMessage;
   return {
@@ -122,12 +123,17 @@ export function messagingFrom(fcm: MessagingModule, Notifications: Notifications
       const message = await fcm.getInitialNotification(messaging);
       return message ? asMessage(message) : null;
     },
+    playServicesAvailable: async () => (await firebase.getUtils().getPlayServicesStatus()).isAvailable,
   };
 }
 
 async function loadMessaging(): Promise<Messaging | null> {
   try {
-    return messagingFrom(await import('@react-native-firebase/messaging'), await import('expo-notifications'));
+    return messagingFrom(
+      await import('@react-native-firebase/messaging'),
+      await import('expo-notifications'),
+      await import('@react-native-firebase/app'),
+    );
   } catch (error) {
     // Phones without Google Play Services, or builds without Firebase configured.
     console.warn('[push] Firebase messaging unavailable', error);

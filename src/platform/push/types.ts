@@ -17,6 +17,8 @@ export type Messaging = {
   onNotificationOpenedApp(listener: (message: RemoteMessage) => void): void;
   /** The message whose alert launched the app, if any. */
   getInitialNotification(): Promise<RemoteMessage | null>;
+  /** Whether Google Play Services can be used; without them only the token read fails. */
+  playServicesAvailable(): Promise<boolean>;
 };
 
 export type ChannelSpec = {

@@ -1,6 +1,7 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
 import { createChannel } from '../channel';
+import { commonErrorCode } from './errorCode';
 import type { SpeechEvent, SpeechRecognition } from './types';
 
 // The phone runs one recognition at a time and ends each before the next begins, so its
@@ -29,7 +30,7 @@ function subscribeOnce(): void {
     }),
   );
   ExpoSpeechRecognitionModule.addListener('error', (event) =>
-    channel.emit({ type: 'error', session: currentSession(), error: event.error, message: event.message }),
+    channel.emit({ type: 'error', session: currentSession(), error: commonErrorCode(event.error), message: event.message }),
   );
 }
 
