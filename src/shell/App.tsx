@@ -17,13 +17,14 @@ import { TabBar } from './TabBar';
 import { TabBody } from './TabBody';
 import { ToastProvider } from '../ui/ToastProvider';
 import { TopBar } from './TopBar';
+import { startingPlace, useAddressSync } from './useAddressSync';
 import { useAndroidBack } from './useAndroidBack';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
 
 export default function App() {
   const [session, setSession] = useState<SessionState>('unknown');
-  const [tab, setTab] = useState<TabKey>('inventory');
-  const [subScreen, setSubScreen] = useState<SubScreenKey | null>(null);
+  const [tab, setTab] = useState<TabKey>(() => startingPlace().tab);
+  const [subScreen, setSubScreen] = useState<SubScreenKey | null>(() => startingPlace().subScreen);
   const [assistantVisible, setAssistantVisible] = useState(false);
   const [inventoryGeneration, setInventoryGeneration] = useState(0);
   const [ordersGeneration, setOrdersGeneration] = useState(0);
@@ -33,6 +34,11 @@ export default function App() {
   usePushSetup(session === 'signedIn', () => {
     setOrdersGeneration((generation) => generation + 1);
     setTab('orders');
+  });
+
+  useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
+    setTab(place.tab);
+    setSubScreen(place.subScreen);
   });
 
   useEffect(() => {

@@ -1,0 +1,35 @@
+import { isSubScreenKey, isTabKey, type SubScreenKey, type TabKey } from '../ui/navigation';
+
+/** Where the merchant stands: a tab, and the sub-screen open over it, if any. */
+export type Place = { tab: TabKey; subScreen: SubScreenKey | null };
+
+export const HOME: Place = { tab: 'inventory', subScreen: null };
+
+// The merchant app's addresses live under /app/; everything else belongs to the storefront.
+const APP_ROOT = '/app';
+
+export function placePath({ tab, subScreen }: Place): string {
+  return subScreen ? `${APP_ROOT}/${tab}/${subScreen}` : `${APP_ROOT}/${tab}`;
+}
+
+/** The place an address names; an address it cannot read opens the first tab. */
+export function placeOfPath(path: string): Place {
+  const [root, tab, subScreen, ...rest] = path.split('/').filter(Boolean);
+  if (root !== APP_ROOT.slice(1) || tab === undefined || !isTabKey(tab) || rest.length > 0) return HOME;
+  return { tab, subScreen: subScreen !== undefined && isSubScreenKey(subScreen) ? subScreen : null };
+}
+
+export type AddressStep = 'none' | 'push' | 'replace' | 'back';
+
+/**
+ * How the address follows a move in the app: returning to the entry this one was opened from
+ * goes back through history (so the browser's back and forward stay true), an address the app
+ * does not write as such is corrected in place, and any other move is a new entry.
+ */
+export function addressStep(entry: { path: string; openedFrom: string | null }, place: Place): AddressStep {
+  const path = placePath(place);
+  if (entry.path === path) return 'none';
+  if (entry.openedFrom === path) return 'back';
+  if (placePath(placeOfPath(entry.path)) !== entry.path) return 'replace';
+  return 'push';
+}
