@@ -9,6 +9,7 @@ import { makeAuthenticate } from './lib/authenticate';
 import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
+import { createLiveEvents } from './lib/liveEvents';
 import { createOutbox } from './lib/outbox';
 import { registerDevAccountRoutes } from './routes/devAccounts';
 import { registerDevRoutes } from './routes/dev';
@@ -67,6 +68,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   app.decorateRequest('shopId', 0);
   app.decorate('outbox', createOutbox({ keep: settings.dev, quiet: settings.logLevel === 'silent' }));
   app.decorate('signInLimiter', createAttemptLimiter(SIGN_IN_LIMITS));
+  app.decorate('liveEvents', createLiveEvents());
   if (!database) app.addHook('onClose', async () => db.close());
 
   // Faults come first so they reach every route, including static files and unknown paths.

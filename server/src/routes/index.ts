@@ -9,6 +9,7 @@ import { announcementRoutes } from './announcement';
 import { billRoutes } from './bill';
 import type { RouteModule } from './context';
 import { googleRoutes } from './google';
+import { liveRoutes } from './live';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { storefrontRoutes } from './storefront';
@@ -18,4 +19,4 @@ import { storeRoutes } from './store';
 import { uploadRoutes } from './uploads';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, appPageRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, appPageRoutes, liveRoutes];
