@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { PushData } from '../platform/push/types';
-import { setupPush } from './push';
+import { setupPush, startLiveOrders } from './push';
 
 /** Starts push setup each time a session begins; an order alert calls `onOrderPush`. */
 export function usePushSetup(signedIn: boolean, onOrderPush: () => void) {
@@ -16,4 +16,5 @@ export function usePushSetup(signedIn: boolean, onOrderPush: () => void) {
       if (data.type === 'order') latest.current();
     });
   }, [signedIn]);
+  useEffect(() => (signedIn ? startLiveOrders() : undefined), [signedIn]);
 }

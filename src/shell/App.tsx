@@ -6,6 +6,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
+import { OrderNoticeHost } from '../platform/push';
 import { usePushSetup } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { AssistantSlot } from './AssistantSlot';
@@ -114,6 +115,7 @@ export default function App() {
               />
             </SafeAreaView>
           )}
+          <OrderNoticeHost />
           <DialogHost />
           <ShortToastHost />
         </View>
