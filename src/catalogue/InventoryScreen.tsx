@@ -8,6 +8,7 @@ import { showDialog } from '../platform/dialog';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
+import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
@@ -106,6 +107,11 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     [toggleGroup, toggleMode, askDelete],
   );
 
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
   if (loading) {
     return (
       <View style={styles.center}>
@@ -128,17 +134,17 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
           {voiceError}
         </Text>
       ) : null}
-      <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
+        <RefreshAction refreshing={refreshing} onRefresh={refresh} />
+      </View>
       <FlatList
         {...LIST_DEFAULTS}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
+        onRefresh={refresh}
         ListEmptyComponent={<EmptyState icon="package" title={emptyText(search)} detail={INVENTORY_TEXTS.addFirst} />}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
@@ -155,6 +161,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
   voiceError: { color: palette.red, fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   count: { fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
   listContent: { paddingBottom: 96 },
   fab: {
