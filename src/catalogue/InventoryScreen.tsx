@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { peek } from '../api/cache';
+import { invalidate, peek } from '../api/cache';
 import { deleteProduct, getProducts, setFulfillment } from '../api/catalogue';
 import type { InventoryProps } from '../ui/screenProps';
 import { showDialog } from '../platform/dialog';
@@ -107,9 +107,10 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     [toggleGroup, toggleMode, askDelete],
   );
 
+  // Asked for by the merchant, so past the cache's freshness: a new product shows at once.
   const refresh = () => {
     setRefreshing(true);
-    void load();
+    void invalidate('products').then(load);
   };
 
   if (loading) {

@@ -25,9 +25,10 @@ describe('addresses of places', () => {
 describe('how the address follows a move', () => {
   it.each([
     ['the address already names the place', '/app/more', null, { tab: 'more', subScreen: null }, 'none'],
+    ['a sub-screen this app opened', '/app/more/settings', '/app/more', { tab: 'more', subScreen: 'settings' }, 'none'],
+    ['a sub-screen opened straight from its address', '/app/more/settings', null, { tab: 'more', subScreen: 'settings' }, 'underParent'],
     ['opening a sub-screen', '/app/more', null, { tab: 'more', subScreen: 'settings' }, 'push'],
     ['closing it returns to the entry it came from', '/app/more/settings', '/app/more', { tab: 'more', subScreen: null }, 'back'],
-    ['closing one that was typed in makes a new entry', '/app/more/settings', null, { tab: 'more', subScreen: null }, 'push'],
     ['a tab tap', '/app/inventory', null, { tab: 'orders', subScreen: null }, 'push'],
     ['back to Inventory from the tab opened from it', '/app/orders', '/app/inventory', { tab: 'inventory', subScreen: null }, 'back'],
     ['the bare start address is corrected in place', '/', null, { tab: 'inventory', subScreen: null }, 'replace'],

@@ -19,16 +19,18 @@ export function placeOfPath(path: string): Place {
   return { tab, subScreen: subScreen !== undefined && isSubScreenKey(subScreen) ? subScreen : null };
 }
 
-export type AddressStep = 'none' | 'push' | 'replace' | 'back';
+export type AddressStep = 'none' | 'push' | 'replace' | 'back' | 'underParent';
 
 /**
- * How the address follows a move in the app: returning to the entry this one was opened from
+ * How the address follows a move in the app (or, at the start, the address the app opened at):
+ * returning to the entry this one was opened from
  * goes back through history (so the browser's back and forward stay true), an address the app
  * does not write as such is corrected in place, and any other move is a new entry.
  */
 export function addressStep(entry: { path: string; openedFrom: string | null }, place: Place): AddressStep {
   const path = placePath(place);
-  if (entry.path === path) return 'none';
+  // A sub-screen opened straight from its address gets its tab beneath it, so back closes it.
+  if (entry.path === path) return place.subScreen && entry.openedFrom === null ? 'underParent' : 'none';
   if (entry.openedFrom === path) return 'back';
   if (placePath(placeOfPath(entry.path)) !== entry.path) return 'replace';
   return 'push';

@@ -79,11 +79,14 @@ describe('the address bar', () => {
     expect(shown()).toBe('more/-');
   });
 
-  it('a reload opens the same tab and sub-screen', () => {
+  it('a reload opens the same tab and sub-screen, and back still closes the sub-screen', () => {
     mockBrowser.at('/app/more/settings');
     render(<Shell signedIn />);
     expect(shown()).toBe('more/settings');
     expect(mockBrowser.path).toBe('/app/more/settings');
+    act(() => mockBrowser.goBack());
+    expect(shown()).toBe('more/-');
+    expect(mockBrowser.path).toBe('/app/more');
   });
 
   it('signed out, the asked-for address is kept, so signing in lands there', () => {

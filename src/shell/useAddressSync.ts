@@ -35,6 +35,10 @@ export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onM
       case 'back':
         addressHistory.back();
         break;
+      case 'underParent':
+        addressHistory.replace(placePath({ tab, subScreen: null }));
+        addressHistory.push(placePath(place));
+        break;
     }
   }, [signedIn, tab, subScreen]);
 }
