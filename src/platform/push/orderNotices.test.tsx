@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { browserNotices, OrderNoticeHost } from './orderNotices';
+import { browserNotices, NOTICE_MS, OrderNoticeHost } from './orderNotices';
 import type { LocalAlert, NotificationTap } from './types';
 
 const alert = (body: string, orderId: string): LocalAlert => ({
@@ -33,4 +33,18 @@ it('draws each order notice with its buttons and reports taps as the phone does'
   fireEvent.press(screen.getByText('Dismiss'));
   expect(screen.queryByLabelText('Open: New order')).toBeNull();
   expect(taps).toHaveLength(1);
+});
+
+it('takes a notice away by itself after a while, so it never hides the screen for good', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<OrderNoticeHost />);
+    await act(() => browserNotices.post(alert('Priya placed an order of ₹998', 'a1')));
+    act(() => jest.advanceTimersByTime(NOTICE_MS - 1));
+    expect(screen.getByText('Priya placed an order of ₹998')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Priya placed an order of ₹998')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -9,6 +9,9 @@ import type { ActionSpec, LocalAlert, LocalNotifications, NotificationTap } from
 type Notice = { id: number; alert: LocalAlert };
 
 const MAX_SHOWN = 3;
+// Long enough to be seen from across the counter; the order stays in the Orders list anyway,
+// and a notice left up would cover the screen's own header.
+export const NOTICE_MS = 15_000;
 const posted = createChannel<Notice>();
 const taps = createChannel<NotificationTap>();
 const actionSets = new Map<string, ActionSpec[]>();
@@ -56,7 +59,21 @@ export const browserNotices: LocalNotifications = {
 
 export function OrderNoticeHost() {
   const [shown, setShown] = useState<Notice[]>([]);
-  useEffect(() => posted.listen((notice) => setShown((current) => [notice, ...current].slice(0, MAX_SHOWN))), []);
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stop = posted.listen((notice) => {
+      setShown((current) => [notice, ...current].slice(0, MAX_SHOWN));
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setShown((current) => current.filter((other) => other.id !== notice.id));
+      }, NOTICE_MS);
+      timers.add(timer);
+    });
+    return () => {
+      stop();
+      timers.forEach(clearTimeout);
+    };
+  }, []);
   if (shown.length === 0) return null;
 
   const tap = (notice: Notice, actionId: string | null) => {
