@@ -31,6 +31,7 @@ describe('how the address follows a move', () => {
     ['closing it returns to the entry it came from', '/app/more/settings', '/app/more', { tab: 'more', subScreen: null }, 'back'],
     ['a tab tap', '/app/inventory', null, { tab: 'orders', subScreen: null }, 'push'],
     ['back to Inventory from the tab opened from it', '/app/orders', '/app/inventory', { tab: 'inventory', subScreen: null }, 'back'],
+    ['an order alert switching the tab under an open sub-screen', '/app/more/settings', '/app/more', { tab: 'orders', subScreen: 'settings' }, 'replace'],
     ['the bare start address is corrected in place', '/', null, { tab: 'inventory', subScreen: null }, 'replace'],
     ['an address the app does not know is corrected in place', '/app/more/nowhere', null, { tab: 'more', subScreen: null }, 'replace'],
   ] as const)('%s', (_case, path, openedFrom, place, step) => {

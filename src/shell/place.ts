@@ -32,6 +32,9 @@ export function addressStep(entry: { path: string; openedFrom: string | null }, 
   // A sub-screen opened straight from its address gets its tab beneath it, so back closes it.
   if (entry.path === path) return place.subScreen && entry.openedFrom === null ? 'underParent' : 'none';
   if (entry.openedFrom === path) return 'back';
-  if (placePath(placeOfPath(entry.path)) !== entry.path) return 'replace';
+  const shown = placeOfPath(entry.path);
+  if (placePath(shown) !== entry.path) return 'replace';
+  // An order alert changes the tab under an open sub-screen; that is no step of the merchant's.
+  if (shown.subScreen !== null && shown.subScreen === place.subScreen) return 'replace';
   return 'push';
 }
