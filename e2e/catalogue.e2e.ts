@@ -72,10 +72,10 @@ describe('the catalogue', () => {
     const sheet = page.getByRole('dialog', { name: 'Edit product' });
     await sheet.getByLabel('Price ₹').fill('12abc');
     await sheet.getByRole('button', { name: 'Save changes' }).click();
-    await sheet.getByText('Title and a numeric price are required.').waitFor();
+    await sheet.getByText('Write the price in rupees, like 1299, ₹1,299 or 1299.50.').waitFor();
     assert.equal(await sheet.getByLabel('Price ₹').inputValue(), '12abc');
 
-    await sheet.getByLabel('Price ₹').fill('799');
+    await sheet.getByLabel('Price ₹').fill('₹799');
     await sheet.getByLabel('Stock (blank = ∞)').fill('7.9');
     await sheet.getByRole('button', { name: 'Save changes' }).click();
     await sheet.waitFor({ state: 'detached' });

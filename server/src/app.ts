@@ -10,6 +10,7 @@ import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
 import { createListCopies, type ListCopies } from './lib/listCopies';
+import { createLiveEvents } from './lib/liveEvents';
 import { createOutbox } from './lib/outbox';
 import { registerPublicUrl } from './lib/publicUrl';
 import { registerRateLimits } from './lib/rateLimits';
@@ -85,6 +86,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   registerPublicUrl(app, settings);
   registerSecurityHeaders(app);
   registerRateLimits(app);
+  app.decorate('liveEvents', createLiveEvents());
   if (!database) app.addHook('onClose', async () => db.close());
 
   // Faults come first so they reach every route, including static files and unknown paths.

@@ -25,6 +25,15 @@ describe('the web app at /', () => {
     }
   });
 
+  it('answers the app for its own addresses, even those that look like files', async () => {
+    for (const url of ['/app', '/app/orders', '/app/more/settings', '/app/assets/app.js']) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.body, /Zarvel Business/, url);
+      assert.match(String(res.headers['content-type']), /text\/html/, url);
+    }
+  });
+
   it('keeps JSON 404s for unknown API paths and non-GET requests', async () => {
     for (const [method, url] of [['GET', '/api/unknown'], ['POST', '/orders'], ['GET', '/dev/faults']] as const) {
       const res = await app.inject({ method, url });
@@ -40,10 +49,12 @@ describe('the web app at /', () => {
 });
 
 describe('without a web build', () => {
-  it('says how to build it', async () => {
+  it('says how to build it, at the app\'s own addresses too', async () => {
     const app = testApp();
-    const res = await app.inject({ url: '/' });
-    assert.equal(res.statusCode, 503);
-    assert.match(res.body, /npm run build:web/);
+    for (const url of ['/', '/app/orders']) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 503, url);
+      assert.match(res.body, /npm run build:web/, url);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { getOrders } from '../api/orders';
 import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { inr } from '../ui/inr';
+import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import { cardSurface } from '../ui/surfaces';
@@ -54,6 +55,7 @@ export function AnalyticsScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.accent]} />}
     >
+      <RefreshAction refreshing={refreshing} onRefresh={refresh} />
       <View style={styles.tiles}>
         {tiles(summary).map((tile) => (
           <Tile key={tile.label} label={tile.label} value={tile.value} warn={tile.warn} />

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { TOKEN_KEY } from '../api/session';
 import type { DialogRequest } from '../platform/dialog/types';
@@ -147,4 +148,15 @@ it('sends a double tap on the mode as two changes in order and ends on the last'
   await act(async () => releaseFirst());
   await waitFor(() => expect(patches).toEqual(['prebook', 'buy']));
   expect(screen.getByText('Buy')).toBeTruthy();
+});
+
+it('a refresh asked for by the merchant reaches the server even while the cached list is fresh', async () => {
+  await AsyncStorage.setItem('zarvel:products', JSON.stringify({ t: Date.now(), v: [kurti] }));
+  const fetchMock = fakeFetch(reply(200, [kurti, saree]));
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  expect(await screen.findByText('Cotton kurti')).toBeTruthy();
+  expect(fetchMock).not.toHaveBeenCalled();
+  await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+  expect(await screen.findByText('Silk saree')).toBeTruthy();
+  expect(fetchMock).toHaveBeenCalledTimes(1);
 });

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { peek } from '../api/cache';
+import { invalidate, peek } from '../api/cache';
 import { deleteProduct, getProducts, setFulfillment } from '../api/catalogue';
 import type { InventoryProps } from '../ui/screenProps';
 import { showDialog } from '../platform/dialog';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
+import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
@@ -49,9 +50,10 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     setLoading(false);
     setRefreshing(false);
   }, []);
+  // Asked for by the merchant, so past the cache's freshness: a new product shows at once.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load();
+    void invalidate('products').then(load);
   }, [load]);
 
   // The mode last asked for per product, ahead of the render that shows it: a double tap
@@ -155,7 +157,10 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
           {voiceError}
         </Text>
       ) : null}
-      <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
+        <RefreshAction refreshing={refreshing} onRefresh={refresh} />
+      </View>
       <FlatList
         {...LIST_DEFAULTS}
         data={rows}
@@ -179,6 +184,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
   voiceError: { color: palette.red, fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   count: { fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
   listContent: { paddingBottom: 96 },
   fab: {

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useToast } from '../ui/ToastProvider';
 import { shareText } from '../platform/share';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
+import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import type { OrdersProps } from '../ui/screenProps';
@@ -75,7 +76,10 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
           {statusError}
         </Text>
       ) : null}
-      <Text style={styles.count}>{orderCountLine(shown.length)}</Text>
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{orderCountLine(shown.length)}</Text>
+        <RefreshAction refreshing={refreshing} onRefresh={refresh} />
+      </View>
     </View>
   );
 
@@ -110,6 +114,7 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 14, fontWeight: '600', color: palette.headerDark, lineHeight: 20 },
   filters: { paddingHorizontal: 12, paddingTop: 12 },
   error: { marginHorizontal: 12, marginTop: 10, color: palette.red, fontSize: 14, fontWeight: '600' },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   count: { marginHorizontal: 12, marginTop: 10, marginBottom: 8, fontSize: 13, color: palette.softText },
   empty: { textAlign: 'center', color: palette.softText, fontSize: 15, paddingVertical: 40 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { peek } from '../api/cache';
 import { asOrderList, type Order } from '../api/order';
+import { forgetOrderLists } from '../api/orders';
 
 type Options<T> = {
   /** Draws the order list as last cached. */
@@ -63,9 +64,10 @@ export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
     };
   }, [load]);
 
+  // Asked for by the merchant, so past the cache's freshness: a new order shows at once.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load();
+    void forgetOrderLists().then(load);
   }, [load]);
 
   const isLive = useCallback(() => live.current, []);

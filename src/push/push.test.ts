@@ -21,6 +21,15 @@ jest.mock('../platform/links', () => ({
   openAppSettings: async () => true,
 }));
 
+type LiveMessage = { notification: { title: string | null; body: string | null }; data: Record<string, unknown> };
+const mockLive = { onOrder: null as ((message: LiveMessage) => void) | null, stop: jest.fn() };
+jest.mock('../api/liveOrders', () => ({
+  subscribeLiveOrders: (onOrder: (message: LiveMessage) => void) => {
+    mockLive.onOrder = onOrder;
+    return mockLive.stop;
+  },
+}));
+
 type PushModule = typeof import('./push');
 
 type Fakes = {
@@ -166,6 +175,51 @@ describe('a message while the app is closed', () => {
     mockLoad.mockResolvedValue(fakes.services);
     await freshPush().handleBackgroundMessage({ notification: { title: 'New order', body: 'Kurti' }, data: { type: 'order' } });
     expect(fakes.posted).toEqual([]);
+  });
+});
+
+describe('live orders in a browser', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    mockLive.onOrder = null;
+    mockLive.stop.mockClear();
+  });
+
+  it('take the foreground road: the notice with its buttons, the root told, a button run on the server', async () => {
+    const { services } = fakeServices();
+    mockLoad.mockResolvedValue({ messaging: null, notifications: null, browserNotices: services.notifications! });
+    const posted: LocalAlert[] = [];
+    services.notifications!.post = async (alert) => {
+      posted.push(alert);
+    };
+    const taps: ((tap: NotificationTap) => void)[] = [];
+    services.notifications!.onTap = (listener) => taps.push(listener);
+    const push = freshPush();
+    const onMessage = jest.fn();
+    expect(await push.setupPush(onMessage)).toBeNull();
+    expect(push.pushStatusMessage()).toBe(
+      'The browser gets no push notifications. While this page is open, new orders show here; install the phone app for alerts.',
+    );
+    const stop = push.startLiveOrders();
+    await settle();
+    mockLive.onOrder!({ notification: { title: 'New order', body: 'Priya placed an order of ₹998' }, data: { type: 'order', order_id: 'ab12-3' } });
+    await settle();
+    expect(posted).toEqual([expect.objectContaining({ title: 'New order', body: 'Priya placed an order of ₹998', actionSetId: 'order', sound: true })]);
+    expect(onMessage).toHaveBeenCalledWith({ type: 'order', order_id: 'ab12-3' }, 'foreground');
+    taps.forEach((listener) => listener({ data: posted[0].data, actionId: 'accept' }));
+    await settle();
+    expect(paths()).toContain('/api/dashboard/orders/ab12-3/quick-action');
+    stop();
+    expect(mockLive.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not listened for on a phone, where FCM brings the orders', async () => {
+    mockLoad.mockResolvedValue(fakeServices().services);
+    const stop = freshPush().startLiveOrders();
+    await settle();
+    expect(mockLive.onOrder).toBeNull();
+    stop();
   });
 });
 

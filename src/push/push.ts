@@ -1,9 +1,10 @@
 import { forgetOrderLists } from '../api/orders';
+import { subscribeLiveOrders } from '../api/liveOrders';
 import { registerToken, sendQuickAction } from '../api/push';
 import { subscribeAppPhase } from '../platform/appState';
 import { openAppSettings, openUrl } from '../platform/links';
 import { loadPushServices } from '../platform/push';
-import type { LocalNotifications, Messaging, NotificationTap, PushData, RemoteMessage } from '../platform/push/types';
+import type { LocalNotifications, Messaging, NotificationTap, PushData, PushServices, RemoteMessage } from '../platform/push/types';
 import {
   foregroundAlert,
   ORDER_ACTION_SET,
@@ -23,19 +24,27 @@ export type PushCallback = (data: PushData, arrival: PushArrival) => void;
 type Services = { messaging: Messaging; notifications: LocalNotifications };
 
 let status: PushStatus = { ok: false, reason: 'unavailable' };
-let modules: Promise<Services | null> | null = null;
+let loaded: Promise<PushServices | null> | null = null;
 let listenersInstalled = false;
+let browserTapsHeard = false;
 // The root passes its callback at each sign-in; the support screen's re-checks pass none and
 // must not silence the root's.
 let callback: PushCallback | undefined;
 
+function loadOnce(): Promise<PushServices | null> {
+  loaded ??= loadPushServices().catch(() => null);
+  return loaded;
+}
+
 /** Loads both services once per process; push exists only when both do. */
-function initPushModules(): Promise<Services | null> {
-  modules ??= loadPushServices().then(
-    ({ messaging, notifications }) => (messaging && notifications ? { messaging, notifications } : null),
-    () => null,
-  );
-  return modules;
+async function initPushModules(): Promise<Services | null> {
+  const services = await loadOnce();
+  return services?.messaging && services.notifications ? { messaging: services.messaging, notifications: services.notifications } : null;
+}
+
+// A browser has no push service at all, which is not the same as a phone without one.
+async function missingReason(): Promise<'browser' | 'unavailable'> {
+  return (await loadOnce())?.browserNotices ? 'browser' : 'unavailable';
 }
 
 async function ignoringFailure(what: string, step: () => Promise<void>): Promise<void> {
@@ -144,7 +153,7 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
   if (onMessage) callback = onMessage;
   const services = await initPushModules();
   if (!services) {
-    status = { ok: false, reason: 'unavailable' };
+    status = { ok: false, reason: await missingReason() };
     return null;
   }
   try {
@@ -177,6 +186,30 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
   }
 }
 
+/**
+ * In a browser, new orders come over the server's live stream and take the road of a push
+ * received in the foreground: the same notice with its buttons, the same refresh. The removal
+ * stops listening; on a phone, where FCM brings orders, this does nothing.
+ */
+export function startLiveOrders(): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void loadOnce().then((services) => {
+    const notices = services?.browserNotices;
+    if (!notices || stopped) return;
+    if (!browserTapsHeard) {
+      browserTapsHeard = true;
+      void ensureChannel(notices);
+      notices.onTap((tap) => void onTap(tap));
+    }
+    stop = subscribeLiveOrders((message) => void onForegroundMessage(notices, message));
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 export function pushStatus(): PushStatus {
   return status;
 }
@@ -197,7 +230,7 @@ export async function openNotificationSettings(): Promise<void> {
 export async function currentPushToken(): Promise<string | null> {
   const services = await initPushModules();
   if (!services) {
-    status = { ok: false, reason: 'unavailable' };
+    status = { ok: false, reason: await missingReason() };
     return null;
   }
   try {

@@ -2,6 +2,7 @@ import type { ActionSpec, ChannelSpec, LocalAlert, PushData, RemoteMessage } fro
 
 export type PushStatus =
   | { ok: false; reason: 'unavailable' }
+  | { ok: false; reason: 'browser' }
   | { ok: false; reason: 'permission-denied' }
   | { ok: false; reason: 'no-token' }
   | { ok: false; reason: 'error'; detail: string }
@@ -41,6 +42,7 @@ const STATUS_SENTENCES = {
   'permission-denied': 'Notifications are blocked. Turn them on in Settings to hear about new orders.',
   'no-token': "This phone couldn't register for notifications. Check your internet and reopen the app.",
   unavailable: 'Notifications need Google Play Services, which this phone does not have.',
+  browser: 'The browser gets no push notifications. While this page is open, new orders show here; install the phone app for alerts.',
   other: 'Notifications could not be set up. Reopen the app to try again.',
 } as const;
 
@@ -50,6 +52,7 @@ export function statusSentence(status: PushStatus): string {
     case 'permission-denied':
     case 'no-token':
     case 'unavailable':
+    case 'browser':
       return STATUS_SENTENCES[status.reason];
     default:
       return STATUS_SENTENCES.other;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { PushData } from '../platform/push/types';
-import { setupPush, type PushArrival } from './push';
+import { setupPush, startLiveOrders, type PushArrival } from './push';
 
 export type { PushArrival };
 
@@ -18,4 +18,5 @@ export function usePushSetup(signedIn: boolean, onOrderPush: (arrival: PushArriv
       if (data.type === 'order') latest.current(arrival);
     });
   }, [signedIn]);
+  useEffect(() => (signedIn ? startLiveOrders() : undefined), [signedIn]);
 }

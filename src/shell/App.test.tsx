@@ -26,6 +26,7 @@ jest.mock('../platform/push', () => ({
       onTap: (listener) => mockTaps.push(listener),
     },
   }),
+  OrderNoticeHost: () => null,
 }));
 // The real provider draws nothing until it has measured the screen, which never happens here.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -7,6 +7,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
+import { OrderNoticeHost } from '../platform/push';
 import { usePushSetup } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { AssistantSlot } from './AssistantSlot';
@@ -18,13 +19,14 @@ import { TabBar } from './TabBar';
 import { TabBody } from './TabBody';
 import { ToastProvider } from '../ui/ToastProvider';
 import { TopBar } from './TopBar';
+import { startingPlace, useAddressSync } from './useAddressSync';
 import { useAndroidBack } from './useAndroidBack';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
 
 export default function App() {
   const [session, setSession] = useState<SessionState>('unknown');
-  const [tab, setTab] = useState<TabKey>('inventory');
-  const [subScreen, setSubScreen] = useState<SubScreenKey | null>(null);
+  const [tab, setTab] = useState<TabKey>(() => startingPlace().tab);
+  const [subScreen, setSubScreen] = useState<SubScreenKey | null>(() => startingPlace().subScreen);
   const [assistantVisible, setAssistantVisible] = useState(false);
   const [inventoryGeneration, setInventoryGeneration] = useState(0);
   const [ordersGeneration, setOrdersGeneration] = useState(0);
@@ -43,6 +45,11 @@ export default function App() {
     setTab('orders');
   }, []);
   usePushSetup(session === 'signedIn', (arrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()));
+
+  useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
+    setTab(place.tab);
+    setSubScreen(place.subScreen);
+  });
 
   useEffect(() => {
     getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
@@ -126,6 +133,7 @@ export default function App() {
               />
             </SafeAreaView>
           )}
+          <OrderNoticeHost />
           <DialogHost />
           <ShortToastHost />
         </View>

@@ -5,12 +5,14 @@ import { deliveryRoutes } from './delivery';
 import { integrationRoutes } from './integrations';
 import { themeRoutes } from './themes';
 import { aiRoutes } from './ai';
+import { appPageRoutes } from './appPages';
 import { announcementRoutes } from './announcement';
 import { billRoutes } from './bill';
 import { billingRoutes } from './billing';
 import { aiServiceRoutes } from './aiServices';
 import type { RouteModule } from './context';
 import { googleRoutes } from './google';
+import { liveRoutes } from './live';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { storefrontRoutes } from './storefront';
@@ -22,4 +24,4 @@ import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes];

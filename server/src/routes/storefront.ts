@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
 import { rupees } from '../lib/money';
-import { recordPush } from '../lib/pushOutbox';
+import { liveEventOf } from '../lib/liveEvents';
+import { recordPush, type PushMessage } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
 import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
 import { storefrontOrderRateLimit } from '../lib/rateLimits';
@@ -107,6 +108,16 @@ function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderB
   return { id, total, awaitingPayment, discount: coupon?.discount ?? 0 };
 }
 
+function newOrderPush(name: string, order: PlacedOrder): PushMessage {
+  return {
+    channel: 'orders',
+    title: 'New order',
+    body: `${name} placed an order of ${rupees(order.total)}`,
+    data: { type: 'order', order_id: order.id },
+    orderId: order.id,
+  };
+}
+
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
   app.post<{ Params: { slug: string }; Body: PlaceOrderBody }>(
     '/api/store/:slug/orders',
@@ -135,19 +146,15 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       try {
         placed = db.transaction(() => {
           const order = placeOrder(db, shop, items, request.body, name, phone);
-          recordPush(db, shop.id, {
-            channel: 'orders',
-            title: 'New order',
-            body: `${name} placed an order of ${rupees(order.total)}`,
-            data: { type: 'order', order_id: order.id },
-            orderId: order.id,
-          });
+          recordPush(db, shop.id, newOrderPush(name, order));
           return order;
         })();
       } catch (error) {
         if (error instanceof OrderRefused || error instanceof CouponRefused) return reply.code(error.status).send({ error: error.message });
         throw error;
       }
+      // Signed-in browsers have no push service; they hear of the order over their live stream.
+      app.liveEvents.publish(shop.id, liveEventOf(newOrderPush(name, placed)));
       return reply.code(201).send({
         id: placed.id,
         status: 'sent',

@@ -146,3 +146,8 @@ export async function loadPushServices(): Promise<PushServices> {
   const messaging = await loadMessaging();
   return { messaging, notifications };
 }
+
+/** The phone's alerts are drawn by the system; nothing is drawn in the app. */
+export function OrderNoticeHost() {
+  return null;
+}

@@ -46,5 +46,12 @@ export type LocalNotifications = {
   onTap(listener: (tap: NotificationTap) => void): void;
 };
 
-/** Each service, or null where the phone (or the web) has none. */
-export type PushServices = { messaging: Messaging | null; notifications: LocalNotifications | null };
+/**
+ * Each service, or null where the phone (or the web) has none. A browser has neither, but
+ * shows the alerts of orders heard over the server's live stream as `browserNotices`.
+ */
+export type PushServices = {
+  messaging: Messaging | null;
+  notifications: LocalNotifications | null;
+  browserNotices?: LocalNotifications;
+};

@@ -1,38 +1,11 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import { createChannel } from '../channel';
 import { commonErrorCode } from './errorCode';
-import type { SpeechEvent, SpeechRecognition } from './types';
+import type { SpeechListener, SpeechRecognition } from './types';
 
-// The phone runs one recognition at a time and ends each before the next begins, so its
-// events belong to the oldest recognition that has not yet sent "end".
-let sessions = 0;
-const open: number[] = [];
-const channel = createChannel<SpeechEvent>();
-let subscribed = false;
-
-function currentSession(): number {
-  return open[0] ?? sessions;
-}
-
-// One subscription for the whole app, so the count of open recognitions moves once per event.
-function subscribeOnce(): void {
-  if (subscribed) return;
-  subscribed = true;
-  ExpoSpeechRecognitionModule.addListener('start', () => channel.emit({ type: 'start', session: currentSession() }));
-  ExpoSpeechRecognitionModule.addListener('end', () => channel.emit({ type: 'end', session: open.shift() ?? sessions }));
-  ExpoSpeechRecognitionModule.addListener('result', (event) =>
-    channel.emit({
-      type: 'result',
-      session: currentSession(),
-      results: event.results.map((r) => ({ transcript: r.transcript })),
-      isFinal: event.isFinal,
-    }),
-  );
-  ExpoSpeechRecognitionModule.addListener('error', (event) =>
-    channel.emit({ type: 'error', session: currentSession(), error: commonErrorCode(event.error), message: event.message }),
-  );
-}
+// The module destroys the previous recogniser when a new one starts (without its "end"), so
+// every event it sends belongs to the recognition started last.
+let session = 0;
 
 export const speechRecognition: SpeechRecognition = {
   async requestPermission() {
@@ -40,22 +13,24 @@ export const speechRecognition: SpeechRecognition = {
     return response.granted;
   },
   async start(options) {
-    subscribeOnce();
-    const session = ++sessions;
-    open.push(session);
-    try {
-      ExpoSpeechRecognitionModule.start(options);
-    } catch (error) {
-      open.splice(open.indexOf(session), 1);
-      throw error;
-    }
+    session += 1;
+    ExpoSpeechRecognitionModule.start(options);
     return session;
   },
   stop() {
     ExpoSpeechRecognitionModule.stop();
   },
-  addListener(listener) {
-    subscribeOnce();
-    return channel.listen(listener);
+  addListener(listener: SpeechListener) {
+    const subscriptions = [
+      ExpoSpeechRecognitionModule.addListener('start', () => listener({ type: 'start', session })),
+      ExpoSpeechRecognitionModule.addListener('end', () => listener({ type: 'end', session })),
+      ExpoSpeechRecognitionModule.addListener('result', (event) =>
+        listener({ type: 'result', session, results: event.results.map((r) => ({ transcript: r.transcript })), isFinal: event.isFinal }),
+      ),
+      ExpoSpeechRecognitionModule.addListener('error', (event) =>
+        listener({ type: 'error', session, error: commonErrorCode(event.error), message: event.message }),
+      ),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
   },
 };

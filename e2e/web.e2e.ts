@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSignedIn } from './app';
+import { api, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
+
+// The smallest file the server takes as a PNG photo: the signature is what it checks.
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+async function addProduct(baseUrl: string, token: string, title: string, price: number): Promise<number> {
+  const form = new FormData();
+  form.append('title', title);
+  form.append('price', String(price));
+  form.append('image', new Blob([PNG], { type: 'image/png' }), 'photo.png');
+  const res = await fetch(`${baseUrl}/api/dashboard/products`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  if (res.status !== 201) throw new Error(`Could not add ${title} (${res.status}): ${await res.text()}`);
+  return Number(((await res.json()) as { id: string | number }).id);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+describe('the app in a browser', () => {
+  const suite = serverAndBrowser();
+
+  it('keeps its place in the address: sign-in lands where asked, back closes a sub-screen, a reload reopens it', async () => {
+    const page = await newPage(suite.browser, suite.server.baseUrl);
+    await page.goto('/app/more/settings');
+    await page.getByLabel('Email or phone number').fill(DEMO_LOGIN.phone);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await page.getByText('Store name', { exact: true }).first().waitFor();
+    assert.equal(pathOf(page), '/app/more/settings');
+
+    await page.goBack();
+    await page.getByRole('tab', { name: 'More' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected'), 'true');
+    assert.equal(pathOf(page), '/app/more');
+
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await waitForPath(page, '/app/orders');
+    await page.reload();
+    await page.getByRole('tab', { name: 'Orders' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+
+    await page.getByRole('button', { name: 'Search your shop' }).click();
+    await waitForPath(page, '/app/orders/search');
+    await page.reload();
+    await page.getByRole('tab', { name: 'Orders' }).waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/app/orders/search');
+    // Escape plays the back key: it closes the sub-screen and steps the address back with it.
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Orders' }).waitFor();
+    await waitForPath(page, '/app/orders');
+    await page.context().close();
+  });
+
+  it('shows a new storefront order live, with the alert buttons, and lists it without a reload', async () => {
+    const client = api(suite.server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Live Orders Boutique' });
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const kurti = await addProduct(suite.server.baseUrl, token, 'Cotton Kurti', 450);
+
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.getByText('0 orders').waitFor();
+
+    const placed = await client.request<{ id: string }>('POST', `/api/store/${slug}/orders`, {
+      body: { customer_name: 'Priya Sharma', customer_phone: '9820012345', items: [{ product_id: kurti, quantity: 2 }], payment_method: 'cod' },
+    });
+    assert.equal(placed.status, 201);
+    await page.getByText('Priya Sharma placed an order of ₹900').waitFor();
+    await page.getByText('1 order', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByText('Priya Sharma placed an order of ₹900').waitFor({ state: 'detached' });
+    const orders = await client.as(token).get<{ id: string; status: string }[]>('/api/dashboard/orders');
+    assert.equal(orders.find((order) => order.id === placed.body.id)?.status, 'confirmed');
+    await page.context().close();
+  });
+
+  it('offers a Refresh button where pull-to-refresh cannot work', async () => {
+    const client = api(suite.server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Refresh Boutique' });
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
+    await page.getByText('No products yet.').waitFor();
+    await addProduct(suite.server.baseUrl, token, 'Silk Dupatta', 300);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('Silk Dupatta').waitFor();
+    for (const tab of ['Orders', 'Analytics']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByRole('button', { name: 'Refresh' }).waitFor();
+    }
+    await page.context().close();
+  });
+});
