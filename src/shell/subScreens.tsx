@@ -5,6 +5,7 @@ import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../sto
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { DeliveryScreen } from '../trades/DeliveryScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import { Placeholder } from './Placeholder';
@@ -25,7 +26,7 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   zarvelAi: placeholder('Zarvel AI'),
   coupons: placeholder('Coupons'),
   delivery: DeliveryScreen,
-  search: placeholder('Search'),
+  search: SearchScreen,
   appointments: placeholder('Appointments'),
   jobs: placeholder('Jobs'),
   batches: placeholder('Batches'),
