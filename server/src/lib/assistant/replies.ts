@@ -62,7 +62,9 @@ const HINGLISH: Replies = {
   ordersToday: (f) => `Aaj ${f.ordersToday} order aaye hain.`,
   salesToday: (f) =>
     `Aaj ki sale ${rupees(f.salesToday)} hui, ${f.confirmedToday} confirmed order se.` +
-    (f.unconfirmedToday > 0 ? ` ${f.unconfirmedToday} order aapke confirm karne ka intezaar kar rahe hain.` : ''),
+    (f.unconfirmedToday > 0
+      ? ` ${f.unconfirmedToday} order aapke confirm karne ka intezaar ${f.unconfirmedToday === 1 ? 'kar raha hai' : 'kar rahe hain'}.`
+      : ''),
   awaitingPayment: (f) =>
     f.awaitingCount === 0 ? 'Koi order payment ke intezaar mein nahi hai.' : `${f.awaitingCount} order payment ke intezaar mein hain, kul ${rupees(f.awaitingTotal)}.`,
   outOfStock: (f) =>
@@ -84,7 +86,7 @@ const HINDI: Replies = {
   ordersToday: (f) => `आज ${f.ordersToday} ऑर्डर आए हैं।`,
   salesToday: (f) =>
     `आज की बिक्री ${rupees(f.salesToday)} रही, ${f.confirmedToday} पक्के ऑर्डर से।` +
-    (f.unconfirmedToday > 0 ? ` ${f.unconfirmedToday} ऑर्डर आपकी पुष्टि के इंतज़ार में हैं।` : ''),
+    (f.unconfirmedToday > 0 ? ` ${f.unconfirmedToday} ऑर्डर आपकी पुष्टि के इंतज़ार में ${f.unconfirmedToday === 1 ? 'है' : 'हैं'}।` : ''),
   awaitingPayment: (f) =>
     f.awaitingCount === 0 ? 'कोई ऑर्डर भुगतान के इंतज़ार में नहीं है।' : `${f.awaitingCount} ऑर्डर भुगतान के इंतज़ार में हैं, कुल ${rupees(f.awaitingTotal)}।`,
   outOfStock: (f) =>
