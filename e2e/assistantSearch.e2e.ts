@@ -31,6 +31,19 @@ describe('the assistant and the search screen', () => {
     await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
   });
 
+  it('comes back over the main layout after a sub-screen it opened is closed with back', async () => {
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl);
+    await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
+    await page.getByRole('button', { name: '➕ "Add product"' }).click();
+    await page.getByRole('tab', { name: 'Inventory' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('ZARVEL QUILLO', { exact: true }).count(), 0);
+    await page.keyboard.press('Escape');
+    await page.getByText('Hello! I am your Zarvel Quillo assistant. Speak any command or ask about your store.').waitFor();
+    await page.getByRole('button', { name: 'Close Zarvel Quillo' }).click();
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Inventory', selected: true }).waitFor();
+  });
+
   it("finds a customer's order and delivery round entry, grouped by kind", async () => {
     const client = api(suite.server.baseUrl);
     const { token } = await client.registerShop({ store_name: 'Search Journey Dairy' });

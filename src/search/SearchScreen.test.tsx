@@ -98,15 +98,6 @@ describe('SearchScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('goes back on Escape from the focused field', () => {
-    const onBack = jest.fn();
-    render(<SearchScreen onBack={onBack} />);
-    fireEvent(screen.getByLabelText('Search your shop'), 'keyPress', { nativeEvent: { key: 'a' } });
-    expect(onBack).not.toHaveBeenCalled();
-    fireEvent(screen.getByLabelText('Search your shop'), 'keyPress', { nativeEvent: { key: 'Escape' } });
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
   it('clears the query with its button and takes spoken words', async () => {
     render(<SearchScreen onBack={jest.fn()} />);
     type('kurti');

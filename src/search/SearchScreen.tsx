@@ -32,8 +32,6 @@ export function SearchScreen({ onBack }: SubScreenProps) {
             autoFocus
             autoCorrect={false}
             returnKeyType="search"
-            // The field opens focused, and a browser's text field keeps Escape to itself.
-            onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Escape' && onBack()}
             style={styles.input}
           />
           {search.query ? (
