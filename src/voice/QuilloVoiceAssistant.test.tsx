@@ -63,6 +63,13 @@ describe('QuilloVoiceAssistant', () => {
     expect(screen.getByText('Tap the orb to speak')).toBeTruthy();
   });
 
+  it('reads a Hindi reply with a Hindi voice', async () => {
+    answers.push({ status: 200, body: { reply: 'सेटिंग्स खोल रहा हूँ।', actions: ['NAVIGATE_SETTINGS'] } });
+    await open();
+    act(() => testSpeech.say('सेटिंग्स खोलो', true));
+    await waitFor(() => expect(mockSpeak).toHaveBeenCalledWith('सेटिंग्स खोल रहा हूँ।', expect.objectContaining({ language: 'hi-IN' })));
+  });
+
   it('sends the last interim words when recognition ends without a final result', async () => {
     answers.push({ status: 200, body: { reply: 'Opening your orders.', actions: ['NAVIGATE_ORDERS'] } });
     await open();

@@ -27,3 +27,8 @@ export function quilloRecognitionErrorText(code: string): string | null {
   if (code === 'not-allowed') return QUILLO_TEXTS.notAllowed;
   return null;
 }
+
+/** The voice to read a reply with: an Indian English voice cannot read Devanagari, a Hindi one can. */
+export function speechLanguageOf(text: string): 'en-IN' | 'hi-IN' {
+  return /[\u0900-\u097f]/.test(text) ? 'hi-IN' : 'en-IN';
+}

@@ -4,7 +4,7 @@ import { ASSISTANT_TEXTS, sendAssistantCommand } from '../api/assistant';
 import { speechRecognition } from '../platform/speech';
 import { textToSpeech } from '../platform/textToSpeech';
 import { applyAssistantActions, assistantActionNotice, type AssistantNavigation } from './assistantActions';
-import { QUILLO_TEXTS, quilloRecognitionErrorText, type QuilloPhase } from './quilloTexts';
+import { QUILLO_TEXTS, quilloRecognitionErrorText, speechLanguageOf, type QuilloPhase } from './quilloTexts';
 import {
   newOwnerToken,
   ownsSpeechRecognition,
@@ -56,7 +56,7 @@ export function useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen }: 
       setPhase('idle');
       busy.current = false;
     };
-    textToSpeech.speak(text, { language: 'en-IN', pitch: 1, rate: 1, onDone: finish, onError: finish });
+    textToSpeech.speak(text, { language: speechLanguageOf(text), pitch: 1, rate: 1, onDone: finish, onError: finish });
   }, []);
 
   const processVoiceCommand = useCallback(
