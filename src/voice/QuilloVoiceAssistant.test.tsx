@@ -132,6 +132,18 @@ describe('QuilloVoiceAssistant', () => {
     expect(testSpeech.service.start).not.toHaveBeenCalled();
   });
 
+  it('says so when recognition cannot start, and the chips still work', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    testSpeech.service.start.mockRejectedValueOnce(new Error('This browser has no speech recognition.'));
+    answers.push({ status: 200, body: { reply: 'Opening your analytics.', actions: ['NAVIGATE_ANALYTICS'] } });
+    render(<QuilloVoiceAssistant visible onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByText('Voice input could not start here. Tap a quick command below, or tap the orb to try again.')).toBeTruthy());
+    expect(warn).toHaveBeenCalledWith('[Quillo] Start listening failed:', expect.any(Error));
+    fireEvent.press(screen.getByText('📊 "Show analytics"'));
+    await waitFor(() => expect(screen.getByText('Opening your analytics.')).toBeTruthy());
+    warn.mockRestore();
+  });
+
   it.each([
     ['language-not-supported', 'Speech recognition is not available for this language on your device. Check Android voice input settings.'],
     ['service-not-allowed', 'Speech recognition is not available for this language on your device. Check Android voice input settings.'],

@@ -6,6 +6,7 @@ export const QUILLO_TEXTS = {
   busy: 'Another voice input is active. Stop it before starting Quillo.',
   unsupported: 'Speech recognition is not available for this language on your device. Check Android voice input settings.',
   notAllowed: 'Microphone permission is required to use voice control.',
+  cannotStart: 'Voice input could not start here. Tap a quick command below, or tap the orb to try again.',
 } as const;
 
 export const QUILLO_STATUS: Record<QuilloPhase, string> = {

@@ -102,6 +102,8 @@ export function useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen }: 
       }
     } catch (error) {
       console.warn('[Quillo] Start listening failed:', error);
+      // Without a word the orb would just stop glowing; say why and what still works.
+      setReplyText(QUILLO_TEXTS.cannotStart);
       setPhase('idle');
     }
   }, [token]);
