@@ -91,11 +91,13 @@ describe('SearchScreen', () => {
     [{ status: 200, body: { results: [] } }, 'Nothing matches “zz top”.'],
     [{ status: 500, body: {} }, 'Could not search right now. Check your connection and try again.'],
   ])('says when nothing was found, and when the search failed', async (reply, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<SearchScreen onBack={jest.fn()} />);
     type('  zz top ');
     await pause();
     await answer('zz top', reply);
     expect(screen.getByText(text)).toBeTruthy();
+    warn.mockRestore();
   });
 
   it('clears the query with its button and takes spoken words', async () => {
