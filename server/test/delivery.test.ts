@@ -212,6 +212,11 @@ describe('delivery scoping', () => {
     const id = await addCustomer(app, token, {});
     assert.deepEqual((await app.inject({ url: '/api/delivery/subscriptions', headers: bearer(other) })).json(), { subscriptions: [] });
     assert.equal((await drop(app, other, id)).statusCode, 404);
+    assert.equal((await drop(app, token, id)).statusCode, 201);
+    assert.deepEqual(await dashboard(app, other), {
+      today: { date: (await dashboard(app, token)).today.date, deliveries: 0, units: 0, units_returned: 0, collected: 0 },
+      pending: { amount: 0, bills: 0 },
+    });
     const status = await app.inject({ method: 'PATCH', url: `/api/delivery/subscriptions/${id}/status`, headers: bearer(other), payload: { status: 'paused' } });
     assert.equal(status.statusCode, 404);
     assert.equal((await app.inject({ url: '/api/delivery/dashboard' })).statusCode, 401);

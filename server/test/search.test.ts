@@ -69,3 +69,76 @@ describe('GET /api/store/announcement', () => {
     assert.deepEqual((await app.inject({ url: '/api/store/announcement' })).json(), { announcement: null });
   });
 });
+
+describe('search across the four kinds', () => {
+  async function fixture() {
+    const settings = testSettings();
+    const db = openDatabase(settings.dataDir);
+    migrate(db);
+    const app = buildApp(settings, db);
+    after(async () => {
+      await app.close();
+      db.close();
+    });
+    const token = await register(app, newShop());
+    const other = await register(app, newShop());
+    const [shop, otherShop] = db.prepare('SELECT id FROM shops ORDER BY id').pluck().all() as number[];
+    const at = new Date().toISOString();
+    const product = db.prepare('INSERT INTO products (shop_id, title, price, category, created_at) VALUES (?, ?, ?, ?, ?)');
+    product.run(shop, 'Café Latte Mug', 250, 'Kitchen', at);
+    product.run(shop, '100% Cotton Towel', 199, 'Bath', at);
+    product.run(shop, 'Tall_Glass', 90, 'Kitchen', at);
+    const order = db.prepare('INSERT INTO orders (id, shop_id, status, total, customer_name, customer_phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    order.run('a1b2c3d4-0000-0000-0000-000000000001', shop, 'confirmed', 450, 'Renuka Pillai', '9820011001', at);
+    order.run('a1b2c3d4-0000-0000-0000-000000000002', otherShop, 'sent', 99, 'Renuka Other', '9820099999', at);
+    const customer = db.prepare(
+      `INSERT INTO delivery_subscriptions (shop_id, customer_name, customer_phone, address, unit_price_paise, units_per_delivery,
+         delivery_cadence, billing_cadence, status, created_at) VALUES (?, ?, ?, ?, 4000, 1, 'daily', 'monthly', ?, ?)`,
+    );
+    customer.run(shop, 'Renuka Pillai', '9820011001', 'B-204 Sai Krupa, Marol', 'active', at);
+    customer.run(shop, 'Anil Joshi', '9820022002', '7 Renukadevi Road, Andheri', 'paused', at);
+    customer.run(otherShop, 'Renuka Elsewhere', '9820033003', 'Far away', 'active', at);
+    const coupon = db.prepare('INSERT INTO coupons (shop_id, code, discount_type, discount_value, min_order, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    coupon.run(shop, 'RENUKA10', 'percent', 10, 500, at);
+    coupon.run(shop, 'FLAT_50', 'flat', 50, 0, at);
+    coupon.run(otherShop, 'RENUKA99', 'flat', 99, 0, at);
+    const search = async (q: string, as = token) =>
+      (await app.inject({ url: `/api/dashboard/search?q=${encodeURIComponent(q)}`, headers: bearer(as) })).json<{ results: Result[] }>().results;
+    return { search, other };
+  }
+
+  it('finds orders, delivery customers and coupons of the shop, kinds in order, best match first', async () => {
+    const { search } = await fixture();
+    const found = await search('renuka');
+    assert.deepEqual(
+      found.map((r) => [r.kind, r.title, r.subtitle]),
+      [
+        ['order', 'Renuka Pillai', `₹450 · Confirmed · ${new Date().toLocaleDateString('en-IN')}`],
+        ['delivery', 'Renuka Pillai', '9820011001 · B-204 Sai Krupa, Marol'],
+        ['delivery', 'Anil Joshi', '9820022002 · 7 Renukadevi Road, Andheri · paused'],
+        ['coupon', 'RENUKA10', '10% off · above ₹500'],
+      ],
+    );
+    assert.deepEqual((await search('A1B2C3D4')).map((r) => r.kind), ['order']);
+    assert.deepEqual((await search('22002')).map((r) => r.title), ['Anil Joshi']);
+  });
+
+  it('ignores case and accents', async () => {
+    const { search } = await fixture();
+    assert.deepEqual((await search('CAFE')).map((r) => r.title), ['Café Latte Mug']);
+    assert.deepEqual((await search('café')).map((r) => r.title), ['Café Latte Mug']);
+  });
+
+  it('takes % and _ in the query literally', async () => {
+    const { search } = await fixture();
+    assert.deepEqual((await search('100%')).map((r) => r.title), ['100% Cotton Towel']);
+    assert.deepEqual((await search('m_g')).map((r) => r.title), []);
+    assert.deepEqual((await search('t_5')).map((r) => r.title), ['FLAT_50']);
+    assert.deepEqual((await search('ll_g')).map((r) => r.title), ['Tall_Glass']);
+  });
+
+  it("never finds another shop's records", async () => {
+    const { search, other } = await fixture();
+    assert.deepEqual((await search('renuka', other)).map((r) => r.title), ['Renuka Other', 'Renuka Elsewhere', 'RENUKA99']);
+  });
+});

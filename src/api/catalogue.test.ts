@@ -182,4 +182,9 @@ describe('reads', () => {
       expect(results).toHaveLength(1);
     }
   });
+
+  it('reads search hits with numeric ids and leaves out ones it cannot tell apart', async () => {
+    fakeFetch(reply(200, { results: [null, { kind: 'delivery', id: 4, title: 'Renuka', subtitle: null }, { kind: 'order', title: 'no id' }, 'x'] }));
+    expect(await searchEverything('renuka')).toEqual([{ kind: 'delivery', id: '4', title: 'Renuka', subtitle: '' }]);
+  });
 });

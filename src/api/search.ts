@@ -3,9 +3,22 @@ import { authJson } from './request';
 /** One hit of the search box; `kind` and `id` together name it. */
 export type SearchResult = { kind: string; id: string; title: string; subtitle: string };
 
-export async function searchEverything(text: string): Promise<SearchResult[]> {
-  const query = text.trim();
-  if (query.length < 2) return [];
-  const reply = await authJson<{ results?: unknown } | null>(`/api/dashboard/search?q=${encodeURIComponent(query)}`, 'GET');
-  return Array.isArray(reply?.results) ? (reply.results as SearchResult[]) : [];
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A hit without a kind or an id cannot be told apart from the others, so it is left out. */
+export function readSearchResult(raw: unknown): SearchResult | null {
+  if (raw === null || typeof raw !== 'object') return null;
+  const record = raw as Record<string, unknown>;
+  const result = { kind: text(record.kind), id: text(record.id), title: text(record.title), subtitle: text(record.subtitle) };
+  return result.kind && result.id ? result : null;
+}
+
+export async function searchEverything(query: string): Promise<SearchResult[]> {
+  const trimmed = query.trim();
+  if (trimmed.length < 2) return [];
+  const reply = await authJson<{ results?: unknown } | null>(`/api/dashboard/search?q=${encodeURIComponent(trimmed)}`, 'GET');
+  const list = Array.isArray(reply?.results) ? reply.results : [];
+  return list.map(readSearchResult).filter((result): result is SearchResult => result !== null);
 }

@@ -7,6 +7,7 @@ import { ChannelsScreen, DomainScreen, MetaScreen, PaymentsScreen } from '../sto
 import { SettingsScreen } from '../store/SettingsScreen';
 import { SupportScreen } from '../store/SupportScreen';
 import { TemplatesScreen } from '../store/TemplatesScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { AppointmentsScreen } from '../trades/appointments/AppointmentsScreen';
 import { BatchesScreen } from '../trades/batches/BatchesScreen';
 import { JobsScreen } from '../trades/jobs/JobsScreen';
@@ -15,17 +16,9 @@ import { ReservationsScreen } from '../trades/reservations/ReservationsScreen';
 import { VisitsScreen } from '../trades/visits/VisitsScreen';
 import { DeliveryScreen } from '../trades/DeliveryScreen';
 import type { SubScreenKey } from '../ui/navigation';
-import { Placeholder } from './Placeholder';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
 
 type Screen<P> = (props: P) => ReactNode;
-
-function placeholder(title: string): Screen<SubScreenProps> {
-  function PlaceholderScreen({ onBack }: SubScreenProps) {
-    return <Placeholder title={title} onBack={onBack} />;
-  }
-  return PlaceholderScreen;
-}
 
 export const ADD_PRODUCT_SCREEN: Screen<AddProductProps> = AddProductScreen;
 
@@ -33,7 +26,7 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   zarvelAi: ZarvelAiScreen,
   coupons: CouponsScreen,
   delivery: DeliveryScreen,
-  search: placeholder('Search'),
+  search: SearchScreen,
   appointments: AppointmentsScreen,
   jobs: JobsScreen,
   batches: BatchesScreen,

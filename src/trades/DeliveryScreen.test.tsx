@@ -110,12 +110,15 @@ describe('DeliveryScreen', () => {
   });
 
   it('says a failed load is a failure instead of showing an empty round', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     routes['GET /api/delivery/dashboard'] = { status: 500, body: {} };
     routes['GET /api/delivery/subscriptions'] = { status: 500, body: {} };
     await open();
     expect(screen.getByText('Could not load the round. Check your connection and try again.')).toBeTruthy();
     expect(screen.queryByText('No delivery customers yet.')).toBeNull();
     expect(screen.queryByText('Pending')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[DeliveryScreen] Load failed:', expect.any(Error));
+    warn.mockRestore();
   });
 
   it('shows the empty-round card only for a round that has no customers', async () => {

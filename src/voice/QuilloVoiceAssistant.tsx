@@ -2,11 +2,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Icon } from '../ui/Icon';
 import type { AssistantProps } from '../ui/screenProps';
+import type { AssistantNavigation } from './assistantActions';
 import { QuilloOrb } from './QuilloOrb';
 import { QUILLO_CHIPS, QUILLO_STATUS } from './quilloTexts';
 import { useQuilloAssistant } from './useQuilloAssistant';
 
-export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSubScreen }: AssistantProps) {
+// A navigation code is applied only when its callback is given.
+type Props = Pick<AssistantProps, 'visible' | 'onClose'> & AssistantNavigation;
+
+export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSubScreen }: Props) {
   const quillo = useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen });
 
   return (

@@ -6,6 +6,7 @@ export const QUILLO_TEXTS = {
   busy: 'Another voice input is active. Stop it before starting Quillo.',
   unsupported: 'Speech recognition is not available for this language on your device. Check Android voice input settings.',
   notAllowed: 'Microphone permission is required to use voice control.',
+  cannotStart: 'Voice input could not start here. Tap a quick command below, or tap the orb to try again.',
 } as const;
 
 export const QUILLO_STATUS: Record<QuilloPhase, string> = {
@@ -26,4 +27,9 @@ export function quilloRecognitionErrorText(code: string): string | null {
   if (code === 'service-not-allowed' || code === 'language-not-supported') return QUILLO_TEXTS.unsupported;
   if (code === 'not-allowed') return QUILLO_TEXTS.notAllowed;
   return null;
+}
+
+/** The voice to read a reply with: an Indian English voice cannot read Devanagari, a Hindi one can. */
+export function speechLanguageOf(text: string): 'en-IN' | 'hi-IN' {
+  return /[\u0900-\u097f]/.test(text) ? 'hi-IN' : 'en-IN';
 }

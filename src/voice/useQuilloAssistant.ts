@@ -4,10 +4,10 @@ import { ASSISTANT_TEXTS, sendAssistantCommand } from '../api/assistant';
 import { speechRecognition } from '../platform/speech';
 import { textToSpeech } from '../platform/textToSpeech';
 import { applyAssistantActions, assistantActionNotice, type AssistantNavigation } from './assistantActions';
-import { QUILLO_TEXTS, quilloRecognitionErrorText, type QuilloPhase } from './quilloTexts';
+import { QUILLO_TEXTS, quilloRecognitionErrorText, speechLanguageOf, type QuilloPhase } from './quilloTexts';
 import {
   newOwnerToken,
-  ownsSpeechRecognition,
+  ownsSpeechEvent,
   RECOGNITION_OPTIONS,
   releaseSpeechRecognition,
   startSpeechRecognition,
@@ -56,7 +56,7 @@ export function useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen }: 
       setPhase('idle');
       busy.current = false;
     };
-    textToSpeech.speak(text, { language: 'en-IN', pitch: 1, rate: 1, onDone: finish, onError: finish });
+    textToSpeech.speak(text, { language: speechLanguageOf(text), pitch: 1, rate: 1, onDone: finish, onError: finish });
   }, []);
 
   const processVoiceCommand = useCallback(
@@ -102,6 +102,8 @@ export function useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen }: 
       }
     } catch (error) {
       console.warn('[Quillo] Start listening failed:', error);
+      // Without a word the orb would just stop glowing; say why and what still works.
+      setReplyText(QUILLO_TEXTS.cannotStart);
       setPhase('idle');
     }
   }, [token]);
@@ -115,7 +117,7 @@ export function useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen }: 
 
   useEffect(() => {
     const remove = speechRecognition.addListener((event) => {
-      if (!ownsSpeechRecognition(token)) return;
+      if (!ownsSpeechEvent(token, event)) return;
       switch (event.type) {
         case 'start':
           setPhase('listening');

@@ -1,5 +1,6 @@
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
+import { assistantRoutes } from './assistant';
 import { couponRoutes } from './coupons';
 import { deliveryRoutes } from './delivery';
 import { integrationRoutes } from './integrations';
@@ -24,4 +25,4 @@ import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes];

@@ -13,8 +13,10 @@ export const backButton: BackButton = {
       if (event.key !== 'Escape' || event.defaultPrevented || popUpOpen()) return;
       if (handler()) event.preventDefault();
     };
-    globalThis.addEventListener?.('keydown', onKey);
-    return () => globalThis.removeEventListener?.('keydown', onKey);
+    // On key-up, as a pop-up closes itself: a focused text field keeps its key-downs to itself,
+    // and a pop-up shown by this press must not take the same key's release as its own close.
+    globalThis.addEventListener?.('keyup', onKey);
+    return () => globalThis.removeEventListener?.('keyup', onKey);
   },
   // A page cannot close its own tab; the unconsumed press simply does nothing.
   exitApp: () => undefined,
