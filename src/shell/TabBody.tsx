@@ -1,11 +1,14 @@
 import { View } from 'react-native';
 
-import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { InventoryScreen } from '../catalogue/InventoryScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { AnnouncementBanner } from '../store/AnnouncementBanner';
 import { MoreScreen } from '../store/MoreScreen';
+import { lazyScreen } from '../ui/LazyScreen';
 import type { SubScreenKey } from '../ui/navigation';
+
+// Analytics carries the chart library, which only it draws: fetched on first use.
+const AnalyticsTab = lazyScreen(async () => (await import('../analytics/AnalyticsScreen')).AnalyticsScreen);
 
 type Props = {
   tab: string;
@@ -22,7 +25,7 @@ export function TabBody({ tab, inventoryGeneration, ordersGeneration, onAdd, onO
     case 'orders':
       return <OrdersScreen key={ordersGeneration} />;
     case 'analytics':
-      return <AnalyticsScreen />;
+      return <AnalyticsTab />;
     case 'more':
       return <MoreScreen onOpen={onOpen} onLogout={onLogout} />;
     default:
