@@ -24,3 +24,44 @@ export async function openSignedIn(browser: Browser, baseUrl: string, token?: st
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), WEB_TOKEN_KEY);
 }
+
+// The web build's plain key-value store: IndexedDB database "zarvel", object store "entries".
+type StoreCall = { op: 'get' | 'put' | 'keys'; key?: string; value?: string };
+
+function callWebStore({ op, key, value }: StoreCall): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('zarvel');
+    opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const store = db.transaction('entries', op === 'put' ? 'readwrite' : 'readonly').objectStore('entries');
+      const request = op === 'get' ? store.get(key as string) : op === 'put' ? store.put(value, key as string) : store.getAllKeys();
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        db.close();
+        resolve(request.result ?? null);
+      };
+    };
+  });
+}
+
+/** The text the app stored under the key, or null. */
+export function storedEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(callWebStore, { op: 'get', key } satisfies StoreCall) as Promise<string | null>;
+}
+
+export async function storeEntry(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(callWebStore, { op: 'put', key, value } satisfies StoreCall);
+}
+
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(callWebStore, { op: 'keys' } satisfies StoreCall) as Promise<string[]>;
+}
+
+/** Makes the cached entry old, so the app draws it and still asks the server. */
+export async function ageStoredEntry(page: Page, key: string): Promise<void> {
+  const entry = await storedEntry(page, key);
+  if (entry === null) throw new Error(`nothing is stored under ${key}`);
+  await storeEntry(page, key, JSON.stringify({ ...JSON.parse(entry), t: 0 }));
+}
