@@ -9,15 +9,20 @@ const WEB_TOKEN_KEY = 'secure:zarvel_merchant_token';
 export async function openSignedIn(browser: Browser, baseUrl: string, token?: string): Promise<Page> {
   const session = token ?? (await api(baseUrl).login(DEMO_LOGIN.phone, DEMO_LOGIN.password));
   const page = await newPage(browser, baseUrl);
+  await presetSession(page, session);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Inventory' }).waitFor();
+  return page;
+}
+
+/** Makes every load of the page start signed in with the token, unless the app has since stored another. */
+export async function presetSession(page: Page, token: string): Promise<void> {
   await page.addInitScript(
     ([key, value]) => {
       if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
     },
-    [WEB_TOKEN_KEY, session] as const,
+    [WEB_TOKEN_KEY, token] as const,
   );
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Inventory' }).waitFor();
-  return page;
 }
 
 /** The stored session token, or null, as the app sees it. */
@@ -26,7 +31,7 @@ export function storedToken(page: Page): Promise<string | null> {
 }
 
 // The web build's plain key-value store: IndexedDB database "zarvel", object store "entries".
-type StoreCall = { op: 'get' | 'put' | 'keys'; key?: string; value?: string };
+type StoreCall = { op: 'get' | 'put' | 'delete' | 'keys'; key?: string; value?: string };
 
 function callWebStore({ op, key, value }: StoreCall): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -35,8 +40,9 @@ function callWebStore({ op, key, value }: StoreCall): Promise<unknown> {
     opening.onerror = () => reject(opening.error);
     opening.onsuccess = () => {
       const db = opening.result;
-      const store = db.transaction('entries', op === 'put' ? 'readwrite' : 'readonly').objectStore('entries');
-      const request = op === 'get' ? store.get(key as string) : op === 'put' ? store.put(value, key as string) : store.getAllKeys();
+      const store = db.transaction('entries', op === 'put' || op === 'delete' ? 'readwrite' : 'readonly').objectStore('entries');
+      const request =
+        op === 'get' ? store.get(key as string) : op === 'put' ? store.put(value, key as string) : op === 'delete' ? store.delete(key as string) : store.getAllKeys();
       request.onerror = () => reject(request.error);
       request.onsuccess = () => {
         db.close();
@@ -53,6 +59,10 @@ export function storedEntry(page: Page, key: string): Promise<string | null> {
 
 export async function storeEntry(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(callWebStore, { op: 'put', key, value } satisfies StoreCall);
+}
+
+export async function forgetStoredEntry(page: Page, key: string): Promise<void> {
+  await page.evaluate(callWebStore, { op: 'delete', key } satisfies StoreCall);
 }
 
 export function storedKeys(page: Page): Promise<string[]> {
