@@ -168,6 +168,9 @@ async function main(): Promise<boolean> {
       console.log(`order list on the wire, asking for ${encoding}: ${(bytes / 1024).toFixed(0)} KiB (${sent})`);
     }
     figures.push(figure(`awaiting-payment read while ${READERS} clients read the order list (p50)`, await latencyUnderReaders(server.baseUrl, token), 20));
+  } catch (error) {
+    console.error(`--- server output ---\n${server.output()}\n--- blank app server output ---\n${blank.output()}`);
+    throw error;
   } finally {
     await browser.close();
     await server.stop();

@@ -1,14 +1,16 @@
 import { View } from 'react-native';
 
 import { InventoryScreen } from '../catalogue/InventoryScreen';
-import { OrdersScreen } from '../orders/OrdersScreen';
 import { AnnouncementBanner } from '../store/AnnouncementBanner';
-import { MoreScreen } from '../store/MoreScreen';
 import { lazyScreen } from '../ui/LazyScreen';
 import type { SubScreenKey } from '../ui/navigation';
+import type { MoreProps } from '../ui/screenProps';
 
-// Analytics carries the chart library, which only it draws: fetched on first use.
+// Inventory is the first screen of a signed-in start; the other tabs are fetched on first use, so
+// the sign-in screen does not wait for their code (the chart library, the QR code drawing).
+const OrdersTab = lazyScreen(async () => (await import('../orders/OrdersScreen')).OrdersScreen);
 const AnalyticsTab = lazyScreen(async () => (await import('../analytics/AnalyticsScreen')).AnalyticsScreen);
+const MoreTab = lazyScreen<MoreProps>(async () => (await import('../store/MoreScreen')).MoreScreen);
 
 type Props = {
   tab: string;
@@ -23,11 +25,11 @@ type Props = {
 export function TabBody({ tab, inventoryGeneration, ordersGeneration, onAdd, onOpen, onLogout }: Props) {
   switch (tab) {
     case 'orders':
-      return <OrdersScreen key={ordersGeneration} />;
+      return <OrdersTab key={ordersGeneration} />;
     case 'analytics':
       return <AnalyticsTab />;
     case 'more':
-      return <MoreScreen onOpen={onOpen} onLogout={onLogout} />;
+      return <MoreTab onOpen={onOpen} onLogout={onLogout} />;
     default:
       return (
         <View key={inventoryGeneration} style={{ flex: 1 }}>

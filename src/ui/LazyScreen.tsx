@@ -32,10 +32,10 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
  * A screen whose code is fetched on first use, so its libraries cost nothing at start. A failed
  * fetch offers a retry, which fetches afresh (a lazy component keeps its first failure).
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fresh = () => lazy(async () => ({ default: await load() }));
   let Screen = fresh();
-  return function LazyLoadedScreen() {
+  return function LazyLoadedScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       Screen = fresh();
@@ -50,7 +50,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
             </View>
           }
         >
-          <Screen />
+          <Screen {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );
