@@ -10,7 +10,6 @@ function Loaded() {
 it('shows a failed fetch of the screen’s code as a failure, and fetches afresh on retry', async () => {
   const load = jest.fn<Promise<typeof Loaded>, []>().mockRejectedValueOnce(new Error('ChunkLoadError')).mockResolvedValue(Loaded);
   const Screen = lazyScreen(load);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(<Screen />);
   expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
@@ -7,52 +7,61 @@ import { palette } from './palette';
 
 export const LOAD_FAILED_TEXT = 'This screen could not load. Check your connection and try again.';
 
-type BoundaryProps = { children: ReactNode; onRetry: () => void };
-
-/** A screen whose code could not be fetched says so, instead of taking the whole app down. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.fill}>
-        <EmptyState icon="wifi-off" title={LOAD_FAILED_TEXT} />
-        <Button label="Try again" kind="secondary" style={styles.retry} onPress={this.props.onRetry} />
-      </View>
-    );
-  }
-}
-
 /**
  * A screen whose code is fetched on first use, so its libraries cost nothing at start. A failed
- * fetch offers a retry, which fetches afresh (a lazy component keeps its first failure).
+ * fetch says so and offers a retry. No Suspense: React holds a suspended screen back for up to
+ * 300 ms to batch reveals, which a tab tap would feel every time.
  */
 export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const fresh = () => lazy(async () => ({ default: await load() }));
-  let Screen = fresh();
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
   return function LazyLoadedScreen(props: P) {
+    const [screen, setScreen] = useState<{ Screen: ComponentType<P> } | null>(() => (loaded ? { Screen: loaded } : null));
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = fresh();
-      setAttempt((n) => n + 1);
-    };
+
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      fetchScreen().then(
+        (Screen) => live && setScreen({ Screen }),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+
+    if (screen) return createElement(screen.Screen, props);
+    if (failed) {
+      return (
+        <View style={styles.fill}>
+          <EmptyState icon="wifi-off" title={LOAD_FAILED_TEXT} />
+          <Button
+            label="Try again"
+            kind="secondary"
+            style={styles.retry}
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      );
+    }
     return (
-      <LoadFailureBoundary key={attempt} onRetry={retry}>
-        <Suspense
-          fallback={
-            <View style={styles.fill} accessibilityLabel="Loading">
-              <ActivityIndicator color={palette.accent} />
-            </View>
-          }
-        >
-          <Screen {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
+      <View style={styles.fill} accessibilityLabel="Loading">
+        <ActivityIndicator color={palette.accent} />
+      </View>
     );
   };
 }
