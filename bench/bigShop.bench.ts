@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { forgetStoredEntry, presetSession } from '../e2e/app';
 import { api, DEMO_LOGIN, launchBrowser, newPage, REPO_ROOT, startServer } from '../e2e/harness';
-import { figure, median, printFigure, type Figure } from './figures';
+import { figure, median, printFigure, printReference, type Figure } from './figures';
 import { markKeystrokes, markNextTap, markWhenAppears, readMarks } from './pageTimers';
 import { BIG_SHOP, seedBigShop } from './seedBigShop';
 
@@ -149,7 +149,7 @@ async function main(): Promise<boolean> {
     console.log(`demo shop grown by ${BIG_SHOP.products} products and ${BIG_SHOP.orders} orders; CPU slowed ${CPU_SLOWDOWN}×`);
 
     const blankStart = await startUp(browser, blank.baseUrl, BLANK_FIELD);
-    printFigure(figure('blank Expo app: field usable from navigation', blankStart, Infinity));
+    printReference('blank Expo app: field usable from navigation', blankStart);
     figures.push(figure('sign-in form usable from navigation (≤ 1.5 × blank)', await startUp(browser, server.baseUrl, SIGN_IN_FIELD), 1.5 * median(blankStart)));
 
     const page = await slowPage(browser, server.baseUrl, token);

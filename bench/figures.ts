@@ -13,6 +13,11 @@ export function figure(name: string, values: number[], target: number, unit = 'm
   return { name, values, unit, target, ok: values.length > 0 && median(values) <= target };
 }
 
+/** A figure that others are measured against, with no target of its own. */
+export function printReference(name: string, values: number[]): void {
+  console.log(`${name}: median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms over ${values.length} runs`);
+}
+
 export function printFigure({ name, values, unit, target, ok }: Figure): void {
   const fmt = (n: number) => `${n.toFixed(unit === 'ms' ? 0 : 2)} ${unit}`;
   console.log(

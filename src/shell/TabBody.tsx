@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { InventoryScreen } from '../catalogue/InventoryScreen';
@@ -22,7 +23,15 @@ type Props = {
 };
 
 /** The body under the top bar for the current tab; an unknown key shows the first tab. */
+// Orders is the tab an order alert opens: its code is fetched once the first screen is up.
+const ORDERS_PRELOAD_DELAY_MS = 2000;
+
 export function TabBody({ tab, inventoryGeneration, ordersGeneration, onAdd, onOpen, onLogout }: Props) {
+  useEffect(() => {
+    const timer = setTimeout(OrdersTab.preload, ORDERS_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   switch (tab) {
     case 'orders':
       return <OrdersTab key={ordersGeneration} />;

@@ -12,7 +12,12 @@ export const LOAD_FAILED_TEXT = 'This screen could not load. Check your connecti
  * fetch says so and offers a retry. No Suspense: React holds a suspended screen back for up to
  * 300 ms to batch reveals, which a tab tap would feel every time.
  */
-export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the code ahead of the first use; a failure waits for that use to be shown. */
+  preload(): void;
+};
+
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () =>
@@ -24,7 +29,7 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
       },
     ));
 
-  return function LazyLoadedScreen(props: P) {
+  function LazyLoadedScreen(props: P) {
     const [screen, setScreen] = useState<{ Screen: ComponentType<P> } | null>(() => (loaded ? { Screen: loaded } : null));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -63,7 +68,8 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
         <ActivityIndicator color={palette.accent} />
       </View>
     );
-  };
+  }
+  return Object.assign(LazyLoadedScreen, { preload: () => void fetchScreen().catch(() => undefined) });
 }
 
 const styles = StyleSheet.create({
