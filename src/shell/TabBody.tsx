@@ -22,10 +22,10 @@ type Props = {
   onLogout: () => void;
 };
 
-/** The body under the top bar for the current tab; an unknown key shows the first tab. */
 // Orders is the tab an order alert opens: its code is fetched once the first screen is up.
 const ORDERS_PRELOAD_DELAY_MS = 2000;
 
+/** The body under the top bar for the current tab; an unknown key shows the first tab. */
 export function TabBody({ tab, inventoryGeneration, ordersGeneration, onAdd, onOpen, onLogout }: Props) {
   useEffect(() => {
     const timer = setTimeout(OrdersTab.preload, ORDERS_PRELOAD_DELAY_MS);
