@@ -1,7 +1,8 @@
 // Inventory first paint in Chromium against the local server and the web build in dist/:
 // with a cached product list the first row must show while the server still holds the
 // products read, and a long cached list must first draw no more than its first batch.
-import { openSignedIn } from '../e2e/app';
+import type { Page } from 'playwright-core';
+import { ageStoredEntry, openSignedIn, storeEntry } from '../e2e/app';
 import { api, armFault, clearFaults, DEMO_LOGIN, launchBrowser, startServer } from '../e2e/harness';
 import { syntheticProducts } from './syntheticProducts';
 
@@ -24,11 +25,10 @@ function watchFirstRow(selector: string) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Ages the cached list so the app both draws it and asks the (held) server again. */
-function ageCache(list: string | null) {
-  const key = 'zarvel:products';
-  const entry = list ? { t: 0, v: JSON.parse(list) } : { ...JSON.parse(localStorage.getItem(key) ?? '{}'), t: 0 };
-  localStorage.setItem(key, JSON.stringify(entry));
+/** Ages the cached list (or puts the given one in its place) so the app both draws it and asks the (held) server again. */
+async function ageCache(page: Page, list: string | null) {
+  if (list === null) await ageStoredEntry(page, 'zarvel:products');
+  else await storeEntry(page, 'zarvel:products', `{"t":0,"v":${list}}`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -43,7 +43,7 @@ async function main(): Promise<boolean> {
     async function measure(list: string | null): Promise<Paint> {
       const page = await openSignedIn(browser, server.baseUrl, token);
       await page.locator(ROW).first().waitFor();
-      await page.evaluate(ageCache, list);
+      await ageCache(page, list);
       await armFault(server.baseUrl, { method: 'GET', path: '/api/dashboard/products', delay_ms: HOLD_MS, times: 1 });
       await page.addInitScript(watchFirstRow, ROW);
       await page.reload();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_ANNOUNCEMENT } from '../server/src/db/seedAnnouncement';
-import { openSignedIn } from './app';
+import { ageStoredEntry, openSignedIn } from './app';
 import { api, armFault, clearFaults, REPO_ROOT, serverAndBrowser } from './harness';
 
 const PHOTO = path.join(REPO_ROOT, 'e2e', 'fixtures', 'product-photo.png');
@@ -114,10 +114,7 @@ describe('the catalogue', () => {
   it('still shows the cached list after a reload while the products read fails', async () => {
     await armFault(suite.server.baseUrl, { method: 'GET', path: '/api/dashboard/products', status: 500, body: '{"error":"down"}' });
     // An aged entry, so the app does ask the failing server rather than trusting a fresh copy.
-    await page.evaluate(() => {
-      const entry = JSON.parse(localStorage.getItem('zarvel:products') ?? 'null');
-      localStorage.setItem('zarvel:products', JSON.stringify({ ...entry, t: 0 }));
-    });
+    await ageStoredEntry(page, 'zarvel:products');
     const refused = page.waitForResponse((res) => res.url().endsWith('/api/dashboard/products') && res.status() === 500);
     await page.reload();
     await refused;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSignedIn, storedToken } from './app';
+import { openSignedIn, storedEntry, storedKeys, storedToken } from './app';
 import { api, REPO_ROOT, serverAndBrowser } from './harness';
 
 const KEY_ID = 'rzp_test_Ab12Cd34Ef56Gh';
@@ -33,12 +33,12 @@ async function openTool(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-function browserStorage(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    JSON.stringify(
-      [localStorage, sessionStorage].flatMap((store) => Object.keys(store).map((key) => `${key}=${store.getItem(key)}`)),
-    ),
+async function browserStorage(page: Page): Promise<string> {
+  const webStorage = await page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((store) => Object.keys(store).map((key) => `${key}=${store.getItem(key)}`)),
   );
+  const entries = await Promise.all((await storedKeys(page)).map(async (key) => `${key}=${await storedEntry(page, key)}`));
+  return JSON.stringify([...webStorage, ...entries]);
 }
 
 describe('store and account', () => {
@@ -207,14 +207,14 @@ describe('store and account', () => {
     await page.getByRole('button', { name: 'Dismiss announcement' }).waitFor({ state: 'detached' });
     await openMore(page);
     await page.getByText('Meera Fashions', { exact: true }).waitFor();
-    const before = await page.evaluate(() => Object.keys(localStorage));
+    const before = await storedKeys(page);
     assert.ok(before.some((key) => key.startsWith('zarvel:')), 'something was cached');
 
     await page.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('tab', { name: 'Inventory' }).waitFor({ state: 'detached' });
     await page.getByLabel('Password', { exact: true }).waitFor();
     assert.equal(await storedToken(page), null);
-    const keys = await page.evaluate(() => Object.keys(localStorage));
+    const keys = await storedKeys(page);
     assert.deepEqual(keys.filter((key) => key.startsWith('zarvel:')), []);
     assert.ok(keys.includes('zarvel_announcement_seen'), 'the dismissed announcement is remembered');
     await page.context().close();

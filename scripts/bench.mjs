@@ -31,8 +31,23 @@ async function reportBundle(label, platform, folder, extension) {
   }
 }
 
+/** The scripts index.html loads before anything is drawn, against every script of the build. */
+function reportWebStart(label, folder) {
+  const html = readFileSync(path.join(ROOT, folder, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => path.join(ROOT, folder, match[1])));
+  const sizes = (files) => files.map((file) => readFileSync(file)).reduce(([raw, gz], bytes) => [raw + bytes.length, gz + gzipSync(bytes).length], [0, 0]);
+  const [startRaw, startGzip] = sizes([...atStart]);
+  const [totalRaw, totalGzip] = sizes(bundles(folder, '.js'));
+  console.log(`${label}: at start ${kib(startRaw)} raw, ${kib(startGzip)} gzip; in total ${kib(totalRaw)} raw, ${kib(totalGzip)} gzip`);
+}
+
 await reportBundle('web JS bundle', 'web', 'dist', '.js');
+reportWebStart('web build', 'dist');
 await reportBundle('android bundle', 'android', '.android-export', '.hbc');
+// The blank app of the same versions that start-up is measured against.
+const blankBuilt = await run(NPX, ['expo', 'export', '--platform', 'web', '--output-dir', path.join(ROOT, 'dist-blank')], { CI: '1' }, path.join(ROOT, 'bench', 'blankApp'));
+if (blankBuilt !== 0) process.exit(blankBuilt);
+reportWebStart('blank Expo app', 'dist-blank');
 
 let failed = false;
 for (const script of [...filesEndingWith('bench', '.bench.ts'), ...filesEndingWith('bench', '.bench.mjs')]) {

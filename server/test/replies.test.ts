@@ -45,6 +45,7 @@ describe('list replies', () => {
       const first = await read(app, url, token);
       const etag = first.headers.etag as string;
       assert.ok(etag, url);
+      assert.equal(first.headers['cache-control'], 'private, no-cache', url);
       const again = await read(app, url, token, { 'if-none-match': etag });
       assert.equal(again.statusCode, 304, url);
       assert.equal(again.body, '', url);

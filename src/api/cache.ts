@@ -18,12 +18,21 @@ export const CACHE_FRESHNESS_MS = {
 
 export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${string}`;
 
+// The last entry parsed per name, with the text it was parsed from. A screen's `peek` and the
+// read that follows it meet the same text, and parsing 20,000 orders twice costs a slow phone
+// a fifth of a second. Cached values are shared, so nothing may change them in place.
+const parsed = new Map<CacheName, { text: string; entry: CacheEntry }>();
+
 export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntry<T> | null> {
   try {
     const text = await keyValueStore.getItem(CACHE_PREFIX + name);
     if (!text) return null;
+    const held = parsed.get(name);
+    if (held?.text === text) return held.entry as CacheEntry<T>;
     const entry = JSON.parse(text) as CacheEntry<T>;
-    return entry && typeof entry === 'object' && typeof entry.t === 'number' ? entry : null;
+    if (!entry || typeof entry !== 'object' || typeof entry.t !== 'number') return null;
+    parsed.set(name, { text, entry });
+    return entry;
   } catch {
     return null;
   }

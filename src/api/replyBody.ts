@@ -9,6 +9,9 @@ export function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A record or a list: what every write and read of the API answers with. */
+export const isObjectOrList = (value: unknown): boolean => value !== null && typeof value === 'object';
+
 /** Any JSON at all: the default for replies whose shape the caller reads itself. */
 export const anyJson = (): boolean => true;
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
-import { peek, readCache, writeCache } from './cache';
+import { invalidate, peek, readCache, writeCache } from './cache';
 import { NotForThisTradeError } from './errors';
 import { aiGet, aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
 import { getToken, logout, TOKEN_KEY } from './session';
@@ -202,6 +202,19 @@ describe('the other request kinds', () => {
   it('uploadMultipart turns a transport failure into the network text', async () => {
     fakeFetch(new TypeError('Failed to fetch'));
     await expect(uploadMultipart('/api/x', 'tok', new FormData())).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('cache', () => {
+  it('never serves an entry it parsed once after the entry was removed or replaced', async () => {
+    await writeCache('orders', ['a']);
+    expect(await peek('orders')).toEqual(['a']);
+    await invalidate('orders');
+    expect(await peek('orders')).toBeNull();
+    await writeCache('orders', ['b']);
+    expect(await peek('orders')).toEqual(['b']);
+    await logout();
+    expect(await peek('orders')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { type CacheName, readCache, writeCacheText } from './cache';
 import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReplyText } from './errors';
-import { anyJson, dataOf, isRecord, type JsonObject } from './replyBody';
+import { anyJson, dataOf, isObjectOrList, isRecord, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
 export type { JsonObject } from './replyBody';
@@ -108,7 +108,7 @@ export async function authJson<T = unknown>(path: string, method: string, body?:
   );
   if (!reply.ok) throw new Error(replyError(await lenientJson(reply), httpStatusText(reply.status), true));
   // A write is done only when the server says so in a reply that reads as one.
-  return (await dataOf(reply, isRecord)).value as T;
+  return (await dataOf(reply, isObjectOrList)).value as T;
 }
 
 export type ShopCallOptions = { method?: string; body?: string; headers?: Record<string, string> };
@@ -163,7 +163,7 @@ export async function uploadMultipart<T = unknown>(path: string, token: string |
     throw new Error(TEXTS.network);
   }
   if (!reply.ok) throw new Error(replyError(await lenientJson(reply), httpStatusText(reply.status), true));
-  return (await dataOf(reply, isRecord)).value as T;
+  return (await dataOf(reply, isObjectOrList)).value as T;
 }
 
 /**

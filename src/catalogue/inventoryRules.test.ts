@@ -46,6 +46,16 @@ describe('grouping', () => {
     expect(groupCount).toBe(2);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
+
+  it.each([false, true])('keeps each row’s key when a search drops the rows before it (grouped: %s)', (grouped) => {
+    const list = [product('Cotton kurti', 'Kurtis'), product('Silk saree', 'Sarees'), product('Silk dupatta', 'Sarees')];
+    const keyOf = (rows: ReturnType<typeof inventoryRows>['rows']) =>
+      new Map(rows.map((r) => [r.kind === 'header' ? `[${r.name}]` : r.product.title, r.key]));
+    const before = keyOf(inventoryRows(list, grouped, {}).rows);
+    const after = keyOf(inventoryRows(filterProducts(list, 'silk'), grouped, {}).rows);
+    for (const [title, key] of after) expect([title, key]).toEqual([title, before.get(title)]);
+    expect(after.size).toBe(grouped ? 3 : 2);
+  });
 });
 
 describe('filtering', () => {

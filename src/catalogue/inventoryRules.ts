@@ -1,3 +1,4 @@
+import { stableKeys } from '../ui/listKeys';
 import { categorize } from './classifier';
 import type { FulfillmentType, Product } from '../api/productTypes';
 import { AMOUNT_TEXTS, readRupees, readStockCount } from './typedAmount';
@@ -46,21 +47,26 @@ export function isExpanded(expanded: Readonly<Record<string, boolean>>, name: st
   return expanded[name] !== false;
 }
 
+function withUniqueKeys(rows: InventoryRow[]): InventoryRow[] {
+  const keys = stableKeys(rows.map((row) => row.key));
+  return rows.map((row, i) => (row.key === keys[i] ? row : { ...row, key: keys[i] }));
+}
+
 export function inventoryRows(
   filtered: readonly Product[],
   grouped: boolean,
   expanded: Readonly<Record<string, boolean>>,
 ): { rows: InventoryRow[]; groupCount: number } {
-  const productRow = (product: Product, index: number): InventoryRow => ({ kind: 'product', key: `p:${product.id}:${index}`, product });
-  if (!grouped) return { rows: filtered.map(productRow), groupCount: 0 };
+  const productRow = (product: Product): InventoryRow => ({ kind: 'product', key: `p:${product.id}`, product });
+  if (!grouped) return { rows: withUniqueKeys(filtered.map(productRow)), groupCount: 0 };
   const groups = groupProducts(filtered);
   const rows: InventoryRow[] = [];
   for (const group of groups) {
     const open = isExpanded(expanded, group.name);
-    rows.push({ kind: 'header', key: `g:${group.name}:${rows.length}`, name: group.name, count: group.products.length, expanded: open });
-    if (open) for (const product of group.products) rows.push(productRow(product, rows.length));
+    rows.push({ kind: 'header', key: `g:${group.name}`, name: group.name, count: group.products.length, expanded: open });
+    if (open) for (const product of group.products) rows.push(productRow(product));
   }
-  return { rows, groupCount: groups.length };
+  return { rows: withUniqueKeys(rows), groupCount: groups.length };
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;

@@ -76,12 +76,15 @@ export function awaitingCustomerLine(order: Order): string {
   return `${customerName(order)} · Ref ${trackingId(order.id)}`;
 }
 
-const ORDER_TIME = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
+// Made on first use, like the rupee format: nothing at start needs it.
+let orderTimeFormat: Intl.DateTimeFormat | null = null;
 
 /** When the order was placed, in the Indian English form; an unreadable time is shown as sent. */
 export function orderTime(order: Order): string {
   const when = new Date(order.created_at);
-  return Number.isNaN(when.getTime()) ? String(order.created_at ?? '') : ORDER_TIME.format(when);
+  if (Number.isNaN(when.getTime())) return String(order.created_at ?? '');
+  orderTimeFormat ??= new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
+  return orderTimeFormat.format(when);
 }
 
 export function billLink(order: Order): string {

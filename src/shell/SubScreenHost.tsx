@@ -1,14 +1,25 @@
 import { View } from 'react-native';
 
-import { isSubScreenKey } from '../ui/navigation';
-import { ADD_PRODUCT_SCREEN as AddProductScreen, SUB_SCREENS } from './subScreens';
+import { lazyScreen } from '../ui/LazyScreen';
+import { isSubScreenKey, type SubScreenKey } from '../ui/navigation';
+import type { SubScreenProps } from '../ui/screenProps';
 
 type Props = { screenKey: string; onBack: () => void; onAdded: () => void };
+
+// The sub-screens are fetched on first use: none of them is needed to sign in or to list products.
+const loadTable = () => import('./subScreens');
+const AddProductScreen = lazyScreen(async () => (await loadTable()).ADD_PRODUCT_SCREEN);
+const TableScreen = lazyScreen<SubScreenProps & { screenKey: Exclude<SubScreenKey, 'addProduct'> }>(async () => {
+  const { SUB_SCREENS } = await loadTable();
+  return function SubScreen({ screenKey, onBack }) {
+    const Screen = SUB_SCREENS[screenKey];
+    return <Screen onBack={onBack} />;
+  };
+});
 
 /** The one open sub-screen; a key the table does not know shows an empty screen. */
 export function SubScreenHost({ screenKey, onBack, onAdded }: Props) {
   if (screenKey === 'addProduct') return <AddProductScreen onBack={onBack} onAdded={onAdded} />;
   if (!isSubScreenKey(screenKey) || screenKey === 'addProduct') return <View style={{ flex: 1 }} />;
-  const Screen = SUB_SCREENS[screenKey];
-  return <Screen onBack={onBack} />;
+  return <TableScreen screenKey={screenKey} onBack={onBack} />;
 }

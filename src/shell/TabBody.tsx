@@ -1,11 +1,17 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { AnalyticsScreen } from '../analytics/AnalyticsScreen';
 import { InventoryScreen } from '../catalogue/InventoryScreen';
-import { OrdersScreen } from '../orders/OrdersScreen';
 import { AnnouncementBanner } from '../store/AnnouncementBanner';
-import { MoreScreen } from '../store/MoreScreen';
+import { lazyScreen } from '../ui/LazyScreen';
 import type { SubScreenKey } from '../ui/navigation';
+import type { MoreProps, OrdersProps } from '../ui/screenProps';
+
+// Inventory is the first screen of a signed-in start; the other tabs are fetched on first use, so
+// the sign-in screen does not wait for their code (the chart library, the QR code drawing).
+const OrdersTab = lazyScreen<OrdersProps>(async () => (await import('../orders/OrdersScreen')).OrdersScreen);
+const AnalyticsTab = lazyScreen(async () => (await import('../analytics/AnalyticsScreen')).AnalyticsScreen);
+const MoreTab = lazyScreen<MoreProps>(async () => (await import('../store/MoreScreen')).MoreScreen);
 
 type Props = {
   tab: string;
@@ -17,15 +23,23 @@ type Props = {
   onLogout: () => void;
 };
 
+// Orders is the tab an order alert opens: its code is fetched once the first screen is up.
+const ORDERS_PRELOAD_DELAY_MS = 2000;
+
 /** The body under the top bar for the current tab; an unknown key shows the first tab. */
 export function TabBody({ tab, inventoryGeneration, ordersGeneration, orderArrivals, onAdd, onOpen, onLogout }: Props) {
+  useEffect(() => {
+    const timer = setTimeout(OrdersTab.preload, ORDERS_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   switch (tab) {
     case 'orders':
-      return <OrdersScreen key={ordersGeneration} arrivals={orderArrivals} />;
+      return <OrdersTab key={ordersGeneration} arrivals={orderArrivals} />;
     case 'analytics':
-      return <AnalyticsScreen />;
+      return <AnalyticsTab />;
     case 'more':
-      return <MoreScreen onOpen={onOpen} onLogout={onLogout} />;
+      return <MoreTab onOpen={onOpen} onLogout={onLogout} />;
     default:
       return (
         <View key={inventoryGeneration} style={{ flex: 1 }}>

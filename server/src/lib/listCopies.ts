@@ -37,7 +37,10 @@ export function createListCopies(db: Db): ListCopies {
   };
 }
 
-/** Sends a copy as JSON with its tag, so an unchanged list answers a repeat read with 304. */
+/**
+ * Sends a copy as JSON with its tag, so an unchanged list answers a repeat read with 304. A
+ * shop's list is kept by the shop's own browser only, and checked with the server on every use.
+ */
 export function sendCopy(reply: FastifyReply, copy: ListCopy) {
-  return reply.header('etag', copy.etag).type('application/json; charset=utf-8').send(copy.body);
+  return reply.header('etag', copy.etag).header('cache-control', 'private, no-cache').type('application/json; charset=utf-8').send(copy.body);
 }

@@ -1,0 +1,51 @@
+// Timers that run inside the page, on its own clock, so Playwright's round trips are not counted.
+// They are sent to the page as source text: no named inner functions, which the TypeScript loader
+// would wrap in a helper the page does not have.
+
+type Marks = { __appeared?: number; __tapped?: number; __keystrokes?: number[] };
+
+/** Notes when the first element matching the selector is attached (ms since the page began loading). */
+export function markWhenAppears(selector: string) {
+  const marks = window as unknown as Marks;
+  marks.__appeared = document.querySelector(selector) ? performance.now() : undefined;
+  if (marks.__appeared !== undefined) return;
+  const observer = new MutationObserver(() => {
+    if (marks.__appeared !== undefined || !document.querySelector(selector)) return;
+    marks.__appeared = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Notes the time stamp of the next click anywhere. */
+export function markNextTap() {
+  const marks = window as unknown as Marks;
+  marks.__tapped = undefined;
+  document.addEventListener('click', (event) => (marks.__tapped ??= event.timeStamp), { capture: true, once: true });
+}
+
+/**
+ * Notes, for every input event, the time from the event's stamp to just after the next paint:
+ * the frame callback runs before the paint, and a message posted from it is taken after.
+ */
+export function markKeystrokes() {
+  const marks = window as unknown as Marks;
+  marks.__keystrokes = [];
+  document.addEventListener(
+    'input',
+    (event) => {
+      const stamp = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => marks.__keystrokes?.push(performance.now() - stamp);
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+}
+
+export function readMarks(): Marks {
+  const { __appeared, __tapped, __keystrokes } = window as unknown as Marks;
+  return { __appeared, __tapped, __keystrokes };
+}
