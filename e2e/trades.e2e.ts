@@ -48,8 +48,9 @@ describe('trade desks', () => {
 
     await page.getByRole('button', { name: 'Journey Guest, booked' }).click();
     await page.getByRole('button', { name: 'Journey Guest, confirmed' }).waitFor();
+    // A reload reopens the desk where the merchant was.
     await page.reload();
-    await openDesk(page, 'Appointments');
+    await page.getByRole('heading', { name: 'Appointments' }).waitFor();
     await page.getByRole('button', { name: 'Journey Guest, confirmed' }).waitFor();
     await page.getByText('Head massage').waitFor();
 
@@ -82,8 +83,9 @@ describe('trade desks', () => {
     await page.getByText('Steel tables — Journey Events').waitFor();
     await page.getByRole('button', { name: 'Returned', exact: true }).click();
     await page.getByRole('button', { name: '4 × Steel tables, Journey Events, returned' }).waitFor();
+    // A reload reopens the desk where the merchant was.
     await page.reload();
-    await openDesk(page, 'Rentals');
+    await page.getByRole('heading', { name: 'Rentals' }).waitFor();
     await page.getByRole('button', { name: '4 × Steel tables, Journey Events, returned' }).click();
     // A closed hire offers nothing more.
     assert.equal(await page.getByText('Close this hire').count(), 0);
@@ -110,8 +112,9 @@ describe('trade desks', () => {
     const paidTill = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
     await page.getByText(`9000033333 · paid till ${paidTill}`).waitFor();
 
+    // A reload reopens the desk where the merchant was.
     await page.reload();
-    await openDesk(page, 'Batches');
+    await page.getByRole('heading', { name: 'Batches' }).waitFor();
     await page.getByRole('button', { name: 'Class 10 Maths' }).click();
     await page.getByText(`9000033333 · paid till ${paidTill}`).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Absent: Kabir Das' }).getAttribute('aria-pressed'), 'true');
@@ -135,8 +138,9 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Ramesh Pillai, scheduled' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('toast').getByText('Marked done').waitFor();
+    // A reload reopens the desk where the merchant was.
     await page.reload();
-    await openDesk(page, 'Home visits');
+    await page.getByRole('heading', { name: 'Home visits' }).waitFor();
     await page.getByRole('button', { name: 'Ramesh Pillai, completed' }).click();
     // A finished visit offers nothing but Cancel.
     await page.getByRole('button', { name: 'Cancel' }).waitFor();
@@ -153,6 +157,11 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Appointments', exact: true }).click();
     await page.getByText('Not part of your shop type').waitFor();
     await page.getByText(/Change your shop type in Settings/).waitFor();
+
+    // A desk of another trade opened straight from its address gets the same panel.
+    await page.goto('/app/more/rentals');
+    await page.getByRole('heading', { name: 'Rentals' }).waitFor();
+    await page.getByText('Not part of your shop type').waitFor();
     await page.context().close();
   });
 });
