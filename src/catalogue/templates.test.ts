@@ -28,7 +28,7 @@ const VARIANTS: [string[], [string, string][]][] = [
 ];
 
 describe('the product templates', () => {
-  it('hold the specification rules exactly as tabled, in order', () => {
+  it('hold the product-detail rules exactly as tabled, in order', () => {
     expect(SPEC_TEMPLATES.map((rule) => [[...rule.alternatives], [...rule.result]])).toEqual(SPECS);
   });
 
