@@ -23,6 +23,19 @@ async function fill(page: Page, fields: Record<string, string>) {
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
 }
 
+/** The notice is the topmost thing where it is drawn: an open sheet must not cover it. */
+async function noticeOnTop(page: Page, text: string) {
+  const notice = page.getByTestId('toast').filter({ hasText: text });
+  await notice.waitFor();
+  const box = await notice.boundingBox();
+  assert.ok(box, `the notice "${text}" has no place on the page`);
+  const onTop = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast"]')),
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  assert.ok(onTop, `the notice "${text}" is hidden under something`);
+}
+
 describe('trade desks', () => {
   const suite = serverAndBrowser();
   const signIn = async (businessType: string) => {
@@ -58,7 +71,7 @@ describe('trade desks', () => {
     await openSheet(page);
     await fill(page, { 'Customer name': 'Journey Guest', Phone: '9000011111', 'What for': 'Facial', When: '2026-08-01T10:00' });
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Journey Guest is already booked at that time.').waitFor();
+    await noticeOnTop(page, 'Journey Guest is already booked at that time.');
     assert.equal(await page.getByLabel('What for', { exact: true }).inputValue(), 'Facial');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
@@ -129,7 +142,7 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Give it a date…' }).click();
     await page.getByText('Give Ramesh Pillai a date').waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByTestId('toast').getByText('When should they go?').waitFor();
+    await noticeOnTop(page, 'When should they go?');
 
     await page.getByLabel('When', { exact: true }).fill('2099-01-05T11:30');
     await page.getByLabel('Who is going', { exact: true }).fill('Ravi');

@@ -12,7 +12,7 @@ import { RentalsScreen } from './rentals/RentalsScreen';
 import { VisitsScreen } from './visits/VisitsScreen';
 
 const mockShow = jest.fn();
-jest.mock('../ui/ToastProvider', () => ({ useToast: () => ({ show: mockShow }) }));
+jest.mock('../ui/ToastProvider', () => ({ useToast: () => ({ show: mockShow }), ToastOutlet: () => null }));
 const mockDialogs: DialogRequest[] = [];
 jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
 

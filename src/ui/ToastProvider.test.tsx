@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider, useToast } from './ToastProvider';
+import { ToastOutlet, ToastProvider, useToast } from './ToastProvider';
 
 function Trigger({ message, kind }: { message: string; kind?: 'success' | 'error' | 'info' }) {
   const { show } = useToast();
@@ -93,5 +94,40 @@ describe('placement', () => {
     );
     fireEvent.press(screen.getByText('show Saved'));
     expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).bottom).toBe(expected);
+  });
+});
+
+describe('inside a modal', () => {
+  // Stands in for a sheet: a modal window that covers the app's own toast layer.
+  function SheetWithOutlet() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <Trigger message="Refused" kind="error" />
+        <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+          <Text>close sheet</Text>
+        </Pressable>
+        {open ? (
+          <View testID="sheet">
+            <ToastOutlet />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  it('draws the notice once, inside the open modal, and back in the app once it closes', () => {
+    render(
+      <ToastProvider>
+        <SheetWithOutlet />
+      </ToastProvider>,
+    );
+    fireEvent.press(screen.getByText('show Refused'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(within(screen.getByTestId('sheet')).getByLabelText('Refused')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('close sheet'));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 });

@@ -10,12 +10,17 @@ type ToastApi = { show: (message: string | null | undefined, kind?: ToastKind) =
 
 const ToastContext = createContext<ToastApi>({ show: () => undefined });
 
+type OutletApi = { layer: ReactNode; claim: () => () => void };
+
+const OutletContext = createContext<OutletApi>({ layer: null, claim: () => () => undefined });
+
 export function useToast(): ToastApi {
   return useContext(ToastContext);
 }
 
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<Toast | null>(null);
+  const [outlets, setOutlets] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -43,31 +48,53 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const api = useMemo(() => ({ show }), [show]);
   // The tab bar rises with the bottom inset (3-button navigation on edge-to-edge phones).
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const look = toast ? toastLook(toast.kind) : null;
+  const layer = useMemo(() => {
+    if (!toast) return null;
+    const look = toastLook(toast.kind);
+    return (
+      <View pointerEvents="box-none" testID="toast-layer" style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottomInset }]}>
+        <Animated.View style={{ opacity }}>
+          <Pressable
+            accessibilityRole="alert"
+            accessibilityLabel={toast.message}
+            testID="toast"
+            onPress={hide}
+            style={[styles.card, { backgroundColor: look.background }]}
+          >
+            <Icon name={look.icon} size={20} color="#ffffff" />
+            <Text numberOfLines={3} style={styles.text}>
+              {toast.message}
+            </Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    );
+  }, [toast, hide, opacity, bottomInset]);
+
+  const claim = useCallback(() => {
+    setOutlets((count) => count + 1);
+    return () => setOutlets((count) => count - 1);
+  }, []);
+  const outlet = useMemo(() => ({ layer, claim }), [layer, claim]);
 
   return (
     <ToastContext.Provider value={api}>
-      {children}
-      {toast && look ? (
-        <View pointerEvents="box-none" testID="toast-layer" style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottomInset }]}>
-          <Animated.View style={{ opacity }}>
-            <Pressable
-              accessibilityRole="alert"
-              accessibilityLabel={toast.message}
-              testID="toast"
-              onPress={hide}
-              style={[styles.card, { backgroundColor: look.background }]}
-            >
-              <Icon name={look.icon} size={20} color="#ffffff" />
-              <Text numberOfLines={3} style={styles.text}>
-                {toast.message}
-              </Text>
-            </Pressable>
-          </Animated.View>
-        </View>
-      ) : null}
+      <OutletContext.Provider value={outlet}>
+        {children}
+        {outlets === 0 ? layer : null}
+      </OutletContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+/**
+ * Draws the notices inside a modal while it is mounted: a modal covers the app's own layer,
+ * so a refusal shown there would never be seen.
+ */
+export function ToastOutlet() {
+  const { layer, claim } = useContext(OutletContext);
+  useEffect(claim, [claim]);
+  return <>{layer}</>;
 }
 
 // Clear of the tab bar's own height, measured from the top of the bottom inset.

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, V
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
+import { ToastOutlet } from '../../ui/ToastProvider';
 
 type Props = {
   visible: boolean;
@@ -38,6 +39,7 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
+      <ToastOutlet />
     </Modal>
   );
 }
