@@ -8,6 +8,7 @@ import { reply, toResponse, type FakeReply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { AppointmentsScreen } from './appointments/AppointmentsScreen';
 import { BatchesScreen } from './batches/BatchesScreen';
+import { JobsScreen } from './jobs/JobsScreen';
 import { RentalsScreen } from './rentals/RentalsScreen';
 import { VisitsScreen } from './visits/VisitsScreen';
 
@@ -166,6 +167,24 @@ describe('the batches desk', () => {
   });
 });
 
+describe('an amount that does not read as a number', () => {
+  it.each([
+    ['jobs', JobsScreen, 'Total price', '1,200', 'Total price must be a number, like 1200 or 1200.50.'],
+    ['rentals', RentalsScreen, 'Rate per day', '₹50', 'Rate per day must be a number, like 1200 or 1200.50.'],
+    ['batches', BatchesScreen, 'Fee per month', '15OO', 'Fee per month must be a number, like 1200 or 1200.50.'],
+    ['visits', VisitsScreen, 'Call-out charge', '200 rs', 'Call-out charge must be a number, like 1200 or 1200.50.'],
+  ])('on the %s desk is refused before sending, and the sheet keeps it', async (desk, Screen, label, typed, notice) => {
+    const sent = serve({ [`GET /api/shop/${desk}`]: reply(200, { [desk]: [] }) });
+    render(<Screen onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Add'));
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+    expect(mockShow).toHaveBeenLastCalledWith(notice, 'error');
+    expect(writes(sent)).toEqual([]);
+    expect(screen.getByLabelText(label).props.value).toBe(typed);
+  });
+});
+
 describe('the visits desk', () => {
   const request = { id: 4, customer_name: 'Mrs. Fernandes', customer_phone: '98', address: '12 MG Road', job_details: 'Kitchen tap leaking', visit_charge: 0, status: 'requested', requested_for: '2026-08-05' };
 
@@ -185,6 +204,12 @@ describe('the visits desk', () => {
     expect(writes(sent)).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('When'), '2026-08-06T09:30');
+    fireEvent.changeText(screen.getByLabelText('Call-out charge'), '2OO');
+    await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+    expect(mockShow).toHaveBeenLastCalledWith('Call-out charge must be a number, like 1200 or 1200.50.', 'error');
+    expect(writes(sent)).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Call-out charge'), '');
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
     expect(writes(sent)).toEqual([{ method: 'PATCH', path: '/api/shop/visits/4/schedule', body: { scheduled_at: '2026-08-06T09:30' } }]);
     expect(mockShow).toHaveBeenLastCalledWith('Booked in');

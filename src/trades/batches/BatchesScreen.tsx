@@ -9,7 +9,7 @@ import { Sheet } from '../kit/Sheet';
 import { Shell } from '../kit/Shell';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
-import { BATCH_FORM, batchBody, batchMeta } from './batchRules';
+import { BATCH_FORM, batchBody, batchFormProblem, batchMeta } from './batchRules';
 import { RegisterView } from './RegisterView';
 import { useRegister } from './useRegister';
 
@@ -23,7 +23,7 @@ export function BatchesScreen({ onBack }: SubScreenProps) {
 
   if (register.batch) return <RegisterView state={register} />;
 
-  const save = () => form.save((typed) => createBatch(batchBody(typed)), { success: 'Batch created', fallback: 'Could not create that batch.' }, list.load);
+  const save = () => form.save((typed) => createBatch(batchBody(typed)), { success: 'Batch created', fallback: 'Could not create that batch.' }, list.load, batchFormProblem);
 
   const card = (batch: Batch) => (
     <Card label={batch.name} onPress={() => void register.openRegister(batch)}>

@@ -1,7 +1,7 @@
 import type { AttendanceMark, Batch, BatchMember } from '../../api/tradeRecords';
 import type { Mark } from '../../api/trades';
 import { inr } from '../../ui/inr';
-import { countOr, decimalOrAbsent, textOrAbsent } from '../kit/formInput';
+import { amountProblem, countOr, decimalOrAbsent, textOrAbsent } from '../kit/formInput';
 import { dateKeyInDays } from '../kit/deskDates';
 
 export const BATCH_FORM = { name: '', schedule: '', fee: '', capacity: '' };
@@ -18,6 +18,10 @@ export function batchBody(form: BatchForm) {
     fee: decimalOrAbsent(form.fee),
     capacity: form.capacity === '' ? undefined : countOr(form.capacity, 0),
   };
+}
+
+export function batchFormProblem(form: BatchForm): string | null {
+  return amountProblem('Fee per month', form.fee);
 }
 
 export function batchMeta(batch: Batch): string {

@@ -11,7 +11,7 @@ import { Shell } from '../kit/Shell';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useStatusStep } from '../kit/useStatusStep';
-import { isLate, JOB_FORM, JOB_STATUSES, jobBody, jobMeta } from './jobRules';
+import { isLate, JOB_FORM, JOB_STATUSES, jobBody, jobFormProblem, jobMeta } from './jobRules';
 
 const fetchJobs = async () => readJobs(await getJobs());
 
@@ -22,7 +22,7 @@ export function JobsScreen({ onBack }: SubScreenProps) {
   const { values, field } = form;
   const today = todayKey();
 
-  const save = () => form.save((typed) => createJob(jobBody(typed)), { success: 'Booked in', fallback: 'Could not book that in.' }, list.load);
+  const save = () => form.save((typed) => createJob(jobBody(typed)), { success: 'Booked in', fallback: 'Could not book that in.' }, list.load, jobFormProblem);
 
   const card = (job: Job) => {
     const meta = jobMeta(job, today);

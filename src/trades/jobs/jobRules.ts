@@ -1,6 +1,6 @@
 import type { Job } from '../../api/tradeRecords';
 import { inr } from '../../ui/inr';
-import { decimalOrAbsent, textOrAbsent } from '../kit/formInput';
+import { amountProblem, decimalOrAbsent, textOrAbsent } from '../kit/formInput';
 
 export const JOB_STATUSES = ['received', 'in_progress', 'ready', 'delivered', 'cancelled'] as const;
 
@@ -19,6 +19,10 @@ export function jobBody(form: JobForm) {
     advance: decimalOrAbsent(form.advance),
     promised_on: textOrAbsent(form.promised_on),
   };
+}
+
+export function jobFormProblem(form: JobForm): string | null {
+  return amountProblem('Total price', form.price) ?? amountProblem('Advance taken', form.advance);
 }
 
 /** Late: promised before today and still in the shop's hands. */

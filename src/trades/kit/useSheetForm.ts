@@ -5,6 +5,9 @@ import { useToast } from '../../ui/ToastProvider';
 
 export type SheetTexts = { success: string; fallback: string };
 
+/** What stops a save before anything is sent, as the notice to show; null when the form can go. */
+export type FormCheck<F> = (values: F) => string | null;
+
 /**
  * A new-record sheet's form. Closing keeps what was typed; only a successful save
  * resets it, so a refused booking loses nothing.
@@ -21,8 +24,13 @@ export function useSheetForm<F extends Record<string, string>>(initial: F) {
   const field = useCallback((name: keyof F) => (text: string) => setValues((old) => ({ ...old, [name]: text })), []);
 
   const save = useCallback(
-    async (send: (values: F) => Promise<unknown>, texts: SheetTexts, reload: () => Promise<void>) => {
+    async (send: (values: F) => Promise<unknown>, texts: SheetTexts, reload: () => Promise<void>, check?: FormCheck<F>) => {
       if (running.current) return;
+      const problem = check?.(values);
+      if (problem) {
+        toast.show(problem, 'error');
+        return;
+      }
       running.current = true;
       setSaving(true);
       try {

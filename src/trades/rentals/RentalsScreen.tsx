@@ -12,7 +12,7 @@ import { Sheet } from '../kit/Sheet';
 import { Shell } from '../kit/Shell';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
-import { overdueWarning, RENTAL_FORM, rentalBody, rentalMeta, rentalTitle, sortRentals } from './rentalRules';
+import { overdueWarning, RENTAL_FORM, rentalBody, rentalFormProblem, rentalMeta, rentalTitle, sortRentals } from './rentalRules';
 
 const fetchRentals = async () => sortRentals(readRentals(await getRentals()));
 
@@ -22,7 +22,7 @@ export function RentalsScreen({ onBack }: SubScreenProps) {
   const toast = useToast();
   const { values, field } = form;
 
-  const save = () => form.save((typed) => createRental(rentalBody(typed)), { success: 'Sent out', fallback: 'Could not record that.' }, list.load);
+  const save = () => form.save((typed) => createRental(rentalBody(typed)), { success: 'Sent out', fallback: 'Could not record that.' }, list.load, rentalFormProblem);
 
   const close = async (rental: Rental, status: 'returned' | 'lost') => {
     try {

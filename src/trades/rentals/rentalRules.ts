@@ -1,6 +1,6 @@
 import type { Rental } from '../../api/tradeRecords';
 import { inr } from '../../ui/inr';
-import { countOr, decimalOrAbsent, decimalOrNull } from '../kit/formInput';
+import { amountProblem, countOr, decimalOrAbsent, decimalOrNull } from '../kit/formInput';
 
 export const RENTAL_FORM = { customer_name: '', customer_phone: '', item: '', quantity: '1', rate: '', deposit: '', due_on: '' };
 
@@ -16,6 +16,10 @@ export function rentalBody(form: RentalForm) {
     deposit: decimalOrAbsent(form.deposit),
     due_on: form.due_on,
   };
+}
+
+export function rentalFormProblem(form: RentalForm): string | null {
+  return amountProblem('Rate per day', form.rate) ?? amountProblem('Deposit held', form.deposit);
 }
 
 /** Overdue hires first; otherwise the server's order stands. */

@@ -11,7 +11,7 @@ import { Shell } from '../kit/Shell';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useVisitActions } from './useVisitActions';
-import { sortVisits, VISIT_FORM, visitBody, visitButtons, visitCharge, visitPlace, visitWhen } from './visitRules';
+import { chargeProblem, sortVisits, VISIT_FORM, visitBody, visitButtons, visitCharge, visitPlace, visitWhen } from './visitRules';
 
 const fetchVisits = async () => sortVisits(readVisits(await getVisits()));
 
@@ -22,7 +22,7 @@ export function VisitsScreen({ onBack }: SubScreenProps) {
   const { values, field, saving } = form;
   const { schedule, scheduleField } = actions;
 
-  const save = () => form.save((typed) => createVisit(visitBody(typed)), { success: 'Visit added', fallback: 'Could not add that.' }, list.load);
+  const save = () => form.save((typed) => createVisit(visitBody(typed)), { success: 'Visit added', fallback: 'Could not add that.' }, list.load, chargeProblem);
 
   const openVisit = (visit: Visit) =>
     showDialog({

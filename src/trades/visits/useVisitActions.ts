@@ -4,7 +4,7 @@ import { messageOf } from '../../api/errors';
 import { scheduleVisit, setVisitStatus } from '../../api/trades';
 import type { Visit } from '../../api/tradeRecords';
 import { useToast } from '../../ui/ToastProvider';
-import { SCHEDULE_FORM, scheduleBody, scheduleFormFor, tomorrowAtTen, type ScheduleForm } from './visitRules';
+import { chargeProblem, SCHEDULE_FORM, scheduleBody, scheduleFormFor, tomorrowAtTen, type ScheduleForm } from './visitRules';
 
 /** Dates and status steps of the visits desk, with the schedule sheet's form. */
 export function useVisitActions(reload: () => Promise<void>, setSaving: (saving: boolean) => void) {
@@ -33,6 +33,11 @@ export function useVisitActions(reload: () => Promise<void>, setSaving: (saving:
     if (!scheduling) return;
     if (!schedule.scheduled_at.trim()) {
       toast.show('When should they go?', 'error');
+      return;
+    }
+    const problem = chargeProblem(schedule);
+    if (problem) {
+      toast.show(problem, 'error');
       return;
     }
     setSaving(true);

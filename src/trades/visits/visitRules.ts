@@ -1,7 +1,7 @@
 import type { Visit } from '../../api/tradeRecords';
 import type { DialogButton } from '../../platform/dialog/types';
 import { inr } from '../../ui/inr';
-import { decimalOrAbsent, textOrAbsent } from '../kit/formInput';
+import { amountProblem, decimalOrAbsent, textOrAbsent } from '../kit/formInput';
 import { deskDateTime } from '../kit/deskDates';
 
 export const VISIT_FORM = { customer_name: '', customer_phone: '', address: '', landmark: '', job_details: '', visit_charge: '' };
@@ -27,6 +27,11 @@ export function scheduleBody(form: ScheduleForm) {
     assigned_to: textOrAbsent(form.assigned_to),
     visit_charge: decimalOrAbsent(form.visit_charge),
   };
+}
+
+/** Both sheets of the visits desk ask for the call-out charge. */
+export function chargeProblem(form: { visit_charge: string }): string | null {
+  return amountProblem('Call-out charge', form.visit_charge);
 }
 
 /** The schedule sheet filled from the visit: the asked-for day at 10:00, who is going, the charge. */
