@@ -165,6 +165,25 @@ describe('the batches desk', () => {
     ]);
     expect(mockShow).toHaveBeenLastCalledWith('Register saved');
   });
+  it('enrols a student once however quickly Enrol is tapped twice', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    let answer: (value: FakeReply) => void = () => undefined;
+    const sent = serve({
+      'GET /api/shop/batches': reply(200, { batches: [batchA] }),
+      'GET /api/shop/batches/1/members': reply(200, { members: [] }),
+      [`GET /api/shop/batches/1/attendance?on_date=${today}`]: reply(200, { marks: [] }),
+      'POST /api/shop/batches/1/members': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    render(<BatchesScreen onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Class 10 Maths'));
+    await screen.findByText('Nobody enrolled');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Kabir');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '9000000009');
+    fireEvent.press(screen.getByLabelText('Enrol'));
+    fireEvent.press(screen.getByLabelText('Enrol'));
+    await act(async () => answer(reply(201, {})));
+    expect(writes(sent)).toEqual([{ method: 'POST', path: '/api/shop/batches/1/members', body: { name: 'Kabir', phone: '9000000009' } }]);
+  });
 });
 
 describe('an amount that does not read as a number', () => {

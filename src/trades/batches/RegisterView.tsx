@@ -84,7 +84,7 @@ export function RegisterView({ state }: { state: RegisterState }) {
             keyboardType="phone-pad"
             style={fieldStyles.input}
           />
-          <Button label="Enrol" kind="secondary" onPress={() => void state.enrol()} />
+          <Button label="Enrol" kind="secondary" busy={state.enrolling} onPress={() => void state.enrol()} />
         </View>
       </ScrollView>
     </View>

@@ -15,6 +15,9 @@ export function useRegister(reloadBatches: () => Promise<void>) {
   const [register, setRegister] = useState<Register>({});
   const [failure, setFailure] = useState('');
   const [student, setStudent] = useState({ name: '', phone: '' });
+  const [enrolling, setEnrolling] = useState(false);
+  // The flag disables Enrol only from the next render; this stops a quick second tap enrolling twice.
+  const enrolRunning = useRef(false);
   // Which batch the members held belong to, so a late reply for another batch is dropped.
   const heldFor = useRef<string | null>(null);
   const openId = useRef<string | null>(null);
@@ -74,19 +77,24 @@ export function useRegister(reloadBatches: () => Promise<void>) {
   };
 
   const enrol = async () => {
-    if (!batch || !student.name.trim() || !student.phone.trim()) return;
+    if (!batch || !student.name.trim() || !student.phone.trim() || enrolRunning.current) return;
+    enrolRunning.current = true;
+    setEnrolling(true);
     try {
       await addBatchMember(batch.id, { name: student.name, phone: student.phone });
     } catch (failure) {
       toast.show(messageOf(failure) || 'Could not enrol.', 'error');
       return;
+    } finally {
+      enrolRunning.current = false;
+      setEnrolling(false);
     }
     setStudent({ name: '', phone: '' });
     await openRegister(batch);
     await reloadBatches();
   };
 
-  return { batch, members, register, failure, student, setStudent, openRegister, closeRegister, mark, saveRegister, settle, enrol };
+  return { batch, members, register, failure, student, setStudent, enrolling, openRegister, closeRegister, mark, saveRegister, settle, enrol };
 }
 
 export type RegisterState = ReturnType<typeof useRegister>;
