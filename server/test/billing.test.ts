@@ -125,6 +125,19 @@ describe('POST /api/dashboard/upgrade', () => {
     assert.notEqual(again.reference_id, body.reference_id);
   });
 
+  it('names the host of the public address in the checkout link, or the host set for it', async () => {
+    const cases = [
+      { settings: { publicUrl: 'http://192.168.1.20:3000' }, host: '192.168.1.20' },
+      { settings: { publicUrl: 'http://192.168.1.20:3000', checkoutHost: 'pay.example.test' }, host: 'pay.example.test' },
+    ];
+    for (const { settings, host } of cases) {
+      const hosted = testApp(testSettings({ dev: true, ...settings }));
+      const token = await register(hosted, newShop());
+      const res = await upgrade(hosted, token, { plan: 'pro', plan_family: 'merchant', billing_period: 'monthly' });
+      assert.equal(new URL(res.json<Upgrade>().url).hostname, host);
+    }
+  });
+
   const refused = [
     { name: 'an unknown plan', body: { plan: 'gold', plan_family: 'merchant', billing_period: 'monthly' }, text: /no plan "gold"/ },
     { name: 'a plan of another family', body: { plan: 'ai_pro', plan_family: 'merchant', billing_period: 'monthly' }, text: /no plan/ },

@@ -53,7 +53,8 @@ const CATALOGUE_PATHS: Readonly<Record<PlanFamily, string>> = {
  * once the server itself listens, so tests that inject requests open no port.
  */
 function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secret: string): () => string {
-  const host = settings.checkoutHost ?? 'localhost';
+  // A phone opens the link too, so it names the host the phone already reaches the server by.
+  const host = settings.checkoutHost ?? new URL(settings.publicUrl).hostname;
   let origin = `https://${host}:${settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT}`;
   let simulator: FastifyInstance | undefined;
   app.addHook('onListen', async () => {
