@@ -143,11 +143,21 @@ describe('the cart quote', () => {
     assert.equal(placed.json().total, 939.99);
   });
 
-  it('refuses what the order would refuse, with the same message', async () => {
+  it("prices the cart without a code the order would refuse, and says why in the order's words", async () => {
     const shop = await checkoutShop();
     await shop.addCoupon({ code: 'SAVE', discount_type: 'flat', discount_value: 20, min_order: 500 });
     const below = await shop.quote([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
-    assert.deepEqual([below.statusCode, below.json().error], [409, 'The coupon SAVE needs items worth at least ₹500.']);
+    const refusedOrder = await shop.order([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
+    assert.equal(below.statusCode, 200);
+    assert.deepEqual(below.json(), {
+      items_total: 333.33,
+      discount: 0,
+      coupon_code: null,
+      delivery_fee: 40,
+      total: 373.33,
+      coupon_error: refusedOrder.json().error,
+    });
+    assert.equal(refusedOrder.json().error, 'The coupon SAVE needs items worth at least ₹500.');
     const unknown = await shop.quote([{ product_id: 999999, quantity: 1 }]);
     assert.equal(unknown.statusCode, 400);
   });

@@ -85,10 +85,11 @@ export const STOREFRONT_SCRIPT = `(function () {
     $('quote-coupon-row').hidden = !reply || !(reply.discount > 0);
     if (reply && reply.discount > 0) {
       $('quote-coupon-label').textContent = 'Coupon ' + reply.coupon_code;
-      $('quote-coupon').textContent = '\u2212' + rupees(reply.discount);
+      $('quote-coupon').textContent = '\\u2212' + rupees(reply.discount);
     }
-    $('quote-delivery').textContent = reply ? (reply.delivery_fee > 0 ? rupees(reply.delivery_fee) : 'Free') : '\u2026';
-    $('quote-total').textContent = reply ? rupees(reply.total) : '\u2026';
+    var collected = chosenMethod() === 'cod';
+    $('quote-delivery').textContent = reply ? (reply.delivery_fee > 0 ? rupees(reply.delivery_fee) : collected ? 'None, you collect it' : 'Free') : '\\u2026';
+    $('quote-total').textContent = reply ? rupees(reply.total) : '\\u2026';
     $('quote-error').textContent = error || '';
     $('quote-error').hidden = !error;
   }
@@ -111,7 +112,7 @@ export const STOREFRONT_SCRIPT = `(function () {
       }).then(function (res) {
         return res.json().catch(function () { return {}; }).then(function (reply) {
           if (seq !== quoteSeq) return;
-          if (res.ok && typeof reply.total === 'number') return showQuote(reply, '');
+          if (res.ok && typeof reply.total === 'number') return showQuote(reply, reply.coupon_error || '');
           showQuote(null, reply.error || 'The total could not be worked out. It is checked again when you order.');
         });
       }).catch(function () {

@@ -148,8 +148,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
       const shop = orderingShop(request.params.slug, request.body.payment_method);
       if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
-      try {
-        const priced = priceOrder(db, shop, items, request.body.coupon_code, request.body.payment_method);
+      const quote = (code: string | undefined) => {
+        const priced = priceOrder(db, shop, items, code, request.body.payment_method);
         return {
           items_total: priced.itemsTotal,
           discount: priced.discount,
@@ -157,6 +157,15 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
           delivery_fee: priced.deliveryFee,
           total: priced.total,
         };
+      };
+      try {
+        try {
+          return quote(request.body.coupon_code);
+        } catch (error) {
+          // A code that does not apply still leaves a cart worth knowing the price of.
+          if (!(error instanceof CouponRefused)) throw error;
+          return { ...quote(undefined), coupon_error: error.message };
+        }
       } catch (error) {
         const refusal = refusalOf(error);
         return reply.code(refusal.status).send({ error: refusal.error });
