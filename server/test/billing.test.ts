@@ -110,6 +110,13 @@ async function store(app: ReturnType<typeof testApp>, token: string) {
   return (await app.inject({ url: '/api/dashboard/store', headers: bearer(token) })).json();
 }
 
+describe('the web billing address', () => {
+  it("sends the merchant to the app's More tab, where plans are managed", async () => {
+    const res = await testApp().inject({ url: '/dashboard/billing' });
+    assert.deepEqual([res.statusCode, res.headers.location], [302, '/app/more']);
+  });
+});
+
 describe('POST /api/dashboard/upgrade', () => {
   const { app } = devApp();
 

@@ -102,6 +102,10 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
     app.get(CATALOGUE_PATHS[family], async () => ({ plans: CATALOGUES[family].map(publishPlan) }));
   }
 
+  // The platform's web billing page; standing in for it, the local server sends the merchant to
+  // the More tab, where the store plans are bought and renewed.
+  app.get('/dashboard/billing', async (_request, reply) => reply.redirect('/app/more'));
+
   app.post<{ Body: { plan: string; plan_family: PlanFamily; billing_period: BillingPeriod } }>(
     '/api/dashboard/upgrade',
     { onRequest: authenticate, schema: UPGRADE_SCHEMA },
