@@ -50,8 +50,8 @@ const CODE = /^[A-Z0-9_-]{3,20}$/;
 // server is where the plan really holds.
 export const COUPON_DESIGN_PLAN = 'pro';
 export const COUPON_PLAN_TEXTS = {
-  edit: 'Editing a live coupon is a Pro feature. Upgrade to Pro to change, pause or restyle it.',
-  style: 'Card styles are a Pro feature. Upgrade to Pro to style coupon cards.',
+  edit: 'Editing a live coupon needs an active Pro plan. Upgrade to Pro, or renew it, to change, pause or restyle it.',
+  style: 'Card styles need an active Pro plan. Upgrade to Pro, or renew it, to style coupon cards.',
 } as const;
 
 export function usedCodeText(usedCount: number): string {
