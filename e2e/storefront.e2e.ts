@@ -39,6 +39,9 @@ describe('the public storefront', () => {
     await shop.getByRole('searchbox', { name: 'Search products' }).fill('');
     await shop.getByRole('button', { name: 'Add Cotton Anarkali Kurti' }).click();
     await shop.getByText('2 items', { exact: true }).waitFor();
+    // A reload keeps the cart; once ordered, the next visit starts with an empty one.
+    await shop.reload();
+    await shop.getByText('2 items', { exact: true }).waitFor();
 
     await shop.getByRole('button', { name: 'Place order' }).click();
     await shop.getByRole('alert').getByText('Enter your name.').waitFor();

@@ -63,6 +63,7 @@ export const STOREFRONT_SCRIPT = `(function () {
     $('cart-items').textContent = rupees(Math.round(items * 100) / 100);
     $('bar').hidden = count === 0;
     $('bar-text').textContent = count + (count === 1 ? ' item · ' : ' items · ') + rupees(Math.round(items * 100) / 100);
+    saveCart();
     askQuote();
   }
 
@@ -129,15 +130,36 @@ export const STOREFRONT_SCRIPT = `(function () {
     render();
   }
 
+  function entryOf(b, qty) {
+    var max = Number(b.getAttribute('data-max'));
+    return { title: b.getAttribute('data-title'), price: Number(b.getAttribute('data-price')), qty: Math.min(qty, max), max: max };
+  }
+
   document.querySelectorAll('button.add').forEach(function (b) {
     b.addEventListener('click', function () {
       var id = Number(b.getAttribute('data-id'));
       var entry = cart.get(id);
       if (entry) return change(id, 1);
-      cart.set(id, { title: b.getAttribute('data-title'), price: Number(b.getAttribute('data-price')), qty: 1, max: Number(b.getAttribute('data-max')) });
+      cart.set(id, entryOf(b, 1));
       render();
     });
   });
+
+  // A reload keeps the cart: only ids and quantities are kept, prices are read from the page again.
+  var savedKey = 'zarvel-cart:' + shop.slug;
+  function saveCart() {
+    try {
+      sessionStorage.setItem(savedKey, JSON.stringify(Array.from(cart, function (pair) { return [pair[0], pair[1].qty]; })));
+    } catch (e) { /* storage may be off; the cart then lives as long as the page */ }
+  }
+  try {
+    var saved = JSON.parse(sessionStorage.getItem(savedKey) || '[]');
+    if (Array.isArray(saved)) saved.forEach(function (pair) {
+      var b = document.querySelector('button.add[data-id="' + Number(pair[0]) + '"]');
+      if (b && !b.disabled && Number(pair[1]) > 0) cart.set(Number(pair[0]), entryOf(b, Math.floor(Number(pair[1]))));
+    });
+  } catch (e) { /* an unreadable saved cart starts empty */ }
+  if (cart.size > 0) render();
 
   var form = $('checkout');
   if (!form) return;
@@ -190,6 +212,8 @@ export const STOREFRONT_SCRIPT = `(function () {
   });
 
   function done(reply, method) {
+    cart.clear();
+    saveCart();
     $('shop-main').hidden = true;
     $('bar').hidden = true;
     var box = $('done');
