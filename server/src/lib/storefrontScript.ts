@@ -99,6 +99,8 @@ export const STOREFRONT_SCRIPT = `(function () {
   function askQuote() {
     clearTimeout(quoteTimer);
     var method = chosenMethod();
+    // A shop taking no storefront orders has no total to show.
+    $('quote').hidden = !method;
     if (cart.size === 0 || !method) return;
     showQuote(null, '');
     quoteTimer = setTimeout(function () {

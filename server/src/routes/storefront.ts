@@ -20,6 +20,27 @@ type PlaceOrderBody = {
   coupon_code?: string;
 };
 
+// What a cart is: priced alone by the quote, and ordered with the customer's name and phone.
+const cartProperties = {
+  items: {
+    type: 'array',
+    minItems: 1,
+    maxItems: 50,
+    items: {
+      type: 'object',
+      required: ['product_id', 'quantity'],
+      additionalProperties: false,
+      properties: {
+        // The product list hands ids out as text; older callers send numbers.
+        product_id: { type: ['integer', 'string'], maxLength: 20 },
+        quantity: { type: 'integer', minimum: 1, maximum: MAX_UNITS_PER_PRODUCT },
+      },
+    },
+  },
+  payment_method: { type: 'string', pattern: '^[a-z][a-z_]{0,39}$' },
+  coupon_code: COUPON_CODE_SCHEMA,
+} as const;
+
 const placeOrderSchema = {
   type: 'object',
   required: ['customer_name', 'customer_phone', 'items', 'payment_method'],
@@ -27,24 +48,15 @@ const placeOrderSchema = {
   properties: {
     customer_name: { type: 'string', minLength: 1, maxLength: 120 },
     customer_phone: { type: 'string', minLength: 1, maxLength: 40 },
-    items: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 50,
-      items: {
-        type: 'object',
-        required: ['product_id', 'quantity'],
-        additionalProperties: false,
-        properties: {
-          // The product list hands ids out as text; older callers send numbers.
-          product_id: { type: ['integer', 'string'], maxLength: 20 },
-          quantity: { type: 'integer', minimum: 1, maximum: MAX_UNITS_PER_PRODUCT },
-        },
-      },
-    },
-    payment_method: { type: 'string', pattern: '^[a-z][a-z_]{0,39}$' },
-    coupon_code: COUPON_CODE_SCHEMA,
+    ...cartProperties,
   },
+} as const;
+
+const quoteSchema = {
+  type: 'object',
+  required: ['items', 'payment_method'],
+  additionalProperties: false,
+  properties: cartProperties,
 } as const;
 
 const slugParams = {
@@ -107,14 +119,6 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
 }
 
 type QuoteBody = Pick<PlaceOrderBody, 'items' | 'payment_method' | 'coupon_code'>;
-
-const { customer_name: _name, customer_phone: _phone, ...quoteProperties } = placeOrderSchema.properties;
-const quoteSchema = {
-  type: 'object',
-  required: ['items', 'payment_method'],
-  additionalProperties: false,
-  properties: quoteProperties,
-} as const;
 
 type Refusal = { status: 400 | 404 | 409; error: string };
 
