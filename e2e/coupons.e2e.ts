@@ -53,10 +53,10 @@ describe('coupons', () => {
     assert.equal(await page.getByText('Edit coupon').count(), 0);
 
     const token = await api(suite.server.baseUrl).login('9876543210', DEFAULT_DEMO_PASSWORD);
-    // ₹549 less 20 % is ₹439.20; below ₹999 the ₹40 delivery fee is added.
+    // ₹549 less 20 % is ₹439.20; collected at the shop, so no delivery fee is added.
     const placed = await order('meera-fashions', await productId(token, 'Rayon Straight Kurti'), 'journey20');
     assert.equal(placed.status, 201, JSON.stringify(placed.body));
-    assert.deepEqual([placed.body.discount, placed.body.total], [109.8, 479.2]);
+    assert.deepEqual([placed.body.discount, placed.body.total], [109.8, 439.2]);
 
     // Another code makes the list reload, so the use shows.
     await createCoupon(page, 'SECOND5', '5');
@@ -64,7 +64,8 @@ describe('coupons', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Orders' }).click();
-    await page.getByText('₹479.2').first().waitFor();
+    await page.getByText('₹439.2').first().waitFor();
+    await page.getByText('Coupon JOURNEY20 · −₹109.8').first().waitFor();
   });
 
   it('on the Pro shop: edits a used coupon, pauses it, and the storefront then refuses it', async () => {

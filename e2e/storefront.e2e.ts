@@ -39,6 +39,9 @@ describe('the public storefront', () => {
     await shop.getByRole('searchbox', { name: 'Search products' }).fill('');
     await shop.getByRole('button', { name: 'Add Cotton Anarkali Kurti' }).click();
     await shop.getByText('2 items', { exact: true }).waitFor();
+    // A reload keeps the cart; once ordered, the next visit starts with an empty one.
+    await shop.reload();
+    await shop.getByText('2 items', { exact: true }).waitFor();
 
     await shop.getByRole('button', { name: 'Place order' }).click();
     await shop.getByRole('alert').getByText('Enter your name.').waitFor();
@@ -46,9 +49,11 @@ describe('the public storefront', () => {
     await shop.getByLabel('Phone number').fill('98450 12345');
     await shop.getByLabel('Coupon code (optional)').fill('festive10');
     await shop.getByLabel(/Pay when collecting/).check();
+    // ₹899 + ₹549 = ₹1,448, less 10 %, collected at the shop: the server's total shows before ordering.
+    await shop.locator('#quote').getByText('₹1,303.20', { exact: true }).waitFor();
+    await shop.locator('#quote').getByText('None, you collect it').waitFor();
     await shop.getByRole('button', { name: 'Place order' }).click();
 
-    // ₹899 + ₹549 = ₹1,448, less 10 %; over ₹999, so delivery is free.
     await shop.getByText('Thank you! Your order is placed.').waitFor();
     await shop.getByText('Total ₹1,303.20 (coupon saved you ₹144.80)').waitFor();
     const ref = /Order reference (\w+)/.exec((await shop.locator('#done-ref').textContent()) ?? '')?.[1];

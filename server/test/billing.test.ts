@@ -110,6 +110,13 @@ async function store(app: ReturnType<typeof testApp>, token: string) {
   return (await app.inject({ url: '/api/dashboard/store', headers: bearer(token) })).json();
 }
 
+describe('the web billing address', () => {
+  it("sends the merchant to the app's More tab, where plans are managed", async () => {
+    const res = await testApp().inject({ url: '/dashboard/billing' });
+    assert.deepEqual([res.statusCode, res.headers.location], [302, '/app/more']);
+  });
+});
+
 describe('POST /api/dashboard/upgrade', () => {
   const { app } = devApp();
 
@@ -123,6 +130,19 @@ describe('POST /api/dashboard/upgrade', () => {
     assert.equal(body.amount, 11788.2);
     const again = (await upgrade(app, token, { plan: 'pro', plan_family: 'merchant', billing_period: 'yearly' })).json<Upgrade>();
     assert.notEqual(again.reference_id, body.reference_id);
+  });
+
+  it('names the host of the public address in the checkout link, or the host set for it', async () => {
+    const cases = [
+      { settings: { publicUrl: 'http://192.168.1.20:3000' }, host: '192.168.1.20' },
+      { settings: { publicUrl: 'http://192.168.1.20:3000', checkoutHost: 'pay.example.test' }, host: 'pay.example.test' },
+    ];
+    for (const { settings, host } of cases) {
+      const hosted = testApp(testSettings({ dev: true, ...settings }));
+      const token = await register(hosted, newShop());
+      const res = await upgrade(hosted, token, { plan: 'pro', plan_family: 'merchant', billing_period: 'monthly' });
+      assert.equal(new URL(res.json<Upgrade>().url).hostname, host);
+    }
   });
 
   const refused = [

@@ -23,15 +23,22 @@ async function checkoutShop() {
     assert.equal(res.statusCode, 201, res.body);
     return res.json<{ id: number }>().id;
   };
-  const order = (items: { product_id: number; quantity: number }[], coupon_code?: string) =>
+  // Paid by UPI before it reaches the customer, so the order is delivered and pays the fee.
+  const order = (items: { product_id: number; quantity: number }[], coupon_code?: string, payment_method = 'upi_direct') =>
     app.inject({
       method: 'POST',
       url: `/api/store/${slug}/orders`,
-      payload: { customer_name: 'Asha', customer_phone: '9820012345', payment_method: 'cod', items, ...(coupon_code === undefined ? {} : { coupon_code }) },
+      payload: { customer_name: 'Asha', customer_phone: '9820012345', payment_method, items, ...(coupon_code === undefined ? {} : { coupon_code }) },
+    });
+  const quote = (items: { product_id: number; quantity: number }[], coupon_code?: string, payment_method = 'upi_direct') =>
+    app.inject({
+      method: 'POST',
+      url: `/api/store/${slug}/quote`,
+      payload: { payment_method, items, ...(coupon_code === undefined ? {} : { coupon_code }) },
     });
   const usedCount = (id: number) => app.db.prepare('SELECT used_count FROM coupons WHERE id = ?').pluck().get(id) as number;
   const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders WHERE shop_id = ?').pluck().get(shopId) as number;
-  return { app, token, shopId, kurta, socks, addCoupon, order, usedCount, orderCount };
+  return { app, token, shopId, kurta, socks, addCoupon, order, quote, usedCount, orderCount };
 }
 
 describe('discount arithmetic', () => {
@@ -50,7 +57,9 @@ describe('discount arithmetic', () => {
       assert.equal(res.statusCode, 201, res.body);
       assert.deepEqual([res.json().discount, res.json().total], [discount, total]);
       assert.equal(shop.usedCount(id), 1);
-      const [listed] = (await shop.app.inject({ method: 'GET', url: '/api/dashboard/orders', headers: bearer(shop.token) })).json();
+      const {
+        orders: [listed],
+      } = (await shop.app.inject({ method: 'GET', url: '/api/dashboard/orders/awaiting-payment', headers: bearer(shop.token) })).json();
       assert.deepEqual([listed.coupon_code, listed.discount, listed.total], [coupon.code, discount, total]);
       const bill = (await shop.app.inject({ url: `/o/${listed.id}/bill` })).body;
       assert.ok(bill.includes(`Coupon ${coupon.code}`) && bill.includes('Delivery'), 'the bill shows the discount and still the delivery fee');
@@ -104,5 +113,68 @@ describe('refused codes', () => {
     assert.deepEqual(replies.map((r) => r.statusCode).sort(), [201, 409]);
     assert.equal(shop.usedCount(id), 3);
     assert.equal(shop.orderCount(), 1);
+  });
+});
+
+describe('delivery fee by how the order is fulfilled', () => {
+  it('charges no delivery on an order collected and paid at the shop, and the fee on a delivered one', async () => {
+    const shop = await checkoutShop();
+    const collected = await shop.order([{ product_id: shop.socks, quantity: 2 }], undefined, 'cod');
+    const delivered = await shop.order([{ product_id: shop.socks, quantity: 2 }], undefined, 'upi_direct');
+    assert.deepEqual([collected.json().total, delivered.json().total], [99, 139]);
+  });
+});
+
+describe('the cart quote', () => {
+  it('gives the same total the order will have, and keeps nothing', async () => {
+    const shop = await checkoutShop();
+    const id = await shop.addCoupon({ code: 'TEN', discount_type: 'percent', discount_value: 10 });
+    const cases = [
+      { method: 'upi_direct', quoted: { items_total: 999.99, discount: 100, coupon_code: 'TEN', delivery_fee: 40, total: 939.99 } },
+      { method: 'cod', quoted: { items_total: 999.99, discount: 100, coupon_code: 'TEN', delivery_fee: 0, total: 899.99 } },
+    ];
+    for (const { method, quoted } of cases) {
+      const res = await shop.quote([{ product_id: shop.kurta, quantity: 3 }], ' ten ', method);
+      assert.equal(res.statusCode, 200, res.body);
+      assert.deepEqual(res.json(), quoted);
+    }
+    assert.deepEqual([shop.usedCount(id), shop.orderCount()], [0, 0]);
+    const placed = await shop.order([{ product_id: shop.kurta, quantity: 3 }], 'TEN');
+    assert.equal(placed.json().total, 939.99);
+  });
+
+  it("prices the cart without a code the order would refuse, and says why in the order's words", async () => {
+    const shop = await checkoutShop();
+    await shop.addCoupon({ code: 'SAVE', discount_type: 'flat', discount_value: 20, min_order: 500 });
+    const below = await shop.quote([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
+    const refusedOrder = await shop.order([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
+    assert.equal(below.statusCode, 200);
+    assert.deepEqual(below.json(), {
+      items_total: 333.33,
+      discount: 0,
+      coupon_code: null,
+      delivery_fee: 40,
+      total: 373.33,
+      coupon_error: refusedOrder.json().error,
+    });
+    assert.equal(refusedOrder.json().error, 'The coupon SAVE needs items worth at least ₹500.');
+    const unknown = await shop.quote([{ product_id: 999999, quantity: 1 }]);
+    assert.equal(unknown.statusCode, 400);
+  });
+});
+
+describe('a coupon on an order whose payment never came', () => {
+  it('gives the use back once when the merchant cancels the order', async () => {
+    const shop = await checkoutShop();
+    const id = await shop.addCoupon({ code: 'ONCE', discount_type: 'flat', discount_value: 20, max_uses: 1 });
+    const placed = await shop.order([{ product_id: shop.socks, quantity: 1 }], 'ONCE');
+    assert.equal(shop.usedCount(id), 1);
+    const cancel = () =>
+      shop.app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${placed.json().id}`, headers: bearer(shop.token), payload: { status: 'cancelled' } });
+    assert.equal((await cancel()).statusCode, 200);
+    await cancel();
+    assert.equal(shop.usedCount(id), 0, 'one use back, never below none');
+    const again = await shop.order([{ product_id: shop.socks, quantity: 1 }], 'ONCE');
+    assert.equal(again.statusCode, 201, 'the freed use can be taken by another customer');
   });
 });

@@ -9,7 +9,7 @@ async function shopOn(plan: string) {
   const call = (method: 'POST' | 'PATCH', url: string, payload: object) => app.inject({ method, url, headers: bearer(token), payload });
   const { id } = (await call('POST', '/api/dashboard/coupons', { code: 'SAVE10', discount_type: 'percent', discount_value: 10 })).json();
   const setUsed = (count: number) => app.db.prepare('UPDATE coupons SET used_count = ? WHERE id = ?').run(count, id);
-  return { call, id, setUsed };
+  return { app, call, id, setUsed };
 }
 
 describe('coupon plan gate', () => {
@@ -35,6 +35,25 @@ describe('coupon plan gate', () => {
       assert.deepEqual([edit.json().is_active, edit.json().card_theme], [false, 'mint']);
       const styled = await call('POST', '/api/dashboard/coupons', { code: 'GOLD5', discount_type: 'flat', discount_value: 5, card_theme: 'gold' });
       assert.equal(styled.statusCode, 201);
+    });
+  }
+});
+
+describe('coupon plan gate and the plan end date', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const cases = [
+    { name: 'a Pro plan that ended yesterday', plan: 'pro', endsIn: -DAY, edit: 403 },
+    { name: 'a Pro plan with a day left', plan: 'pro', endsIn: DAY, edit: 200 },
+    { name: 'a custom plan that ended', plan: 'custom', endsIn: -DAY, edit: 403 },
+  ];
+  for (const { name, plan, endsIn, edit } of cases) {
+    it(`answers ${edit} to editing on ${name}`, async () => {
+      const { app, call, id } = await shopOn(plan);
+      app.db.prepare('UPDATE shops SET subscription_ends_at = ?').run(new Date(Date.now() + endsIn).toISOString());
+      const res = await call('PATCH', `/api/dashboard/coupons/${id}`, { is_active: false });
+      assert.equal(res.statusCode, edit, res.body);
+      const styled = await call('POST', '/api/dashboard/coupons', { code: 'GOLD5', discount_type: 'flat', discount_value: 5, card_theme: 'gold' });
+      assert.equal(styled.statusCode, edit === 200 ? 201 : 403);
     });
   }
 });

@@ -38,6 +38,30 @@ describe('coupons', () => {
     assert.equal((await call('POST', '/api/dashboard/coupons', TEN_OFF, other)).statusCode, 201);
   });
 
+  const worded = [
+    { name: 'a discount left empty', body: { discount_value: null }, error: 'Enter a discount above 0.' },
+    { name: 'a zero discount', body: { discount_value: 0 }, error: 'Enter a discount above 0.' },
+    { name: 'a negative minimum', body: { min_order: -5 }, error: 'The minimum order must be an amount of 0 or more.' },
+    { name: 'a use cap of 0', body: { max_uses: 0 }, error: 'Max uses must be a whole number of 1 or more, or empty for unlimited.' },
+    { name: 'the 31st of February', body: { expires_at: '2026-02-31T18:29:59.000Z' }, error: 'The expiry must be a date and time.' },
+  ];
+  for (const { name, body, error } of worded) {
+    it(`refuses ${name} from the editor in the form's words, changing nothing`, async () => {
+      const { call } = await signedIn('pro');
+      const { id } = (await call('POST', '/api/dashboard/coupons', TEN_OFF)).json();
+      const res = await call('PATCH', `/api/dashboard/coupons/${id}`, body);
+      assert.deepEqual([res.statusCode, res.json().error], [400, error]);
+      const [stored] = (await call('GET', '/api/dashboard/coupons')).json();
+      assert.deepEqual([stored.discount_value, stored.min_order, stored.max_uses, stored.expires_at], [10, 0, null, null]);
+    });
+  }
+
+  it('keeps an expiry in one form, whatever offset it was sent with', async () => {
+    const { call } = await signedIn();
+    const res = await call('POST', '/api/dashboard/coupons', { ...TEN_OFF, expires_at: '2026-12-31T23:59:59+05:30' });
+    assert.equal(res.json().expires_at, '2026-12-31T18:29:59.000Z');
+  });
+
   const refused = [
     { name: 'a code with a space', body: { ...TEN_OFF, code: 'TEN OFF' } },
     { name: 'a two-letter code', body: { ...TEN_OFF, code: 'AB' } },

@@ -63,19 +63,25 @@ describe('placing an order through the storefront', () => {
       { product_id: kurti, quantity: 1 },
       { product_id: dupatta, quantity: 2 },
     ]);
-    assert.equal(order.total, 450 + 240 + 40);
+    assert.equal(order.total, 450 + 240, 'an order collected at the shop pays no delivery');
     assert.equal(order.status, 'sent');
     assert.equal(order.awaiting_payment, false);
     assert.equal(stockOf(app, kurti), 4);
     assert.equal(stockOf(app, dupatta), null);
 
     const big = await placed(app, shop.slug, [{ product_id: kurti, quantity: 3 }]);
-    assert.equal(big.total, 1350, 'no delivery fee above the free-delivery amount');
+    assert.equal(big.total, 1350);
+
+    // Paid ahead by UPI, the order is delivered: the fee is charged up to the free-delivery amount.
+    const delivered = await placed(app, shop.slug, [{ product_id: dupatta, quantity: 1 }], { payment_method: 'upi_direct' });
+    const deliveredFree = await placed(app, shop.slug, [{ product_id: dupatta, quantity: 9 }], { payment_method: 'upi_direct' });
+    assert.deepEqual([delivered.total, deliveredFree.total], [120 + 40, 1080], 'no delivery fee above the free-delivery amount');
+    app.db.prepare('DELETE FROM orders WHERE id IN (?, ?)').run(delivered.id, deliveredFree.id);
 
     // Three lines at 33.3 sum to 99.9 exactly, not the 99.899… of binary fractions.
     const ribbon = addProduct(app, shop.shopId, 'Satin Ribbon', 33.3);
     const small = await placed(app, shop.slug, [{ product_id: ribbon, quantity: 3 }]);
-    assert.equal(small.total, 139.9);
+    assert.equal(small.total, 99.9);
     app.db.prepare('DELETE FROM orders WHERE id = ?').run(small.id);
 
     const orders = await getJson<OrderJson[]>(app, '/api/dashboard/orders', shop.token);

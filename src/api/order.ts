@@ -18,6 +18,10 @@ export type Order = {
   created_at: string;
   payment_method?: string;
   payment_status?: string;
+  /** The storefront coupon the order was placed with; absent when none was used. */
+  coupon_code?: string;
+  /** Rupees the coupon took off the items; may arrive as numeric text. */
+  discount?: number | string;
 };
 
 /** An amount sent as a number or as numeric text; anything else counts as 0. */

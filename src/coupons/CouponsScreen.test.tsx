@@ -166,4 +166,15 @@ describe('CouponsScreen', () => {
     await press('Share');
     expect(mockShare).toHaveBeenCalledWith({ message: 'Use code WELCOME10 for 10% off on orders above ₹500 at my Zarvel store!' });
   });
+
+  it('says so, with the text, when it can neither share nor copy', async () => {
+    mockShare.mockResolvedValueOnce('unavailable');
+    serve('basic', [[WELCOME]]);
+    await open();
+    await press('Share');
+    expect(mockShow).toHaveBeenCalledWith(
+      'Could not share or copy here. Tell your customers: Use code WELCOME10 for 10% off on orders above ₹500 at my Zarvel store!',
+      'error',
+    );
+  });
 });

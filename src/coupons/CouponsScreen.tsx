@@ -67,8 +67,11 @@ export function CouponsScreen({ onBack }: SubScreenProps) {
   };
 
   const share = async (coupon: Coupon) => {
-    const outcome = await shareText({ message: couponShareText(coupon) });
+    const message = couponShareText(coupon);
+    const outcome = await shareText({ message });
     if (outcome === 'copied') show(COUPON_TEXTS.copied, 'info');
+    // Without a share sheet or a clipboard (a plain-HTTP page), the text itself is the way out.
+    if (outcome === 'unavailable') show(COUPON_TEXTS.shareUnavailable + message, 'error');
   };
 
   const openEditor = (coupon: Coupon) => {

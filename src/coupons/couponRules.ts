@@ -13,6 +13,7 @@ export const COUPON_TEXTS = {
   gateTitle: 'Editing is a Pro feature',
   deleteTitle: 'Delete coupon',
   copied: 'No share sheet here, so the coupon text was copied. Paste it to your customers.',
+  shareUnavailable: 'Could not share or copy here. Tell your customers: ',
 } as const;
 
 /** A typed number, or null when the text is blank or not a number. */

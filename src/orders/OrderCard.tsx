@@ -6,7 +6,7 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { amountOf, type Order } from '../api/order';
-import { billAccessibilityLabel, cardItemsLine, customerName, orderTime } from './orderTexts';
+import { billAccessibilityLabel, cardItemsLine, couponLine, customerName, orderTime } from './orderTexts';
 import { ORDER_STATUS_FLOW, trackingId } from '../api/statusModel';
 import { StatusChips } from './StatusChips';
 
@@ -18,6 +18,7 @@ type Props = {
 
 function OrderCardView({ order, onStatus, onSendBill }: Props) {
   const ref = trackingId(order.id);
+  const coupon = couponLine(order);
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -32,6 +33,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
       <Text style={styles.items} numberOfLines={2}>
         {cardItemsLine(order)}
       </Text>
+      {coupon ? <Text style={styles.soft}>{coupon}</Text> : null}
       <Text style={styles.faint}>
         {orderTime(order)} · #{ref}
       </Text>

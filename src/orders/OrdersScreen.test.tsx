@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ToastProvider } from '../ui/ToastProvider';
 import { testSecureStore } from '../test/phoneFakes';
 import type { Order } from '../api/order';
-import { awaitingAmountLine, billMessage } from './orderTexts';
+import { awaitingAmountLine, billMessage, couponLine } from './orderTexts';
 import { OrdersScreen } from './OrdersScreen';
 
 const mockShare = jest.fn(async (_request: { message: string }) => 'copied' as const);
@@ -231,6 +231,14 @@ describe('order texts', () => {
     [undefined, '₹500 · online'],
   ])('writes the payment method %p as %p', (method, line) => {
     expect(awaitingAmountLine(order('e', 'sent', { payment_method: method }))).toBe(line);
+  });
+
+  it.each([
+    [{ coupon_code: 'FESTIVE10', discount: '129.70' }, 'Coupon FESTIVE10 · −₹129.7'],
+    [{ coupon_code: 'FREESHIP', discount: 0 }, 'Coupon FREESHIP'],
+    [{}, undefined],
+  ])('writes the coupon of %p as %p', (extra, line) => {
+    expect(couponLine(order('g', 'sent', extra))).toBe(line);
   });
 
   it('writes the bill message on two lines', () => {

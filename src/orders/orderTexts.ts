@@ -57,6 +57,13 @@ export function cardItemsLine(order: Order): string {
   return items.map((item) => `${quantityOf(item)}× ${item.title}`).join(', ');
 }
 
+/** "Coupon FESTIVE10 · −₹129.7" when the customer used a code, else nothing to show. */
+export function couponLine(order: Order): string | undefined {
+  if (!order.coupon_code) return undefined;
+  const discount = amountOf(order.discount);
+  return discount > 0 ? `Coupon ${order.coupon_code} · −${inr(discount)}` : `Coupon ${order.coupon_code}`;
+}
+
 export function awaitingItemsLine(order: Order): string {
   return itemsOf(order)
     .map((item) => `${quantityOf(item)}x ${item.title}`)

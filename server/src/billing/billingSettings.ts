@@ -7,7 +7,7 @@ export type BillingSettings = {
   razorpay?: RazorpaySettings;
   /** Port of the demo checkout simulator's HTTPS listener; 0 lets the system pick. */
   checkoutPort?: number;
-  /** Host name put in simulator checkout links. */
+  /** Host name put in simulator checkout links; without it, the host of the server's public address. */
   checkoutHost?: string;
 };
 
@@ -35,7 +35,7 @@ export function readBillingSettings(env: Env): BillingSettings {
   return {
     razorpay: given === 3 ? { keyId, keySecret, webhookSecret } : undefined,
     checkoutPort: readCheckoutPort(env.ZARVEL_CHECKOUT_PORT),
-    checkoutHost: env.ZARVEL_CHECKOUT_HOST?.trim() || 'localhost',
+    checkoutHost: env.ZARVEL_CHECKOUT_HOST?.trim() || undefined,
   };
 }
 

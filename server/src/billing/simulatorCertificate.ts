@@ -15,12 +15,15 @@ export async function simulatorCertificate(dataDir: string, host: string): Promi
   if (existsSync(keyFile) && existsSync(certFile)) {
     return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
   }
-  const names = [...new Set(['localhost', host])];
+  // A phone on the network reaches the server by its address, which the certificate names as an IP.
+  const isIp = /^[0-9.]+$/.test(host);
+  const names = [...new Set(['localhost', ...(isIp ? [] : [host])])];
+  const ips = [...new Set(['127.0.0.1', ...(isIp ? [host] : [])])];
   const pems = await generate([{ name: 'commonName', value: host }], {
     keySize: 2048,
     notAfterDate: new Date(Date.now() + TEN_YEARS_MS),
     extensions: [
-      { name: 'subjectAltName', altNames: [...names.map((value) => ({ type: 2 as const, value })), { type: 7, ip: '127.0.0.1' }] },
+      { name: 'subjectAltName', altNames: [...names.map((value) => ({ type: 2 as const, value })), ...ips.map((ip) => ({ type: 7 as const, ip }))] },
     ],
   });
   writeFileSync(keyFile, pems.private, { mode: 0o600 });

@@ -76,3 +76,9 @@ export function redeemCoupon(db: Db, orderId: string, coupon: AppliedCoupon): vo
   if (changes === 0) throw new CouponRefused(409, `The coupon ${coupon.code} has been used up.`);
   db.prepare('UPDATE orders SET coupon_code = ?, discount = ? WHERE id = ?').run(coupon.code, coupon.discount, orderId);
 }
+
+/** Gives back the use an order took, for an order that never went ahead. */
+export function releaseCoupon(db: Db, shopId: number, couponCode: string | null): void {
+  if (couponCode === null) return;
+  db.prepare('UPDATE coupons SET used_count = used_count - 1 WHERE shop_id = ? AND code = ? AND used_count > 0').run(shopId, couponCode);
+}

@@ -21,6 +21,11 @@ export function storefrontOrderRateLimit(settings: Settings): FastifyContextConf
   return perMinute(limitsOf(settings).storefrontOrders);
 }
 
+// A cart asks for a fresh total on each change, so it gets more room than placing orders.
+export function storefrontQuoteRateLimit(settings: Settings): FastifyContextConfig {
+  return perMinute(limitsOf(settings).storefrontOrders * 5);
+}
+
 /** Only routes that ask for a limit in their config get one. */
 export function registerRateLimits(app: FastifyInstance): void {
   app.register(rateLimit, {

@@ -23,7 +23,7 @@ button{font:inherit;cursor:pointer}.add,.place{background:var(--accent);color:va
 .cart-line{display:flex;align-items:center;gap:8px;padding:6px 0;border-bottom:1px solid #f3f4f6}.cart-title{flex:1}
 .qty{display:flex;align-items:center;gap:6px}.qty button{width:32px;height:32px;border-radius:8px;border:1px solid #d1d5db;background:#fff}
 .qty-n{min-width:20px;text-align:center}.cart-amount{min-width:70px;text-align:right;font-weight:700}
-.sum{display:flex;justify-content:space-between;margin:10px 0 4px;font-weight:700}.soft{color:#6b7280;font-size:13px;margin:4px 0}
+.line{display:flex;justify-content:space-between;margin:4px 0}.sum{display:flex;justify-content:space-between;margin:10px 0 4px;font-weight:700}.soft{color:#6b7280;font-size:13px;margin:4px 0}
 label{display:block;font-size:14px;font-weight:600;margin-top:12px}
 input[type=text],input[type=tel]{width:100%;padding:11px;font-size:16px;border:1px solid #d1d5db;border-radius:10px;margin-top:4px}
 .pay{display:flex;gap:8px;align-items:flex-start;font-weight:400;border:1px solid #ececec;border-radius:10px;padding:10px;margin-top:8px}
@@ -68,7 +68,11 @@ function checkout(view: StorefrontView): string {
     .join('');
   return `<section id="cart" aria-label="Your cart" hidden><h2 id="cart-count">0 items</h2><div id="cart-lines"></div>
 <div class="sum"><span>Items</span><span id="cart-items">₹0</span></div>
-<p class="soft">${e(deliveryLine(view.deliveryFee, view.freeDeliveryAbove))} The shop's server works out the total when you order.</p>
+<p class="soft">${e(deliveryLine(view.deliveryFee, view.freeDeliveryAbove))}${view.deliveryFee > 0 ? ' No delivery fee on an order you collect at the shop.' : ''}</p>
+<div id="quote" aria-live="polite"><div class="line" id="quote-coupon-row" hidden><span id="quote-coupon-label">Coupon</span><span id="quote-coupon"></span></div>
+<div class="line"><span>Delivery</span><span id="quote-delivery">…</span></div>
+<div class="sum"><span>Total to pay</span><span id="quote-total">…</span></div>
+<p id="quote-error" class="error" hidden></p></div>
 <form id="checkout" novalidate>
 <label>Your name<input type="text" name="customer_name" autocomplete="name" maxlength="120"></label>
 <label>Phone number<input type="tel" name="customer_phone" autocomplete="tel" maxlength="40"></label>

@@ -1,6 +1,7 @@
 // The storefront page's only script: search, the cart and placing the order. Plain browser
 // JavaScript, a few KB, so the page works on a slow phone without a framework. Prices shown in
-// the cart are the page's; the total to pay always comes back from the server.
+// the cart are the page's; the total to pay always comes back from the server, as a quote while
+// the cart changes and as the order's own total once placed.
 export const STOREFRONT_SCRIPT = `(function () {
   'use strict';
   var shop = JSON.parse(document.getElementById('shop-data').textContent);
@@ -62,6 +63,65 @@ export const STOREFRONT_SCRIPT = `(function () {
     $('cart-items').textContent = rupees(Math.round(items * 100) / 100);
     $('bar').hidden = count === 0;
     $('bar-text').textContent = count + (count === 1 ? ' item · ' : ' items · ') + rupees(Math.round(items * 100) / 100);
+    saveCart();
+    askQuote();
+  }
+
+  function orderLines() {
+    return Array.from(cart, function (pair) { return { product_id: pair[0], quantity: pair[1].qty }; });
+  }
+
+  function chosenMethod() {
+    var checked = document.querySelector('input[name=payment_method]:checked');
+    return checked ? checked.value : '';
+  }
+
+  function couponCode() {
+    var field = $('checkout') && $('checkout').elements.coupon_code;
+    return field ? field.value.trim() : '';
+  }
+
+  var quoteTimer = 0, quoteSeq = 0;
+  function showQuote(reply, error) {
+    $('quote-coupon-row').hidden = !reply || !(reply.discount > 0);
+    if (reply && reply.discount > 0) {
+      $('quote-coupon-label').textContent = 'Coupon ' + reply.coupon_code;
+      $('quote-coupon').textContent = '\\u2212' + rupees(reply.discount);
+    }
+    var collected = chosenMethod() === 'cod';
+    $('quote-delivery').textContent = reply ? (reply.delivery_fee > 0 ? rupees(reply.delivery_fee) : collected ? 'None, you collect it' : 'Free') : '\\u2026';
+    $('quote-total').textContent = reply ? rupees(reply.total) : '\\u2026';
+    $('quote-error').textContent = error || '';
+    $('quote-error').hidden = !error;
+  }
+
+  // Asks the server what this cart costs; a later question makes an earlier answer stale.
+  function askQuote() {
+    clearTimeout(quoteTimer);
+    var method = chosenMethod();
+    // A shop taking no storefront orders has no total to show.
+    $('quote').hidden = !method;
+    if (cart.size === 0 || !method) return;
+    showQuote(null, '');
+    quoteTimer = setTimeout(function () {
+      var seq = ++quoteSeq;
+      var body = { payment_method: method, items: orderLines() };
+      var code = couponCode();
+      if (code) body.coupon_code = code;
+      fetch('/api/store/' + encodeURIComponent(shop.slug) + '/quote', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body)
+      }).then(function (res) {
+        return res.json().catch(function () { return {}; }).then(function (reply) {
+          if (seq !== quoteSeq) return;
+          if (res.ok && typeof reply.total === 'number') return showQuote(reply, reply.coupon_error || '');
+          showQuote(null, reply.error || 'The total could not be worked out. It is checked again when you order.');
+        });
+      }).catch(function () {
+        if (seq === quoteSeq) showQuote(null, 'The total could not be worked out. Check your connection.');
+      });
+    }, 250);
   }
 
   function change(id, by) {
@@ -72,18 +132,41 @@ export const STOREFRONT_SCRIPT = `(function () {
     render();
   }
 
+  function entryOf(b, qty) {
+    var max = Number(b.getAttribute('data-max'));
+    return { title: b.getAttribute('data-title'), price: Number(b.getAttribute('data-price')), qty: Math.min(qty, max), max: max };
+  }
+
   document.querySelectorAll('button.add').forEach(function (b) {
     b.addEventListener('click', function () {
       var id = Number(b.getAttribute('data-id'));
       var entry = cart.get(id);
       if (entry) return change(id, 1);
-      cart.set(id, { title: b.getAttribute('data-title'), price: Number(b.getAttribute('data-price')), qty: 1, max: Number(b.getAttribute('data-max')) });
+      cart.set(id, entryOf(b, 1));
       render();
     });
   });
 
+  // A reload keeps the cart: only ids and quantities are kept, prices are read from the page again.
+  var savedKey = 'zarvel-cart:' + shop.slug;
+  function saveCart() {
+    try {
+      sessionStorage.setItem(savedKey, JSON.stringify(Array.from(cart, function (pair) { return [pair[0], pair[1].qty]; })));
+    } catch (e) { /* storage may be off; the cart then lives as long as the page */ }
+  }
+  try {
+    var saved = JSON.parse(sessionStorage.getItem(savedKey) || '[]');
+    if (Array.isArray(saved)) saved.forEach(function (pair) {
+      var b = document.querySelector('button.add[data-id="' + Number(pair[0]) + '"]');
+      if (b && !b.disabled && Number(pair[1]) > 0) cart.set(Number(pair[0]), entryOf(b, Math.floor(Number(pair[1]))));
+    });
+  } catch (e) { /* an unreadable saved cart starts empty */ }
+  if (cart.size > 0) render();
+
   var form = $('checkout');
   if (!form) return;
+  form.elements.coupon_code.addEventListener('input', askQuote);
+  form.querySelectorAll('input[name=payment_method]').forEach(function (r) { r.addEventListener('change', askQuote); });
   function fail(text) {
     var el = $('form-error');
     el.textContent = text;
@@ -103,9 +186,9 @@ export const STOREFRONT_SCRIPT = `(function () {
       customer_name: name,
       customer_phone: form.elements.customer_phone.value.trim(),
       payment_method: method.value,
-      items: Array.from(cart, function (pair) { return { product_id: pair[0], quantity: pair[1].qty }; })
+      items: orderLines()
     };
-    var code = form.elements.coupon_code.value.trim();
+    var code = couponCode();
     if (code) body.coupon_code = code;
     $('form-error').hidden = true;
     var submit = $('place');
@@ -131,6 +214,8 @@ export const STOREFRONT_SCRIPT = `(function () {
   });
 
   function done(reply, method) {
+    cart.clear();
+    saveCart();
     $('shop-main').hidden = true;
     $('bar').hidden = true;
     var box = $('done');

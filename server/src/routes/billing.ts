@@ -53,7 +53,8 @@ const CATALOGUE_PATHS: Readonly<Record<PlanFamily, string>> = {
  * once the server itself listens, so tests that inject requests open no port.
  */
 function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secret: string): () => string {
-  const host = settings.checkoutHost ?? 'localhost';
+  // A phone opens the link too, so it names the host the phone already reaches the server by.
+  const host = settings.checkoutHost ?? new URL(settings.publicUrl).hostname;
   let origin = `https://${host}:${settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT}`;
   let simulator: FastifyInstance | undefined;
   app.addHook('onListen', async () => {
@@ -100,6 +101,10 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
   for (const family of PLAN_FAMILIES) {
     app.get(CATALOGUE_PATHS[family], async () => ({ plans: CATALOGUES[family].map(publishPlan) }));
   }
+
+  // The platform's web billing page; standing in for it, the local server sends the merchant to
+  // the More tab, where the store plans are bought and renewed.
+  app.get('/dashboard/billing', async (_request, reply) => reply.redirect('/app/more'));
 
   app.post<{ Body: { plan: string; plan_family: PlanFamily; billing_period: BillingPeriod } }>(
     '/api/dashboard/upgrade',

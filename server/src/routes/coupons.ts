@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan } from './themes';
 
@@ -50,8 +50,8 @@ const CODE = /^[A-Z0-9_-]{3,20}$/;
 // server is where the plan really holds.
 export const COUPON_DESIGN_PLAN = 'pro';
 export const COUPON_PLAN_TEXTS = {
-  edit: 'Editing a live coupon is a Pro feature. Upgrade to Pro to change, pause or restyle it.',
-  style: 'Card styles are a Pro feature. Upgrade to Pro to style coupon cards.',
+  edit: 'Editing a live coupon needs an active Pro plan. Upgrade to Pro, or renew it, to change, pause or restyle it.',
+  style: 'Card styles need an active Pro plan. Upgrade to Pro, or renew it, to style coupon cards.',
 } as const;
 
 export function usedCodeText(usedCount: number): string {
@@ -70,12 +70,45 @@ function badRequest(reply: FastifyReply, error: string) {
 function refusal(next: { code: string; discount_type: string; discount_value: number; expires_at: string | null }): string | undefined {
   if (!CODE.test(next.code)) return 'A coupon code is 3 to 20 letters, digits, "-" or "_", with no spaces.';
   if (next.discount_type === 'percent' && next.discount_value > 100) return 'A percentage discount cannot be more than 100.';
-  if (next.expires_at !== null && Number.isNaN(Date.parse(next.expires_at))) return 'The expiry must be a date and time.';
+  if (next.expires_at !== null && storedExpiry(next.expires_at) === undefined) return FIELD_TEXTS['/expires_at'];
   return undefined;
+}
+
+// The editor shows a refusal as it stands, so a bad field is named the way the form names it.
+const FIELD_TEXTS: Readonly<Record<string, string>> = {
+  '/discount_value': 'Enter a discount above 0.',
+  '/min_order': 'The minimum order must be an amount of 0 or more.',
+  '/max_uses': 'Max uses must be a whole number of 1 or more, or empty for unlimited.',
+  '/expires_at': 'The expiry must be a date and time.',
+};
+
+function fieldRefusal(validation: FastifySchemaValidationError[] | undefined): string | undefined {
+  const path = validation?.[0]?.instancePath;
+  return path === undefined ? undefined : FIELD_TEXTS[path];
+}
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(T|$)/;
+
+/** The expiry in one stored form, or undefined when it names no real moment (a 31st of February). */
+export function storedExpiry(text: string): string | undefined {
+  const day = ISO_DAY.exec(text);
+  const parsed = Date.parse(text);
+  if (!day || Number.isNaN(parsed)) return undefined;
+  const [year, month, date] = day.slice(1).map(Number);
+  const calendar = new Date(Date.UTC(year, month - 1, date));
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== date) return undefined;
+  return new Date(parsed).toISOString();
 }
 
 function takenText(code: string) {
   return `You already have a coupon called ${code}.`;
+}
+
+/** A schema refusal in the form's words where there are some, else in the server's usual ones. */
+function refuseInvalid(request: FastifyRequest, reply: FastifyReply) {
+  const worded = fieldRefusal(request.validationError?.validation);
+  if (worded) return badRequest(reply, worded);
+  throw request.validationError;
 }
 
 export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
@@ -88,8 +121,9 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.post<{ Body: CouponFields & { code: string; discount_type: 'percent' | 'flat'; discount_value: number } }>(
     '/api/dashboard/coupons',
-    { onRequest: authenticate, schema: { body: createSchema } },
+    { onRequest: authenticate, schema: { body: createSchema }, attachValidation: true },
     async (request, reply) => {
+      if (request.validationError) return refuseInvalid(request, reply);
       const body = request.body;
       const next = {
         code: body.code.trim().toUpperCase(),
@@ -103,6 +137,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
       };
       const problem = refusal(next);
       if (problem) return badRequest(reply, problem);
+      next.expires_at = next.expires_at === null ? null : (storedExpiry(next.expires_at) ?? null);
       if (next.card_theme !== null && !planReaches(shopPlan(db, request.shopId), COUPON_DESIGN_PLAN)) {
         return reply.code(403).send({ error: COUPON_PLAN_TEXTS.style });
       }
@@ -119,8 +154,9 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.patch<{ Params: { id: string }; Body: CouponFields }>(
     '/api/dashboard/coupons/:id',
-    { onRequest: authenticate, schema: { params: idParams, body: updateSchema } },
+    { onRequest: authenticate, schema: { params: idParams, body: updateSchema }, attachValidation: true },
     async (request, reply) => {
+      if (request.validationError) return refuseInvalid(request, reply);
       const row = byId.get(request.params.id, request.shopId) as CouponRow | undefined;
       if (!row) return reply.code(404).send({ error: 'That coupon does not exist.' });
       if (!planReaches(shopPlan(db, request.shopId), COUPON_DESIGN_PLAN)) return reply.code(403).send({ error: COUPON_PLAN_TEXTS.edit });
@@ -137,6 +173,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
       };
       const problem = refusal(next);
       if (problem) return badRequest(reply, problem);
+      next.expires_at = next.expires_at === null ? null : (storedExpiry(next.expires_at) ?? null);
       if (row.used_count > 0 && next.code !== row.code) return reply.code(409).send({ error: usedCodeText(row.used_count) });
       if (codeTaken.get(request.shopId, next.code, row.id)) return reply.code(409).send({ error: takenText(next.code) });
       db.prepare(

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
 import { sendCopy } from '../lib/listCopies';
+import { releaseCoupon } from '../lib/couponCheckout';
 import { findOrder, listOrders, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
 import { PAID_DIRECT } from '../lib/paymentMethods';
@@ -141,8 +142,13 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
       if (!order) return notFound(reply);
       if (order.awaiting_payment === 1) {
         if (request.body.status !== 'cancelled') return reply.code(409).send({ error: ORDER_TEXTS.awaitingPayment });
-        // A payment that never came: the order leaves the waiting list and its held units are free again.
-        db.prepare(`UPDATE orders SET status = 'cancelled', awaiting_payment = 0 WHERE id = ? AND shop_id = ?`).run(order.id, order.shop_id);
+        // A payment that never came: the order leaves the waiting list, its held units and its coupon use are free again.
+        db.transaction(() => {
+          const { changes } = db
+            .prepare(`UPDATE orders SET status = 'cancelled', awaiting_payment = 0 WHERE id = ? AND shop_id = ? AND awaiting_payment = 1`)
+            .run(order.id, order.shop_id);
+          if (changes === 1) releaseCoupon(db, order.shop_id, order.coupon_code);
+        })();
         return { ok: true, status: 'cancelled' };
       }
       setStatus(db, order, request.body.status);

@@ -6,9 +6,10 @@ import { liveEventOf } from '../lib/liveEvents';
 import { recordPush, type PushMessage } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
 import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
-import { storefrontOrderRateLimit } from '../lib/rateLimits';
-import { checkLine, OrderRefused } from '../lib/orderChecks';
-import { COUPON_CODE_SCHEMA, CouponRefused, priceCoupon, redeemCoupon } from '../lib/couponCheckout';
+import { storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { OrderRefused } from '../lib/orderChecks';
+import { COUPON_CODE_SCHEMA, CouponRefused, redeemCoupon } from '../lib/couponCheckout';
+import { priceOrder } from '../lib/storefrontPricing';
 import type { RouteModule } from './context';
 
 type PlaceOrderBody = {
@@ -19,6 +20,27 @@ type PlaceOrderBody = {
   coupon_code?: string;
 };
 
+// What a cart is: priced alone by the quote, and ordered with the customer's name and phone.
+const cartProperties = {
+  items: {
+    type: 'array',
+    minItems: 1,
+    maxItems: 50,
+    items: {
+      type: 'object',
+      required: ['product_id', 'quantity'],
+      additionalProperties: false,
+      properties: {
+        // The product list hands ids out as text; older callers send numbers.
+        product_id: { type: ['integer', 'string'], maxLength: 20 },
+        quantity: { type: 'integer', minimum: 1, maximum: MAX_UNITS_PER_PRODUCT },
+      },
+    },
+  },
+  payment_method: { type: 'string', pattern: '^[a-z][a-z_]{0,39}$' },
+  coupon_code: COUPON_CODE_SCHEMA,
+} as const;
+
 const placeOrderSchema = {
   type: 'object',
   required: ['customer_name', 'customer_phone', 'items', 'payment_method'],
@@ -26,24 +48,15 @@ const placeOrderSchema = {
   properties: {
     customer_name: { type: 'string', minLength: 1, maxLength: 120 },
     customer_phone: { type: 'string', minLength: 1, maxLength: 40 },
-    items: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 50,
-      items: {
-        type: 'object',
-        required: ['product_id', 'quantity'],
-        additionalProperties: false,
-        properties: {
-          // The product list hands ids out as text; older callers send numbers.
-          product_id: { type: ['integer', 'string'], maxLength: 20 },
-          quantity: { type: 'integer', minimum: 1, maximum: MAX_UNITS_PER_PRODUCT },
-        },
-      },
-    },
-    payment_method: { type: 'string', pattern: '^[a-z][a-z_]{0,39}$' },
-    coupon_code: COUPON_CODE_SCHEMA,
+    ...cartProperties,
   },
+} as const;
+
+const quoteSchema = {
+  type: 'object',
+  required: ['items', 'payment_method'],
+  additionalProperties: false,
+  properties: cartProperties,
 } as const;
 
 const slugParams = {
@@ -68,24 +81,11 @@ type ShopRow = {
   gateway_keys: number;
 };
 
-// Prices are rupees with paise; sums of binary fractions drift (3 × 33.3 is 99.899…).
-function toPaise(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 type PlacedOrder = { id: string; total: number; awaitingPayment: boolean; discount: number };
 
 function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
-  const lines = items.map((line) => {
-    const product = checkLine(db, shop.id, line);
-    return { product, quantity: line.quantity, subtotal: toPaise(product.price * line.quantity) };
-  });
-  const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
-  const freeDelivery = shop.free_delivery_above !== null && itemsTotal > shop.free_delivery_above;
-  const coupon = priceCoupon(db, shop.id, body.coupon_code, itemsTotal);
-  const total = toPaise(itemsTotal - (coupon?.discount ?? 0) + (freeDelivery ? 0 : shop.delivery_fee));
-
   const method = body.payment_method;
+  const priced = priceOrder(db, shop, items, body.coupon_code, method);
   const awaitingPayment = isDirectPayment(method);
   // The customer's word is not a payment: online payments stay pending until the gateway says
   // otherwise, and direct ones until the merchant confirms them.
@@ -94,18 +94,18 @@ function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderB
   db.prepare(
     `INSERT INTO orders (id, shop_id, status, total, customer_name, customer_phone, payment_method, payment_status, awaiting_payment, created_at)
      VALUES (?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, shop.id, total, name, phone, method, paymentStatus, awaitingPayment ? 1 : 0, new Date().toISOString());
+  ).run(id, shop.id, priced.total, name, phone, method, paymentStatus, awaitingPayment ? 1 : 0, new Date().toISOString());
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, product_id, title, quantity, subtotal) VALUES (?, ?, ?, ?, ?)',
   );
   const lowerStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND shop_id = ? AND stock IS NOT NULL');
-  for (const line of lines) {
+  for (const line of priced.lines) {
     insertItem.run(id, line.product.id, line.product.title, line.quantity, line.subtotal);
     // Orders paid straight to the shop take their stock once the merchant confirms the money.
     if (!awaitingPayment) lowerStock.run(line.quantity, line.product.id, shop.id);
   }
-  if (coupon) redeemCoupon(db, id, coupon);
-  return { id, total, awaitingPayment, discount: coupon?.discount ?? 0 };
+  if (priced.coupon) redeemCoupon(db, id, priced.coupon);
+  return { id, total: priced.total, awaitingPayment, discount: priced.discount };
 }
 
 function newOrderPush(name: string, order: PlacedOrder): PushMessage {
@@ -118,7 +118,65 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
   };
 }
 
+type QuoteBody = Pick<PlaceOrderBody, 'items' | 'payment_method' | 'coupon_code'>;
+
+type Refusal = { status: 400 | 404 | 409; error: string };
+
+function refusalOf(error: unknown): Refusal {
+  if (error instanceof OrderRefused || error instanceof CouponRefused) return { status: error.status, error: error.message };
+  throw error;
+}
+
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
+  const shopBySlug = db.prepare(
+    `SELECT id, is_active, delivery_fee, free_delivery_above, order_methods,
+       (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
+     FROM shops WHERE store_slug = ?`,
+  );
+
+  /** The shop at this address when it takes this way of paying, else why not. */
+  function orderingShop(slug: string, method: string): ShopRow | Refusal {
+    const shop = shopBySlug.get(slug) as ShopRow | undefined;
+    if (!shop) return { status: 404, error: STOREFRONT_TEXTS.noStore };
+    if (shop.is_active !== 1) return { status: 409, error: STOREFRONT_TEXTS.closed };
+    const refusal = paymentRefusal(method, paymentOfferOf(shop.order_methods, shop.gateway_keys === 1));
+    return refusal ? { status: 400, error: refusal } : shop;
+  }
+
+  // The cart's total before ordering, worked out exactly as the order will be; nothing is kept.
+  app.post<{ Params: { slug: string }; Body: QuoteBody }>(
+    '/api/store/:slug/quote',
+    { schema: { params: slugParams, body: quoteSchema }, config: storefrontQuoteRateLimit(settings) },
+    async (request, reply) => {
+      const items = mergeLines(request.body.items);
+      if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
+      const shop = orderingShop(request.params.slug, request.body.payment_method);
+      if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
+      const quote = (code: string | undefined) => {
+        const priced = priceOrder(db, shop, items, code, request.body.payment_method);
+        return {
+          items_total: priced.itemsTotal,
+          discount: priced.discount,
+          coupon_code: priced.coupon?.code ?? null,
+          delivery_fee: priced.deliveryFee,
+          total: priced.total,
+        };
+      };
+      try {
+        try {
+          return quote(request.body.coupon_code);
+        } catch (error) {
+          // A code that does not apply still leaves a cart worth knowing the price of.
+          if (!(error instanceof CouponRefused)) throw error;
+          return { ...quote(undefined), coupon_error: error.message };
+        }
+      } catch (error) {
+        const refusal = refusalOf(error);
+        return reply.code(refusal.status).send({ error: refusal.error });
+      }
+    },
+  );
+
   app.post<{ Params: { slug: string }; Body: PlaceOrderBody }>(
     '/api/store/:slug/orders',
     { schema: { params: slugParams, body: placeOrderSchema }, config: storefrontOrderRateLimit(settings) },
@@ -129,18 +187,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if (!isPlausiblePhone(phone)) return reply.code(400).send({ error: STOREFRONT_TEXTS.badPhone });
       const items = mergeLines(request.body.items);
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
-
-      const shop = db
-        .prepare(
-          `SELECT id, is_active, delivery_fee, free_delivery_above, order_methods,
-             (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
-           FROM shops WHERE store_slug = ?`,
-        )
-        .get(request.params.slug) as ShopRow | undefined;
-      if (!shop) return reply.code(404).send({ error: STOREFRONT_TEXTS.noStore });
-      if (shop.is_active !== 1) return reply.code(409).send({ error: STOREFRONT_TEXTS.closed });
-      const refusal = paymentRefusal(request.body.payment_method, paymentOfferOf(shop.order_methods, shop.gateway_keys === 1));
-      if (refusal) return reply.code(400).send({ error: refusal });
+      const shop = orderingShop(request.params.slug, request.body.payment_method);
+      if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
 
       let placed: PlacedOrder;
       try {
@@ -150,8 +198,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
           return order;
         })();
       } catch (error) {
-        if (error instanceof OrderRefused || error instanceof CouponRefused) return reply.code(error.status).send({ error: error.message });
-        throw error;
+        const refusal = refusalOf(error);
+        return reply.code(refusal.status).send({ error: refusal.error });
       }
       // Signed-in browsers have no push service; they hear of the order over their live stream.
       app.liveEvents.publish(shop.id, liveEventOf(newOrderPush(name, placed)));

@@ -25,8 +25,17 @@ export function planReaches(current: string, required: string): boolean {
   return have >= 0 && need >= 0 && have >= need;
 }
 
-export function shopPlan(db: Db, shopId: number): string {
-  return (db.prepare('SELECT subscription_plan FROM shops WHERE id = ?').pluck().get(shopId) as string | undefined) ?? 'inactive';
+/**
+ * The plan a shop's features are gated on. A plan past its end date no longer unlocks what it paid
+ * for: the shop keeps only what basic gives until it renews.
+ */
+export function shopPlan(db: Db, shopId: number, now = new Date()): string {
+  const row = db.prepare('SELECT subscription_plan AS plan, subscription_ends_at AS ends_at FROM shops WHERE id = ?').get(shopId) as
+    | { plan: string | null; ends_at: string | null }
+    | undefined;
+  const plan = row?.plan ?? 'inactive';
+  const ended = row?.ends_at != null && Date.parse(row.ends_at) <= now.getTime();
+  return ended && planReaches(plan, 'pro') ? 'basic' : plan;
 }
 
 export type ThemeLayout = {
