@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, it, mock } from 'node:test';
-import { buildApp } from '../src/app';
-import { openDatabase, type Db } from '../src/db/index';
-import { migrate } from '../src/db/migrate';
-import { bearer, newShop, register, testSettings } from './helpers';
+import { afterEach, describe, it, mock } from 'node:test';
+import type { Db } from '../src/db/index';
+import { bearer, newShop, register, testApp } from './helpers';
 
 async function shopApp() {
-  const settings = testSettings();
-  const db = openDatabase(settings.dataDir);
-  migrate(db);
-  const app = buildApp(settings, db);
-  after(async () => {
-    await app.close();
-    db.close();
-  });
+  const app = testApp();
+  const db = app.db;
   const token = await register(app, newShop());
   const shopId = db.prepare('SELECT MAX(id) FROM shops').pluck().get() as number;
   const ask = async (message: string, as = token) => {
