@@ -58,3 +58,13 @@ export async function register(app: FastifyInstance, shop: Shop): Promise<string
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
 }
+
+export type OpenedShop = { token: string; shopId: number; slug: string };
+
+/** A newly registered shop with the id and slug its storefront and rows go by. */
+export async function openShop(app: FastifyInstance, overrides: Partial<Shop> = {}): Promise<OpenedShop> {
+  const shop = newShop(overrides);
+  const token = await register(app, shop);
+  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as { id: number; store_slug: string };
+  return { token, shopId: row.id, slug: row.store_slug };
+}

@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, newShop, register, testApp } from './helpers';
-
-type Opened = { token: string; slug: string; shopId: number };
-
-async function openShop(app: FastifyInstance, name?: string): Promise<Opened> {
-  const shop = newShop(name ? { store_name: name } : {});
-  const token = await register(app, shop);
-  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as {
-    id: number;
-    store_slug: string;
-  };
-  return { token, slug: row.store_slug, shopId: row.id };
-}
+import { bearer, openShop, testApp, type OpenedShop } from './helpers';
 
 function addProduct(app: FastifyInstance, shopId: number, title: string, price: number, stock: number | null = null): number {
   const result = app.db
@@ -54,7 +42,7 @@ describe('placing an order through the storefront', () => {
   const app = testApp();
 
   it('prices the order from the products, adds delivery, lowers stock and lists it as placed', async () => {
-    const shop = await openShop(app, 'Meera Fashions');
+    const shop = await openShop(app, { store_name: 'Meera Fashions' });
     app.db.prepare('UPDATE shops SET delivery_fee = 40, free_delivery_above = 1000 WHERE id = ?').run(shop.shopId);
     const kurti = addProduct(app, shop.shopId, 'Cotton Kurti', 450, 5);
     const dupatta = addProduct(app, shop.shopId, 'Silk Dupatta', 120);
@@ -299,7 +287,7 @@ describe('units held by orders waiting for payment', () => {
 describe('changing an order', () => {
   const app = testApp();
 
-  async function liveOrder(status = 'sent'): Promise<{ shop: Opened; id: string }> {
+  async function liveOrder(status = 'sent'): Promise<{ shop: OpenedShop; id: string }> {
     const shop = await openShop(app);
     const product = addProduct(app, shop.shopId, 'Kurti', 500);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }]);
@@ -454,7 +442,7 @@ describe('GET /o/{id}/bill', () => {
   const app = testApp();
 
   it('is a printable page of the order with every value escaped', async () => {
-    const shop = await openShop(app, 'Meera <Fashions>');
+    const shop = await openShop(app, { store_name: 'Meera <Fashions>' });
     const product = addProduct(app, shop.shopId, '<img src=x onerror=alert(1)>', 250);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 2 }], {
       customer_name: '"Priya" & <script>alert(2)</script>',

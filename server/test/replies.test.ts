@@ -4,14 +4,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, newShop, register, tempDir, testApp } from './helpers';
-
-async function openShop(app: FastifyInstance) {
-  const shop = newShop();
-  const token = await register(app, shop);
-  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as { id: number; store_slug: string };
-  return { token, shopId: row.id, slug: row.store_slug };
-}
+import { bearer, openShop, tempDir, testApp } from './helpers';
 
 function addProduct(app: FastifyInstance, shopId: number, title: string): number {
   const result = app.db
