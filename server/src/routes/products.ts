@@ -3,6 +3,7 @@ import type { Db } from '../db/index';
 import { sendCopy } from '../lib/listCopies';
 import { acceptImageForms, FormError, readImageForm } from '../lib/multipartForm';
 import { publicAddress } from '../lib/publicUrl';
+import { storedList } from '../lib/storedJson';
 import { removeImage, storeImage } from '../lib/uploads';
 import type { RouteModule } from './context';
 
@@ -29,15 +30,6 @@ type CategoryRow = { id: number; name: string; is_active: number };
 
 const MAX_PRICE = 100_000_000;
 
-function parseList(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Stored image paths become addresses under the server's public base URL, never the request's Host. */
 export function absoluteUrl(request: FastifyRequest, stored: string | null): string | undefined {
   if (!stored) return undefined;
@@ -57,8 +49,8 @@ export function toProductRecord(request: FastifyRequest, row: ProductRow): Recor
     category_id: row.category_id === null ? null : String(row.category_id),
     description: row.description,
     brand: row.brand,
-    specifications: parseList(row.specifications),
-    variants: parseList(row.variants),
+    specifications: storedList(row.specifications),
+    variants: storedList(row.variants),
     video_url: row.video_url,
     processed_image_url: absoluteUrl(request, row.processed_image_url),
     original_image_url: absoluteUrl(request, row.original_image_url),

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Db } from '../db/index';
 import { dropReplacedLogo, LOGO_FILE, LOGOS_PATH, recordLogo } from '../lib/logoFiles';
 import { publicAddress } from '../lib/publicUrl';
+import { storedObject } from '../lib/storedJson';
 import { themeConfigProblem } from '../lib/themeBounds';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
@@ -42,15 +43,6 @@ export type ShopRow = {
 
 export type StoreRecord = Record<string, unknown>;
 
-function parseObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The store record as the app reads it. Secrets stay out; members without a value are left out. */
 export function toStoreRecord(row: ShopRow): StoreRecord {
   const record: StoreRecord = {
@@ -65,7 +57,7 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
     is_active: row.is_active === 1,
     store_address: row.store_address,
     store_logo_url: row.store_logo_url,
-    order_methods: parseObject(row.order_methods),
+    order_methods: storedObject(row.order_methods),
     delivery_fee: row.delivery_fee,
     free_delivery_above: row.free_delivery_above,
     subscription_plan: row.subscription_plan,
@@ -78,7 +70,7 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
     telegram_bot_username: row.telegram_bot_username,
     custom_domain: row.custom_domain,
     meta_catalog_id: row.meta_catalog_id,
-    theme_config: parseObject(row.theme_config) ?? {},
+    theme_config: storedObject(row.theme_config) ?? {},
   };
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined));
 }
@@ -172,7 +164,7 @@ function badRequest(reply: FastifyReply, error: string) {
 
 function readThemeConfig(db: Db, shopId: number): Record<string, unknown> {
   const text = db.prepare('SELECT theme_config FROM shops WHERE id = ?').pluck().get(shopId) as string | undefined;
-  return parseObject(text ?? '{}') ?? {};
+  return storedObject(text ?? '{}') ?? {};
 }
 
 function linkCode(): string {
@@ -232,7 +224,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     '/api/dashboard/order-methods',
     { onRequest: authenticate, schema: { body: orderMethodsSchema } },
     async (request, reply) => {
-      const current = parseObject(
+      const current = storedObject(
         (db.prepare('SELECT order_methods FROM shops WHERE id = ?').pluck().get(request.shopId) as string | undefined) ?? '{}',
       ) ?? {};
       const merged = Object.fromEntries(
