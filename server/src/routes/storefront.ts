@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
-import { rupees } from '../lib/money';
+import { roundToPaisa, rupees } from '../lib/money';
 import { liveEventOf } from '../lib/liveEvents';
 import { recordPush, type PushMessage } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
@@ -68,22 +68,17 @@ type ShopRow = {
   gateway_keys: number;
 };
 
-// Prices are rupees with paise; sums of binary fractions drift (3 × 33.3 is 99.899…).
-function toPaise(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 type PlacedOrder = { id: string; total: number; awaitingPayment: boolean; discount: number };
 
 function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderBody, name: string, phone: string): PlacedOrder {
   const lines = items.map((line) => {
     const product = checkLine(db, shop.id, line);
-    return { product, quantity: line.quantity, subtotal: toPaise(product.price * line.quantity) };
+    return { product, quantity: line.quantity, subtotal: roundToPaisa(product.price * line.quantity) };
   });
-  const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
+  const itemsTotal = roundToPaisa(lines.reduce((sum, line) => sum + line.subtotal, 0));
   const freeDelivery = shop.free_delivery_above !== null && itemsTotal > shop.free_delivery_above;
   const coupon = priceCoupon(db, shop.id, body.coupon_code, itemsTotal);
-  const total = toPaise(itemsTotal - (coupon?.discount ?? 0) + (freeDelivery ? 0 : shop.delivery_fee));
+  const total = roundToPaisa(itemsTotal - (coupon?.discount ?? 0) + (freeDelivery ? 0 : shop.delivery_fee));
 
   const method = body.payment_method;
   const awaitingPayment = isDirectPayment(method);
