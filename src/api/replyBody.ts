@@ -9,6 +9,11 @@ export function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A reply body as an object; a JSON null, list or bare value has no members to read. */
+export function membersOf(value: unknown): JsonObject {
+  return isRecord(value) ? value : {};
+}
+
 /** A record or a list: what every write and read of the API answers with. */
 export const isObjectOrList = (value: unknown): boolean => value !== null && typeof value === 'object';
 

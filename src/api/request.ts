@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { type CacheName, readCache, writeCacheText } from './cache';
 import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReplyText } from './errors';
-import { anyJson, dataOf, isObjectOrList, isRecord, type JsonObject } from './replyBody';
+import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
 export type { JsonObject } from './replyBody';
@@ -12,17 +12,13 @@ export function apiUrl(path: string): string {
   return API_BASE_URL + path;
 }
 
-function asObject(value: unknown): JsonObject {
-  return isRecord(value) ? value : {};
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** The body's `error`, then (where a kind accepts it) its `message`, then the fallback. */
 export function replyError(body: unknown, fallback: string, acceptMessage = false): string {
-  const record = asObject(body);
+  const record = membersOf(body);
   return text(record.error) || (acceptMessage ? text(record.message) : '') || fallback;
 }
 
@@ -145,7 +141,7 @@ export async function aiPost<T = unknown>(path: string, body?: unknown): Promise
   );
   if (!reply.ok) {
     const parsed = await safeJson(reply);
-    throw aiRefusal(replyError(parsed, TEXTS.aiRefused), asObject(parsed));
+    throw aiRefusal(replyError(parsed, TEXTS.aiRefused), membersOf(parsed));
   }
   return (await dataOf(reply, anyJson)).value as T;
 }

@@ -1,3 +1,5 @@
+import { isRecord, membersOf } from './replyBody';
+
 // The store record as screens use it: one reader applies the defaults for absent members,
 // so no screen re-checks the server's shapes.
 
@@ -34,12 +36,6 @@ export type StoreRecord = {
   theme_config?: ThemeConfig;
 };
 
-type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -61,12 +57,12 @@ function timestamp(value: unknown): string | undefined {
 }
 
 function orderMethods(value: unknown): OrderMethods | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   return Object.fromEntries(ORDER_METHOD_KEYS.map((key) => [key, value[key] !== false])) as OrderMethods;
 }
 
 export function readStore(value: unknown): StoreRecord {
-  const raw = isObject(value) ? value : {};
+  const raw = membersOf(value);
   return {
     store_name: text(raw.store_name),
     store_slug: text(raw.store_slug),
@@ -89,12 +85,12 @@ export function readStore(value: unknown): StoreRecord {
     telegram_bot_username: filled(raw.telegram_bot_username),
     custom_domain: filled(raw.custom_domain),
     meta_catalog_id: filled(raw.meta_catalog_id),
-    theme_config: isObject(raw.theme_config) ? raw.theme_config : undefined,
+    theme_config: isRecord(raw.theme_config) ? raw.theme_config : undefined,
   };
 }
 
 /** The chosen storefront UI: `template`, else the older `skin`, else none. */
 export function chosenTemplate(themeConfig: unknown): string | null {
-  if (!isObject(themeConfig)) return null;
+  if (!isRecord(themeConfig)) return null;
   return filled(themeConfig.template) ?? filled(themeConfig.skin) ?? null;
 }
