@@ -5,10 +5,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
-import { dropReplacedLogo, LOGO_FILE, LOGOS_PATH, recordLogo } from '../lib/logoFiles';
+import { dropReplacedLogo, LOGO_FILE, logoKind, LOGOS_PATH, recordLogo, type LogoExtension } from '../lib/logoFiles';
 import { publicAddress } from '../lib/publicUrl';
 import { storedObject } from '../lib/storedJson';
 import { themeConfigProblem } from '../lib/themeBounds';
+import { IMAGE_TYPES } from '../lib/uploads';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
 
@@ -148,15 +149,6 @@ export const LOGO_MAX_BYTES = 5 * 1024 * 1024;
 export const LINK_CODE_MINUTES = 15;
 // No 0/O or 1/I: the code is read off one screen and typed into another app.
 const LINK_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
-
-/** The image kind by its first bytes; a declared type alone is not trusted. */
-export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  return undefined;
-}
 
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
@@ -295,7 +287,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
       if (!part || part.fieldname !== 'image') return badRequest(reply, 'Send the image in the part "image".');
       const bytes = await part.toBuffer();
       if (part.file.truncated) return reply.code(413).send({ error: 'That image is too large (at most 5 MB).' });
-      const kind = imageKind(bytes);
+      const kind = logoKind(bytes);
       if (!kind) return badRequest(reply, 'Send a JPEG, PNG or WebP image.');
       mkdirSync(logoDir, { recursive: true });
       const name = `${randomBytes(16).toString('base64url')}.${kind}`;
@@ -311,7 +303,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     try {
       const bytes = await readFile(path.join(logoDir, name));
       return reply
-        .type(CONTENT_TYPES[name.split('.').pop() as string])
+        .type(IMAGE_TYPES[name.split('.').pop() as LogoExtension])
         .header('cache-control', 'public, max-age=31536000, immutable')
         // Storefronts on other hosts show the logo too.
         .header('cross-origin-resource-policy', 'cross-origin')
