@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { logoKind } from '../src/lib/logoFiles';
-import { planReaches } from '../src/routes/themes';
+import { planReaches } from '../src/lib/plans';
 import { bearer, newShop, register, testApp } from './helpers';
 
 async function signedIn() {

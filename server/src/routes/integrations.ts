@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { sealSecret } from '../lib/secrets';
 import type { RouteModule } from './context';
-import { planReaches, shopPlan } from './themes';
+import { planReaches, shopPlan } from '../lib/plans';
 
 const RAZORPAY_KEY_ID = /^rzp_(live|test)_[A-Za-z0-9]{8,32}$/;
 const RAZORPAY_KEY_SECRET = /^[A-Za-z0-9]{8,64}$/;

@@ -6,12 +6,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
 import { dropReplacedLogo, LOGO_FILE, logoKind, LOGOS_PATH, recordLogo, type LogoExtension } from '../lib/logoFiles';
+import { planReaches, shopPlan } from '../lib/plans';
 import { publicAddress } from '../lib/publicUrl';
 import { storedObject } from '../lib/storedJson';
 import { themeConfigProblem } from '../lib/themeBounds';
+import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
 import type { RouteModule } from './context';
-import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
 
 export type ShopRow = {
   store_name: string;
