@@ -4,14 +4,13 @@ import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/busin
 import { hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
 import { consumeResetCode } from '../lib/resetCodes';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, MIN_PASSWORD_LENGTH } from '../lib/passwords';
 import { endShopSessions, issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
 import { tryShopPassword } from '../lib/passwordAttempt';
 import { shopAccount } from '../lib/signInGuard';
 import { openSecret, sealSecret } from '../lib/secrets';
 import { matchingStep, newTotpSecret, otpauthUrl } from '../lib/totp';
-import { MIN_PASSWORD_LENGTH } from './auth';
 import type { RouteModule } from './context';
 
 export const RESET_SENT = 'If that number has an account, a reset code is on its way.';
