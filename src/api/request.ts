@@ -22,7 +22,7 @@ export function replyError(body: unknown, fallback: string, acceptMessage = fals
   return text(record.error) || (acceptMessage ? text(record.message) : '') || fallback;
 }
 
-async function authHeader(): Promise<Record<string, string>> {
+export async function authHeader(): Promise<Record<string, string>> {
   const token = await getToken();
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
@@ -55,7 +55,8 @@ export async function safeJson(reply: Response): Promise<unknown> {
   }
 }
 
-async function lenientJson(reply: Response): Promise<unknown> {
+/** The body as JSON; a body that is not JSON reads as no members. */
+export async function lenientJson(reply: Response): Promise<unknown> {
   try {
     return JSON.parse(await reply.text());
   } catch {

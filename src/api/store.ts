@@ -1,8 +1,8 @@
 import { appendFilePart } from '../platform/formFile';
 import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from './storeRecord';
 import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
-import { apiUrl, authGet, authJson, confirmWrite, timedFetch, uploadMultipart } from './request';
-import { isList, isRecord } from './replyBody';
+import { apiUrl, authGet, authHeader, authJson, confirmWrite, lenientJson, timedFetch, uploadMultipart } from './request';
+import { isList, isRecord, membersOf } from './replyBody';
 import { getToken } from './session';
 import { readCoupon, readCoupons, type Coupon, type CouponFields } from './couponRecord';
 
@@ -227,35 +227,22 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
 
 export const UI_SAVE_FAILED = 'Could not save that storefront UI.';
 
-async function readBody(reply: Response): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = JSON.parse(await reply.text());
-    return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-async function bearer(): Promise<Record<string, string>> {
-  return { Authorization: `Bearer ${(await getToken()) ?? ''}` };
-}
-
 /** The storefront UI in use, read whatever the reply's status; none when the record names none. */
 export async function readStorefrontUi(): Promise<string | null> {
-  const reply = await timedFetch(apiUrl('/api/dashboard/store'), { method: 'GET', headers: await bearer() });
-  return chosenTemplate((await readBody(reply)).theme_config);
+  const reply = await timedFetch(apiUrl('/api/dashboard/store'), { method: 'GET', headers: await authHeader() });
+  return chosenTemplate(membersOf(await lenientJson(reply)).theme_config);
 }
 
 export async function saveStorefrontUi(key: string): Promise<void> {
   const reply = await timedFetch(apiUrl('/api/dashboard/skin'), {
     method: 'PUT',
-    headers: { ...(await bearer()), 'Content-Type': 'application/json' },
+    headers: { ...(await authHeader()), 'Content-Type': 'application/json' },
     body: JSON.stringify({ template: key }),
   });
   if (reply.ok) {
     await confirmWrite(reply, UI_SAVE_FAILED);
     return;
   }
-  const body = await readBody(reply);
+  const body = membersOf(await lenientJson(reply));
   throw new Error(typeof body.error === 'string' && body.error ? body.error : UI_SAVE_FAILED);
 }
