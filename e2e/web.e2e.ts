@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSignedIn } from './app';
+import { openSignedIn, signInThroughForm } from './app';
 import { api, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
 import { addProduct } from './shopProducts';
 
@@ -17,9 +17,7 @@ describe('the app in a browser', () => {
   it('keeps its place in the address: sign-in lands where asked, back closes a sub-screen, a reload reopens it', async () => {
     const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/app/more/settings');
-    await page.getByLabel('Email or phone number').fill(DEMO_LOGIN.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await signInThroughForm(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
     await page.getByText('Store name', { exact: true }).first().waitFor();
     assert.equal(pathOf(page), '/app/more/settings');
 
