@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index';
 import {
@@ -17,6 +16,7 @@ import { tryShopPassword, WRONG_LOGIN } from '../lib/passwordAttempt';
 import { openShop, takenMessage } from '../lib/shopAccounts';
 import { openSecret } from '../lib/secrets';
 import { matchingStep } from '../lib/totp';
+import { badRequest } from '../lib/errors';
 import type { RouteModule } from './context';
 
 const MFA_PROMPT = 'Enter the 6-digit code from your authenticator app.';
@@ -60,10 +60,6 @@ const validateSchema = {
     code: { type: 'string', maxLength: 20 },
   },
 } as const;
-
-function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error });
-}
 
 function openChallenge(db: Db, shopId: number): string {
   const tempToken = randomBytes(32).toString('base64url');

@@ -1,5 +1,4 @@
 import multipart from '@fastify/multipart';
-import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -13,6 +12,7 @@ import { toStoreRecord, type ShopRow } from '../lib/storeRecord';
 import { themeConfigProblem } from '../lib/themeBounds';
 import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
+import { badRequest } from '../lib/errors';
 import type { RouteModule } from './context';
 
 type StoreBody = {
@@ -88,10 +88,6 @@ export const LOGO_MAX_BYTES = 5 * 1024 * 1024;
 export const LINK_CODE_MINUTES = 15;
 // No 0/O or 1/I: the code is read off one screen and typed into another app.
 const LINK_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error });
-}
 
 function readThemeConfig(db: Db, shopId: number): Record<string, unknown> {
   const text = db.prepare('SELECT theme_config FROM shops WHERE id = ?').pluck().get(shopId) as string | undefined;
