@@ -119,7 +119,7 @@ export async function deleteCoupon(id: string | number): Promise<void> {
 
 function layoutsIn(list: unknown[]): ThemeLayout[] {
   // A stray null or text in the list would break every card drawn after it.
-  return list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as ThemeLayout[];
+  return list.filter(isRecord) as ThemeLayout[];
 }
 
 /** A list reply is the list; else its `themes` when that is a list; else nothing. */
@@ -156,9 +156,7 @@ export async function peekThemes(): Promise<ThemeLayout[] | null> {
  */
 export function themeBody(theme: ThemeLayout, template?: string | null) {
   const config: Record<string, unknown> =
-    theme.config !== null && typeof theme.config === 'object' && !Array.isArray(theme.config)
-      ? (JSON.parse(JSON.stringify(theme.config)) as Record<string, unknown>)
-      : {};
+    isRecord(theme.config) ? (JSON.parse(JSON.stringify(theme.config)) as Record<string, unknown>) : {};
   if (template) {
     config.template = template;
     config.skin = template;
@@ -216,7 +214,7 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
   try {
     const reply = await authJson<{ channels?: unknown }>('/api/dashboard/channels', 'GET');
     const channels = reply?.channels;
-    return channels !== null && typeof channels === 'object' && !Array.isArray(channels) ? (channels as Record<string, boolean>) : {};
+    return isRecord(channels) ? (channels as Record<string, boolean>) : {};
   } catch {
     return {};
   }
