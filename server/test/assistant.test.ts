@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it, mock } from 'node:test';
 import type { Db } from '../src/db/index';
-import { bearer, newShop, register, testApp } from './helpers';
+import { bearer, insertProduct, newShop, register, testApp } from './helpers';
 
 async function shopApp() {
   const app = testApp();
@@ -28,10 +28,6 @@ function addOrder(db: Db, shopId: number, fields: { status: string; total: numbe
     fields.awaiting ? 1 : 0,
     fields.created_at,
   );
-}
-
-function addProduct(db: Db, shopId: number, title: string, stock: number | null) {
-  db.prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, 100, ?, ?)').run(shopId, title, stock, new Date().toISOString());
 }
 
 afterEach(() => mock.timers.reset());
@@ -82,10 +78,10 @@ describe('POST /api/assistant/command', () => {
     addOrder(db, shopId, { status: 'cancelled', total: 999, created_at: '2026-12-01T10:30:00.000Z' });
     addOrder(db, shopId, { status: 'sent', total: 700, created_at: '2026-12-01T11:00:00.000Z', awaiting: true });
     addOrder(db, shopId, { status: 'delivered', total: 5000, created_at: '2026-11-30T23:59:00.000Z' });
-    addProduct(db, shopId, 'Silk Saree', 0);
-    addProduct(db, shopId, 'Cotton Kurti', 0);
-    addProduct(db, shopId, 'Jeans', null);
-    addProduct(db, shopId, 'Dupatta', 3);
+    insertProduct(db, shopId, 'Silk Saree', 100, 0);
+    insertProduct(db, shopId, 'Cotton Kurti', 100, 0);
+    insertProduct(db, shopId, 'Jeans', 100, null);
+    insertProduct(db, shopId, 'Dupatta', 100, 3);
 
     assert.deepEqual(await ask('aaj ki sale kitni hui'), {
       reply: 'Aaj ki sale ₹1,749.5 hui, 2 confirmed order se. 1 order aapke confirm karne ka intezaar kar raha hai.',
@@ -112,7 +108,7 @@ describe('POST /api/assistant/command', () => {
 
   it('reads only the asking shop\'s data and needs a session', async () => {
     const { app, db, shopId, ask } = await shopApp();
-    addProduct(db, shopId, 'Silk Saree', 0);
+    insertProduct(db, shopId, 'Silk Saree', 100, 0);
     const other = await register(app, newShop());
     assert.equal((await ask('out of stock products', other)).reply, 'Every product is in stock.');
     const anonymous = await app.inject({ method: 'POST', url: '/api/assistant/command', payload: { message: 'orders' } });

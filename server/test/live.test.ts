@@ -3,16 +3,13 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { MAX_STREAMS_PER_SHOP } from '../src/lib/liveEvents';
-import { bearer, openShop, testSettings } from './helpers';
+import { bearer, insertProduct, openShop, testSettings } from './helpers';
 
 type Opened = { token: string; slug: string; productId: number };
 
 async function openShopWithProduct(app: FastifyInstance): Promise<Opened> {
   const { token, shopId, slug } = await openShop(app);
-  const product = app.db
-    .prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, ?, NULL, ?)')
-    .run(shopId, 'Cotton kurti', 499, new Date().toISOString());
-  return { token, slug, productId: Number(product.lastInsertRowid) };
+  return { token, slug, productId: insertProduct(app.db, shopId, 'Cotton kurti', 499) };
 }
 
 /** A live stream read as text as it arrives; `until` waits for a piece of text. */
