@@ -4,8 +4,6 @@ import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReply
 import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
-export type { JsonObject } from './replyBody';
-
 export const LIMIT_MS = { ordinary: 45000, signIn: 60000, ai: 180000 } as const;
 
 export function apiUrl(path: string): string {

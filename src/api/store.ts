@@ -6,8 +6,6 @@ import { isList, isRecord, membersOf } from './replyBody';
 import { getToken } from './session';
 import { readCoupon, readCoupons, type Coupon, type CouponFields } from './couponRecord';
 
-export type { Coupon, CouponFields };
-
 export type ThemeLayout = {
   id: string | number;
   name: string;
