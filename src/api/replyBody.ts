@@ -14,6 +14,11 @@ export function membersOf(value: unknown): JsonObject {
   return isRecord(value) ? value : {};
 }
 
+/** A member that should be text; anything else reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A record or a list: what every write and read of the API answers with. */
 export const isObjectOrList = (value: unknown): boolean => value !== null && typeof value === 'object';
 

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { type CacheName, readCache, writeCacheText } from './cache';
 import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReplyText } from './errors';
-import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, type JsonObject } from './replyBody';
+import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
 export const LIMIT_MS = { ordinary: 45000, signIn: 60000, ai: 180000 } as const;
@@ -10,14 +10,10 @@ export function apiUrl(path: string): string {
   return API_BASE_URL + path;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The body's `error`, then (where a kind accepts it) its `message`, then the fallback. */
 export function replyError(body: unknown, fallback: string, acceptMessage = false): string {
   const record = membersOf(body);
-  return text(record.error) || (acceptMessage ? text(record.message) : '') || fallback;
+  return textOf(record.error) || (acceptMessage ? textOf(record.message) : '') || fallback;
 }
 
 export async function authHeader(): Promise<Record<string, string>> {
