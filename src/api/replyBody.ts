@@ -19,6 +19,12 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Amounts and counts may arrive as numeric text; anything unreadable counts as none. */
+export function amount(value: unknown): number | undefined {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** A record or a list: what every write and read of the API answers with. */
 export const isObjectOrList = (value: unknown): boolean => value !== null && typeof value === 'object';
 

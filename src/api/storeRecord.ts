@@ -1,4 +1,4 @@
-import { isRecord, membersOf } from './replyBody';
+import { amount, isRecord, membersOf } from './replyBody';
 
 // The store record as screens use it: one reader applies the defaults for absent members,
 // so no screen re-checks the server's shapes.
@@ -43,12 +43,6 @@ function text(value: unknown): string | undefined {
 /** A non-empty text, for members where empty means none. */
 function filled(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** Money may arrive as numeric text. */
-export function amount(value: unknown): number | undefined {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : undefined;
 }
 
 /** A timestamp that does not parse counts as no date. */
