@@ -1,14 +1,12 @@
 import type { Product } from './productTypes';
-import { amount } from './replyBody';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+import { amount, looseText } from './replyBody';
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
 function readProduct(value: unknown): Product | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
-  const product: Product = { id: textOf(record.id), title: textOf(record.title), price: amount(record.price) ?? 0 };
+  const product: Product = { id: looseText(record.id), title: looseText(record.title), price: amount(record.price) ?? 0 };
   const stock = record.stock === null ? null : amount(record.stock);
   if (stock !== undefined) product.stock = stock;
   const fulfillment = optionalText(record.fulfillment_type);
