@@ -1,11 +1,10 @@
 import type { Product } from './productTypes';
-import { amount, looseText } from './replyBody';
+import { amount, isRecord, looseText } from './replyBody';
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
-function readProduct(value: unknown): Product | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+function readProduct(record: unknown): Product | null {
+  if (!isRecord(record)) return null;
   const product: Product = { id: looseText(record.id), title: looseText(record.title), price: amount(record.price) ?? 0 };
   const stock = record.stock === null ? null : amount(record.stock);
   if (stock !== undefined) product.stock = stock;

@@ -123,7 +123,7 @@ function layoutsIn(list: unknown[]): ThemeLayout[] {
 /** A list reply is the list; else its `themes` when that is a list; else nothing. */
 export function unwrapThemes(reply: unknown): ThemeLayout[] {
   if (Array.isArray(reply)) return layoutsIn(reply);
-  const themes = reply !== null && typeof reply === 'object' ? (reply as { themes?: unknown }).themes : undefined;
+  const themes = isRecord(reply) ? reply.themes : undefined;
   return Array.isArray(themes) ? layoutsIn(themes) : [];
 }
 
