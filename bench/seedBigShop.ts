@@ -5,7 +5,7 @@ import { openDatabase } from '../server/src/db/index';
 
 export type ShopSize = { products: number; orders: number };
 
-/** The size the issue measured a big shop at. */
+/** A big shop: the catalogue and order history the benchmarks measure against. */
 export const BIG_SHOP: ShopSize = { products: 5000, orders: 20000 };
 
 const STATUSES = ['sent', 'confirmed', 'packed', 'out_for_delivery', 'delivered', 'delivered', 'delivered', 'cancelled', 'returned'];

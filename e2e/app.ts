@@ -30,6 +30,13 @@ export async function presetSession(page: Page, token: string): Promise<void> {
   );
 }
 
+/** Fills in the sign-in form on the page and sends it, as a merchant does. */
+export async function signInThroughForm(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel('Email or phone number').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+}
+
 /** The stored session token, or null, as the app sees it. */
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), WEB_TOKEN_KEY);

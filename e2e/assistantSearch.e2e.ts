@@ -2,19 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openSignedIn } from './app';
 import { api, serverAndBrowser } from './harness';
-
-// The smallest file the server takes as a PNG photo: the signature is what it checks.
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-
-async function addProduct(baseUrl: string, token: string, title: string): Promise<number> {
-  const form = new FormData();
-  form.append('title', title);
-  form.append('price', '450');
-  form.append('image', new Blob([PNG], { type: 'image/png' }), 'photo.png');
-  const res = await fetch(`${baseUrl}/api/dashboard/products`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  if (res.status !== 201) throw new Error(`Could not add ${title} (${res.status}): ${await res.text()}`);
-  return Number(((await res.json()) as { id: string | number }).id);
-}
+import { addProduct } from './shopProducts';
 
 describe('the assistant and the search screen', () => {
   const suite = serverAndBrowser();
@@ -48,7 +36,7 @@ describe('the assistant and the search screen', () => {
     const client = api(suite.server.baseUrl);
     const { token } = await client.registerShop({ store_name: 'Search Journey Dairy' });
     const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
-    const paneer = await addProduct(suite.server.baseUrl, token, 'Fresh Paneer');
+    const paneer = await addProduct(suite.server.baseUrl, token, 'Fresh Paneer', 450);
     const placed = await client.request('POST', `/api/store/${slug}/orders`, {
       body: { customer_name: 'Renuka Pillai', customer_phone: '9820011001', items: [{ product_id: paneer, quantity: 1 }], payment_method: 'cod' },
     });

@@ -11,8 +11,6 @@ import { DEMO_SHOP } from '../server/src/db/demoShop';
 import type { FaultSpec } from '../server/src/lib/faults';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 
-export type { FaultSpec };
-
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The seeded shop every fresh server has. */

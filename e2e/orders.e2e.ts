@@ -3,23 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSignedIn } from './app';
 import { api, armFault, clearFaults, serverAndBrowser } from './harness';
-
-// The smallest file the server takes as a PNG photo: the signature is what it checks.
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-
-async function addProduct(baseUrl: string, token: string, title: string, price: number): Promise<number> {
-  const form = new FormData();
-  form.append('title', title);
-  form.append('price', String(price));
-  form.append('image', new Blob([PNG], { type: 'image/png' }), 'photo.png');
-  const res = await fetch(`${baseUrl}/api/dashboard/products`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-  });
-  if (res.status !== 201) throw new Error(`Could not add ${title} (${res.status}): ${await res.text()}`);
-  return Number(((await res.json()) as { id: string | number }).id);
-}
+import { addProduct } from './shopProducts';
 
 type Placed = { id: string; total: number };
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import path from 'node:path';
-import { storedToken } from './app';
+import { signInThroughForm, storedToken } from './app';
 import { api, DEMO_LOGIN, newPage, REPO_ROOT, serverAndBrowser } from './harness';
 
 const PHOTO = path.join(REPO_ROOT, 'e2e', 'fixtures', 'product-photo.png');
@@ -33,9 +33,7 @@ describe('the web app under its security headers', () => {
     assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
     assert.equal(headers['x-content-type-options'], 'nosniff');
 
-    await page.getByLabel('Email or phone number').fill(DEMO_LOGIN.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await signInThroughForm(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
     await page.getByRole('tab', { name: 'Inventory' }).waitFor();
     await page.getByText('Cotton', { exact: false }).first().waitFor();
 
@@ -66,9 +64,7 @@ describe('the web app under its security headers', () => {
   it('ends the session on the server when the merchant logs out', async () => {
     const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/');
-    await page.getByLabel('Email or phone number').fill(DEMO_LOGIN.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await signInThroughForm(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
     await page.getByRole('tab', { name: 'More' }).click();
     const token = await storedToken(page);
     assert.ok(token);

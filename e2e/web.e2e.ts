@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSignedIn } from './app';
+import { openSignedIn, signInThroughForm } from './app';
 import { api, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
-
-// The smallest file the server takes as a PNG photo: the signature is what it checks.
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-
-async function addProduct(baseUrl: string, token: string, title: string, price: number): Promise<number> {
-  const form = new FormData();
-  form.append('title', title);
-  form.append('price', String(price));
-  form.append('image', new Blob([PNG], { type: 'image/png' }), 'photo.png');
-  const res = await fetch(`${baseUrl}/api/dashboard/products`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  if (res.status !== 201) throw new Error(`Could not add ${title} (${res.status}): ${await res.text()}`);
-  return Number(((await res.json()) as { id: string | number }).id);
-}
+import { addProduct } from './shopProducts';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -29,9 +17,7 @@ describe('the app in a browser', () => {
   it('keeps its place in the address: sign-in lands where asked, back closes a sub-screen, a reload reopens it', async () => {
     const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/app/more/settings');
-    await page.getByLabel('Email or phone number').fill(DEMO_LOGIN.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_LOGIN.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await signInThroughForm(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
     await page.getByText('Store name', { exact: true }).first().waitFor();
     assert.equal(pathOf(page), '/app/more/settings');
 

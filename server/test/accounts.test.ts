@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { capabilitiesOf } from '../src/lib/businessTypes';
 import { base32Encode, stepAt, totpCode } from '../src/lib/totp';
-import { WRONG_LOGIN } from '../src/routes/auth';
 import { bearer, newShop, register, testApp, type Shop } from './helpers';
 
 type App = ReturnType<typeof testApp>;
@@ -131,7 +130,7 @@ describe('repeated failed sign-ins', () => {
     await register(app, shop);
     for (let i = 0; i < 4; i++) await login(app, shop.phone_number, 'wrong');
     assert.equal((await login(app, shop.phone_number, shop.password)).statusCode, 200);
-    for (let i = 0; i < 4; i++) assert.equal((await login(app, shop.phone_number, 'wrong')).json().error, WRONG_LOGIN);
+    for (let i = 0; i < 4; i++) assert.equal((await login(app, shop.phone_number, 'wrong')).json().error, 'Wrong phone number or password.');
   });
 });
 

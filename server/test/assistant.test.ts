@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, it, mock } from 'node:test';
-import { buildApp } from '../src/app';
-import { openDatabase, type Db } from '../src/db/index';
-import { migrate } from '../src/db/migrate';
-import { bearer, newShop, register, testSettings } from './helpers';
+import { afterEach, describe, it, mock } from 'node:test';
+import type { Db } from '../src/db/index';
+import { bearer, insertProduct, newShop, register, testApp } from './helpers';
 
 async function shopApp() {
-  const settings = testSettings();
-  const db = openDatabase(settings.dataDir);
-  migrate(db);
-  const app = buildApp(settings, db);
-  after(async () => {
-    await app.close();
-    db.close();
-  });
+  const app = testApp();
+  const db = app.db;
   const token = await register(app, newShop());
   const shopId = db.prepare('SELECT MAX(id) FROM shops').pluck().get() as number;
   const ask = async (message: string, as = token) => {
@@ -36,10 +28,6 @@ function addOrder(db: Db, shopId: number, fields: { status: string; total: numbe
     fields.awaiting ? 1 : 0,
     fields.created_at,
   );
-}
-
-function addProduct(db: Db, shopId: number, title: string, stock: number | null) {
-  db.prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, 100, ?, ?)').run(shopId, title, stock, new Date().toISOString());
 }
 
 afterEach(() => mock.timers.reset());
@@ -90,10 +78,10 @@ describe('POST /api/assistant/command', () => {
     addOrder(db, shopId, { status: 'cancelled', total: 999, created_at: '2026-12-01T10:30:00.000Z' });
     addOrder(db, shopId, { status: 'sent', total: 700, created_at: '2026-12-01T11:00:00.000Z', awaiting: true });
     addOrder(db, shopId, { status: 'delivered', total: 5000, created_at: '2026-11-30T23:59:00.000Z' });
-    addProduct(db, shopId, 'Silk Saree', 0);
-    addProduct(db, shopId, 'Cotton Kurti', 0);
-    addProduct(db, shopId, 'Jeans', null);
-    addProduct(db, shopId, 'Dupatta', 3);
+    insertProduct(db, shopId, 'Silk Saree', 100, 0);
+    insertProduct(db, shopId, 'Cotton Kurti', 100, 0);
+    insertProduct(db, shopId, 'Jeans', 100, null);
+    insertProduct(db, shopId, 'Dupatta', 100, 3);
 
     assert.deepEqual(await ask('aaj ki sale kitni hui'), {
       reply: 'Aaj ki sale ₹1,749.5 hui, 2 confirmed order se. 1 order aapke confirm karne ka intezaar kar raha hai.',
@@ -120,7 +108,7 @@ describe('POST /api/assistant/command', () => {
 
   it('reads only the asking shop\'s data and needs a session', async () => {
     const { app, db, shopId, ask } = await shopApp();
-    addProduct(db, shopId, 'Silk Saree', 0);
+    insertProduct(db, shopId, 'Silk Saree', 100, 0);
     const other = await register(app, newShop());
     assert.equal((await ask('out of stock products', other)).reply, 'Every product is in stock.');
     const anonymous = await app.inject({ method: 'POST', url: '/api/assistant/command', payload: { message: 'orders' } });

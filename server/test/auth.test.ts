@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { WRONG_LOGIN } from '../src/routes/auth';
 import { bearer, newShop, register, testApp } from './helpers';
 
 describe('register and login', () => {
@@ -98,7 +97,7 @@ describe('register and login', () => {
     );
     for (const res of answers) {
       assert.equal(res.statusCode, 401);
-      assert.deepEqual(res.json(), { error: WRONG_LOGIN });
+      assert.deepEqual(res.json(), { error: 'Wrong phone number or password.' });
     }
   });
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import { buildApp } from '../src/app';
+import type { Db } from '../src/db/index';
 import type { Settings } from '../src/settings';
 
 export function tempDir(prefix = 'zarvel-test-'): string {
@@ -57,4 +58,22 @@ export async function register(app: FastifyInstance, shop: Shop): Promise<string
 
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
+}
+
+export type OpenedShop = { token: string; shopId: number; slug: string };
+
+/** A newly registered shop with the id and slug its storefront and rows go by. */
+export async function openShop(app: FastifyInstance, overrides: Partial<Shop> = {}): Promise<OpenedShop> {
+  const shop = newShop(overrides);
+  const token = await register(app, shop);
+  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as { id: number; store_slug: string };
+  return { token, shopId: row.id, slug: row.store_slug };
+}
+
+/** A product row put straight into the shop's catalogue; stock null is unlimited. */
+export function insertProduct(db: Db, shopId: number, title: string, price: number, stock: number | null = null): number {
+  const result = db
+    .prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(shopId, title, price, stock, new Date().toISOString());
+  return Number(result.lastInsertRowid);
 }

@@ -3,21 +3,13 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { MAX_STREAMS_PER_SHOP } from '../src/lib/liveEvents';
-import { bearer, newShop, register, testSettings } from './helpers';
+import { bearer, insertProduct, openShop, testSettings } from './helpers';
 
 type Opened = { token: string; slug: string; productId: number };
 
-async function openShop(app: FastifyInstance): Promise<Opened> {
-  const shop = newShop();
-  const token = await register(app, shop);
-  const { id, store_slug: slug } = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as {
-    id: number;
-    store_slug: string;
-  };
-  const product = app.db
-    .prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, ?, NULL, ?)')
-    .run(id, 'Cotton kurti', 499, new Date().toISOString());
-  return { token, slug, productId: Number(product.lastInsertRowid) };
+async function openShopWithProduct(app: FastifyInstance): Promise<Opened> {
+  const { token, shopId, slug } = await openShop(app);
+  return { token, slug, productId: insertProduct(app.db, shopId, 'Cotton kurti', 499) };
 }
 
 /** A live stream read as text as it arrives; `until` waits for a piece of text. */
@@ -64,13 +56,13 @@ describe('live orders for signed-in browsers', () => {
   after(() => app.close());
 
   it('refuses a request without a session, and takes none from the address', async () => {
-    const shop = await openShop(app);
+    const shop = await openShopWithProduct(app);
     assert.equal((await fetch(`${base}/api/dashboard/live`)).status, 401);
     assert.equal((await fetch(`${base}/api/dashboard/live?token=${shop.token}`)).status, 401);
   });
 
   it("sends a new storefront order to its own shop's streams only", async () => {
-    const [mine, other] = [await openShop(app), await openShop(app)];
+    const [mine, other] = [await openShopWithProduct(app), await openShopWithProduct(app)];
     const [stream, otherStream] = [await openStream(base, mine.token), await openStream(base, other.token)];
     assert.equal(stream.res.status, 200);
     assert.match(String(stream.res.headers.get('content-type')), /^text\/event-stream/);
@@ -95,7 +87,7 @@ describe('live orders for signed-in browsers', () => {
   });
 
   it('allows a shop only so many open streams', async () => {
-    const shop = await openShop(app);
+    const shop = await openShopWithProduct(app);
     const streams = [];
     for (let i = 0; i < MAX_STREAMS_PER_SHOP; i += 1) streams.push(await openStream(base, shop.token));
     const refused = await fetch(`${base}/api/dashboard/live`, { headers: bearer(shop.token) });
@@ -110,7 +102,7 @@ describe('live orders for signed-in browsers', () => {
   it('ends open streams when the server stops', async () => {
     const own = buildApp(testSettings());
     const ownBase = await own.listen({ port: 0, host: '127.0.0.1' });
-    const stream = await openStream(ownBase, await openShop(own).then((s) => s.token));
+    const stream = await openStream(ownBase, await openShopWithProduct(own).then((s) => s.token));
     await stream.until(': live');
     await own.close();
     await stream.ended;

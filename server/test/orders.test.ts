@@ -1,26 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, newShop, register, testApp } from './helpers';
-
-type Opened = { token: string; slug: string; shopId: number };
-
-async function openShop(app: FastifyInstance, name?: string): Promise<Opened> {
-  const shop = newShop(name ? { store_name: name } : {});
-  const token = await register(app, shop);
-  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as {
-    id: number;
-    store_slug: string;
-  };
-  return { token, slug: row.store_slug, shopId: row.id };
-}
-
-function addProduct(app: FastifyInstance, shopId: number, title: string, price: number, stock: number | null = null): number {
-  const result = app.db
-    .prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(shopId, title, price, stock, new Date().toISOString());
-  return Number(result.lastInsertRowid);
-}
+import { bearer, insertProduct, openShop, testApp, type OpenedShop } from './helpers';
 
 function stockOf(app: FastifyInstance, productId: number): number | null {
   return app.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(productId) as number | null;
@@ -54,10 +35,10 @@ describe('placing an order through the storefront', () => {
   const app = testApp();
 
   it('prices the order from the products, adds delivery, lowers stock and lists it as placed', async () => {
-    const shop = await openShop(app, 'Meera Fashions');
+    const shop = await openShop(app, { store_name: 'Meera Fashions' });
     app.db.prepare('UPDATE shops SET delivery_fee = 40, free_delivery_above = 1000 WHERE id = ?').run(shop.shopId);
-    const kurti = addProduct(app, shop.shopId, 'Cotton Kurti', 450, 5);
-    const dupatta = addProduct(app, shop.shopId, 'Silk Dupatta', 120);
+    const kurti = insertProduct(app.db, shop.shopId, 'Cotton Kurti', 450, 5);
+    const dupatta = insertProduct(app.db, shop.shopId, 'Silk Dupatta', 120);
 
     const order = await placed(app, shop.slug, [
       { product_id: kurti, quantity: 1 },
@@ -79,7 +60,7 @@ describe('placing an order through the storefront', () => {
     app.db.prepare('DELETE FROM orders WHERE id IN (?, ?)').run(delivered.id, deliveredFree.id);
 
     // Three lines at 33.3 sum to 99.9 exactly, not the 99.899… of binary fractions.
-    const ribbon = addProduct(app, shop.shopId, 'Satin Ribbon', 33.3);
+    const ribbon = insertProduct(app.db, shop.shopId, 'Satin Ribbon', 33.3);
     const small = await placed(app, shop.slug, [{ product_id: ribbon, quantity: 3 }]);
     assert.equal(small.total, 99.9);
     app.db.prepare('DELETE FROM orders WHERE id = ?').run(small.id);
@@ -98,9 +79,9 @@ describe('placing an order through the storefront', () => {
   it('refuses what it cannot sell, and changes nothing when it does', async () => {
     const shop = await openShop(app);
     const other = await openShop(app);
-    const lastOne = addProduct(app, shop.shopId, 'Silk Potli Bag', 399, 1);
-    const soldOut = addProduct(app, shop.shopId, 'Jutti', 749, 0);
-    const elsewhere = addProduct(app, other.shopId, 'Hammer', 300);
+    const lastOne = insertProduct(app.db, shop.shopId, 'Silk Potli Bag', 399, 1);
+    const soldOut = insertProduct(app.db, shop.shopId, 'Jutti', 749, 0);
+    const elsewhere = insertProduct(app.db, other.shopId, 'Hammer', 300);
 
     const cases: { items: Line[]; status: number; error: string }[] = [
       { items: [{ product_id: soldOut, quantity: 1 }], status: 409, error: 'Jutti is out of stock.' },
@@ -121,7 +102,7 @@ describe('placing an order through the storefront', () => {
 
   it('answers a clear 400 for malformed orders and 404 for an unknown store', async () => {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Thing', 10);
+    const product = insertProduct(app.db, shop.shopId, 'Thing', 10);
     const line = [{ product_id: product, quantity: 1 }];
     const cases: { body: Record<string, unknown>; error: RegExp }[] = [
       { body: { items: [] }, error: /items/ },
@@ -155,7 +136,7 @@ describe('placing an order through the storefront', () => {
       assert.equal(res.statusCode, 200, res.body);
     }
     app.db.prepare('UPDATE shops SET delivery_fee = 0 WHERE id = ?').run(shop.shopId);
-    const product = addProduct(app, shop.shopId, 'Thing', 1250);
+    const product = insertProduct(app.db, shop.shopId, 'Thing', 1250);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }]);
     const pushes = app.db
       .prepare('SELECT d.token, m.channel, m.body, m.data FROM push_messages m JOIN push_devices d ON d.id = m.device_id WHERE m.order_id = ? ORDER BY d.token')
@@ -172,7 +153,7 @@ describe('orders paid directly to the shop', () => {
 
   it('wait apart until the merchant confirms the money, then go live and take their stock', async () => {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 500, 3);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 500, 3);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 2 }], { payment_method: 'upi_direct' });
     assert.equal(order.awaiting_payment, true);
     assert.equal(stockOf(app, product), 3, 'stock is reserved only once the payment is confirmed');
@@ -197,7 +178,7 @@ describe('orders paid directly to the shop', () => {
   it("keeps one shop's orders out of another's reach", async () => {
     const shop = await openShop(app);
     const other = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 500);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 500);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
     const attempts = [
       { method: 'POST' as const, url: `/api/dashboard/orders/${order.id}/confirm-payment` },
@@ -233,7 +214,7 @@ describe('the ways to pay a shop takes', () => {
       app.db
         .prepare('UPDATE shops SET order_methods = ?, razorpay_key_id = ?, razorpay_key_secret_enc = ? WHERE id = ?')
         .run(JSON.stringify(methods), keys ? 'rzp_test_1' : null, keys ? 'sealed' : null, shop.shopId);
-      const product = addProduct(app, shop.shopId, 'Kurti', 500);
+      const product = insertProduct(app.db, shop.shopId, 'Kurti', 500);
       const res = await placeOrder(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: method });
       assert.equal(res.statusCode, status, res.body);
       if (status === 400) assert.match(res.json<{ error: string }>().error, /Choose another way to pay|does not take/);
@@ -242,7 +223,7 @@ describe('the ways to pay a shop takes', () => {
 
   it('takes a product id as the product list gives it, as text, and merges it with the same id as a number', async () => {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 500, 5);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 500, 5);
     const order = await placed(app, shop.slug, [
       { product_id: String(product), quantity: 1 } as unknown as Line,
       { product_id: product, quantity: 2 },
@@ -257,7 +238,7 @@ describe('units held by orders waiting for payment', () => {
 
   it('are kept from new orders until the payment is confirmed, and freed when the order is cancelled', async () => {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 500, 2);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 500, 2);
     const line = [{ product_id: product, quantity: 1 }];
     const first = await placed(app, shop.slug, line, { payment_method: 'upi_direct' });
     const second = await placed(app, shop.slug, line, { payment_method: 'bank_transfer' });
@@ -291,7 +272,7 @@ describe('units held by orders waiting for payment', () => {
 
   it('do not count as paid online once confirmed', async () => {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 500);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 500);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
     await app.inject({ method: 'POST', url: `/api/dashboard/orders/${order.id}/confirm-payment`, headers: bearer(shop.token) });
     await app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${order.id}`, headers: bearer(shop.token), payload: { status: 'confirmed' } });
@@ -305,9 +286,9 @@ describe('units held by orders waiting for payment', () => {
 describe('changing an order', () => {
   const app = testApp();
 
-  async function liveOrder(status = 'sent'): Promise<{ shop: Opened; id: string }> {
+  async function liveOrder(status = 'sent'): Promise<{ shop: OpenedShop; id: string }> {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 500);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 500);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }]);
     app.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id);
     return { shop, id: order.id };
@@ -381,7 +362,7 @@ describe('GET /api/dashboard/analytics', () => {
 
   it('sums the takings of accepted orders only', async () => {
     const shop = await openShop(app);
-    const product = addProduct(app, shop.shopId, 'Kurti', 100);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 100);
     const byStatus: [string, number][] = [['confirmed', 5], ['packed', 3], ['cancelled', 2], ['sent', 1], ['returned', 4]];
     for (const [status, quantity] of byStatus) {
       const order = await placed(app, shop.slug, [{ product_id: product, quantity }]);
@@ -460,8 +441,8 @@ describe('GET /o/{id}/bill', () => {
   const app = testApp();
 
   it('is a printable page of the order with every value escaped', async () => {
-    const shop = await openShop(app, 'Meera <Fashions>');
-    const product = addProduct(app, shop.shopId, '<img src=x onerror=alert(1)>', 250);
+    const shop = await openShop(app, { store_name: 'Meera <Fashions>' });
+    const product = insertProduct(app.db, shop.shopId, '<img src=x onerror=alert(1)>', 250);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 2 }], {
       customer_name: '"Priya" & <script>alert(2)</script>',
     });

@@ -4,21 +4,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, newShop, register, tempDir, testApp } from './helpers';
-
-async function openShop(app: FastifyInstance) {
-  const shop = newShop();
-  const token = await register(app, shop);
-  const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get(shop.phone_number) as { id: number; store_slug: string };
-  return { token, shopId: row.id, slug: row.store_slug };
-}
-
-function addProduct(app: FastifyInstance, shopId: number, title: string): number {
-  const result = app.db
-    .prepare('INSERT INTO products (shop_id, title, price, stock, created_at) VALUES (?, ?, 450, NULL, ?)')
-    .run(shopId, title, new Date().toISOString());
-  return Number(result.lastInsertRowid);
-}
+import { bearer, insertProduct, openShop, tempDir, testApp } from './helpers';
 
 function read(app: FastifyInstance, url: string, token: string, headers: Record<string, string> = {}) {
   return app.inject({ url, headers: { ...bearer(token), ...headers } });
@@ -29,7 +15,7 @@ describe('list replies', () => {
 
   it('are compressed for a client that takes gzip', async () => {
     const { token, shopId } = await openShop(app);
-    for (let i = 0; i < 200; i++) addProduct(app, shopId, `Cotton kurti no. ${i}`);
+    for (let i = 0; i < 200; i++) insertProduct(app.db, shopId, `Cotton kurti no. ${i}`, 450);
     const res = await read(app, '/api/dashboard/products', token, { 'accept-encoding': 'gzip' });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-encoding'], 'gzip');
@@ -40,7 +26,7 @@ describe('list replies', () => {
 
   it('answer a repeat read of an unchanged list with 304 and no body', async () => {
     const { token, shopId } = await openShop(app);
-    addProduct(app, shopId, 'Silk dupatta');
+    insertProduct(app.db, shopId, 'Silk dupatta', 450);
     for (const url of ['/api/dashboard/products', '/api/dashboard/orders', '/api/dashboard/orders/awaiting-payment']) {
       const first = await read(app, url, token);
       const etag = first.headers.etag as string;
@@ -55,8 +41,8 @@ describe('list replies', () => {
   it('get a new tag after any write to the shop, and keep theirs when another shop writes', async () => {
     const mine = await openShop(app);
     const theirs = await openShop(app);
-    const productId = addProduct(app, mine.shopId, 'Block print saree');
-    const otherProduct = addProduct(app, theirs.shopId, 'Brass lamp');
+    const productId = insertProduct(app.db, mine.shopId, 'Block print saree', 450);
+    const otherProduct = insertProduct(app.db, theirs.shopId, 'Brass lamp', 450);
     const tagOf = async (url: string) => (await read(app, url, mine.token)).headers.etag as string;
 
     const products = await tagOf('/api/dashboard/products');

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
-import { buildApp } from '../src/app';
-import { openDatabase } from '../src/db/index';
-import { migrate } from '../src/db/migrate';
+import { describe, it } from 'node:test';
 import { seedDemoShop } from '../src/db/seed';
 import { DEMO_ANNOUNCEMENT } from '../src/db/seedAnnouncement';
-import { bearer, newShop, register, testApp, testSettings } from './helpers';
+import { bearer, newShop, register, testApp } from './helpers';
 
 async function demoApp() {
-  const settings = testSettings({ demoPassword: 'demo-password' });
-  const db = openDatabase(settings.dataDir);
-  migrate(db);
+  const app = testApp({ demoPassword: 'demo-password' });
+  const db = app.db;
   await seedDemoShop(db, 'demo-password');
-  const app = buildApp(settings, db);
-  after(async () => {
-    await app.close();
-    db.close();
-  });
   const login = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier: '9876543210', password: 'demo-password' } });
   return { app, db, token: login.json<{ token: string }>().token };
 }
@@ -72,14 +63,8 @@ describe('GET /api/store/announcement', () => {
 
 describe('search across the four kinds', () => {
   async function fixture() {
-    const settings = testSettings();
-    const db = openDatabase(settings.dataDir);
-    migrate(db);
-    const app = buildApp(settings, db);
-    after(async () => {
-      await app.close();
-      db.close();
-    });
+    const app = testApp();
+    const db = app.db;
     const token = await register(app, newShop());
     const other = await register(app, newShop());
     const [shop, otherShop] = db.prepare('SELECT id FROM shops ORDER BY id').pluck().all() as number[];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildApp } from '../src/app';
-import { DEMO_SHOP, ORDER_STATUSES } from '../src/db/demoShop';
+import { DEMO_SHOP } from '../src/db/demoShop';
 import { openDatabase, type Db } from '../src/db/index';
 import { migrate } from '../src/db/migrate';
 import { seedDemoShop } from '../src/db/seed';
@@ -32,7 +32,7 @@ describe('the demo shop', () => {
     assert.ok(categories >= 5 && products >= 25, `${categories} categories, ${products} products`);
 
     const live = db.prepare('SELECT DISTINCT status FROM orders WHERE awaiting_payment = 0').pluck().all();
-    assert.deepEqual([...live].sort(), [...ORDER_STATUSES].sort());
+    assert.deepEqual([...live].sort(), ['cancelled', 'confirmed', 'delivered', 'out_for_delivery', 'packed', 'returned', 'sent']);
     const awaiting = db.prepare('SELECT payment_method FROM orders WHERE awaiting_payment = 1').pluck().all();
     assert.ok(awaiting.length >= 1 && awaiting.every((m) => m === 'upi_direct'));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { imageKind } from '../src/routes/store';
-import { planReaches } from '../src/routes/themes';
+import { logoKind } from '../src/lib/logoFiles';
+import { planReaches } from '../src/lib/plans';
 import { bearer, newShop, register, testApp } from './helpers';
 
 async function signedIn() {
@@ -218,8 +218,8 @@ describe('logo upload', () => {
   });
 
   it('tells images by their bytes', () => {
-    assert.equal(imageKind(Buffer.from([0xff, 0xd8, 0xff, 0xe0])), 'jpg');
-    assert.equal(imageKind(Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1')), 'webp');
-    assert.equal(imageKind(Buffer.from('GIF89a')), undefined);
+    assert.equal(logoKind(Buffer.from([0xff, 0xd8, 0xff, 0xe0])), 'jpg');
+    assert.equal(logoKind(Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1')), 'webp');
+    assert.equal(logoKind(Buffer.from('GIF89a')), undefined);
   });
 });

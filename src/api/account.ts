@@ -1,7 +1,7 @@
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
-import { isRecord } from './replyBody';
+import { isRecord, membersOf, textOf } from './replyBody';
 import { getToken, logout, setToken } from './session';
 
 type Reply = Record<string, unknown>;
@@ -22,15 +22,6 @@ export type ShopDetails = { storeName: string; phone: string; email: string; pas
 export type Capabilities = { capabilities?: string[]; [member: string]: unknown };
 
 export type BusinessType = Record<string, unknown>;
-
-/** A reply body as an object; a JSON null, list or bare value has no members to read. */
-function membersOf(body: unknown): Reply {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Reply) : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The error a cancelled request fails with, named as the platforms name their own. */
 function abortError(message: string): Error {

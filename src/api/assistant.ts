@@ -1,3 +1,4 @@
+import { membersOf } from './replyBody';
 import { LIMIT_MS, apiUrl } from './request';
 import { getToken } from './session';
 
@@ -18,8 +19,7 @@ type Raw = Record<string, unknown>;
 /** A body that is not a JSON object counts as an empty one. */
 export function readAssistantBody(text: string): Raw {
   try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Raw) : {};
+    return membersOf(JSON.parse(text));
   } catch {
     return {};
   }

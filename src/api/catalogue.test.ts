@@ -14,7 +14,6 @@ import {
   updateProduct,
   type ProductDraft,
 } from './catalogue';
-import { searchEverything } from './search';
 import { TOKEN_KEY } from './session';
 
 // The file part as the phone's form would carry it, written out so the test can read it back.
@@ -165,26 +164,5 @@ describe('reads', () => {
     await AsyncStorage.clear();
     fakeFetch(reply(200, { categories: 'Kurtis' }));
     expect(await getProductCategories()).toEqual([]);
-  });
-
-  it.each([
-    [' k ', null],
-    ['  ab ', 'ab'],
-    ['red & blue', 'red%20%26%20blue'],
-  ])('searching %p sends q=%p', async (text, q) => {
-    const fetchMock = fakeFetch(reply(200, { results: [{ kind: 'product', id: '1', title: 'a', subtitle: 'b' }] }));
-    const results = await searchEverything(text);
-    if (q === null) {
-      expect(fetchMock).not.toHaveBeenCalled();
-      expect(results).toEqual([]);
-    } else {
-      expect(String(fetchMock.mock.calls[0][0]).endsWith(`/api/dashboard/search?q=${q}`)).toBe(true);
-      expect(results).toHaveLength(1);
-    }
-  });
-
-  it('reads search hits with numeric ids and leaves out ones it cannot tell apart', async () => {
-    fakeFetch(reply(200, { results: [null, { kind: 'delivery', id: 4, title: 'Renuka', subtitle: null }, { kind: 'order', title: 'no id' }, 'x'] }));
-    expect(await searchEverything('renuka')).toEqual([{ kind: 'delivery', id: '4', title: 'Renuka', subtitle: '' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { amount } from './storeRecord';
+import { amount } from './replyBody';
 
 export type DiscountType = 'percent' | 'flat';
 

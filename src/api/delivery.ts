@@ -1,5 +1,5 @@
 import { authJson } from './request';
-import { amount } from './storeRecord';
+import { amount } from './replyBody';
 
 /** One customer of the delivery round, as the server lists them. */
 export type DeliverySubscription = {

@@ -2,7 +2,8 @@ import { GOOGLE_WEB_CLIENT_ID } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
 import { GoogleServiceError } from '../platform/googleSignIn/types';
 import { messageOf } from './errors';
-import { apiUrl, LIMIT_MS, replyError, timedFetch } from './request';
+import { membersOf } from './replyBody';
+import { apiUrl, lenientJson, LIMIT_MS, replyError, timedFetch } from './request';
 import { setToken } from './session';
 
 export const GOOGLE_TEXTS = {
@@ -44,14 +45,7 @@ async function postGoogle(path: string, body: Record<string, string>): Promise<R
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     LIMIT_MS.signIn,
   );
-  let parsed: unknown = {};
-  try {
-    parsed = JSON.parse(await reply.text());
-  } catch {
-    // An unreadable body counts as an empty one.
-  }
-  const record = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  return { status: reply.status, ok: reply.ok, body: record };
+  return { status: reply.status, ok: reply.ok, body: membersOf(await lenientJson(reply)) };
 }
 
 async function keepToken(reply: Reply, fallback: string): Promise<void> {

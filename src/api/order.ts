@@ -1,4 +1,5 @@
 // The order record as the server sends it, and readers for its loosely typed members.
+import { amount } from './replyBody';
 
 export type OrderItem = {
   title: string;
@@ -26,12 +27,7 @@ export type Order = {
 
 /** An amount sent as a number or as numeric text; anything else counts as 0. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return amount(value) ?? 0;
 }
 
 export function quantityOf(item: OrderItem): number {

@@ -1,6 +1,6 @@
 // The plan records the catalogues hand out, read once at the edge: prices and limits may
 // arrive as numeric text, and members may be absent.
-import { amount } from './storeRecord';
+import { amount } from './replyBody';
 
 export type PlanTax = { total_payable?: number; cgst_amount?: number; sgst_amount?: number };
 

@@ -1,22 +1,12 @@
 import type { Product } from './productTypes';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+import { amount, isRecord, looseText } from './replyBody';
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
-/** Amounts and counts may come as numeric text; anything unreadable counts as none. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || !value.trim()) return undefined;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
-function readProduct(value: unknown): Product | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  const product: Product = { id: textOf(record.id), title: textOf(record.title), price: numberOf(record.price) ?? 0 };
-  const stock = record.stock === null ? null : numberOf(record.stock);
+function readProduct(record: unknown): Product | null {
+  if (!isRecord(record)) return null;
+  const product: Product = { id: looseText(record.id), title: looseText(record.title), price: amount(record.price) ?? 0 };
+  const stock = record.stock === null ? null : amount(record.stock);
   if (stock !== undefined) product.stock = stock;
   const fulfillment = optionalText(record.fulfillment_type);
   if (fulfillment) product.fulfillment_type = fulfillment;

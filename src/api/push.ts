@@ -2,7 +2,6 @@ import { forgetOrderLists } from './orders';
 import { apiUrl, authJson } from './request';
 import { getToken } from './session';
 
-export type QuickActionId = 'accept' | 'packed' | 'call';
 export type QuickActionReply = { tel?: unknown; status?: unknown };
 export type TestPushReply = { sent?: number };
 

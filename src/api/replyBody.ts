@@ -9,6 +9,27 @@ export function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A reply body as an object; a JSON null, list or bare value has no members to read. */
+export function membersOf(value: unknown): JsonObject {
+  return isRecord(value) ? value : {};
+}
+
+/** A member that should be text; anything else reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Text, or a number written out as text (ids often arrive as numbers); anything else reads as empty. */
+export function looseText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Amounts and counts may arrive as numeric text; anything unreadable counts as none. */
+export function amount(value: unknown): number | undefined {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** A record or a list: what every write and read of the API answers with. */
 export const isObjectOrList = (value: unknown): boolean => value !== null && typeof value === 'object';
 

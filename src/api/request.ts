@@ -1,10 +1,8 @@
 import { API_BASE_URL } from '../config';
 import { type CacheName, readCache, writeCacheText } from './cache';
 import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReplyText } from './errors';
-import { anyJson, dataOf, isObjectOrList, isRecord, type JsonObject } from './replyBody';
+import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
-
-export type { JsonObject } from './replyBody';
 
 export const LIMIT_MS = { ordinary: 45000, signIn: 60000, ai: 180000 } as const;
 
@@ -12,21 +10,13 @@ export function apiUrl(path: string): string {
   return API_BASE_URL + path;
 }
 
-function asObject(value: unknown): JsonObject {
-  return isRecord(value) ? value : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The body's `error`, then (where a kind accepts it) its `message`, then the fallback. */
 export function replyError(body: unknown, fallback: string, acceptMessage = false): string {
-  const record = asObject(body);
-  return text(record.error) || (acceptMessage ? text(record.message) : '') || fallback;
+  const record = membersOf(body);
+  return textOf(record.error) || (acceptMessage ? textOf(record.message) : '') || fallback;
 }
 
-async function authHeader(): Promise<Record<string, string>> {
+export async function authHeader(): Promise<Record<string, string>> {
   const token = await getToken();
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
@@ -59,7 +49,8 @@ export async function safeJson(reply: Response): Promise<unknown> {
   }
 }
 
-async function lenientJson(reply: Response): Promise<unknown> {
+/** The body as JSON; a body that is not JSON reads as no members. */
+export async function lenientJson(reply: Response): Promise<unknown> {
   try {
     return JSON.parse(await reply.text());
   } catch {
@@ -145,7 +136,7 @@ export async function aiPost<T = unknown>(path: string, body?: unknown): Promise
   );
   if (!reply.ok) {
     const parsed = await safeJson(reply);
-    throw aiRefusal(replyError(parsed, TEXTS.aiRefused), asObject(parsed));
+    throw aiRefusal(replyError(parsed, TEXTS.aiRefused), membersOf(parsed));
   }
   return (await dataOf(reply, anyJson)).value as T;
 }

@@ -1,17 +1,14 @@
+import { looseText } from './replyBody';
 import { authJson } from './request';
 
 /** One hit of the search box; `kind` and `id` together name it. */
 export type SearchResult = { kind: string; id: string; title: string; subtitle: string };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** A hit without a kind or an id cannot be told apart from the others, so it is left out. */
 export function readSearchResult(raw: unknown): SearchResult | null {
   if (raw === null || typeof raw !== 'object') return null;
   const record = raw as Record<string, unknown>;
-  const result = { kind: text(record.kind), id: text(record.id), title: text(record.title), subtitle: text(record.subtitle) };
+  const result = { kind: looseText(record.kind), id: looseText(record.id), title: looseText(record.title), subtitle: looseText(record.subtitle) };
   return result.kind && result.id ? result : null;
 }
 

@@ -1,4 +1,3 @@
-import { amountOf } from './order';
 import { statusColor, statusInfo, statusLabel, trackingId } from './statusModel';
 
 describe('trackingId', () => {
@@ -34,20 +33,5 @@ describe('statusInfo', () => {
     expect(statusInfo(value)).toEqual({ value: value ?? '', label, color, hint });
     expect(statusLabel(value)).toBe(label);
     expect(statusColor(value)).toBe(color);
-  });
-});
-
-describe('amountOf', () => {
-  it.each([
-    [499.5, 499.5],
-    ['250.50', 250.5],
-    ['  12 ', 12],
-    ['abc', 0],
-    ['', 0],
-    [undefined, 0],
-    [null, 0],
-    [Number.NaN, 0],
-  ])('reads %p as %p', (value, expected) => {
-    expect(amountOf(value)).toBe(expected);
   });
 });

@@ -1,12 +1,10 @@
 import { appendFilePart } from '../platform/formFile';
 import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from './storeRecord';
 import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
-import { apiUrl, authGet, authJson, confirmWrite, timedFetch, uploadMultipart } from './request';
-import { isList, isRecord } from './replyBody';
+import { apiUrl, authGet, authHeader, authJson, confirmWrite, lenientJson, timedFetch, uploadMultipart } from './request';
+import { isList, isRecord, membersOf } from './replyBody';
 import { getToken } from './session';
 import { readCoupon, readCoupons, type Coupon, type CouponFields } from './couponRecord';
-
-export type { Coupon, CouponFields };
 
 export type ThemeLayout = {
   id: string | number;
@@ -119,13 +117,13 @@ export async function deleteCoupon(id: string | number): Promise<void> {
 
 function layoutsIn(list: unknown[]): ThemeLayout[] {
   // A stray null or text in the list would break every card drawn after it.
-  return list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as ThemeLayout[];
+  return list.filter(isRecord) as ThemeLayout[];
 }
 
 /** A list reply is the list; else its `themes` when that is a list; else nothing. */
 export function unwrapThemes(reply: unknown): ThemeLayout[] {
   if (Array.isArray(reply)) return layoutsIn(reply);
-  const themes = reply !== null && typeof reply === 'object' ? (reply as { themes?: unknown }).themes : undefined;
+  const themes = isRecord(reply) ? reply.themes : undefined;
   return Array.isArray(themes) ? layoutsIn(themes) : [];
 }
 
@@ -156,9 +154,7 @@ export async function peekThemes(): Promise<ThemeLayout[] | null> {
  */
 export function themeBody(theme: ThemeLayout, template?: string | null) {
   const config: Record<string, unknown> =
-    theme.config !== null && typeof theme.config === 'object' && !Array.isArray(theme.config)
-      ? (JSON.parse(JSON.stringify(theme.config)) as Record<string, unknown>)
-      : {};
+    isRecord(theme.config) ? (JSON.parse(JSON.stringify(theme.config)) as Record<string, unknown>) : {};
   if (template) {
     config.template = template;
     config.skin = template;
@@ -216,7 +212,7 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
   try {
     const reply = await authJson<{ channels?: unknown }>('/api/dashboard/channels', 'GET');
     const channels = reply?.channels;
-    return channels !== null && typeof channels === 'object' && !Array.isArray(channels) ? (channels as Record<string, boolean>) : {};
+    return isRecord(channels) ? (channels as Record<string, boolean>) : {};
   } catch {
     return {};
   }
@@ -227,35 +223,22 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
 
 export const UI_SAVE_FAILED = 'Could not save that storefront UI.';
 
-async function readBody(reply: Response): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = JSON.parse(await reply.text());
-    return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-async function bearer(): Promise<Record<string, string>> {
-  return { Authorization: `Bearer ${(await getToken()) ?? ''}` };
-}
-
 /** The storefront UI in use, read whatever the reply's status; none when the record names none. */
 export async function readStorefrontUi(): Promise<string | null> {
-  const reply = await timedFetch(apiUrl('/api/dashboard/store'), { method: 'GET', headers: await bearer() });
-  return chosenTemplate((await readBody(reply)).theme_config);
+  const reply = await timedFetch(apiUrl('/api/dashboard/store'), { method: 'GET', headers: await authHeader() });
+  return chosenTemplate(membersOf(await lenientJson(reply)).theme_config);
 }
 
 export async function saveStorefrontUi(key: string): Promise<void> {
   const reply = await timedFetch(apiUrl('/api/dashboard/skin'), {
     method: 'PUT',
-    headers: { ...(await bearer()), 'Content-Type': 'application/json' },
+    headers: { ...(await authHeader()), 'Content-Type': 'application/json' },
     body: JSON.stringify({ template: key }),
   });
   if (reply.ok) {
     await confirmWrite(reply, UI_SAVE_FAILED);
     return;
   }
-  const body = await readBody(reply);
+  const body = membersOf(await lenientJson(reply));
   throw new Error(typeof body.error === 'string' && body.error ? body.error : UI_SAVE_FAILED);
 }

@@ -1,3 +1,5 @@
+import { amount, isRecord, membersOf } from './replyBody';
+
 // The store record as screens use it: one reader applies the defaults for absent members,
 // so no screen re-checks the server's shapes.
 
@@ -34,12 +36,6 @@ export type StoreRecord = {
   theme_config?: ThemeConfig;
 };
 
-type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -49,24 +45,18 @@ function filled(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Money may arrive as numeric text. */
-export function amount(value: unknown): number | undefined {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : undefined;
-}
-
 /** A timestamp that does not parse counts as no date. */
 function timestamp(value: unknown): string | undefined {
   return typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : undefined;
 }
 
 function orderMethods(value: unknown): OrderMethods | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   return Object.fromEntries(ORDER_METHOD_KEYS.map((key) => [key, value[key] !== false])) as OrderMethods;
 }
 
 export function readStore(value: unknown): StoreRecord {
-  const raw = isObject(value) ? value : {};
+  const raw = membersOf(value);
   return {
     store_name: text(raw.store_name),
     store_slug: text(raw.store_slug),
@@ -89,12 +79,12 @@ export function readStore(value: unknown): StoreRecord {
     telegram_bot_username: filled(raw.telegram_bot_username),
     custom_domain: filled(raw.custom_domain),
     meta_catalog_id: filled(raw.meta_catalog_id),
-    theme_config: isObject(raw.theme_config) ? raw.theme_config : undefined,
+    theme_config: isRecord(raw.theme_config) ? raw.theme_config : undefined,
   };
 }
 
 /** The chosen storefront UI: `template`, else the older `skin`, else none. */
 export function chosenTemplate(themeConfig: unknown): string | null {
-  if (!isObject(themeConfig)) return null;
+  if (!isRecord(themeConfig)) return null;
   return filled(themeConfig.template) ?? filled(themeConfig.skin) ?? null;
 }

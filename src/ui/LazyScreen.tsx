@@ -5,7 +5,7 @@ import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { palette } from './palette';
 
-export const LOAD_FAILED_TEXT = 'This screen could not load. Check your connection and try again.';
+const LOAD_FAILED_TEXT = 'This screen could not load. Check your connection and try again.';
 
 /**
  * A screen whose code is fetched on first use, so its libraries cost nothing at start. A failed

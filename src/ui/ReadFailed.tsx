@@ -6,7 +6,7 @@ import { palette } from './palette';
 
 type Props = { title: string; detail?: string; busy?: boolean; onRetry: () => void };
 
-export const READ_FAILED_DETAIL = 'Check your connection and try again. Nothing in your shop was changed.';
+const READ_FAILED_DETAIL = 'Check your connection and try again. Nothing in your shop was changed.';
 
 /** What a screen shows when its first read failed: never an empty shop, always a way to try again. */
 export function ReadFailed({ title, detail = READ_FAILED_DETAIL, busy, onRetry }: Props) {

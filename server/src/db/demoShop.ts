@@ -65,8 +65,6 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
   { title: 'Custom Blouse Stitching', price: 650, prebook: true },
 ];
 
-export { ORDER_STATUSES };
-
 export type DemoOrder = {
   daysAgo: number;
   /** Minutes past midnight UTC of that day. */

@@ -15,8 +15,6 @@ export const BUSINESS_TYPES = [
   { key: 'water_delivery', label: 'Water cans or daily delivery', capabilities: [] },
 ] as const satisfies readonly { key: string; label: string; capabilities: readonly string[] }[];
 
-export type BusinessTypeKey = (typeof BUSINESS_TYPES)[number]['key'];
-
 export const BUSINESS_TYPE_KEYS: string[] = BUSINESS_TYPES.map((type) => type.key);
 
 /** The capability keys of a trade; an unknown trade (older data) gets none. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { rupees } from './money';
+import { roundToPaisa, rupees } from './money';
 
 export const COUPON_CODE_SCHEMA = { type: 'string', maxLength: 40 } as const;
 
@@ -27,14 +27,10 @@ type CouponRow = {
   is_active: number;
 };
 
-function paise(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 /** What a coupon takes off the items: never more than they cost, so a total never goes below the delivery fee. */
 export function couponDiscount(coupon: Pick<CouponRow, 'discount_type' | 'discount_value'>, itemsTotal: number): number {
   const off = coupon.discount_type === 'percent' ? (itemsTotal * coupon.discount_value) / 100 : coupon.discount_value;
-  return paise(Math.min(Math.max(off, 0), itemsTotal));
+  return roundToPaisa(Math.min(Math.max(off, 0), itemsTotal));
 }
 
 function usedUp(coupon: CouponRow): boolean {

@@ -84,3 +84,8 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send({ error: 'Server error' });
 }
+
+/** A refusal of what the client sent, in words it can show. */
+export function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}

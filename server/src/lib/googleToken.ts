@@ -107,8 +107,6 @@ export function createGoogleVerifier(options: GoogleVerifierOptions) {
   };
 }
 
-export type GoogleVerifier = ReturnType<typeof createGoogleVerifier>;
-
 export type DevClaims = { sub: string; email?: string; name?: string };
 
 /** A development ID token, as the demo's stand-in for Google's account picker would hand out. */

@@ -37,3 +37,8 @@ export function slugify(name: string): string {
     .replace(/-+$/, '');
   return slug || 'shop';
 }
+
+/** The limiter's key for an identifier, in the form lookups use. */
+export function signInKey(identifier: string): string {
+  return looksLikeEmail(identifier) ? `email:${normaliseEmail(identifier)}` : `phone:${normalisePhone(identifier)}`;
+}

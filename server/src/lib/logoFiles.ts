@@ -1,11 +1,20 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/index';
+import { imageKind, type ImageExtension } from './uploads';
 
 export const LOGOS_PATH = '/logos/';
 
 /** Logo names are ours alone: random letters, so a served path never reaches outside the logos dir. */
 export const LOGO_FILE = /^[A-Za-z0-9_-]{16,64}\.(jpg|png|webp)$/;
+
+export type LogoExtension = Exclude<ImageExtension, 'gif'>;
+
+/** A logo is a JPEG, PNG or WebP image, told by its bytes. */
+export function logoKind(bytes: Buffer): LogoExtension | undefined {
+  const kind = imageKind(bytes);
+  return kind === 'gif' ? undefined : kind;
+}
 
 export function recordLogo(db: Db, shopId: number, name: string): void {
   db.prepare('INSERT INTO logo_files (name, shop_id) VALUES (?, ?)').run(name, shopId);

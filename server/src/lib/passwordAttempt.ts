@@ -1,6 +1,8 @@
 import { decoyPasswordHash, verifyPassword } from './passwords';
 import { shopAccount, type GuardedOutcome, type SignInGuard } from './signInGuard';
 
+export const WRONG_LOGIN = 'Wrong phone number or password.';
+
 type Found = { id: number; password_hash: string } | undefined;
 
 /**

@@ -1,3 +1,5 @@
+import { storedObject } from './storedJson';
+
 /** How a storefront customer may pay, by the `payment_method` the storefront sends. */
 export type PaymentKind = 'cod' | 'gateway' | 'direct';
 
@@ -29,13 +31,8 @@ export function isDirectPayment(method: string): boolean {
 
 /** Reads the stored switches; a missing or unreadable member counts as on, as the app reads it. */
 export function paymentOfferOf(orderMethodsJson: string, gatewayKeys: boolean): PaymentOffer {
-  let methods: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(orderMethodsJson);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) methods = parsed as Record<string, unknown>;
-  } catch {
-    // An unreadable map leaves every switch as the app shows it: on.
-  }
+  // An unreadable map leaves every switch as the app shows it: on.
+  const methods = storedObject(orderMethodsJson) ?? {};
   return { cod: methods.cod !== false, online: methods.online !== false, gatewayKeys };
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index';
+import { storedList, storedObject } from './storedJson';
 import { pageLook, type PageLook } from './storefrontLooks';
 
 export type PageProduct = {
@@ -63,22 +64,12 @@ type ProductRow = {
 
 export const UNCATEGORISED = 'More from the shop';
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 function objectOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 function variantsOf(text: string): PageProduct['variants'] {
-  const list = parseJson(text);
-  if (!Array.isArray(list)) return [];
-  return list
+  return storedList(text)
     .map(objectOf)
     .filter((v) => typeof v.name === 'string' && Array.isArray(v.values))
     .map((v) => ({ name: String(v.name), values: (v.values as unknown[]).filter((x): x is string => typeof x === 'string') }))
@@ -137,8 +128,8 @@ export function loadStorefront(db: Db, slug: string): StorefrontView | undefined
     live: shop.is_active === 1,
     deliveryFee: shop.delivery_fee,
     freeDeliveryAbove: shop.free_delivery_above,
-    payments: paymentsOf(objectOf(parseJson(shop.order_methods))),
-    look: pageLook(objectOf(parseJson(shop.theme_config))),
+    payments: paymentsOf(storedObject(shop.order_methods) ?? {}),
+    look: pageLook(storedObject(shop.theme_config) ?? {}),
     groups: group(products),
   };
 }

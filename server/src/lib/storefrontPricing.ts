@@ -2,6 +2,7 @@ import type { Db } from '../db/index';
 import { priceCoupon, type AppliedCoupon } from './couponCheckout';
 import { checkLine, type ProductRow } from './orderChecks';
 import type { OrderLine } from './orderLines';
+import { roundToPaisa } from './money';
 import { paymentKindOf } from './paymentMethods';
 
 export type PricingShop = { id: number; delivery_fee: number; free_delivery_above: number | null };
@@ -16,11 +17,6 @@ export type PricedOrder = {
   deliveryFee: number;
   total: number;
 };
-
-// Prices are rupees with paise; sums of binary fractions drift (3 × 33.3 is 99.899…).
-function toPaise(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
 
 /**
  * The delivery fee an order pays. "Pay when collecting" orders are collected at the shop, and the
@@ -39,11 +35,11 @@ export function deliveryFeeFor(shop: PricingShop, itemsTotal: number, paymentMet
 export function priceOrder(db: Db, shop: PricingShop, items: OrderLine[], couponCode: string | undefined, paymentMethod: string): PricedOrder {
   const lines = items.map((line) => {
     const product = checkLine(db, shop.id, line);
-    return { product, quantity: line.quantity, subtotal: toPaise(product.price * line.quantity) };
+    return { product, quantity: line.quantity, subtotal: roundToPaisa(product.price * line.quantity) };
   });
-  const itemsTotal = toPaise(lines.reduce((sum, line) => sum + line.subtotal, 0));
+  const itemsTotal = roundToPaisa(lines.reduce((sum, line) => sum + line.subtotal, 0));
   const coupon = priceCoupon(db, shop.id, couponCode, itemsTotal);
   const discount = coupon?.discount ?? 0;
   const deliveryFee = deliveryFeeFor(shop, itemsTotal, paymentMethod);
-  return { lines, itemsTotal, coupon, discount, deliveryFee, total: toPaise(itemsTotal - discount + deliveryFee) };
+  return { lines, itemsTotal, coupon, discount, deliveryFee, total: roundToPaisa(itemsTotal - discount + deliveryFee) };
 }

@@ -1,17 +1,16 @@
-import type { FastifyReply } from 'fastify';
 import { createAttemptLimiter, SIGN_IN_LIMITS, tooManyTries } from '../lib/attemptLimiter';
 import { BUSINESS_TYPE_KEYS, BUSINESS_TYPES, capabilitiesOf } from '../lib/businessTypes';
 import { hashCode, newSixDigitCode, RESET_CODE_TRIES, RESET_CODE_TTL_MS } from '../lib/codes';
 import { consumeResetCode } from '../lib/resetCodes';
 import { isPlausiblePhone, normalisePhone } from '../lib/identity';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, MIN_PASSWORD_LENGTH } from '../lib/passwords';
 import { endShopSessions, issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
 import { tryShopPassword } from '../lib/passwordAttempt';
 import { shopAccount } from '../lib/signInGuard';
 import { openSecret, sealSecret } from '../lib/secrets';
 import { matchingStep, newTotpSecret, otpauthUrl } from '../lib/totp';
-import { MIN_PASSWORD_LENGTH } from './auth';
+import { badRequest } from '../lib/errors';
 import type { RouteModule } from './context';
 
 export const RESET_SENT = 'If that number has an account, a reset code is on its way.';
@@ -73,10 +72,6 @@ const passwordSchema = {
   additionalProperties: false,
   properties: { password: text(1024) },
 } as const;
-
-function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error });
-}
 
 export const accountRoutes: RouteModule = (app, { db, settings, authenticate }) => {
   const resetRequestsByAddress = createAttemptLimiter(SIGN_IN_LIMITS);

@@ -2,6 +2,7 @@ import type { Db } from '../db/index';
 import { ACTIONS, replyFor, type ShopFacts } from '../lib/assistant/replies';
 import { intentOf, languageOf, wordsOf } from '../lib/assistant/understand';
 import { todayKey } from '../lib/dateKey';
+import { roundToPaisa } from '../lib/money';
 import { REVENUE_STATUSES } from '../lib/orderStatus';
 import type { RouteModule } from './context';
 
@@ -22,11 +23,11 @@ function shopFacts(db: Db, shopId: number, today: string): ShopFacts {
   const outOfStock = db.prepare('SELECT title FROM products WHERE shop_id = ? AND stock = 0 ORDER BY title').pluck().all(shopId) as string[];
   return {
     ordersToday: todays.orders,
-    salesToday: Math.round(todays.sales * 100) / 100,
+    salesToday: roundToPaisa(todays.sales),
     confirmedToday: todays.confirmed,
     unconfirmedToday: todays.unconfirmed,
     awaitingCount: awaiting.count,
-    awaitingTotal: Math.round(awaiting.total * 100) / 100,
+    awaitingTotal: roundToPaisa(awaiting.total),
     outOfStock,
   };
 }

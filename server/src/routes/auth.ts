@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index';
 import {
@@ -7,21 +6,19 @@ import {
   looksLikeEmail,
   normaliseEmail,
   normalisePhone,
-  slugify,
+  signInKey,
 } from '../lib/identity';
 import { tooManyTries } from '../lib/attemptLimiter';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, MIN_PASSWORD_LENGTH } from '../lib/passwords';
 import { endSession, hashToken, issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
-import { tryShopPassword } from '../lib/passwordAttempt';
+import { tryShopPassword, WRONG_LOGIN } from '../lib/passwordAttempt';
+import { openShop, takenMessage } from '../lib/shopAccounts';
 import { openSecret } from '../lib/secrets';
 import { matchingStep } from '../lib/totp';
+import { badRequest } from '../lib/errors';
 import type { RouteModule } from './context';
 
-export const MIN_PASSWORD_LENGTH = 8;
-export const WRONG_LOGIN = 'Wrong phone number or password.';
-export const PHONE_TAKEN = 'An account with this phone number already exists. Sign in instead.';
-const EMAIL_TAKEN = 'An account with this e-mail address already exists. Sign in instead.';
 const MFA_PROMPT = 'Enter the 6-digit code from your authenticator app.';
 const MFA_EXPIRED = 'This sign-in has expired. Sign in again with your password.';
 const MFA_WRONG = 'That code is not right. Check your authenticator app and try again.';
@@ -63,67 +60,6 @@ const validateSchema = {
     code: { type: 'string', maxLength: 20 },
   },
 } as const;
-
-function uniqueSlug(db: Db, name: string): string {
-  const base = slugify(name);
-  const taken = db.prepare('SELECT 1 FROM shops WHERE store_slug = ?').pluck();
-  let slug = base;
-  for (let n = 2; taken.get(slug); n++) slug = `${base}-${n}`;
-  return slug;
-}
-
-function takenMessage(db: Db, phone: string, email: string | null): string | undefined {
-  if (db.prepare('SELECT 1 FROM shops WHERE phone_number = ?').get(phone)) return PHONE_TAKEN;
-  if (email && db.prepare('SELECT 1 FROM shops WHERE email = ?').get(email)) return EMAIL_TAKEN;
-  return undefined;
-}
-
-function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error });
-}
-
-export type NewShop = {
-  storeName: string;
-  phone: string;
-  email: string | null;
-  passwordHash: string;
-  storeAddress?: string | null;
-  storeCategory?: string | null;
-  googleSub?: string | null;
-};
-
-/**
- * Inserts the shop and opens its first session, or names what is taken. Synchronous, so no
- * other registration can slip in between the check and the insert.
- */
-export function openShop(db: Db, shop: NewShop): { token: string } | { taken: string } {
-  return db.transaction(() => {
-    const taken = takenMessage(db, shop.phone, shop.email);
-    if (taken) return { taken };
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, store_address, store_category, google_sub, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        shop.storeName,
-        uniqueSlug(db, shop.storeName),
-        shop.phone,
-        shop.email,
-        shop.passwordHash,
-        shop.storeAddress ?? null,
-        shop.storeCategory ?? null,
-        shop.googleSub ?? null,
-        new Date().toISOString(),
-      );
-    return { token: issueToken(db, Number(lastInsertRowid)) };
-  })();
-}
-
-/** The limiter's key for an identifier, in the form lookups use. */
-export function signInKey(identifier: string): string {
-  return looksLikeEmail(identifier) ? `email:${normaliseEmail(identifier)}` : `phone:${normalisePhone(identifier)}`;
-}
 
 function openChallenge(db: Db, shopId: number): string {
   const tempToken = randomBytes(32).toString('base64url');

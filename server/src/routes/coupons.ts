@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import type { RouteModule } from './context';
-import { planReaches, shopPlan } from './themes';
+import { planReaches, shopPlan } from '../lib/plans';
 
 export const CARD_STYLE_KEYS = ['sunset', 'mint', 'royal', 'midnight', 'rose', 'gold'] as const;
 

@@ -3,13 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { tooManyTries } from '../lib/attemptLimiter';
 import { createGoogleVerifier, devGoogleKey } from '../lib/googleToken';
-import { isPlausibleEmail, isPlausiblePhone, normaliseEmail, normalisePhone } from '../lib/identity';
+import { isPlausibleEmail, isPlausiblePhone, normaliseEmail, normalisePhone, signInKey } from '../lib/identity';
 import { hashPassword } from '../lib/passwords';
 import { issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
-import { tryShopPassword } from '../lib/passwordAttempt';
+import { tryShopPassword, WRONG_LOGIN } from '../lib/passwordAttempt';
+import { openShop } from '../lib/shopAccounts';
 import type { Settings } from '../settings';
-import { openShop, signInKey, WRONG_LOGIN } from './auth';
 import type { RouteModule } from './context';
 
 export const LINK_MESSAGE = 'Sign in once with your phone and password to link this Google account.';

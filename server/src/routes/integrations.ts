@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { sealSecret } from '../lib/secrets';
 import type { RouteModule } from './context';
-import { planReaches, shopPlan } from './themes';
+import { planReaches, shopPlan } from '../lib/plans';
+import { badRequest } from '../lib/errors';
 
 const RAZORPAY_KEY_ID = /^rzp_(live|test)_[A-Za-z0-9]{8,32}$/;
 const RAZORPAY_KEY_SECRET = /^[A-Za-z0-9]{8,64}$/;
@@ -36,10 +37,6 @@ export const META_SAMPLE_PRODUCTS = [
 
 const schema = (properties: Record<string, unknown>, required: string[]) =>
   ({ type: 'object', additionalProperties: false, required, properties }) as const;
-
-function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error });
-}
 
 function withoutPlan(reply: FastifyReply, feature: string) {
   return reply.code(403).send({ error: `${feature} needs the ${INTEGRATION_PLAN.toUpperCase()} plan. Upgrade to use it.` });

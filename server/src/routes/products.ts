@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import { sendCopy } from '../lib/listCopies';
 import { acceptImageForms, FormError, readImageForm } from '../lib/multipartForm';
+import { MAX_PRICE, readAmount, readSpecifications, readText, readVariants, readVideoUrl } from '../lib/productForm';
 import { publicAddress } from '../lib/publicUrl';
+import { storedList } from '../lib/storedJson';
 import { removeImage, storeImage } from '../lib/uploads';
 import type { RouteModule } from './context';
 
@@ -27,17 +29,6 @@ type ProductRow = {
 
 type CategoryRow = { id: number; name: string; is_active: number };
 
-const MAX_PRICE = 100_000_000;
-
-function parseList(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Stored image paths become addresses under the server's public base URL, never the request's Host. */
 export function absoluteUrl(request: FastifyRequest, stored: string | null): string | undefined {
   if (!stored) return undefined;
@@ -57,8 +48,8 @@ export function toProductRecord(request: FastifyRequest, row: ProductRow): Recor
     category_id: row.category_id === null ? null : String(row.category_id),
     description: row.description,
     brand: row.brand,
-    specifications: parseList(row.specifications),
-    variants: parseList(row.variants),
+    specifications: storedList(row.specifications),
+    variants: storedList(row.variants),
     video_url: row.video_url,
     processed_image_url: absoluteUrl(request, row.processed_image_url),
     original_image_url: absoluteUrl(request, row.original_image_url),
@@ -77,73 +68,6 @@ function findCategory(db: Db, shopId: number, id: string): CategoryRow | undefin
   return db.prepare('SELECT id, name, is_active FROM product_categories WHERE id = ? AND shop_id = ?').get(Number(id), shopId) as
     | CategoryRow
     | undefined;
-}
-
-// Decimal text as the app writes it: digits with an optional point and decimals.
-function readAmount(text: string, name: string): number {
-  const trimmed = text.trim();
-  const value = Number(trimmed);
-  if (!/^\d+(\.\d+)?$/.test(trimmed) || !Number.isFinite(value) || value > MAX_PRICE) {
-    throw new FormError(400, `"${name}" must be an amount in rupees, such as 499 or 49.99.`);
-  }
-  return value;
-}
-
-function readText(fields: Map<string, string>, name: string, max: number): string | null {
-  const value = fields.get(name)?.trim() ?? '';
-  if (value.length > max) throw new FormError(400, `"${name}" is too long (at most ${max} characters).`);
-  return value || null;
-}
-
-function readJsonList(fields: Map<string, string>, name: string): unknown[] | undefined {
-  const text = fields.get(name);
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value)) return value;
-  } catch {
-    // Falls through to the same message.
-  }
-  throw new FormError(400, `"${name}" must be a JSON list.`);
-}
-
-const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
-
-function readSpecifications(fields: Map<string, string>): { label: string; value: string }[] {
-  const list = readJsonList(fields, 'specifications') ?? [];
-  return list.map((entry) => {
-    const item = entry as { label?: unknown; value?: unknown } | null;
-    if (!item || !isText(item.label, 100) || !isText(item.value, 500) || !item.label.trim()) {
-      throw new FormError(400, '"specifications" must list objects with a "label" and a "value" text.');
-    }
-    return { label: item.label.trim(), value: item.value.trim() };
-  });
-}
-
-function readVariants(fields: Map<string, string>): { name: string; values: string[] }[] {
-  const list = readJsonList(fields, 'variants') ?? [];
-  return list.map((entry) => {
-    const item = entry as { name?: unknown; values?: unknown } | null;
-    const values = item?.values;
-    const refused = () => new FormError(400, '"variants" must list objects with a "name" and a non-empty list of "values".');
-    if (!item || !isText(item.name, 100) || !item.name.trim() || !Array.isArray(values) || !values.every((v) => isText(v, 100))) throw refused();
-    // A blank value would be a choice the customer cannot read.
-    const kept = (values as string[]).map((v) => v.trim()).filter(Boolean);
-    if (kept.length === 0) throw refused();
-    return { name: item.name.trim(), values: kept };
-  });
-}
-
-function readVideoUrl(fields: Map<string, string>): string | null {
-  const value = readText(fields, 'video_url', 500);
-  if (value === null) return null;
-  try {
-    const url = new URL(value);
-    if (url.protocol === 'https:' || url.protocol === 'http:') return value;
-  } catch {
-    // Falls through to the same message.
-  }
-  throw new FormError(400, '"video_url" must be a web link (https://…).');
 }
 
 const FORM_FIELDS = ['title', 'price', 'mrp', 'description', 'category', 'category_id', 'brand', 'specifications', 'variants', 'video_url'] as const;

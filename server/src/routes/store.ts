@@ -1,87 +1,19 @@
 import multipart from '@fastify/multipart';
-import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
-import { dropReplacedLogo, LOGO_FILE, LOGOS_PATH, recordLogo } from '../lib/logoFiles';
+import { dropReplacedLogo, LOGO_FILE, logoKind, LOGOS_PATH, recordLogo, type LogoExtension } from '../lib/logoFiles';
+import { planReaches, shopPlan } from '../lib/plans';
 import { publicAddress } from '../lib/publicUrl';
+import { storedObject } from '../lib/storedJson';
+import { toStoreRecord, type ShopRow } from '../lib/storeRecord';
 import { themeConfigProblem } from '../lib/themeBounds';
+import { THEME_LAYOUTS } from '../lib/themeLayouts';
+import { IMAGE_TYPES } from '../lib/uploads';
+import { badRequest } from '../lib/errors';
 import type { RouteModule } from './context';
-import { planReaches, shopPlan, THEME_LAYOUTS } from './themes';
-
-export type ShopRow = {
-  store_name: string;
-  store_slug: string;
-  phone_number: string;
-  email: string | null;
-  business_type: string;
-  store_description: string | null;
-  store_category: string | null;
-  announcement: string | null;
-  is_active: number;
-  store_address: string | null;
-  store_logo_url: string | null;
-  order_methods: string;
-  delivery_fee: number;
-  free_delivery_above: number | null;
-  subscription_plan: string;
-  subscription_ends_at: string | null;
-  zarvel_ai_plan: string;
-  zarvel_ai_ends_at: string | null;
-  verified_plan: string;
-  verified_ends_at: string | null;
-  razorpay_key_id: string | null;
-  razorpay_key_secret_enc: string | null;
-  telegram_bot_username: string | null;
-  custom_domain: string | null;
-  meta_catalog_id: string | null;
-  theme_config: string;
-};
-
-export type StoreRecord = Record<string, unknown>;
-
-function parseObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The store record as the app reads it. Secrets stay out; members without a value are left out. */
-export function toStoreRecord(row: ShopRow): StoreRecord {
-  const record: StoreRecord = {
-    store_name: row.store_name,
-    store_slug: row.store_slug,
-    phone_number: row.phone_number,
-    email: row.email,
-    business_type: row.business_type,
-    store_description: row.store_description,
-    store_category: row.store_category,
-    announcement: row.announcement,
-    is_active: row.is_active === 1,
-    store_address: row.store_address,
-    store_logo_url: row.store_logo_url,
-    order_methods: parseObject(row.order_methods),
-    delivery_fee: row.delivery_fee,
-    free_delivery_above: row.free_delivery_above,
-    subscription_plan: row.subscription_plan,
-    subscription_ends_at: row.subscription_ends_at,
-    zarvel_ai_plan: row.zarvel_ai_plan,
-    zarvel_ai_ends_at: row.zarvel_ai_ends_at,
-    verified_plan: row.verified_plan,
-    verified_ends_at: row.verified_ends_at,
-    razorpay_connected: Boolean(row.razorpay_key_id && row.razorpay_key_secret_enc),
-    telegram_bot_username: row.telegram_bot_username,
-    custom_domain: row.custom_domain,
-    meta_catalog_id: row.meta_catalog_id,
-    theme_config: parseObject(row.theme_config) ?? {},
-  };
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined));
-}
 
 type StoreBody = {
   store_name?: string;
@@ -156,23 +88,10 @@ export const LOGO_MAX_BYTES = 5 * 1024 * 1024;
 export const LINK_CODE_MINUTES = 15;
 // No 0/O or 1/I: the code is read off one screen and typed into another app.
 const LINK_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
-
-/** The image kind by its first bytes; a declared type alone is not trusted. */
-export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  return undefined;
-}
-
-function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error });
-}
 
 function readThemeConfig(db: Db, shopId: number): Record<string, unknown> {
   const text = db.prepare('SELECT theme_config FROM shops WHERE id = ?').pluck().get(shopId) as string | undefined;
-  return parseObject(text ?? '{}') ?? {};
+  return storedObject(text ?? '{}') ?? {};
 }
 
 function linkCode(): string {
@@ -232,7 +151,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     '/api/dashboard/order-methods',
     { onRequest: authenticate, schema: { body: orderMethodsSchema } },
     async (request, reply) => {
-      const current = parseObject(
+      const current = storedObject(
         (db.prepare('SELECT order_methods FROM shops WHERE id = ?').pluck().get(request.shopId) as string | undefined) ?? '{}',
       ) ?? {};
       const merged = Object.fromEntries(
@@ -303,7 +222,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
       if (!part || part.fieldname !== 'image') return badRequest(reply, 'Send the image in the part "image".');
       const bytes = await part.toBuffer();
       if (part.file.truncated) return reply.code(413).send({ error: 'That image is too large (at most 5 MB).' });
-      const kind = imageKind(bytes);
+      const kind = logoKind(bytes);
       if (!kind) return badRequest(reply, 'Send a JPEG, PNG or WebP image.');
       mkdirSync(logoDir, { recursive: true });
       const name = `${randomBytes(16).toString('base64url')}.${kind}`;
@@ -319,7 +238,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     try {
       const bytes = await readFile(path.join(logoDir, name));
       return reply
-        .type(CONTENT_TYPES[name.split('.').pop() as string])
+        .type(IMAGE_TYPES[name.split('.').pop() as LogoExtension])
         .header('cache-control', 'public, max-age=31536000, immutable')
         // Storefronts on other hosts show the logo too.
         .header('cross-origin-resource-policy', 'cross-origin')
