@@ -59,7 +59,8 @@ export async function safeJson(reply: Response): Promise<unknown> {
   }
 }
 
-async function lenientJson(reply: Response): Promise<unknown> {
+/** The body as JSON; a body that is not JSON reads as an empty object. */
+export async function lenientJson(reply: Response): Promise<unknown> {
   try {
     return JSON.parse(await reply.text());
   } catch {

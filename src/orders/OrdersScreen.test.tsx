@@ -104,8 +104,7 @@ describe('OrdersScreen', () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'confirmed')];
     const chips = screen.getByLabelText('Status of order A');
     fireEvent.press(within(chips).getByLabelText('Delivered'));
-    // The status request's failure text is its own; the server's is not read.
-    await waitFor(() => expect(screen.getAllByText('Could not update order')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Refused')).toHaveLength(2));
     expect(screen.getByTestId('toast')).toBeTruthy();
     const patchAt = calls.findIndex((call) => call.method === 'PATCH');
     await waitFor(() => expect(calls.slice(patchAt).some((call) => call.path === '/api/dashboard/orders')).toBe(true));
