@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { storedToken } from './app';
+import { openSignedIn, storedToken } from './app';
 import { armFault, clearFaults, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
 
 async function fillSignIn(page: Page, identifier: string, password: string) {
@@ -59,6 +59,26 @@ describe('the app shell', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Inventory' }).waitFor();
     assert.ok(await storedToken(page));
+    await page.context().close();
+  });
+
+  it('closes the assistant, a sheet and a dialog on an Escape pressed while they are still opening', async () => {
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl);
+    await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Edit / }).first().click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Edit product' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Delete / }).first().click();
+    await page.keyboard.press('Escape');
+    await page.getByText(/^Remove “/).waitFor({ state: 'detached' });
+
+    // Each press closed its pop-up and nothing behind it.
+    assert.equal(await page.getByRole('tab', { name: 'Inventory' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByText('Press back again to exit').count(), 0);
     await page.context().close();
   });
 });
