@@ -64,15 +64,19 @@ describe('the app shell', () => {
 
   it('closes the assistant, a sheet and a dialog on an Escape pressed while they are still opening', async () => {
     const page = await openSignedIn(suite.browser, suite.server.baseUrl);
+    // Each pop-up's content is drawn from the first frame of its opening animation.
     await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: /^Edit / }).first().click();
+    await page.getByText('Edit product', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: 'Edit product' }).waitFor({ state: 'detached' });
+    await page.getByText('Edit product', { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: /^Delete / }).first().click();
+    await page.getByText(/^Remove “/).waitFor();
     await page.keyboard.press('Escape');
     await page.getByText(/^Remove “/).waitFor({ state: 'detached' });
 
