@@ -56,6 +56,26 @@ function Shell({ signedIn }: { signedIn: boolean }) {
 
 const shown = () => screen.getByTestId('place').props.children;
 
+// A shell with an overlay that a history move closes instead of moving.
+function OverlayShell() {
+  const [place, setPlace] = useState<Place>(startingPlace);
+  const [overlay, setOverlay] = useState(false);
+  useAddressSync(true, place, (moved) => {
+    if (overlay) {
+      setOverlay(false);
+      return 'stay';
+    }
+    setPlace(moved);
+  });
+  return (
+    <>
+      <Text testID="place">{`${place.tab}/${overlay ? 'overlay' : '-'}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Orders" onPress={() => setPlace({ tab: 'orders', subScreen: null })} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Overlay" onPress={() => setOverlay(true)} />
+    </>
+  );
+}
+
 describe('the address bar', () => {
   it('opening a sub-screen adds an entry, and the browser back closes it', () => {
     mockBrowser.at('/');
@@ -87,6 +107,20 @@ describe('the address bar', () => {
     act(() => mockBrowser.goBack());
     expect(shown()).toBe('more/-');
     expect(mockBrowser.path).toBe('/app/more');
+  });
+
+  it('a history move that only closed an overlay keeps the place and writes its address back', () => {
+    mockBrowser.at('/app/inventory');
+    render(<OverlayShell />);
+    fireEvent.press(screen.getByLabelText('Orders'));
+    fireEvent.press(screen.getByLabelText('Overlay'));
+    act(() => mockBrowser.goBack());
+    expect(shown()).toBe('orders/-');
+    expect(mockBrowser.path).toBe('/app/orders');
+    // With the overlay gone, back moves again.
+    act(() => mockBrowser.goBack());
+    expect(shown()).toBe('inventory/-');
+    expect(mockBrowser.path).toBe('/app/inventory');
   });
 
   it('signed out, the asked-for address is kept, so signing in lands there', () => {

@@ -11,15 +11,23 @@ export function startingPlace(): Place {
 
 /**
  * Keeps the browser's address on the current tab and sub-screen while signed in, and hands a
- * move through history (the back button) to `onMove`. Signed out, the address is left as asked,
- * so the merchant lands there after signing in.
+ * move through history (the back button) to `onMove`. When `onMove` answers "stay" (the move
+ * only closed an overlay), the place is kept and its address written back. Signed out, the
+ * address is left as asked, so the merchant lands there after signing in.
  */
-export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onMove: (place: Place) => void): void {
-  const latest = useRef(onMove);
+export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onMove: (place: Place) => 'stay' | void): void {
+  const latest = useRef({ onMove, here: placePath({ tab, subScreen }) });
   useEffect(() => {
-    latest.current = onMove;
+    latest.current = { onMove, here: placePath({ tab, subScreen }) };
   });
-  useEffect(() => addressHistory.onMove((path) => latest.current(placeOfPath(path))), []);
+  useEffect(
+    () =>
+      addressHistory.onMove((path) => {
+        const { onMove: move, here } = latest.current;
+        if (move(placeOfPath(path)) === 'stay' && path !== here) addressHistory.push(here);
+      }),
+    [],
+  );
 
   useEffect(() => {
     const entry = addressHistory.current();
