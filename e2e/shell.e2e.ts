@@ -85,4 +85,25 @@ describe('the app shell', () => {
     assert.equal(await page.getByText('Press back again to exit').count(), 0);
     await page.context().close();
   });
+
+  it('the browser back over the assistant or a sheet closes only that, on the tab it was opened on', async () => {
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.goBack();
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/app/orders');
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('tab', { name: 'Inventory' }).click();
+    await page.getByRole('button', { name: /^Edit / }).first().click();
+    await page.getByRole('dialog', { name: 'Edit product' }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Edit product' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: 'Inventory' }).getAttribute('aria-selected'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/app/inventory');
+    await page.context().close();
+  });
 });

@@ -53,11 +53,6 @@ export default function App() {
   );
 
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
-    // The browser's back closes the assistant, as a phone's back does, and leaves the place.
-    if (assistantVisible && subScreen === null) {
-      setAssistantVisible(false);
-      return 'stay';
-    }
     setTab(place.tab);
     setSubScreen(place.subScreen);
   });

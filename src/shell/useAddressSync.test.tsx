@@ -8,10 +8,12 @@ import { startingPlace, useAddressSync } from './useAddressSync';
 
 // A browser's history in memory: entries with where each was opened from, and popstate on back.
 const mockBrowser = {
+  popUpOpen: false,
   entries: [] as AddressEntry[],
   index: 0,
   listeners: new Set<(path: string) => void>(),
   at(path: string) {
+    this.popUpOpen = false;
     this.entries = [{ path, openedFrom: null }];
     this.index = 0;
   },
@@ -35,6 +37,11 @@ jest.mock('../platform/history', () => ({
       mockBrowser.entries[mockBrowser.index] = { ...mockBrowser.entries[mockBrowser.index], path };
     },
     back: () => mockBrowser.goBack(),
+    closePopUp: () => {
+      const open = mockBrowser.popUpOpen;
+      mockBrowser.popUpOpen = false;
+      return open;
+    },
     onMove: (listener: (path: string) => void) => {
       mockBrowser.listeners.add(listener);
       return () => mockBrowser.listeners.delete(listener);
@@ -48,6 +55,7 @@ function Shell({ signedIn }: { signedIn: boolean }) {
   return (
     <>
       <Text testID="place">{`${place.tab}/${place.subScreen ?? '-'}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Orders" onPress={() => setPlace({ tab: 'orders', subScreen: null })} />
       <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={() => setPlace({ tab: 'more', subScreen: 'settings' })} />
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setPlace((p) => ({ ...p, subScreen: null }))} />
     </>
@@ -55,26 +63,6 @@ function Shell({ signedIn }: { signedIn: boolean }) {
 }
 
 const shown = () => screen.getByTestId('place').props.children;
-
-// A shell with an overlay that a history move closes instead of moving.
-function OverlayShell() {
-  const [place, setPlace] = useState<Place>(startingPlace);
-  const [overlay, setOverlay] = useState(false);
-  useAddressSync(true, place, (moved) => {
-    if (overlay) {
-      setOverlay(false);
-      return 'stay';
-    }
-    setPlace(moved);
-  });
-  return (
-    <>
-      <Text testID="place">{`${place.tab}/${overlay ? 'overlay' : '-'}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Orders" onPress={() => setPlace({ tab: 'orders', subScreen: null })} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Overlay" onPress={() => setOverlay(true)} />
-    </>
-  );
-}
 
 describe('the address bar', () => {
   it('opening a sub-screen adds an entry, and the browser back closes it', () => {
@@ -109,15 +97,15 @@ describe('the address bar', () => {
     expect(mockBrowser.path).toBe('/app/more');
   });
 
-  it('a history move that only closed an overlay keeps the place and writes its address back', () => {
+  it('a history move made over an open pop-up only closes it, keeping the place and its address', () => {
     mockBrowser.at('/app/inventory');
-    render(<OverlayShell />);
+    render(<Shell signedIn />);
     fireEvent.press(screen.getByLabelText('Orders'));
-    fireEvent.press(screen.getByLabelText('Overlay'));
+    mockBrowser.popUpOpen = true;
     act(() => mockBrowser.goBack());
     expect(shown()).toBe('orders/-');
     expect(mockBrowser.path).toBe('/app/orders');
-    // With the overlay gone, back moves again.
+    // With the pop-up gone, back moves again.
     act(() => mockBrowser.goBack());
     expect(shown()).toBe('inventory/-');
     expect(mockBrowser.path).toBe('/app/inventory');

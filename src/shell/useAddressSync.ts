@@ -11,11 +11,12 @@ export function startingPlace(): Place {
 
 /**
  * Keeps the browser's address on the current tab and sub-screen while signed in, and hands a
- * move through history (the back button) to `onMove`. When `onMove` answers "stay" (the move
- * only closed an overlay), the place is kept and its address written back. Signed out, the
- * address is left as asked, so the merchant lands there after signing in.
+ * move through history (the back button) to `onMove`. A move made while a pop-up is open (the
+ * assistant, a sheet, a dialog) only closes the pop-up, as a phone's back does: the place, and
+ * what was typed beneath, stay, and the address is written back. Signed out, the address is
+ * left as asked, so the merchant lands there after signing in.
  */
-export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onMove: (place: Place) => 'stay' | void): void {
+export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onMove: (place: Place) => void): void {
   const latest = useRef({ onMove, here: placePath({ tab, subScreen }) });
   useEffect(() => {
     latest.current = { onMove, here: placePath({ tab, subScreen }) };
@@ -24,7 +25,8 @@ export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onM
     () =>
       addressHistory.onMove((path) => {
         const { onMove: move, here } = latest.current;
-        if (move(placeOfPath(path)) === 'stay' && path !== here) addressHistory.push(here);
+        if (!addressHistory.closePopUp()) move(placeOfPath(path));
+        else if (path !== here) addressHistory.push(here);
       }),
     [],
   );

@@ -6,5 +6,6 @@ export const addressHistory: AddressHistory = {
   push: () => undefined,
   replace: () => undefined,
   back: () => undefined,
+  closePopUp: () => false,
   onMove: () => () => undefined,
 };

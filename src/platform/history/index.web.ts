@@ -21,6 +21,12 @@ export const addressHistory: AddressHistory = {
   back() {
     window.history.back();
   },
+  // A pop-up (an RN Modal) closes on Escape, so the same key is sent to it.
+  closePopUp() {
+    if (!document.querySelector('[aria-modal="true"]')) return false;
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    return true;
+  },
   onMove(listener) {
     const onPop = () => listener(window.location.pathname);
     window.addEventListener('popstate', onPop);
