@@ -17,16 +17,16 @@ export function startingPlace(): Place {
  * left as asked, so the merchant lands there after signing in.
  */
 export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onMove: (place: Place) => void): void {
-  const latest = useRef({ onMove, here: placePath({ tab, subScreen }) });
+  const latest = useRef({ onMove, signedIn, here: placePath({ tab, subScreen }) });
   useEffect(() => {
-    latest.current = { onMove, here: placePath({ tab, subScreen }) };
+    latest.current = { onMove, signedIn, here: placePath({ tab, subScreen }) };
   });
   useEffect(
     () =>
       addressHistory.onMove((path) => {
-        const { onMove: move, here } = latest.current;
+        const { onMove: move, signedIn: inSession, here } = latest.current;
         if (!addressHistory.closePopUp()) move(placeOfPath(path));
-        else if (path !== here) addressHistory.push(here);
+        else if (inSession && path !== here) addressHistory.push(here);
       }),
     [],
   );
