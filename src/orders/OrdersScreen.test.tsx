@@ -212,7 +212,7 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('1 order')).toBeTruthy();
   });
 
-  it('keeps the list shown when a later read fails', async () => {
+  it('keeps the list shown when a later read fails, and says a refresh asked for failed', async () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
     await showScreen();
     await AsyncStorage.clear();
@@ -222,6 +222,7 @@ describe('OrdersScreen', () => {
     });
     expect(screen.getByText('1 order')).toBeTruthy();
     expect(screen.queryByText('Could not load your orders.')).toBeNull();
+    expect(await screen.findByText('Could not refresh your orders. Check your connection.')).toBeTruthy();
   });
 
   it('reloads in place for a new order, keeping the filter and a confirmation in progress', async () => {

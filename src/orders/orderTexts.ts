@@ -21,6 +21,7 @@ export const ORDER_TEXTS = {
     'The customer chose to pay you directly. Check your UPI or bank app, then confirm — we reserve stock and start the order only once you do.',
   copiedBill: 'No share sheet here, so the bill link was copied. Paste it to your customer.',
   readFailed: 'Could not load your orders.',
+  refreshFailed: 'Could not refresh your orders. Check your connection.',
 } as const;
 
 export function shownOrders(orders: Order[], filter: StatusFilter): Order[] {

@@ -43,6 +43,7 @@ export function useOrders(arrivals = 0) {
       setOrders(fresh.orders);
       setAwaiting(fresh.awaiting);
     },
+    onRefreshFailed: () => show(ORDER_TEXTS.refreshFailed, 'error'),
   });
 
   const seenArrivals = useRef(arrivals);
