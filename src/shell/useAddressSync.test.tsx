@@ -8,12 +8,10 @@ import { startingPlace, useAddressSync } from './useAddressSync';
 
 // A browser's history in memory: entries with where each was opened from, and popstate on back.
 const mockBrowser = {
-  popUpOpen: false,
   entries: [] as AddressEntry[],
   index: 0,
   listeners: new Set<(path: string) => void>(),
   at(path: string) {
-    this.popUpOpen = false;
     this.entries = [{ path, openedFrom: null }];
     this.index = 0;
   },
@@ -37,11 +35,6 @@ jest.mock('../platform/history', () => ({
       mockBrowser.entries[mockBrowser.index] = { ...mockBrowser.entries[mockBrowser.index], path };
     },
     back: () => mockBrowser.goBack(),
-    closePopUp: () => {
-      const open = mockBrowser.popUpOpen;
-      mockBrowser.popUpOpen = false;
-      return open;
-    },
     onMove: (listener: (path: string) => void) => {
       mockBrowser.listeners.add(listener);
       return () => mockBrowser.listeners.delete(listener);
@@ -55,7 +48,6 @@ function Shell({ signedIn }: { signedIn: boolean }) {
   return (
     <>
       <Text testID="place">{`${place.tab}/${place.subScreen ?? '-'}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Orders" onPress={() => setPlace({ tab: 'orders', subScreen: null })} />
       <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={() => setPlace({ tab: 'more', subScreen: 'settings' })} />
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setPlace((p) => ({ ...p, subScreen: null }))} />
     </>
@@ -95,20 +87,6 @@ describe('the address bar', () => {
     act(() => mockBrowser.goBack());
     expect(shown()).toBe('more/-');
     expect(mockBrowser.path).toBe('/app/more');
-  });
-
-  it('a history move made over an open pop-up only closes it, keeping the place and its address', () => {
-    mockBrowser.at('/app/inventory');
-    render(<Shell signedIn />);
-    fireEvent.press(screen.getByLabelText('Orders'));
-    mockBrowser.popUpOpen = true;
-    act(() => mockBrowser.goBack());
-    expect(shown()).toBe('orders/-');
-    expect(mockBrowser.path).toBe('/app/orders');
-    // With the pop-up gone, back moves again.
-    act(() => mockBrowser.goBack());
-    expect(shown()).toBe('inventory/-');
-    expect(mockBrowser.path).toBe('/app/inventory');
   });
 
   it('signed out, the asked-for address is kept, so signing in lands there', () => {

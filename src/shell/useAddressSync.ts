@@ -11,25 +11,15 @@ export function startingPlace(): Place {
 
 /**
  * Keeps the browser's address on the current tab and sub-screen while signed in, and hands a
- * move through history (the back button) to `onMove`. A move made while a pop-up is open (the
- * assistant, a sheet, a dialog) only closes the pop-up, as a phone's back does: the place, and
- * what was typed beneath, stay, and the address is written back. Signed out, the address is
- * left as asked, so the merchant lands there after signing in.
+ * move through history (the back button) to `onMove`. Signed out, the address is left as asked,
+ * so the merchant lands there after signing in.
  */
 export function useAddressSync(signedIn: boolean, { tab, subScreen }: Place, onMove: (place: Place) => void): void {
-  const latest = useRef({ onMove, signedIn, here: placePath({ tab, subScreen }) });
+  const latest = useRef(onMove);
   useEffect(() => {
-    latest.current = { onMove, signedIn, here: placePath({ tab, subScreen }) };
+    latest.current = onMove;
   });
-  useEffect(
-    () =>
-      addressHistory.onMove((path) => {
-        const { onMove: move, signedIn: inSession, here } = latest.current;
-        if (!addressHistory.closePopUp()) move(placeOfPath(path));
-        else if (inSession && path !== here) addressHistory.push(here);
-      }),
-    [],
-  );
+  useEffect(() => addressHistory.onMove((path) => latest.current(placeOfPath(path))), []);
 
   useEffect(() => {
     const entry = addressHistory.current();

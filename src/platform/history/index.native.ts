@@ -6,6 +6,5 @@ export const addressHistory: AddressHistory = {
   push: () => undefined,
   replace: () => undefined,
   back: () => undefined,
-  closePopUp: () => false,
   onMove: () => () => undefined,
 };

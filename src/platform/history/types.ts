@@ -9,8 +9,6 @@ export type AddressHistory = {
   push(path: string): void;
   replace(path: string): void;
   back(): void;
-  /** Closes an open pop-up as the back key would; false when none is open. */
-  closePopUp(): boolean;
   /** Called with the new path when the merchant moves through history (the back button). */
   onMove(listener: (path: string) => void): () => void;
 };
