@@ -62,12 +62,19 @@ describe('orders and analytics', () => {
     assert.equal(await statusChip(page, first, 'Confirmed').getAttribute('aria-checked'), 'true');
     await page.getByText('2 orders awaiting your confirmation — confirmed orders count toward revenue.').waitFor();
 
-    // A refused change puts the chip back and says so in the error line and a red notice.
-    await armFault(suite.server.baseUrl, { method: 'PATCH', path: `/api/dashboard/orders/${second.id}`, status: 500, body: '{"error":"down"}', times: 1 });
+    // A refused change puts the chip back and gives the server's reason in the error line and a red notice.
+    const reason = 'The shop is busy, try again in a minute.';
+    await armFault(suite.server.baseUrl, {
+      method: 'PATCH',
+      path: `/api/dashboard/orders/${second.id}`,
+      status: 500,
+      body: JSON.stringify({ error: reason }),
+      times: 1,
+    });
     await statusChip(page, second, 'Packed').click();
-    await page.getByRole('alert').filter({ hasText: 'Could not update order' }).first().waitFor();
+    await page.getByRole('alert').filter({ hasText: reason }).first().waitFor();
     const toast = page.getByTestId('toast');
-    await toast.filter({ hasText: 'Could not update order' }).waitFor();
+    await toast.filter({ hasText: reason }).waitFor();
     assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(220, 38, 38)');
     await page.waitForFunction(
       (name) => document.querySelector(`[role="radiogroup"][aria-label="${name}"] [aria-label="Placed"]`)?.getAttribute('aria-checked') === 'true',
@@ -89,6 +96,28 @@ describe('orders and analytics', () => {
     assert.equal(await tile('Avg order value'), 'Avg order value: ₹450');
     assert.equal(await tile('Awaiting confirmation'), `Awaiting confirmation: 2 · ${rupees(second.total + direct.total)}`);
     await page.getByText('Cotton Kurti').waitFor();
+    await page.context().close();
+  });
+
+  it('cancels an order whose direct payment never came, after asking', async () => {
+    const client = api(suite.server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Unpaid Journey Store' });
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const product = await addProduct(suite.server.baseUrl, token, 'Block Print Stole', 350);
+    const unpaid = (
+      await client.request<Placed>('POST', `/api/store/${slug}/orders`, {
+        body: { customer_name: 'Kavya', customer_phone: '9820012345', items: [{ product_id: product, quantity: 1 }], payment_method: 'upi_direct' },
+      })
+    ).body;
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.getByText('Waiting for payment (1)').waitFor();
+    await page.getByRole('button', { name: `Cancel order, order ${ref(unpaid)}` }).click();
+    await page.getByText(`Cancel #${ref(unpaid)} (₹350) only if its payment never arrived. This cannot be undone.`).waitFor();
+    await page.getByRole('button', { name: 'Cancel order', exact: true }).click();
+    await page.getByText(`#${ref(unpaid)} cancelled`).waitFor();
+    await page.getByText('Waiting for payment').waitFor({ state: 'detached' });
+    assert.equal(await statusChip(page, unpaid, 'Cancelled').getAttribute('aria-checked'), 'true');
     await page.context().close();
   });
 

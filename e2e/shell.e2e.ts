@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { storedToken } from './app';
+import { openSignedIn, storedToken } from './app';
 import { armFault, clearFaults, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
 
 async function fillSignIn(page: Page, identifier: string, password: string) {
@@ -59,6 +59,51 @@ describe('the app shell', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Inventory' }).waitFor();
     assert.ok(await storedToken(page));
+    await page.context().close();
+  });
+
+  it('closes the assistant, a sheet and a dialog on an Escape pressed while they are still opening', async () => {
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl);
+    // Each pop-up's content is drawn from the first frame of its opening animation.
+    await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Edit / }).first().click();
+    await page.getByText('Edit product', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Edit product', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Delete / }).first().click();
+    await page.getByText(/^Remove “/).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText(/^Remove “/).waitFor({ state: 'detached' });
+
+    // Each press closed its pop-up and nothing behind it.
+    assert.equal(await page.getByRole('tab', { name: 'Inventory' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByText('Press back again to exit').count(), 0);
+    await page.context().close();
+  });
+
+  it('the browser back over the assistant or a sheet closes only that, on the tab it was opened on', async () => {
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.goBack();
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: 'Orders' }).getAttribute('aria-selected'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/app/orders');
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('tab', { name: 'Inventory' }).click();
+    await page.getByRole('button', { name: /^Edit / }).first().click();
+    await page.getByRole('dialog', { name: 'Edit product' }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Edit product' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: 'Inventory' }).getAttribute('aria-selected'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/app/inventory');
     await page.context().close();
   });
 });

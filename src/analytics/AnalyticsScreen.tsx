@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWin
 import { getOrders } from '../api/orders';
 import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
+import { useToast } from '../ui/ToastProvider';
 import { inr } from '../ui/inr';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
@@ -33,7 +34,13 @@ function Heading({ children }: { children: string }) {
 
 export function AnalyticsScreen() {
   const [orders, setOrders] = useState<Order[]>([]);
-  const { loading, refreshing, failed, refresh } = useCacheFirstOrders({ showCached: setOrders, read: getOrders, show: setOrders });
+  const { show } = useToast();
+  const { loading, refreshing, failed, refresh } = useCacheFirstOrders({
+    showCached: setOrders,
+    read: getOrders,
+    show: setOrders,
+    onRefreshFailed: () => show(ANALYTICS_TEXTS.refreshFailed, 'error'),
+  });
   const { width } = useWindowDimensions();
   const summary = useMemo(() => compute(orders), [orders]);
   const size = chartWidth(width);

@@ -12,6 +12,7 @@ export const ANALYTICS_TEXTS = {
   noOrders: 'No orders yet.',
   noSales: 'No confirmed sales yet.',
   readFailed: 'Could not load your orders, so there are no figures to show.',
+  refreshFailed: 'Could not refresh your figures. Check your connection.',
   footnote:
     'Revenue counts only orders you have confirmed (or shipped/delivered). Pending orders appear once you confirm them in the Orders tab.',
 } as const;

@@ -76,6 +76,31 @@ describe('live orders', () => {
     }
   });
 
+  it('tells of each stream opened after a drop or a failed try, not of the first', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = streamingBody();
+      const second = streamingBody();
+      fetchMock
+        .mockResolvedValueOnce({ ok: true, status: 200, body: first.body })
+        .mockResolvedValueOnce({ ok: false, status: 503, body: null })
+        .mockResolvedValueOnce({ ok: true, status: 200, body: second.body });
+      const onResumed = jest.fn();
+      subscribeLiveOrders(jest.fn(), onResumed);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(onResumed).not.toHaveBeenCalled();
+      first.end();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(onResumed).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+      expect(onResumed).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('asks for nothing without a session', async () => {
     testSecureStore.values.clear();
     subscribeLiveOrders(jest.fn());

@@ -28,9 +28,12 @@ function messageOf(data: string): LiveOrderMessage | null {
 /**
  * Listens for the shop's new orders on the server's live stream, for as long as a session
  * lasts; the removal stops it. The token goes in the Authorization header, never the address.
+ * Orders placed while the stream was down are never sent, so `onResumed` hears each stream
+ * opened after a drop or a failed first try: the lists shown may be missing orders.
  */
-export function subscribeLiveOrders(onOrder: (message: LiveOrderMessage) => void): () => void {
+export function subscribeLiveOrders(onOrder: (message: LiveOrderMessage) => void, onResumed?: () => void): () => void {
   let stopped = false;
+  let tried = false;
   let controller: AbortController | null = null;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
@@ -64,11 +67,13 @@ export function subscribeLiveOrders(onOrder: (message: LiveOrderMessage) => void
       if (reply.status === 401) return;
       if (reply.ok && reply.body) {
         failures = 0;
+        if (tried) onResumed?.();
         await read(reply.body);
       }
     } catch {
       // A dropped connection is tried again below.
     }
+    tried = true;
     if (stopped) return;
     retry = setTimeout(() => void connect(), RETRY_MS[Math.min(failures, RETRY_MS.length - 1)]);
     failures += 1;

@@ -39,11 +39,12 @@ describe('confirmPaymentReceived', () => {
 
 describe('updateOrderStatus', () => {
   it.each([
-    ['a refusal', reply(400, { error: '"status" must be one of: sent, …' })],
-    ['a 200 that is a page', reply(200, '<html>Sign in to Wi-Fi</html>')],
-  ])('fails with its own sentence on %s, and forgets the cached list so the reload asks the server', async (_case, answer) => {
+    ['a refusal with a reason', reply(409, { error: "Confirm this order's payment before changing it." }), "Confirm this order's payment before changing it."],
+    ['a refusal without one', reply(502, '<html>Bad gateway</html>'), 'Could not update order'],
+    ['a 200 that is a page', reply(200, '<html>Sign in to Wi-Fi</html>'), 'Could not update order'],
+  ])('fails on %s, and forgets the cached list so the reload asks the server', async (_case, answer, message) => {
     fakeFetch(answer);
-    await expect(updateOrderStatus('a', 'packed')).rejects.toThrow('Could not update order');
+    await expect(updateOrderStatus('a', 'packed')).rejects.toThrow(message);
     expect(await peek('orders')).toBeNull();
   });
 

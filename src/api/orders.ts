@@ -1,7 +1,7 @@
 import { asOrderList, type Order } from './order';
 import type { OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
-import { apiUrl, authGet, confirmWrite, replyError, timedFetch } from './request';
+import { apiUrl, authGet, confirmWrite, lenientJson, replyError, timedFetch } from './request';
 import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
 
@@ -11,6 +11,11 @@ export const ORDER_FAILURES = {
   confirmPayment: 'Could not confirm that payment.',
   updateStatus: 'Could not update order',
 } as const;
+
+/** A refused write's `error`, or the fixed sentence when the body gives none. */
+async function refusalText(reply: Response, fallback: string): Promise<string> {
+  return replyError(await lenientJson(reply), fallback);
+}
 
 async function authorization(): Promise<Record<string, string>> {
   const token = await getToken();
@@ -44,15 +49,7 @@ export async function confirmPaymentReceived(orderId: string): Promise<void> {
     method: 'POST',
     headers: await authorization(),
   });
-  if (!reply.ok) {
-    let body: unknown = {};
-    try {
-      body = JSON.parse(await reply.text());
-    } catch {
-      // An unreadable body says nothing; the fixed sentence does.
-    }
-    throw new Error(replyError(body, ORDER_FAILURES.confirmPayment));
-  }
+  if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
   await confirmWrite(reply, ORDER_FAILURES.confirmPayment);
   await forgetOrderLists();
 }
@@ -65,6 +62,8 @@ export async function updateOrderStatus(orderId: string, status: OrderStatus): P
   });
   // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
   await forgetOrderLists();
+  // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
+  if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
   await confirmWrite(reply, ORDER_FAILURES.updateStatus);
 }
 

@@ -315,7 +315,11 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  // A phone's width at most: on a laptop a full-width form reads as a stretched page.
   card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     backgroundColor: palette.card,
     borderRadius: 18,
     borderWidth: 1,

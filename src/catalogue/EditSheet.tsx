@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateProduct } from '../api/catalogue';
+import { useEscapeWhileOpening } from '../platform/modalEscape';
 import { messageOf } from '../api/errors';
 import { Button } from '../ui/Button';
 import { NumberInput } from '../ui/NumberInput';
@@ -18,6 +19,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
   const [stock, setStock] = useState(product.stock === null || product.stock === undefined ? '' : String(product.stock));
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
+  const onShow = useEscapeWhileOpening(true, onClose);
 
   const save = async () => {
     const reading = readEdit(title, price, stock);
@@ -38,7 +40,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />

@@ -6,6 +6,7 @@ import { TOKEN_KEY } from '../api/session';
 import type { DialogRequest } from '../platform/dialog/types';
 import { fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
+import { ToastProvider } from '../ui/ToastProvider';
 import { InventoryScreen } from './InventoryScreen';
 import type { Product } from '../api/productTypes';
 
@@ -159,4 +160,17 @@ it('a refresh asked for by the merchant reaches the server even while the cached
   await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
   expect(await screen.findByText('Silk saree')).toBeTruthy();
   expect(fetchMock).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the list when a refresh asked for fails, and says the refresh failed', async () => {
+  fakeFetch(reply(200, [kurti]), reply(503, ''));
+  render(
+    <ToastProvider>
+      <InventoryScreen onAdd={jest.fn()} />
+    </ToastProvider>,
+  );
+  expect(await screen.findByText('Cotton kurti')).toBeTruthy();
+  await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+  expect(await screen.findByText('Could not refresh your products. Check your connection.')).toBeTruthy();
+  expect(screen.getByText('Cotton kurti')).toBeTruthy();
 });

@@ -19,8 +19,10 @@ import { ProductRow } from './ProductRow';
 import type { FulfillmentType, Product } from '../api/productTypes';
 import { createKeyedQueue } from './keyedQueue';
 import { ReadFailed } from '../ui/ReadFailed';
+import { useToast } from '../ui/ToastProvider';
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
+  const { show } = useToast();
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -35,7 +37,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
 
   // A failed read keeps whatever is shown; with nothing shown yet it says the read failed,
   // since an empty list would read as a shop without products.
-  const load = useCallback(async () => {
+  const load = useCallback(async (asked = false) => {
     try {
       const fresh = readProducts(await getProducts());
       if (mounted.current && fresh) {
@@ -45,15 +47,17 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       }
     } catch {
       if (mounted.current && !shown.current) setFailed(true);
+      // A refresh the merchant asked for must not pass the kept list off as fresh.
+      else if (mounted.current && asked) show(INVENTORY_TEXTS.refreshFailed, 'error');
     }
     if (!mounted.current) return;
     setLoading(false);
     setRefreshing(false);
-  }, []);
+  }, [show]);
   // Asked for by the merchant, so past the cache's freshness: a new product shows at once.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void invalidate('products').then(load);
+    void invalidate('products').then(() => load(true));
   }, [load]);
 
   // The mode last asked for per product, ahead of the render that shows it: a double tap

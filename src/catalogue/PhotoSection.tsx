@@ -66,7 +66,18 @@ export function PhotoSection({ assist, onEnhance }: Props) {
 
 const styles = StyleSheet.create({
   wrap: { gap: 10 },
-  box: { aspectRatio: 4 / 3, borderRadius: 12, backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border, overflow: 'hidden' },
+  // On a laptop a full-width 4:3 box would fill the screen before the first field.
+  box: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    aspectRatio: 4 / 3,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
   image: { width: '100%', height: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.softText },

@@ -10,6 +10,7 @@ export const INVENTORY_TEXTS = {
   noProducts: 'No products yet.',
   addFirst: 'Tap + to add your first product.',
   readFailed: 'Could not load your products.',
+  refreshFailed: 'Could not refresh your products. Check your connection.',
 } as const;
 
 export function filterProducts(products: readonly Product[], search: string): Product[] {

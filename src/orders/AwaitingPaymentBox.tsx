@@ -5,10 +5,16 @@ import type { Order } from '../api/order';
 import { awaitingAmountLine, awaitingCustomerLine, awaitingItemsLine, ORDER_TEXTS } from './orderTexts';
 import { trackingId } from '../api/statusModel';
 
-type Props = { orders: Order[]; confirmingId: string | null; onReceived: (order: Order) => void };
+type Props = {
+  orders: Order[];
+  confirmingId: string | null;
+  cancellingId: string | null;
+  onReceived: (order: Order) => void;
+  onCancel: (order: Order) => void;
+};
 
 /** Orders the customer means to pay the shop directly, each waiting for the merchant to see the money. */
-export function AwaitingPaymentBox({ orders, confirmingId, onReceived }: Props) {
+export function AwaitingPaymentBox({ orders, confirmingId, cancellingId, onReceived, onCancel }: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
@@ -17,8 +23,11 @@ export function AwaitingPaymentBox({ orders, confirmingId, onReceived }: Props) 
       <Text style={styles.explain}>{ORDER_TEXTS.awaitingExplanation}</Text>
       {orders.map((order) => {
         const confirming = order.id === confirmingId;
+        const cancelling = order.id === cancellingId;
+        const busy = confirming || cancelling;
         // Several orders may wait at once; each button names its own.
         const name = `${confirming ? 'Confirming…' : 'Received'}, order ${trackingId(order.id)}`;
+        const cancelText = cancelling ? 'Cancelling…' : 'Cancel order';
         return (
           <View key={order.id} style={styles.row}>
             <View style={styles.lines}>
@@ -28,18 +37,31 @@ export function AwaitingPaymentBox({ orders, confirmingId, onReceived }: Props) 
                 {awaitingItemsLine(order)}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityHint={`Confirm you received the payment for order ${trackingId(order.id)}`}
-              aria-disabled={confirming}
-              aria-busy={confirming}
-              disabled={confirming}
-              onPress={() => onReceived(order)}
-              style={[styles.received, confirming && styles.dimmed]}
-            >
-              <Text style={styles.receivedText}>{confirming ? 'Confirming…' : 'Received'}</Text>
-            </Pressable>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                accessibilityHint={`Confirm you received the payment for order ${trackingId(order.id)}`}
+                aria-disabled={busy}
+                aria-busy={confirming}
+                disabled={busy}
+                onPress={() => onReceived(order)}
+                style={[styles.received, busy && styles.dimmed]}
+              >
+                <Text style={styles.receivedText}>{confirming ? 'Confirming…' : 'Received'}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${cancelText}, order ${trackingId(order.id)}`}
+                aria-disabled={busy}
+                aria-busy={cancelling}
+                disabled={busy}
+                onPress={() => onCancel(order)}
+                style={[styles.cancel, busy && styles.dimmed]}
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+            </View>
           </View>
         );
       })}
@@ -80,6 +102,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
+  actions: { gap: 6 },
+  cancel: { minWidth: 120, alignItems: 'center', paddingVertical: 6 },
+  cancelText: { color: palette.red, fontWeight: '600', fontSize: 13 },
   dimmed: { opacity: 0.5 },
   receivedText: { color: palette.white, fontWeight: '700', fontSize: 14 },
 });

@@ -5,11 +5,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ToastProvider } from '../ui/ToastProvider';
 import { testSecureStore } from '../test/phoneFakes';
 import type { Order } from '../api/order';
+import type { DialogRequest } from '../platform/dialog/types';
 import { awaitingAmountLine, billMessage, couponLine } from './orderTexts';
 import { OrdersScreen } from './OrdersScreen';
 
 const mockShare = jest.fn(async (_request: { message: string }) => 'copied' as const);
 jest.mock('../platform/share', () => ({ shareText: (request: { message: string }) => mockShare(request) }));
+const mockDialogs: DialogRequest[] = [];
+jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
+
+/** Presses the named button of the last dialog shown. */
+function answerDialog(text: string) {
+  const button = mockDialogs.at(-1)?.buttons?.find((candidate) => candidate.text === text);
+  act(() => button?.onPress?.());
+}
 
 type Route = { status: number; body: unknown };
 let routes: Record<string, Route>;
@@ -23,6 +32,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   testSecureStore.values.set('zarvel_merchant_token', 'session-1');
   mockShare.mockClear();
+  mockDialogs.length = 0;
   calls = [];
   routes = {
     'GET /api/dashboard/orders': { status: 200, body: [] },
@@ -104,8 +114,7 @@ describe('OrdersScreen', () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'confirmed')];
     const chips = screen.getByLabelText('Status of order A');
     fireEvent.press(within(chips).getByLabelText('Delivered'));
-    // The status request's failure text is its own; the server's is not read.
-    await waitFor(() => expect(screen.getAllByText('Could not update order')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Refused')).toHaveLength(2));
     expect(screen.getByTestId('toast')).toBeTruthy();
     const patchAt = calls.findIndex((call) => call.method === 'PATCH');
     await waitFor(() => expect(calls.slice(patchAt).some((call) => call.path === '/api/dashboard/orders')).toBe(true));
@@ -140,6 +149,39 @@ describe('OrdersScreen', () => {
     expect(screen.getByRole('button', { name: /^Received, order / }).props.accessibilityState?.disabled).toBe(false);
   });
 
+  it('cancels a waiting order whose payment never came, once the merchant says so', async () => {
+    const waiting = order('d9', 'sent', { payment_method: 'upi_direct', total: 750 });
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [waiting] };
+    routes['PATCH /api/dashboard/orders/d9-0000'] = { status: 200, body: { ok: true, status: 'cancelled' } };
+    await showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel order, order D9' }));
+    expect(mockDialogs.at(-1)).toMatchObject({
+      title: 'Cancel this order?',
+      message: 'Cancel #D9 (₹750) only if its payment never arrived. This cannot be undone.',
+    });
+    answerDialog('Keep');
+    expect(writes()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel order, order D9' }));
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [] };
+    routes['GET /api/dashboard/orders'].body = [{ ...waiting, status: 'cancelled' }];
+    answerDialog('Cancel order');
+    expect(await screen.findByText('#D9 cancelled')).toBeTruthy();
+    expect(writes()).toEqual([{ method: 'PATCH', path: '/api/dashboard/orders/d9-0000', body: { status: 'cancelled' } }]);
+    await waitFor(() => expect(screen.queryByText(/Waiting for payment/)).toBeNull());
+  });
+
+  it('keeps a waiting order whose cancellation is refused, and says why', async () => {
+    routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [order('e', 'sent')] };
+    routes['PATCH /api/dashboard/orders/e-0000'] = { status: 404, body: { error: 'No such order in your shop.' } };
+    await showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel order, order E' }));
+    answerDialog('Cancel order');
+    expect(await screen.findByText('No such order in your shop.')).toBeTruthy();
+    expect(screen.getByText('Waiting for payment (1)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel order, order E' }).props.accessibilityState?.disabled).toBe(false);
+  });
+
   it('drops the waiting box when only its read fails', async () => {
     routes['GET /api/dashboard/orders/awaiting-payment'].body = { orders: [order('w', 'sent')] };
     await showScreen();
@@ -170,7 +212,7 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText('1 order')).toBeTruthy();
   });
 
-  it('keeps the list shown when a later read fails', async () => {
+  it('keeps the list shown when a later read fails, and says a refresh asked for failed', async () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
     await showScreen();
     await AsyncStorage.clear();
@@ -180,6 +222,7 @@ describe('OrdersScreen', () => {
     });
     expect(screen.getByText('1 order')).toBeTruthy();
     expect(screen.queryByText('Could not load your orders.')).toBeNull();
+    expect(await screen.findByText('Could not refresh your orders. Check your connection.')).toBeTruthy();
   });
 
   it('reloads in place for a new order, keeping the filter and a confirmation in progress', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useToast } from '../ui/ToastProvider';
+import { showDialog } from '../platform/dialog';
 import { shareText } from '../platform/share';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { RefreshAction } from '../platform/refreshAction';
@@ -13,6 +14,7 @@ import type { Order } from '../api/order';
 import { OrderCard } from './OrderCard';
 import {
   billMessage,
+  cancelAwaitingQuestion,
   emptyText,
   FILTERS,
   ORDER_TEXTS,
@@ -29,8 +31,20 @@ const keyOf = (order: Order) => String(order.id);
 
 export function OrdersScreen({ arrivals }: OrdersProps) {
   const { show } = useToast();
-  const { orders, awaiting, confirmingId, loading, refreshing, failed, statusError, refresh, setStatus, confirmPayment } =
-    useOrders(arrivals);
+  const {
+    orders,
+    awaiting,
+    confirmingId,
+    cancellingId,
+    loading,
+    refreshing,
+    failed,
+    statusError,
+    refresh,
+    setStatus,
+    confirmPayment,
+    cancelAwaiting,
+  } = useOrders(arrivals);
   const [filter, setFilter] = useState<StatusFilter>('all');
   const shown = useMemo(() => shownOrders(orders, filter), [orders, filter]);
   const pending = useMemo(() => pendingCount(orders), [orders]);
@@ -41,6 +55,18 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
       if (outcome === 'copied') show(ORDER_TEXTS.copiedBill, 'info');
     },
     [show],
+  );
+
+  const askToCancel = useCallback(
+    (order: Order) =>
+      showDialog({
+        ...cancelAwaitingQuestion(order),
+        buttons: [
+          { text: 'Keep', style: 'cancel' },
+          { text: 'Cancel order', style: 'destructive', onPress: () => void cancelAwaiting(order) },
+        ],
+      }),
+    [cancelAwaiting],
   );
 
   const renderItem = useCallback(
@@ -61,7 +87,13 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
   const header = (
     <View>
       {awaiting.length > 0 ? (
-        <AwaitingPaymentBox orders={awaiting} confirmingId={confirmingId} onReceived={confirmPayment} />
+        <AwaitingPaymentBox
+          orders={awaiting}
+          confirmingId={confirmingId}
+          cancellingId={cancellingId}
+          onReceived={confirmPayment}
+          onCancel={askToCancel}
+        />
       ) : null}
       {pending > 0 ? (
         <View style={styles.banner}>

@@ -16,10 +16,12 @@ export const ORDER_TEXTS = {
   updateFailedLine: 'Could not update that order. Check your connection.',
   updateFailedNotice: 'Could not update that order.',
   confirmFailed: 'Could not confirm that payment.',
+  cancelFailed: 'Could not cancel that order.',
   awaitingExplanation:
     'The customer chose to pay you directly. Check your UPI or bank app, then confirm — we reserve stock and start the order only once you do.',
   copiedBill: 'No share sheet here, so the bill link was copied. Paste it to your customer.',
   readFailed: 'Could not load your orders.',
+  refreshFailed: 'Could not refresh your orders. Check your connection.',
 } as const;
 
 export function shownOrders(orders: Order[], filter: StatusFilter): Order[] {
@@ -112,6 +114,18 @@ export function markedNotice(order: Order, status: string): string {
 
 export function paymentConfirmedNotice(order: Order): string {
   return `Payment confirmed — #${trackingId(order.id)} is now a live order`;
+}
+
+export function cancelledNotice(order: Order): string {
+  return `#${trackingId(order.id)} cancelled`;
+}
+
+/** The question before cancelling an order whose direct payment never came. */
+export function cancelAwaitingQuestion(order: Order): { title: string; message: string } {
+  return {
+    title: 'Cancel this order?',
+    message: `Cancel #${trackingId(order.id)} (${inr(amountOf(order.total))}) only if its payment never arrived. This cannot be undone.`,
+  };
 }
 
 /** The list with one order's status replaced; other orders keep their identity. */

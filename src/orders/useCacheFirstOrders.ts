@@ -11,6 +11,8 @@ type Options<T> = {
   read: () => Promise<T>;
   /** Draws what `read` brought. */
   show: (fresh: T) => void;
+  /** Tells the merchant a refresh they asked for failed while older lists stay shown. */
+  onRefreshFailed?: () => void;
 };
 
 /**
@@ -18,19 +20,19 @@ type Options<T> = {
  * loading and refreshing flags. A failed read keeps what is shown; only when nothing has been
  * shown yet is `failed` set, since an empty list would read as a shop without orders.
  */
-export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
+export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed }: Options<T>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
   const shown = useRef(false);
   // The screen's callbacks change identity on every draw; the load must not.
-  const latest = useRef({ showCached, read, show });
+  const latest = useRef({ showCached, read, show, onRefreshFailed });
   useEffect(() => {
-    latest.current = { showCached, read, show };
+    latest.current = { showCached, read, show, onRefreshFailed };
   });
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (asked = false) => {
     try {
       const fresh = await latest.current.read();
       if (live.current) {
@@ -40,6 +42,8 @@ export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
       }
     } catch {
       if (live.current && !shown.current) setFailed(true);
+      // Kept lists would otherwise pass for fresh ones.
+      else if (live.current && asked) latest.current.onRefreshFailed?.();
     } finally {
       if (live.current) {
         setLoading(false);
@@ -67,7 +71,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show }: Options<T>) {
   // Asked for by the merchant, so past the cache's freshness: a new order shows at once.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void forgetOrderLists().then(load);
+    void forgetOrderLists().then(() => load(true));
   }, [load]);
 
   const isLive = useCallback(() => live.current, []);

@@ -10,7 +10,7 @@ import {
 } from '../api/orders';
 import { useToast } from '../ui/ToastProvider';
 import { asOrderList, type Order } from '../api/order';
-import { markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
+import { cancelledNotice, markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
 import type { OrderStatus } from '../api/statusModel';
 import { useCacheFirstOrders } from './useCacheFirstOrders';
 
@@ -34,6 +34,7 @@ export function useOrders(arrivals = 0) {
   const [orders, setOrders] = useState<Order[]>([]);
   const [awaiting, setAwaiting] = useState<Order[]>([]);
   const [confirmingId, setConfirmingId] = useState<string | null>(null);
+  const [cancellingId, setCancellingId] = useState<string | null>(null);
   const [statusError, setStatusError] = useState('');
   const { loading, refreshing, failed, refresh, load, isLive } = useCacheFirstOrders({
     showCached: setOrders,
@@ -42,6 +43,7 @@ export function useOrders(arrivals = 0) {
       setOrders(fresh.orders);
       setAwaiting(fresh.awaiting);
     },
+    onRefreshFailed: () => show(ORDER_TEXTS.refreshFailed, 'error'),
   });
 
   const seenArrivals = useRef(arrivals);
@@ -87,5 +89,35 @@ export function useOrders(arrivals = 0) {
     [isLive, load, show],
   );
 
-  return { orders, awaiting, confirmingId, loading, refreshing, failed, statusError, refresh, setStatus, confirmPayment };
+  // A direct payment that never came: cancelling the order frees the stock it holds.
+  const cancelAwaiting = useCallback(
+    async (order: Order) => {
+      setCancellingId(order.id);
+      try {
+        await updateOrderStatus(order.id, 'cancelled');
+        show(cancelledNotice(order));
+        await load();
+      } catch (error) {
+        show(messageOf(error) || ORDER_TEXTS.cancelFailed, 'error');
+      } finally {
+        if (isLive()) setCancellingId(null);
+      }
+    },
+    [isLive, load, show],
+  );
+
+  return {
+    orders,
+    awaiting,
+    confirmingId,
+    cancellingId,
+    loading,
+    refreshing,
+    failed,
+    statusError,
+    refresh,
+    setStatus,
+    confirmPayment,
+    cancelAwaiting,
+  };
 }

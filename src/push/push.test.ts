@@ -22,10 +22,15 @@ jest.mock('../platform/links', () => ({
 }));
 
 type LiveMessage = { notification: { title: string | null; body: string | null }; data: Record<string, unknown> };
-const mockLive = { onOrder: null as ((message: LiveMessage) => void) | null, stop: jest.fn() };
+const mockLive = {
+  onOrder: null as ((message: LiveMessage) => void) | null,
+  onResumed: undefined as (() => void) | undefined,
+  stop: jest.fn(),
+};
 jest.mock('../api/liveOrders', () => ({
-  subscribeLiveOrders: (onOrder: (message: LiveMessage) => void) => {
+  subscribeLiveOrders: (onOrder: (message: LiveMessage) => void, onResumed?: () => void) => {
     mockLive.onOrder = onOrder;
+    mockLive.onResumed = onResumed;
     return mockLive.stop;
   },
 }));
@@ -212,6 +217,22 @@ describe('live orders in a browser', () => {
     expect(paths()).toContain('/api/dashboard/orders/ab12-3/quick-action');
     stop();
     expect(mockLive.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the stream was down, forget the cached lists and only then ask for a refresh', async () => {
+    const { services } = fakeServices();
+    mockLoad.mockResolvedValue({ messaging: null, notifications: null, browserNotices: services.notifications! });
+    const cachedWhenAsked: (string | null)[] = [];
+    const stop = freshPush().startLiveOrders(() => {
+      void AsyncStorage.getItem('zarvel:orders').then((entry) => cachedWhenAsked.push(entry));
+    });
+    await settle();
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: Date.now(), v: [] }));
+    mockLive.onResumed!();
+    await settle();
+    await settle();
+    expect(cachedWhenAsked).toEqual([null]);
+    stop();
   });
 
   it('are not listened for on a phone, where FCM brings the orders', async () => {

@@ -188,10 +188,11 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
 
 /**
  * In a browser, new orders come over the server's live stream and take the road of a push
- * received in the foreground: the same notice with its buttons, the same refresh. The removal
- * stops listening; on a phone, where FCM brings orders, this does nothing.
+ * received in the foreground: the same notice with its buttons, the same refresh. After the
+ * stream was down, the cached lists are forgotten and `onMissedOrders` refreshes what is shown.
+ * The removal stops listening; on a phone, where FCM brings orders, this does nothing.
  */
-export function startLiveOrders(): () => void {
+export function startLiveOrders(onMissedOrders?: () => void): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
   void loadOnce().then((services) => {
@@ -202,7 +203,13 @@ export function startLiveOrders(): () => void {
       void ensureChannel(notices);
       notices.onTap((tap) => void onTap(tap));
     }
-    stop = subscribeLiveOrders((message) => void onForegroundMessage(notices, message));
+    stop = subscribeLiveOrders(
+      (message) => void onForegroundMessage(notices, message),
+      () =>
+        void forgetOrderLists().then(() => {
+          if (!stopped) onMissedOrders?.();
+        }),
+    );
   });
   return () => {
     stopped = true;

@@ -44,7 +44,13 @@ export default function App() {
     setOrdersGeneration((generation) => generation + 1);
     setTab('orders');
   }, []);
-  usePushSetup(session === 'signedIn', (arrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()));
+  // Orders may have come while the browser's live stream was down: refresh in place, stay put.
+  const refreshOrderLists = useCallback(() => setOrderArrivals((count) => count + 1), []);
+  usePushSetup(
+    session === 'signedIn',
+    (arrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()),
+    refreshOrderLists,
+  );
 
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
     setTab(place.tab);

@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useEscapeWhileOpening } from '../platform/modalEscape';
 import { Icon } from '../ui/Icon';
 import type { AssistantProps } from '../ui/screenProps';
 import type { AssistantNavigation } from './assistantActions';
@@ -12,9 +13,10 @@ type Props = Pick<AssistantProps, 'visible' | 'onClose'> & AssistantNavigation;
 
 export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSubScreen }: Props) {
   const quillo = useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen });
+  const onShow = useEscapeWhileOpening(visible, onClose);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} onShow={onShow}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal aria-label="Zarvel Quillo">
           <View style={styles.header}>

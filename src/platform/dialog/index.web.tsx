@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createChannel } from '../channel';
+import { useEscapeWhileOpening } from '../modalEscape';
 import type { DialogButton, DialogRequest } from './types';
 
 // React Native's Alert does nothing in a browser, so the web build draws its own.
@@ -14,18 +15,18 @@ export function showDialog(request: DialogRequest): void {
 export function DialogHost() {
   const [request, setRequest] = useState<DialogRequest | null>(null);
   useEffect(() => channel.listen(setRequest), []);
-
-  if (!request) return null;
-  const buttons: DialogButton[] = request.buttons?.length ? request.buttons.slice(0, 3) : [{ text: 'OK' }];
+  const buttons: DialogButton[] = request?.buttons?.length ? request.buttons.slice(0, 3) : [{ text: 'OK' }];
   const cancel = buttons.find((button) => button.style === 'cancel');
 
   const press = (button?: DialogButton) => {
     setRequest(null);
     button?.onPress?.();
   };
+  const onShow = useEscapeWhileOpening(request !== null, () => press(cancel));
 
+  if (!request) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)} onShow={onShow}>
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" accessibilityLabel={request.title} style={styles.card}>
           <Text style={styles.title}>{request.title}</Text>
