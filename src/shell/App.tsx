@@ -54,9 +54,11 @@ export default function App() {
     setSubScreen(place.subScreen);
   });
 
+  // Asked during the first render, so storage is read while the first frame is drawn, not after it.
+  const [tokenRead] = useState(getToken);
   useEffect(() => {
-    getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
-  }, []);
+    void tokenRead.then((token) => setSession(token ? 'signedIn' : 'signedOut'));
+  }, [tokenRead]);
   // The token is gone (a log-out, or a 401 the request layer met): back to sign-in.
   useEffect(
     () =>
