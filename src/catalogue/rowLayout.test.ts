@@ -15,11 +15,11 @@ describe('row layout', () => {
   });
 
   it.each([
-    ['a view shorter than one row', 50, 2],
-    ['a view cutting the third row', 200, 4],
-    ['a view ending on a row edge', 168, 3],
+    ['a view shorter than one row', 50, 1],
+    ['a view cutting the third row', 200, 3],
+    ['a view ending on a row edge', 168, 2],
     ['a view taller than the list', 5000, 10],
-  ])('fills %s with the rows it shows, and one more', (_case, height, count) => {
+  ])('fills %s with the rows it shows', (_case, height, count) => {
     expect(rowsToFill(rowOffsets(Array(10).fill(row)), height)).toBe(count);
   });
 

@@ -20,9 +20,9 @@ export function rowLayoutAt(offsets: readonly number[], index: number): RowLayou
   return { length: offsets[index + 1] - offsets[index], offset: offsets[index], index };
 }
 
-/** How many rows from the top cover a view this tall, with one more for a row cut at the edge. */
+/** How many rows from the top show in a view this tall, the one cut at its lower edge included. */
 export function rowsToFill(offsets: readonly number[], height: number): number {
   let count = 0;
   while (count < offsets.length - 1 && offsets[count] < height) count += 1;
-  return Math.min(count + 1, offsets.length - 1);
+  return count;
 }
