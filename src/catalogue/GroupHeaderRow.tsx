@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { GROUP_HEADER_HEIGHT } from './rowLayout';
 
 type Props = { name: string; count: number; expanded: boolean; onToggle: (name: string) => void };
 
@@ -27,7 +28,7 @@ export const GroupHeaderRow = memo(function GroupHeaderRow({ name, count, expand
 
 const styles = StyleSheet.create({
   row: {
-    height: 48,
+    height: GROUP_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -174,3 +174,18 @@ it('keeps the list when a refresh asked for fails, and says the refresh failed',
   expect(await screen.findByText('Could not refresh your products. Check your connection.')).toBeTruthy();
   expect(screen.getByText('Cotton kurti')).toBeTruthy();
 });
+
+it('shows a new search from the top of its results, with every match listed once drawn', async () => {
+  const many = Array.from({ length: 40 }, (_, i): Product => ({ ...kurti, id: `k${i}`, title: `Kurti ${i}` }));
+  await cacheProducts([saree, ...many]);
+  hangingFetch();
+  const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  render(<InventoryScreen onAdd={jest.fn()} />);
+  await screen.findByText('Silk saree');
+  fireEvent.changeText(screen.getByLabelText('Search your products'), 'kurti');
+  expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
+  expect(screen.getByText('40 products — tap one to edit')).toBeTruthy();
+  expect(screen.queryByText('Silk saree')).toBeNull();
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(40));
+  scrolled.mockRestore();
+});

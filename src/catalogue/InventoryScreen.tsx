@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { invalidate, peek } from '../api/cache';
 import { deleteProduct, getProducts, setFulfillment } from '../api/catalogue';
@@ -13,12 +13,14 @@ import { palette } from '../ui/palette';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
-import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, type InventoryRow } from './inventoryRules';
+import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, productRowsOf, type InventoryRow } from './inventoryRules';
 import { readProducts } from '../api/productRecord';
 import { ProductRow } from './ProductRow';
 import type { FulfillmentType, Product } from '../api/productTypes';
 import { createKeyedQueue } from './keyedQueue';
 import { ReadFailed } from '../ui/ReadFailed';
+import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
+import { useFirstBatch } from './useFirstBatch';
 import { useToast } from '../ui/ToastProvider';
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
@@ -82,7 +84,15 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   }, [load]);
 
   const filtered = useMemo(() => filterProducts(products, search), [products, search]);
-  const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded), [filtered, grouped, expanded]);
+  const rowsOf = useMemo(() => productRowsOf(products), [products]);
+  const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
+  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  const [listHeight, setListHeight] = useState(0);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
+  const firstBatch = listHeight > 0 ? rowsToFill(offsets, listHeight) : LIST_DEFAULTS.initialNumToRender;
+  // A keystroke that swaps the rows on screen draws just those; the ones below follow a frame later.
+  const shownRows = useFirstBatch(rows, search, firstBatch);
+  const getItemLayout = useCallback((_data: ArrayLike<InventoryRow> | null | undefined, index: number) => rowLayoutAt(offsets, index), [offsets]);
 
   const toggleMode = useCallback(
     (product: Product) => {
@@ -120,6 +130,13 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     [load],
   );
 
+  // A new search starts at the top of its results.
+  const list = useRef<FlatList<InventoryRow>>(null);
+  const onSearch = useCallback((text: string) => {
+    setSearch(text);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+
   const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
 
   const onSaved = useCallback((saved: Product) => {
@@ -151,7 +168,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     <View style={styles.screen}>
       <InventoryToolbar
         search={search}
-        onSearch={setSearch}
+        onSearch={onSearch}
         onVoiceError={setVoiceError}
         grouped={grouped}
         onToggleGrouped={() => setGrouped((on) => !on)}
@@ -167,8 +184,11 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       </View>
       <FlatList
         {...LIST_DEFAULTS}
-        data={rows}
+        ref={list}
+        data={shownRows}
         keyExtractor={(row) => row.key}
+        getItemLayout={getItemLayout}
+        onLayout={onListLayout}
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={refresh}

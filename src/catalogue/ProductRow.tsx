@@ -5,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import { imageOf, isPrebook, stockText } from './inventoryRules';
+import { PRODUCT_ROW_HEIGHT } from './rowLayout';
 import type { Product } from '../api/productTypes';
 
 type Props = {
@@ -37,7 +38,7 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
             onPress={() => onToggleMode(product)}
             style={[styles.tag, prebook ? styles.tagPrebook : styles.tagBuy]}
           >
-            <Text style={[styles.tagText, { color: prebook ? PURPLE : palette.softText }]}>{tag}</Text>
+            <Text style={[styles.tagText, prebook ? styles.tagTextPrebook : styles.tagTextBuy]}>{tag}</Text>
           </Pressable>
         </View>
         <Text style={[styles.stock, product.stock === 0 && styles.out]}>{stock}</Text>
@@ -48,8 +49,6 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
     </Pressable>
   );
 });
-
-export const PRODUCT_ROW_HEIGHT = 84;
 
 const styles = StyleSheet.create({
   row: {
@@ -72,6 +71,8 @@ const styles = StyleSheet.create({
   tagPrebook: { backgroundColor: '#ede9fe' },
   tagBuy: { backgroundColor: '#f3f4f6' },
   tagText: { fontSize: 12, fontWeight: '700' },
+  tagTextPrebook: { color: PURPLE },
+  tagTextBuy: { color: palette.softText },
   stock: { fontSize: 12, color: palette.softText },
   out: { color: palette.red, fontWeight: '600' },
   bin: { padding: 6 },

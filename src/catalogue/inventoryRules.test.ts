@@ -1,4 +1,4 @@
-import { countLine, emptyText, filterProducts, groupProducts, inventoryRows, readEdit, stockText } from './inventoryRules';
+import { countLine, emptyText, filterProducts, groupProducts, inventoryRows, productRowsOf, readEdit, stockText } from './inventoryRules';
 import type { Product } from '../api/productTypes';
 
 let next = 0;
@@ -55,6 +55,17 @@ describe('grouping', () => {
     const after = keyOf(inventoryRows(filterProducts(list, 'silk'), grouped, {}).rows);
     for (const [title, key] of after) expect([title, key]).toEqual([title, before.get(title)]);
     expect(after.size).toBe(grouped ? 3 : 2);
+  });
+
+  it.each([false, true])('hands a search the very rows keyed over the whole list, twins apart (grouped: %s)', (grouped) => {
+    const twin = product('Silk saree', 'Sarees');
+    const list = [product('Cotton kurti', 'Kurtis'), twin, { ...twin }];
+    const rowsOf = productRowsOf(list);
+    const all = inventoryRows(list, grouped, {}, rowsOf).rows.filter((r) => r.kind === 'product');
+    const found = inventoryRows(filterProducts(list, 'silk'), grouped, {}, rowsOf).rows.filter((r) => r.kind === 'product');
+    expect(found).toHaveLength(2);
+    found.forEach((row) => expect(all).toContain(row));
+    expect(new Set(found.map((r) => r.key)).size).toBe(2);
   });
 });
 

@@ -53,13 +53,25 @@ function withUniqueKeys(rows: InventoryRow[]): InventoryRow[] {
   return rows.map((row, i) => (row.key === keys[i] ? row : { ...row, key: keys[i] }));
 }
 
+/**
+ * One row per product of the whole list, keyed once: a search then hands the list the very rows
+ * it drew before, so rows that stay are neither keyed again nor redrawn.
+ */
+export function productRowsOf(products: readonly Product[]): ReadonlyMap<Product, InventoryRow> {
+  const keys = stableKeys(products.map((product) => `p:${product.id}`));
+  return new Map(products.map((product, i) => [product, { kind: 'product', key: keys[i], product }]));
+}
+
+/** Rows taken from `rowsOf` are already unique; rows made here are keyed on the spot. */
 export function inventoryRows(
   filtered: readonly Product[],
   grouped: boolean,
   expanded: Readonly<Record<string, boolean>>,
+  rowsOf?: ReadonlyMap<Product, InventoryRow>,
 ): { rows: InventoryRow[]; groupCount: number } {
-  const productRow = (product: Product): InventoryRow => ({ kind: 'product', key: `p:${product.id}`, product });
-  if (!grouped) return { rows: withUniqueKeys(filtered.map(productRow)), groupCount: 0 };
+  const productRow = (product: Product): InventoryRow => rowsOf?.get(product) ?? { kind: 'product', key: `p:${product.id}`, product };
+  const unique = (rows: InventoryRow[]) => (rowsOf ? rows : withUniqueKeys(rows));
+  if (!grouped) return { rows: unique(filtered.map(productRow)), groupCount: 0 };
   const groups = groupProducts(filtered);
   const rows: InventoryRow[] = [];
   for (const group of groups) {
@@ -67,7 +79,7 @@ export function inventoryRows(
     rows.push({ kind: 'header', key: `g:${group.name}`, name: group.name, count: group.products.length, expanded: open });
     if (open) for (const product of group.products) rows.push(productRow(product));
   }
-  return { rows: withUniqueKeys(rows), groupCount: groups.length };
+  return { rows: unique(rows), groupCount: groups.length };
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;

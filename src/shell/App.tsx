@@ -10,18 +10,21 @@ import { ShortToastHost } from '../platform/shortToast';
 import { OrderNoticeHost } from '../platform/push';
 import { usePushSetup } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
-import { AssistantSlot } from './AssistantSlot';
 import { decideBack } from './backDecision';
 import { BrandStatusBar } from './BrandStatusBar';
 import type { SessionState, SubScreenKey, TabKey } from '../ui/navigation';
-import { SubScreenHost } from './SubScreenHost';
-import { TabBar } from './TabBar';
-import { TabBody } from './TabBody';
 import { ToastProvider } from '../ui/ToastProvider';
-import { TopBar } from './TopBar';
+import { lazyScreen } from '../ui/LazyScreen';
+import type { SignedInLayoutProps } from './SignedInLayout';
 import { startingPlace, useAddressSync } from './useAddressSync';
 import { useAndroidBack } from './useAndroidBack';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
+
+// The signed-in layout (Inventory and its list, the tabs, the assistant) is fetched apart, so the
+// sign-in form does not wait for code it never draws.
+const SignedIn = lazyScreen<SignedInLayoutProps>(async () => (await import('./SignedInLayout')).SignedInLayout);
+// Fetched once the sign-in form is up, so signing in does not wait for it.
+const LAYOUT_PRELOAD_DELAY_MS = 1500;
 
 export default function App() {
   const [session, setSession] = useState<SessionState>('unknown');
@@ -57,9 +60,11 @@ export default function App() {
     setSubScreen(place.subScreen);
   });
 
+  // Asked during the first render, so storage is read while the first frame is drawn, not after it.
+  const [tokenRead] = useState(getToken);
   useEffect(() => {
-    getToken().then((token) => setSession(token ? 'signedIn' : 'signedOut'));
-  }, []);
+    void tokenRead.then((token) => setSession(token ? 'signedIn' : 'signedOut'));
+  }, [tokenRead]);
   // The token is gone (a log-out, or a 401 the request layer met): back to sign-in.
   useEffect(
     () =>
@@ -69,6 +74,12 @@ export default function App() {
       }),
     [],
   );
+
+  useEffect(() => {
+    if (session !== 'signedOut') return;
+    const timer = setTimeout(SignedIn.preload, LAYOUT_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [session]);
 
   useAndroidBack(() => {
     switch (decideBack({ session, subScreen, tab, assistantVisible })) {
@@ -110,34 +121,21 @@ export default function App() {
               <BrandStatusBar />
               <LoginScreen onLoggedIn={() => setSession('signedIn')} />
             </SafeAreaView>
-          ) : subScreen !== null ? (
-            <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-              <BrandStatusBar />
-              <SubScreenHost screenKey={subScreen} onBack={closeSubScreen} onAdded={onAdded} />
-            </SafeAreaView>
           ) : (
-            <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-              <BrandStatusBar />
-              <TopBar tab={tab} onSearch={() => setSubScreen('search')} onAssistant={() => setAssistantVisible(true)} />
-              <View style={styles.fill}>
-                <TabBody
-                  tab={tab}
-                  inventoryGeneration={inventoryGeneration}
-                  ordersGeneration={ordersGeneration}
-                  orderArrivals={orderArrivals}
-                  onAdd={() => setSubScreen('addProduct')}
-                  onOpen={setSubScreen}
-                  onLogout={onLogout}
-                />
-              </View>
-              <TabBar current={tab} onSelect={setTab} />
-              <AssistantSlot
-                visible={assistantVisible}
-                onClose={() => setAssistantVisible(false)}
-                onNavigateTab={setTab}
-                onOpenSubScreen={setSubScreen}
-              />
-            </SafeAreaView>
+            <SignedIn
+              tab={tab}
+              subScreen={subScreen}
+              assistantVisible={assistantVisible}
+              inventoryGeneration={inventoryGeneration}
+              ordersGeneration={ordersGeneration}
+              orderArrivals={orderArrivals}
+              onSelectTab={setTab}
+              onOpenSubScreen={setSubScreen}
+              onCloseSubScreen={closeSubScreen}
+              onAdded={onAdded}
+              onAssistantVisible={setAssistantVisible}
+              onLogout={onLogout}
+            />
           )}
           <OrderNoticeHost />
           <DialogHost />

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 
 export type IconName = ComponentProps<typeof Feather>['name'];
 
-type Props = { name: IconName; size?: number; color?: string };
+export type IconProps = { name: IconName; size?: number; color?: string };
 
-export function Icon({ name, size = 20, color = '#111827' }: Props) {
+export function Icon({ name, size = 20, color = '#111827' }: IconProps) {
   return <Feather name={name} size={size} color={color} />;
 }

@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FadeView, type FadeHandle } from './FadeView';
 import { Icon } from './Icon';
 import { TOAST_FADE_MS, toastLook, type ToastKind } from './toastKinds';
 
-type Toast = { message: string; kind: ToastKind | string };
+type Toast = { id: number; message: string; kind: ToastKind | string };
 type ToastApi = { show: (message: string | null | undefined, kind?: ToastKind) => void };
 
 const ToastContext = createContext<ToastApi>({ show: () => undefined });
@@ -21,26 +22,25 @@ export function useToast(): ToastApi {
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<Toast | null>(null);
   const [outlets, setOutlets] = useState(0);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const fade = useRef<FadeHandle>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shownCount = useRef(0);
 
   const hide = useCallback(() => {
     clearTimeout(hideTimer.current);
-    Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) setToast(null);
-    });
-  }, [opacity]);
+    const hiding = shownCount.current;
+    fade.current?.fadeOut(() => setToast((current) => (current?.id === hiding ? null : current)));
+  }, []);
 
   const show = useCallback(
     (message: string | null | undefined, kind: ToastKind = 'success') => {
       if (!message) return;
       clearTimeout(hideTimer.current);
-      setToast({ message, kind });
-      opacity.setValue(0);
-      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }).start();
+      shownCount.current += 1;
+      setToast({ id: shownCount.current, message, kind });
       hideTimer.current = setTimeout(hide, toastLook(kind).showMs);
     },
-    [hide, opacity],
+    [hide],
   );
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
@@ -53,7 +53,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     const look = toastLook(toast.kind);
     return (
       <View pointerEvents="box-none" testID="toast-layer" style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottomInset }]}>
-        <Animated.View style={{ opacity }}>
+        <FadeView key={toast.id} ref={fade} durationMs={TOAST_FADE_MS}>
           <Pressable
             accessibilityRole="alert"
             accessibilityLabel={toast.message}
@@ -66,10 +66,10 @@ export function ToastProvider({ children }: { children: ReactNode }) {
               {toast.message}
             </Text>
           </Pressable>
-        </Animated.View>
+        </FadeView>
       </View>
     );
-  }, [toast, hide, opacity, bottomInset]);
+  }, [toast, hide, bottomInset]);
 
   const claim = useCallback(() => {
     setOutlets((count) => count + 1);

@@ -4,10 +4,10 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 
-type Props = { listening: boolean; scaleTo: number; halfPeriodMs: number; size?: number };
+export type PulsingMicProps = { listening: boolean; scaleTo: number; halfPeriodMs: number; size?: number };
 
 /** Grey "mic" when idle; red "mic-off" on a light red disc, pulsing, while listening. */
-export function PulsingMic({ listening, scaleTo, halfPeriodMs, size = 18 }: Props) {
+export function PulsingMic({ listening, scaleTo, halfPeriodMs, size = 18 }: PulsingMicProps) {
   const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {

@@ -1,6 +1,6 @@
-import { Feather } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { RefreshActionProps } from './types';
 
 /** A browser has no pull-to-refresh gesture, so the lists offer a button instead. */
@@ -14,7 +14,7 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
       onPress={onRefresh}
       style={styles.button}
     >
-      {refreshing ? <ActivityIndicator size="small" color="#e5640c" /> : <Feather name="refresh-cw" size={14} color="#e5640c" />}
+      {refreshing ? <ActivityIndicator size="small" color="#e5640c" /> : <Icon name="refresh-cw" size={14} color="#e5640c" />}
       <Text style={styles.text}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
     </Pressable>
   );

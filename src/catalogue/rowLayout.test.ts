@@ -1,0 +1,29 @@
+import type { Product } from '../api/productTypes';
+import type { InventoryRow } from './inventoryRules';
+import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
+
+const product = { id: 'p1', title: 'Mug' } as Product;
+const row: InventoryRow = { kind: 'product', key: 'p:p1', product };
+const header: InventoryRow = { kind: 'header', key: 'g:Home', name: 'Home', count: 2, expanded: true };
+
+describe('row layout', () => {
+  it('places product rows at 84 and group headers at 48', () => {
+    const offsets = rowOffsets([header, row, row, header]);
+    expect(offsets).toEqual([0, 48, 132, 216, 264]);
+    expect(rowLayoutAt(offsets, 1)).toEqual({ length: 84, offset: 48, index: 1 });
+    expect(rowLayoutAt(offsets, 3)).toEqual({ length: 48, offset: 216, index: 3 });
+  });
+
+  it.each([
+    ['a view shorter than one row', 50, 1],
+    ['a view cutting the third row', 200, 3],
+    ['a view ending on a row edge', 168, 2],
+    ['a view taller than the list', 5000, 10],
+  ])('fills %s with the rows it shows', (_case, height, count) => {
+    expect(rowsToFill(rowOffsets(Array(10).fill(row)), height)).toBe(count);
+  });
+
+  it('fills nothing from an empty list', () => {
+    expect(rowsToFill(rowOffsets([]), 600)).toBe(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SafeAreaView } from '../platform/safeArea';
+import { palette } from '../ui/palette';
+import type { SubScreenKey, TabKey } from '../ui/navigation';
+import { AssistantSlot } from './AssistantSlot';
+import { BrandStatusBar } from './BrandStatusBar';
+import { SubScreenHost } from './SubScreenHost';
+import { TabBar } from './TabBar';
+import { TabBody } from './TabBody';
+import { TopBar } from './TopBar';
+
+export type SignedInLayoutProps = {
+  tab: TabKey;
+  subScreen: SubScreenKey | null;
+  assistantVisible: boolean;
+  inventoryGeneration: number;
+  ordersGeneration: number;
+  orderArrivals: number;
+  onSelectTab: (tab: TabKey) => void;
+  onOpenSubScreen: (key: SubScreenKey) => void;
+  onCloseSubScreen: () => void;
+  onAdded: () => void;
+  onAssistantVisible: (visible: boolean) => void;
+  onLogout: () => void;
+};
+
+/** Everything behind sign-in: an open sub-screen, or the top bar, the tab's body and the tab bar. */
+export function SignedInLayout(props: SignedInLayoutProps) {
+  const { tab, subScreen, onSelectTab, onOpenSubScreen, onAssistantVisible } = props;
+  if (subScreen !== null) {
+    return (
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+        <BrandStatusBar />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} />
+      </SafeAreaView>
+    );
+  }
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+      <BrandStatusBar />
+      <TopBar tab={tab} onSearch={() => onOpenSubScreen('search')} onAssistant={() => onAssistantVisible(true)} />
+      <View style={styles.fill}>
+        <TabBody
+          tab={tab}
+          inventoryGeneration={props.inventoryGeneration}
+          ordersGeneration={props.ordersGeneration}
+          orderArrivals={props.orderArrivals}
+          onAdd={() => onOpenSubScreen('addProduct')}
+          onOpen={onOpenSubScreen}
+          onLogout={props.onLogout}
+        />
+      </View>
+      <TabBar current={tab} onSelect={onSelectTab} />
+      <AssistantSlot
+        visible={props.assistantVisible}
+        onClose={() => onAssistantVisible(false)}
+        onNavigateTab={onSelectTab}
+        onOpenSubScreen={onOpenSubScreen}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.background },
+});
