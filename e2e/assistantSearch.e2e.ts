@@ -26,7 +26,9 @@ describe('the assistant and the search screen', () => {
     await page.getByRole('tab', { name: 'Inventory' }).waitFor({ state: 'detached' });
     assert.equal(await page.getByText('ZARVEL QUILLO', { exact: true }).count(), 0);
     await page.keyboard.press('Escape');
-    await page.getByText('Hello! I am your Zarvel Quillo assistant. Speak any command or ask about your store.').waitFor();
+    // The overlay itself, not its greeting: a headless browser's refused microphone replaces the
+    // greeting with its own line within moments.
+    await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Close Zarvel Quillo' }).click();
     await page.getByText('ZARVEL QUILLO', { exact: true }).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Inventory', selected: true }).waitFor();
