@@ -15,7 +15,8 @@ export class CouponRefused extends Error {
 
 export type AppliedCoupon = { id: number; code: string; discount: number };
 
-type CouponRow = {
+/** A coupon as the table holds it, the members checkout reads. */
+export type CouponRow = {
   id: number;
   code: string;
   discount_type: 'percent' | 'flat';

@@ -1,22 +1,11 @@
 import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan } from '../lib/plans';
+import type { CouponRow } from '../lib/couponCheckout';
 
 export const CARD_STYLE_KEYS = ['sunset', 'mint', 'royal', 'midnight', 'rose', 'gold'] as const;
 
-type CouponRow = {
-  id: number;
-  code: string;
-  discount_type: 'percent' | 'flat';
-  discount_value: number;
-  min_order: number;
-  max_uses: number | null;
-  used_count: number;
-  expires_at: string | null;
-  is_active: number;
-  card_theme: string | null;
-  created_at: string;
-};
+type StoredCoupon = CouponRow & { card_theme: string | null; created_at: string };
 
 type CouponFields = {
   code?: string;
@@ -58,7 +47,7 @@ export function usedCodeText(usedCount: number): string {
   return `This code has been used ${usedCount} time${usedCount === 1 ? '' : 's'}, so it can't be renamed. Create a new coupon if you need a different code.`;
 }
 
-export function toCoupon(row: CouponRow) {
+export function toCoupon(row: StoredCoupon) {
   return { ...row, is_active: row.is_active === 1 };
 }
 
@@ -116,7 +105,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
   const codeTaken = db.prepare('SELECT 1 FROM coupons WHERE shop_id = ? AND code = ? AND id != ?');
 
   app.get('/api/dashboard/coupons', { onRequest: authenticate }, async (request) =>
-    (db.prepare('SELECT * FROM coupons WHERE shop_id = ? ORDER BY created_at DESC, id DESC').all(request.shopId) as CouponRow[]).map(toCoupon),
+    (db.prepare('SELECT * FROM coupons WHERE shop_id = ? ORDER BY created_at DESC, id DESC').all(request.shopId) as StoredCoupon[]).map(toCoupon),
   );
 
   app.post<{ Body: CouponFields & { code: string; discount_type: 'percent' | 'flat'; discount_value: number } }>(
@@ -148,7 +137,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
            VALUES (@shopId, @code, @discount_type, @discount_value, @min_order, @max_uses, @expires_at, @is_active, @card_theme, @created_at)`,
         )
         .run({ ...next, shopId: request.shopId, created_at: new Date().toISOString() });
-      return reply.code(201).send(toCoupon(byId.get(lastInsertRowid, request.shopId) as CouponRow));
+      return reply.code(201).send(toCoupon(byId.get(lastInsertRowid, request.shopId) as StoredCoupon));
     },
   );
 
@@ -157,7 +146,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
     { onRequest: authenticate, schema: { params: idParams, body: updateSchema }, attachValidation: true },
     async (request, reply) => {
       if (request.validationError) return refuseInvalid(request, reply);
-      const row = byId.get(request.params.id, request.shopId) as CouponRow | undefined;
+      const row = byId.get(request.params.id, request.shopId) as StoredCoupon | undefined;
       if (!row) return reply.code(404).send({ error: 'That coupon does not exist.' });
       if (!planReaches(shopPlan(db, request.shopId), COUPON_DESIGN_PLAN)) return reply.code(403).send({ error: COUPON_PLAN_TEXTS.edit });
       const body = request.body;
@@ -181,7 +170,7 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
            max_uses = @max_uses, expires_at = @expires_at, is_active = @is_active, card_theme = @card_theme
          WHERE id = @id AND shop_id = @shopId`,
       ).run({ ...next, id: row.id, shopId: request.shopId });
-      return toCoupon(byId.get(row.id, request.shopId) as CouponRow);
+      return toCoupon(byId.get(row.id, request.shopId) as StoredCoupon);
     },
   );
 
