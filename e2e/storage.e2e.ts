@@ -45,6 +45,15 @@ describe('the browser key-value store', () => {
     await page.context().close();
   });
 
+  it('leaves IndexedDB alone on a signed-out start with nothing stored', async () => {
+    const page = await newPage(suite.browser, suite.server.baseUrl);
+    await page.goto('/');
+    await page.getByLabel('Password', { exact: true }).waitFor();
+    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((found) => found.name));
+    assert.deepEqual(databases, []);
+    await page.context().close();
+  });
+
   it('moves what an earlier version cached in localStorage into IndexedDB, keeping the session', async () => {
     await armFault(suite.server.baseUrl, { method: 'GET', path: '/api/dashboard/products', status: 500, body: '{"error":"down"}' });
     const cached = JSON.stringify({ t: 0, v: [{ id: '1', title: 'Cached Chikankari Kurti', price: 899, stock: 2, fulfillment_type: 'buy' }] });

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { createChannel } from '../channel';
-import { useEscapeWhileOpening } from '../modalEscape';
-import type { DialogButton, DialogRequest } from './types';
+import type { DialogCardProps } from './DialogCard';
+import { browserDialog } from './browserDialog';
+import type { DialogRequest } from './types';
 
 // React Native's Alert does nothing in a browser, so the web build draws its own.
 const channel = createChannel<DialogRequest>();
@@ -12,58 +12,45 @@ export function showDialog(request: DialogRequest): void {
   channel.emit(request);
 }
 
-export function DialogHost() {
-  const [request, setRequest] = useState<DialogRequest | null>(null);
-  useEffect(() => channel.listen(setRequest), []);
-  const buttons: DialogButton[] = request?.buttons?.length ? request.buttons.slice(0, 3) : [{ text: 'OK' }];
-  const cancel = buttons.find((button) => button.style === 'cancel');
-
-  const press = (button?: DialogButton) => {
-    setRequest(null);
-    button?.onPress?.();
-  };
-  const onShow = useEscapeWhileOpening(request !== null, () => press(cancel));
-
-  if (!request) return null;
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)} onShow={onShow}>
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" accessibilityLabel={request.title} style={styles.card}>
-          <Text style={styles.title}>{request.title}</Text>
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text.toUpperCase()}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+// The pop-up's code (with the Modal under it) is fetched after start, not before the first screen.
+const PRELOAD_DELAY_MS = 1500;
+let loading: Promise<ComponentType<DialogCardProps>> | null = null;
+function loadCard(): Promise<ComponentType<DialogCardProps>> {
+  loading ??= import('./DialogCard').then(
+    (module) => module.DialogCard,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(17,24,39,0.45)',
-    justifyContent: 'center',
-    padding: 28,
-  },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  message: { marginTop: 10, fontSize: 15, color: '#374151', lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#e5640c', fontWeight: '700', fontSize: 14 },
-  destructive: { color: '#dc2626' },
-});
+export function DialogHost() {
+  const [request, setRequest] = useState<DialogRequest | null>(null);
+  const [Card, setCard] = useState<ComponentType<DialogCardProps> | null>(null);
+  useEffect(() => channel.listen(setRequest), []);
+  useEffect(() => {
+    if (Card) return undefined;
+    let current = true;
+    const load = () =>
+      loadCard().then(
+        (loaded) => current && setCard(() => loaded),
+        () => {
+          // Offline before the code came: the browser's own pop-up still asks the merchant.
+          if (!current || !request) return;
+          setRequest(null);
+          browserDialog(request);
+        },
+      );
+    if (request) void load();
+    const timer = request ? undefined : setTimeout(() => void load(), PRELOAD_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [Card, request]);
+
+  if (!request || !Card) return null;
+  return <Card request={request} onClose={() => setRequest(null)} />;
+}
