@@ -52,7 +52,8 @@ function benchCompute(): boolean {
 }
 
 async function benchOrdersTab(): Promise<boolean> {
-  const server = await startServer();
+  // The bench places its orders from one address, far past the storefront's per-minute limit.
+  const server = await startServer({ env: { ZARVEL_RATE_STOREFRONT_ORDERS: String(TAB_ORDERS * 2) } });
   const browser = await launchBrowser();
   try {
     const client = api(server.baseUrl);
