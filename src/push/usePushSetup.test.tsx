@@ -1,29 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { PushServices, RemoteMessage } from '../platform/push/types';
+import type { RemoteMessage } from '../platform/push/types';
 import { testSecureStore } from '../test/phoneFakes';
 import { usePushSetup } from './usePushSetup';
 
 const mockListeners: ((message: RemoteMessage) => void)[] = [];
 const mockRequestPermission = jest.fn(async () => 1);
 jest.mock('../platform/push', () => ({
-  loadPushServices: async (): Promise<PushServices> => ({
-    messaging: {
+  loadPushServices: async () =>
+    jest.requireActual<typeof import('../test/fakePushServices')>('../test/fakePushServices').fakePushServices({
       requestPermission: mockRequestPermission,
-      getToken: async () => 'fcm-token',
-      onTokenRefresh: () => undefined,
       onMessage: (listener) => mockListeners.push(listener),
-      onNotificationOpenedApp: () => undefined,
-      getInitialNotification: async () => null,
-      playServicesAvailable: async () => true,
-    },
-    notifications: {
-      createChannel: async () => undefined,
-      createActionSet: async () => undefined,
-      post: async () => undefined,
-      onTap: () => undefined,
-    },
-  }),
+    }),
 }));
 jest.mock('../platform/appState', () => ({ subscribeAppPhase: () => () => undefined }));
 

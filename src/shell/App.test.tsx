@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { NotificationTap, PushServices, RemoteMessage } from '../platform/push/types';
+import type { NotificationTap, RemoteMessage } from '../platform/push/types';
 import { toResponse } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import App from './App';
@@ -9,23 +9,11 @@ import App from './App';
 const mockMessages: ((message: RemoteMessage) => void)[] = [];
 const mockTaps: ((tap: NotificationTap) => void)[] = [];
 jest.mock('../platform/push', () => ({
-  loadPushServices: async (): Promise<PushServices> => ({
-    messaging: {
-      requestPermission: async () => 1,
-      getToken: async () => 'fcm-token',
-      onTokenRefresh: () => undefined,
+  loadPushServices: async () =>
+    jest.requireActual<typeof import('../test/fakePushServices')>('../test/fakePushServices').fakePushServices({
       onMessage: (listener) => mockMessages.push(listener),
-      onNotificationOpenedApp: () => undefined,
-      getInitialNotification: async () => null,
-      playServicesAvailable: async () => true,
-    },
-    notifications: {
-      createChannel: async () => undefined,
-      createActionSet: async () => undefined,
-      post: async () => undefined,
       onTap: (listener) => mockTaps.push(listener),
-    },
-  }),
+    }),
   OrderNoticeHost: () => null,
 }));
 // The real provider draws nothing until it has measured the screen, which never happens here.
