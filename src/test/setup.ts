@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import * as mockPhoneFakes from './phoneFakes';
@@ -23,3 +24,6 @@ jest.mock('../platform/googleSignIn', () => ({
     return mockPhoneFakes.testGoogle;
   },
 }));
+
+// Without a transform cache a lazily loaded screen compiles while a test waits for it.
+configure({ asyncUtilTimeout: 8000 });
