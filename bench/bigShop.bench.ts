@@ -25,7 +25,7 @@ const BLANK_FIELD = 'input[aria-label="Blank field"]';
 const INVENTORY_READY = /products — tap one to edit$/;
 const FIRST_CARD = '[role="radiogroup"][aria-label^="Status of order"]';
 const FIRST_TILE = '[aria-label^="Revenue (confirmed): "]';
-const ORDER_CACHES = ['zarvel:orders', 'zarvel:awaiting_payment', 'zarvel:analytics'];
+const ORDER_CACHES = ['zarvel:orders', 'zarvel:awaiting_payment', 'zarvel:analytics', 'zarvel:orders_first_screen', 'zarvel:analytics_first_screen'];
 
 function buildBlankApp() {
   if (existsSync(path.join(BLANK_DIST, 'index.html'))) return;

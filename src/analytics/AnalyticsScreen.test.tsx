@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Order } from '../api/order';
 import { fakeFetch, reply, toResponse } from '../test/fakes';
+import { holdStoreRead } from '../test/heldStoreRead';
 import { testSecureStore } from '../test/phoneFakes';
 import { scaleTop } from './analyticsView';
 import { AnalyticsScreen } from './AnalyticsScreen';
@@ -58,7 +59,8 @@ describe('AnalyticsScreen', () => {
       ]),
     );
     render(<AnalyticsScreen />);
-    await screen.findByText('Revenue trend — last 30 days');
+    // The charts follow the tiles by one render.
+    await screen.findByText('trend chart');
     expect(
       ['Revenue (confirmed)', 'This month', 'Confirmed orders', 'Avg order value', 'Awaiting confirmation', 'Paid online'].map(tileValue),
     ).toEqual(['₹800', '₹800', '2', '₹400', '1 · ₹100', '0']);
@@ -110,6 +112,48 @@ describe('AnalyticsScreen', () => {
     await act(async () => answer([order('delivered', 900)]));
     expect(tileValue('Revenue (confirmed)')).toBe('₹900');
     expect(screen.getByText('No confirmed sales yet.')).toBeTruthy();
+  });
+
+  it('draws the summary it last showed before the cached orders, then stores the one it computes', async () => {
+    const last = {
+      revenue: 4200, revenueMonth: 4200, pendingValue: 0, pendingCount: 0, orderCount: 3, aov: 1400, paidOnline: 1,
+      byStatus: [{ status: 'delivered', count: 3 }], days30: [], topProducts: [{ title: 'Lehenga', quantity: 3, revenue: 4200 }],
+    };
+    await AsyncStorage.setItem('zarvel:analytics_first_screen', JSON.stringify({ t: 0, v: last }));
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: 0, v: [order('confirmed', 700)] }));
+    let answer: (body: unknown) => void = () => undefined;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = (body) => resolve(toResponse(reply(200, body))))),
+    ) as unknown as typeof fetch;
+    const release = holdStoreRead('zarvel:orders');
+    const { unmount } = render(<AnalyticsScreen />);
+    expect(await screen.findByText('Lehenga')).toBeTruthy();
+    expect(tileValue('Revenue (confirmed)')).toBe('₹4,200');
+
+    await act(async () => release());
+    expect(await screen.findByText('No confirmed sales yet.')).toBeTruthy();
+    expect(tileValue('Revenue (confirmed)')).toBe('₹700');
+    await act(async () => answer([order('delivered', 900)]));
+    expect(tileValue('Revenue (confirmed)')).toBe('₹900');
+    const stored = JSON.parse((await AsyncStorage.getItem('zarvel:analytics_first_screen')) ?? 'null');
+    expect(stored.v).toMatchObject({ revenue: 900, orderCount: 1, topProducts: [] });
+    unmount();
+  });
+
+  it.each([
+    ['a figure as text', { revenue: '4200' }],
+    ['a best seller without a title', { topProducts: [{ quantity: 1, revenue: 5 }] }],
+    ['no day list', { days30: undefined }],
+  ])('passes over a stored summary with %s and waits for the orders', async (_case, spoilt) => {
+    const last = {
+      revenue: 4200, revenueMonth: 0, pendingValue: 0, pendingCount: 0, orderCount: 3, aov: 1400, paidOnline: 0,
+      byStatus: [], days30: [], topProducts: [], ...spoilt,
+    };
+    await AsyncStorage.setItem('zarvel:analytics_first_screen', JSON.stringify({ t: 0, v: last }));
+    fakeFetch(reply(200, [order('confirmed', 250)]));
+    render(<AnalyticsScreen />);
+    expect(await screen.findByText('trend chart')).toBeTruthy();
+    expect(tileValue('Revenue (confirmed)')).toBe('₹250');
   });
 
   it('says a failed first read failed instead of reading ₹0, and retries', async () => {

@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { remember } from '../api/cache';
 import { getOrders } from '../api/orders';
 import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
@@ -21,7 +22,8 @@ import {
   trendPoints,
 } from './analyticsView';
 import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
-import { compute } from './compute';
+import { compute, type AnalyticsSummary } from './compute';
+import { asAnalyticsSummary } from './analyticsFirstScreen';
 import { Tile } from './Tile';
 
 function Heading({ children }: { children: string }) {
@@ -34,16 +36,33 @@ function Heading({ children }: { children: string }) {
 
 export function AnalyticsScreen() {
   const [orders, setOrders] = useState<Order[]>([]);
+  const [firstSummary, setFirstSummary] = useState<AnalyticsSummary | null>(null);
   const { show } = useToast();
-  const { loading, refreshing, failed, refresh } = useCacheFirstOrders({
+  const { loading, refreshing, failed, listShown, refresh } = useCacheFirstOrders({
     showCached: setOrders,
     read: getOrders,
     show: setOrders,
     onRefreshFailed: () => show(ANALYTICS_TEXTS.refreshFailed, 'error'),
+    firstScreen: {
+      name: 'analytics_first_screen',
+      show: (copy) => {
+        const stored = asAnalyticsSummary(copy);
+        setFirstSummary(stored);
+        return stored !== null;
+      },
+    },
   });
   const { width } = useWindowDimensions();
-  const summary = useMemo(() => compute(orders), [orders]);
+  const computed = useMemo(() => compute(orders), [orders]);
+  const summary = listShown || !firstSummary ? computed : firstSummary;
+  // The tiles are painted first; the charts, the slow part of a draw, follow in the next render.
+  const charted = useDeferredValue(loading ? null : summary, null);
   const size = chartWidth(width);
+  const donutSize = Math.min(140, size / 2);
+
+  useEffect(() => {
+    if (listShown) void remember('analytics_first_screen', computed);
+  }, [listShown, computed]);
 
   if (loading) {
     return (
@@ -71,13 +90,13 @@ export function AnalyticsScreen() {
 
       <Heading>{ANALYTICS_TEXTS.trendHeading}</Heading>
       <View style={styles.card}>
-        <TrendChart points={trendPoints(summary)} width={size} />
+        {charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}
         <Text style={styles.under}>{peakLine(summary)}</Text>
       </View>
 
       <Heading>{ANALYTICS_TEXTS.barsHeading}</Heading>
       <View style={styles.card}>
-        <DayBars points={barPoints(summary)} width={size} />
+        {charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}
       </View>
 
       <Heading>{ANALYTICS_TEXTS.splitHeading}</Heading>
@@ -86,7 +105,11 @@ export function AnalyticsScreen() {
           <Text style={styles.none}>{ANALYTICS_TEXTS.noOrders}</Text>
         ) : (
           <View style={styles.split}>
-            <Donut slices={slices} size={Math.min(140, size / 2)} centre={<CentreTotal total={slicesTotal(summary)} />} />
+            {charted ? (
+              <Donut slices={statusSlices(charted)} size={donutSize} centre={<CentreTotal total={slicesTotal(charted)} />} />
+            ) : (
+              <View style={{ width: donutSize, height: donutSize }} />
+            )}
             <View style={styles.legend}>
               {slices.map((slice) => (
                 <View key={slice.status} style={styles.legendRow}>
@@ -136,6 +159,9 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
+  // The heights the two axis charts take, so the page does not move when they arrive.
+  trendSpace: { height: 228 },
+  barsSpace: { height: 207 },
   under: { fontSize: 13, color: palette.softText },
   none: { fontSize: 14, color: palette.softText, textAlign: 'center', paddingVertical: 16 },
   split: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -16,7 +16,13 @@ export const CACHE_FRESHNESS_MS = {
   themes: 86400000,
 } as const;
 
-export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${string}`;
+/**
+ * Small copies of what the Orders and Analytics tabs last drew, taken from the order list. Parsing
+ * a big shop's whole list costs a slow phone a fifth of a second; these are drawn before it.
+ */
+export type FirstScreenName = 'orders_first_screen' | 'analytics_first_screen';
+
+export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${string}` | FirstScreenName;
 
 // The last entry parsed per name, with the text it was parsed from. A screen's `peek` and the
 // read that follows it meet the same text, and parsing 20,000 orders twice costs a slow phone

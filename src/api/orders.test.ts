@@ -10,6 +10,7 @@ beforeEach(async () => {
   testSecureStore.values.set('zarvel_merchant_token', 'session-1');
   await writeCache('orders', [{ id: 'a', status: 'sent' }]);
   await writeCache('awaiting_payment', { orders: [{ id: 'b' }] });
+  await writeCache('orders_first_screen', { orders: [{ id: 'a', status: 'sent' }], total: 1, pending: 1 });
 });
 
 describe('confirmPaymentReceived', () => {
@@ -33,6 +34,8 @@ describe('confirmPaymentReceived', () => {
     expect(init.body).toBeUndefined();
     expect(await peek('orders')).toBeNull();
     expect(await peek('awaiting_payment')).toBeNull();
+    // The first cards drawn on the next visit would otherwise show the order as it was.
+    expect(await peek('orders_first_screen')).toBeNull();
     expect(await getOrders()).toEqual([{ id: 'b', status: 'sent' }]);
   });
 });

@@ -28,7 +28,9 @@ async function authorization(): Promise<Record<string, string>> {
  * this a reload would keep drawing the lists as they were for up to half a minute.
  */
 export async function forgetOrderLists(): Promise<void> {
-  await Promise.all([invalidate('orders'), invalidate('awaiting_payment'), invalidate('analytics')]);
+  await Promise.all(
+    (['orders', 'awaiting_payment', 'analytics', 'orders_first_screen', 'analytics_first_screen'] as const).map(invalidate),
+  );
 }
 
 export async function getOrders(): Promise<Order[]> {

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ToastProvider } from '../ui/ToastProvider';
+import { holdStoreRead } from '../test/heldStoreRead';
 import { testSecureStore } from '../test/phoneFakes';
 import type { Order } from '../api/order';
 import type { DialogRequest } from '../platform/dialog/types';
@@ -195,6 +196,32 @@ describe('OrdersScreen', () => {
     });
     await waitFor(() => expect(screen.queryByText(/Waiting for payment/)).toBeNull());
     expect(screen.getByText('1 order')).toBeTruthy();
+  });
+
+  it('draws the first cards it last showed with the whole list’s counts, then the cached list, and keeps them for next time', async () => {
+    const stored = (key: string, value: unknown) => AsyncStorage.setItem(`zarvel:${key}`, JSON.stringify({ t: 0, v: value }));
+    await stored('orders_first_screen', { orders: [order('a', 'sent')], total: 40, pending: 7 });
+    await stored('orders', [order('a', 'sent'), order('b', 'packed')]);
+    routes['GET /api/dashboard/orders'].body = [order('a', 'packed'), order('b', 'packed'), order('c', 'sent')];
+    const answer = holdRequests('/api/dashboard/orders');
+    const release = holdStoreRead('zarvel:orders');
+    render(
+      <ToastProvider>
+        <OrdersScreen />
+      </ToastProvider>,
+    );
+    expect(await screen.findByText('40 orders')).toBeTruthy();
+    expect(screen.getByText('7 orders awaiting your confirmation — confirmed orders count toward revenue.')).toBeTruthy();
+    expect(screen.getByLabelText('Status of order A')).toBeTruthy();
+
+    await act(async () => release());
+    expect(await screen.findByText('2 orders')).toBeTruthy();
+    expect(screen.getByText('1 order awaiting your confirmation — confirmed orders count toward revenue.')).toBeTruthy();
+
+    await act(async () => answer());
+    expect(await screen.findByText('3 orders')).toBeTruthy();
+    const kept = JSON.parse((await AsyncStorage.getItem('zarvel:orders_first_screen')) ?? 'null');
+    expect(kept.v).toEqual({ orders: [order('a', 'packed'), order('b', 'packed'), order('c', 'sent')], total: 3, pending: 1 });
   });
 
   it('says a failed first read failed, not that there are no orders, and retries', async () => {

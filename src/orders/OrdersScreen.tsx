@@ -33,6 +33,7 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
   const { show } = useToast();
   const {
     orders,
+    firstScreen,
     awaiting,
     confirmingId,
     cancellingId,
@@ -47,7 +48,9 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
   } = useOrders(arrivals);
   const [filter, setFilter] = useState<StatusFilter>('all');
   const shown = useMemo(() => shownOrders(orders, filter), [orders, filter]);
-  const pending = useMemo(() => pendingCount(orders), [orders]);
+  const pending = useMemo(() => firstScreen?.pending ?? pendingCount(orders), [firstScreen, orders]);
+  // The first cards stand for the whole list, whose length is all the count line needs.
+  const shownCount = firstScreen && filter === 'all' ? firstScreen.total : shown.length;
 
   const sendBill = useCallback(
     async (order: Order) => {
@@ -109,7 +112,7 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
         </Text>
       ) : null}
       <View style={styles.countRow}>
-        <Text style={styles.count}>{orderCountLine(shown.length)}</Text>
+        <Text style={styles.count}>{orderCountLine(shownCount)}</Text>
         <RefreshAction refreshing={refreshing} onRefresh={refresh} />
       </View>
     </View>

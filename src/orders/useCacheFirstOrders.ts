@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { peek } from '../api/cache';
+import { peek, type FirstScreenName } from '../api/cache';
 import { asOrderList, type Order } from '../api/order';
 import { forgetOrderLists } from '../api/orders';
+import { afterPaint } from '../ui/afterPaint';
 
 type Options<T> = {
   /** Draws the order list as last cached. */
@@ -13,23 +14,27 @@ type Options<T> = {
   show: (fresh: T) => void;
   /** Tells the merchant a refresh they asked for failed while older lists stay shown. */
   onRefreshFailed?: () => void;
+  /** The screen's small copy of what it last drew, shown before the whole list is parsed; false when unreadable. */
+  firstScreen?: { name: FirstScreenName; show: (copy: unknown) => boolean };
 };
 
 /**
- * The order screens' loading: the cached order list at once, then a fresh read, with the
- * loading and refreshing flags. A failed read keeps what is shown; only when nothing has been
- * shown yet is `failed` set, since an empty list would read as a shop without orders.
+ * The order screens' loading: the screen's first-screen copy, painted, then the cached order list,
+ * then a fresh read, with the loading and refreshing flags. A failed read keeps what is shown; only
+ * when nothing has been shown yet is `failed` set, since an empty list would read as a shop without
+ * orders. `listShown` turns on once a whole list (cached or fresh) is drawn.
  */
-export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed }: Options<T>) {
+export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed, firstScreen }: Options<T>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [listShown, setListShown] = useState(false);
   const live = useRef(true);
   const shown = useRef(false);
   // The screen's callbacks change identity on every draw; the load must not.
-  const latest = useRef({ showCached, read, show, onRefreshFailed });
+  const latest = useRef({ showCached, read, show, onRefreshFailed, firstScreen });
   useEffect(() => {
-    latest.current = { showCached, read, show, onRefreshFailed };
+    latest.current = { showCached, read, show, onRefreshFailed, firstScreen };
   });
 
   const load = useCallback(async (asked = false) => {
@@ -38,6 +43,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
       if (live.current) {
         latest.current.show(fresh);
         shown.current = true;
+        setListShown(true);
         setFailed(false);
       }
     } catch {
@@ -55,10 +61,19 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
   useEffect(() => {
     live.current = true;
     (async () => {
+      const first = latest.current.firstScreen;
+      const copy = first ? await peek<unknown>(first.name) : null;
+      if (copy !== null && live.current && latest.current.firstScreen?.show(copy)) {
+        shown.current = true;
+        setLoading(false);
+        // Parsing the whole list holds the thread; let the first cards reach the screen before it.
+        await afterPaint();
+      }
       const cached = await peek<unknown>('orders');
       if (cached !== null && live.current) {
         latest.current.showCached(asOrderList(cached));
         shown.current = true;
+        setListShown(true);
         setLoading(false);
       }
       await load();
@@ -76,5 +91,5 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
 
   const isLive = useCallback(() => live.current, []);
 
-  return { loading, refreshing, failed, refresh, load, isLive };
+  return { loading, refreshing, failed, listShown, refresh, load, isLive };
 }

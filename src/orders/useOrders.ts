@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { remember } from '../api/cache';
+
 import { messageOf } from '../api/errors';
 import {
   confirmPaymentReceived,
@@ -13,6 +15,7 @@ import { asOrderList, type Order } from '../api/order';
 import { cancelledNotice, markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
 import type { OrderStatus } from '../api/statusModel';
 import { useCacheFirstOrders } from './useCacheFirstOrders';
+import { asOrdersFirstScreen, takeOrdersFirstScreen, type OrdersFirstScreen } from './ordersFirstScreen';
 
 const NO_AWAITING: AwaitingPaymentReply = { orders: [] };
 
@@ -27,7 +30,8 @@ async function readBothLists(): Promise<BothLists> {
 /**
  * The Orders tab's state: both lists, the confirmation mark, the flags and the status error line.
  * Each rise of `arrivals` (a new order while the tab is open) reloads in place, keeping the
- * filter, the scroll, the error line and a confirmation in progress.
+ * filter, the scroll, the error line and a confirmation in progress. Until the whole list is
+ * drawn, `firstScreen` holds the counts of the list the first cards were taken from.
  */
 export function useOrders(arrivals = 0) {
   const { show } = useToast();
@@ -36,7 +40,8 @@ export function useOrders(arrivals = 0) {
   const [confirmingId, setConfirmingId] = useState<string | null>(null);
   const [cancellingId, setCancellingId] = useState<string | null>(null);
   const [statusError, setStatusError] = useState('');
-  const { loading, refreshing, failed, refresh, load, isLive } = useCacheFirstOrders({
+  const [firstScreen, setFirstScreen] = useState<OrdersFirstScreen | null>(null);
+  const { loading, refreshing, failed, listShown, refresh, load, isLive } = useCacheFirstOrders({
     showCached: setOrders,
     read: readBothLists,
     show: (fresh: BothLists) => {
@@ -44,7 +49,24 @@ export function useOrders(arrivals = 0) {
       setAwaiting(fresh.awaiting);
     },
     onRefreshFailed: () => show(ORDER_TEXTS.refreshFailed, 'error'),
+    firstScreen: {
+      name: 'orders_first_screen',
+      show: (copy) => {
+        const first = asOrdersFirstScreen(copy);
+        if (first) {
+          setOrders(first.orders);
+          setFirstScreen(first);
+        }
+        return first !== null;
+      },
+    },
   });
+
+  // Taken from every whole list drawn, status changes included, for the next visit's first cards.
+  useEffect(() => {
+    if (!listShown) return;
+    void remember('orders_first_screen', takeOrdersFirstScreen(orders));
+  }, [listShown, orders]);
 
   const seenArrivals = useRef(arrivals);
   useEffect(() => {
@@ -108,6 +130,7 @@ export function useOrders(arrivals = 0) {
 
   return {
     orders,
+    firstScreen: listShown ? null : firstScreen,
     awaiting,
     confirmingId,
     cancellingId,
