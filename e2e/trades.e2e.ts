@@ -79,6 +79,17 @@ describe('trade desks', () => {
     await page.context().close();
   });
 
+  it('closes a sheet still sliding in on the browser\'s back, and keeps the desk and its address', async () => {
+    const { page } = await signIn('salon');
+    await openDesk(page, 'Appointments');
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByText('New appointment').waitFor();
+    await page.goBack();
+    await page.getByText('New appointment').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Appointments' }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/app\/more\/appointments$/);
+  });
+
   it('sends a hire out, closes it as returned, and sees it closed after a reload', async () => {
     const { page } = await signIn('rental');
     await openDesk(page, 'Rentals');

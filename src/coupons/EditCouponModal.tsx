@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Switch,
 import type { Coupon } from '../api/couponRecord';
 import { messageOf } from '../api/errors';
 import { updateCoupon } from '../api/store';
+import { useEscapeWhileOpening } from '../platform/modalEscape';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { NumberInput } from '../ui/NumberInput';
@@ -24,6 +25,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   const [form, setForm] = useState<EditorForm>(() => editorFormFor(coupon));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const onShow = useEscapeWhileOpening(true, onClose);
   const used = isUsed(coupon);
   const edit = (change: Partial<EditorForm>) => setForm((current) => ({ ...current, ...change }));
 
@@ -45,7 +47,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} role="dialog" aria-label="Edit coupon">

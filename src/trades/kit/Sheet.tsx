@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useEscapeWhileOpening } from '../../platform/modalEscape';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
@@ -17,10 +18,11 @@ type Props = {
 
 /** A bottom sheet for a new record; the back key (Escape on the web) closes it before the desk. */
 export function Sheet({ visible, title, onClose, onSave, saving, children }: Props) {
+  const onShow = useEscapeWhileOpening(visible, onClose);
   // Mounted only while shown: a browser's Modal left hidden stays drawn over the desk.
   if (!visible) return null;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable accessibilityLabel="Close sheet" style={styles.backdrop} onPress={onClose} />
