@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { changePassword } from '../api/account';
-import { createProductCategory, deleteProductCategory, getProductCategories } from '../api/catalogue';
+import { messageOf } from '../api/errors';
 import {
-  generateLinkCode,
   getChannelAvailability,
   getStoreFull,
   peekStore,
@@ -13,11 +11,9 @@ import {
   saveOrderMethods,
   updateStore,
   uploadLogo,
-  type LinkCode,
 } from '../api/store';
 import type { SubScreenProps } from '../ui/screenProps';
 import { useToast } from '../ui/ToastProvider';
-import type { ProductCategory } from '../api/productTypes';
 import { WEB_BASE_URL } from '../config';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
@@ -25,8 +21,11 @@ import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { CategoriesSection } from './CategoriesSection';
+import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
-import { BrandSwitch, LinkCodeBox, LogoBadge, MessageLine, Section, settingsStyles, SwitchRow } from './settingsParts';
+import { PasswordSection } from './PasswordSection';
+import { BrandSwitch, LogoBadge, MessageLine, Section, settingsStyles, SwitchRow } from './settingsParts';
 import {
   deliveryFee,
   deliveryPreview,
@@ -36,25 +35,19 @@ import {
   freeAbove,
   hasOrderingWay,
   isSavedMessage,
-  MIN_PASSWORD_LENGTH,
   SETTINGS_TEXTS as T,
   visibleOrderOptions,
   type SettingsForm,
 } from './settingsRules';
 import type { OrderMethodKey } from '../api/storeRecord';
+import { useBusyAction } from './useBusyAction';
 
-type Busy = 'logo' | 'details' | 'ordering' | 'delivery' | 'linkCode' | 'password' | 'categories';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+type Busy = 'logo' | 'details' | 'ordering' | 'delivery';
 
 const ORDERING_HELP =
   "Turn off what you don't want. If you only keep Pay online, customers can't place chat or cash orders — so you won't get requests you have to refuse.";
 const DELIVERY_HELP =
   'Charged only on orders you deliver — never on an order collected at your shop. Leave “free above” empty to always charge it.';
-const LINK_HELP =
-  'Link this shop to another chat app. Generate a code, then open Zarvel on WhatsApp, Instagram or Telegram and send: LINK <code>.';
 
 type TextKey = 'name' | 'description' | 'category' | 'address' | 'announcement';
 
@@ -66,24 +59,11 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   const [retrying, setRetrying] = useState(false);
   const [form, setForm] = useState<SettingsForm>(EMPTY_FORM);
   const [availability, setAvailability] = useState<Partial<Record<string, boolean>>>({});
-  const [categories, setCategories] = useState<ProductCategory[]>([]);
-  const [newCategory, setNewCategory] = useState('');
-  // A removed category keeps its row, marked, until the list is read again: were the rows
-  // below to move up, the second tap of a double tap would remove the next category.
-  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [linkCode, setLinkCode] = useState<LinkCode | null>(null);
   const [detailsMessage, setDetailsMessage] = useState('');
   const [orderingMessage, setOrderingMessage] = useState('');
   const [deliveryMessage, setDeliveryMessage] = useState('');
-  const [linkMessage, setLinkMessage] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [passwordSuccess, setPasswordSuccess] = useState('');
-  const [busy, setBusy] = useState<Partial<Record<Busy, boolean>>>({});
+  const { busy, run } = useBusyAction<Busy>();
   const mounted = useRef(true);
-  // The busy flags disable a button only from the next render; this stops a quick second tap.
-  const running = useRef(new Set<Busy>());
 
   const edit = (changes: Partial<SettingsForm>) => setForm((current) => ({ ...current, ...changes }));
   // Delivery amounts take digits only, and any edit clears the section's last message.
@@ -110,18 +90,6 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       onChangeText={(text) => edit({ [key]: text } as Pick<SettingsForm, TextKey>)}
     />
   );
-  const run = async (key: Busy, action: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    setBusy((current) => ({ ...current, [key]: true }));
-    try {
-      await action();
-    } finally {
-      running.current.delete(key);
-      if (mounted.current) setBusy((current) => ({ ...current, [key]: false }));
-    }
-  };
-
   // A section's save: its line reads "saved" or the failure, and a notice says the same.
   const saveSection = (key: Busy, setMessage: (text: string) => void, save: () => Promise<unknown>, notice: string) =>
     run(key, async () => {
@@ -131,7 +99,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         setMessage(T.saved);
         show(notice);
       } catch (error) {
-        const message = messageOf(error, T.saveFailed);
+        const message = messageOf(error) || T.saveFailed;
         setMessage(message);
         show(message, 'error');
       }
@@ -166,12 +134,6 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       }
       await readStore();
       if (mounted.current) setLoading(false);
-      try {
-        const list = await getProductCategories();
-        if (mounted.current) setCategories(list);
-      } catch {
-        // No categories to show; adding one still works.
-      }
     })();
     return () => {
       mounted.current = false;
@@ -184,7 +146,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       picked = await pickLogoImage();
     } catch (error) {
       // A refusal or a cancel is silent; a picker that breaks is not.
-      setDetailsMessage(messageOf(error, T.logoFailed));
+      setDetailsMessage(messageOf(error) || T.logoFailed);
       return;
     }
     if (!picked) return;
@@ -195,40 +157,10 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         const url = await uploadLogo(file.uri, file.type);
         if (mounted.current) edit({ logoUrl: url });
       } catch (error) {
-        setDetailsMessage(messageOf(error, T.logoFailed));
+        setDetailsMessage(messageOf(error) || T.logoFailed);
       }
     });
   };
-
-  const reloadCategories = async () => {
-    try {
-      const list = await getProductCategories();
-      if (mounted.current) setCategories(list);
-    } catch {
-      // The list shown stays.
-    }
-  };
-
-  const addCategory = () =>
-    run('categories', async () => {
-      try {
-        await createProductCategory(newCategory.trim());
-        setNewCategory('');
-        await reloadCategories();
-      } catch (error) {
-        show(messageOf(error, T.addFailed), 'error');
-      }
-    });
-
-  const removeCategory = (category: ProductCategory) =>
-    run('categories', async () => {
-      try {
-        await deleteProductCategory(category.id);
-        if (mounted.current) setRemovedIds((ids) => new Set(ids).add(category.id));
-      } catch (error) {
-        show(messageOf(error, T.removeFailed), 'error');
-      }
-    });
 
   const saveDetails = () =>
     run('details', async () => {
@@ -244,7 +176,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         await saveAddress(form.address.trim());
         setDetailsMessage(T.saved);
       } catch (error) {
-        setDetailsMessage(messageOf(error, T.saveFailed));
+        setDetailsMessage(messageOf(error) || T.saveFailed);
       }
     });
 
@@ -269,43 +201,6 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
       T.deliverySaved,
     );
 
-  const makeLinkCode = () =>
-    run('linkCode', async () => {
-      setLinkMessage('');
-      setLinkCode(null);
-      try {
-        const reply = await generateLinkCode();
-        // A reply without a code has nothing to send: say it failed rather than show a blank box.
-        if (typeof reply?.code !== 'string' || !reply.code) throw new Error('');
-        setLinkCode(reply);
-        setLinkMessage(`Expires in ${reply.expires_in_minutes} minutes`);
-        show(T.linkCodeGenerated);
-      } catch (error) {
-        const message = messageOf(error, T.linkCodeFailed);
-        setLinkMessage(message);
-        show(message, 'error');
-      }
-    });
-
-  const updatePassword = async () => {
-    setPasswordError('');
-    setPasswordSuccess('');
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      setPasswordError(T.passwordTooShort);
-      return;
-    }
-    await run('password', async () => {
-      try {
-        await changePassword(currentPassword, newPassword);
-        setPasswordSuccess(T.passwordChanged);
-        setCurrentPassword('');
-        setNewPassword('');
-      } catch (error) {
-        setPasswordError(messageOf(error, T.passwordFailed));
-      }
-    });
-  };
-
   if (loading) {
     return (
       <View style={styles.loading}>
@@ -324,7 +219,6 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   }
 
   const host = WEB_BASE_URL.replace(/^[a-z]+:\/\//i, '');
-  const canAddCategory = newCategory.trim() !== '' && !busy.categories;
 
   return (
     <View style={styles.page}>
@@ -351,31 +245,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           {textField('category', 'What kind of shop this is (optional)')}
         </Section>
 
-        <Section
-          title="Product categories"
-          help="Set these once. When you add a product, pick from this list — you do not type a category each time."
-        >
-          {categories.map((category) => (
-            <View key={category.id} style={styles.categoryRow}>
-              <Text style={[styles.categoryName, removedIds.has(category.id) && styles.removedName]}>{category.name}</Text>
-              {removedIds.has(category.id) ? (
-                <Text style={styles.removed}>Removed</Text>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${category.name}`}
-                  aria-disabled={Boolean(busy.categories)}
-                  disabled={Boolean(busy.categories)}
-                  onPress={() => removeCategory(category)}
-                >
-                  <Text style={styles.remove}>Remove</Text>
-                </Pressable>
-              )}
-            </View>
-          ))}
-          <VoiceTextInput placeholder="New category name" value={newCategory} onChangeText={setNewCategory} />
-          <Button label="Add category" kind="secondary" busy={busy.categories} disabled={!canAddCategory} onPress={addCategory} />
-        </Section>
+        <CategoriesSection />
 
         <Section>
           {textField('address', 'Shop address (shown to customers for pickup)', true)}
@@ -408,19 +278,9 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           <Button label="Save delivery charges" busy={busy.delivery} onPress={saveCharges} />
         </Section>
 
-        <Section title="Multi-channel link code" help={LINK_HELP}>
-          <Button label="Generate link code" kind="secondary" busy={busy.linkCode} onPress={makeLinkCode} />
-          {linkCode ? <LinkCodeBox code={linkCode.code} /> : null}
-          <MessageLine text={linkMessage} tone={linkCode ? 'good' : 'bad'} />
-        </Section>
+        <LinkCodeSection />
 
-        <Section title="Change password">
-          <Field label="Current password" secureTextEntry autoCapitalize="none" value={currentPassword} onChangeText={setCurrentPassword} />
-          <Field label="New password (8+ characters)" secureTextEntry autoCapitalize="none" value={newPassword} onChangeText={setNewPassword} />
-          <MessageLine text={passwordError} tone="bad" />
-          <MessageLine text={passwordSuccess} tone="good" />
-          <Button label="Update password" busy={busy.password} onPress={updatePassword} />
-        </Section>
+        <PasswordSection />
       </ScrollView>
     </View>
   );
@@ -444,10 +304,5 @@ const styles = StyleSheet.create({
   liveState: { fontSize: 16, fontWeight: '800', color: palette.text },
   liveAddress: { fontSize: 13, color: palette.softText },
   logoRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  categoryName: { fontSize: 15, color: palette.text },
-  remove: { color: palette.red, fontWeight: '700' },
-  removedName: { color: palette.faintText, textDecorationLine: 'line-through' },
-  removed: { color: palette.faintText, fontWeight: '600' },
   preview: { fontSize: 14, color: palette.text, fontWeight: '600' },
 });

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createProductCategory, deleteProductCategory, getProductCategories } from '../api/catalogue';
+import { messageOf } from '../api/errors';
+import type { ProductCategory } from '../api/productTypes';
+import { Button } from '../ui/Button';
+import { palette } from '../ui/palette';
+import { useToast } from '../ui/ToastProvider';
+import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { Section } from './settingsParts';
+import { SETTINGS_TEXTS as T } from './settingsRules';
+import { useBusyAction } from './useBusyAction';
+
+/** The shop's product categories, set once here and picked from when a product is added. */
+export function CategoriesSection() {
+  const { show } = useToast();
+  const { busy, run, mounted } = useBusyAction<'categories'>();
+  const [categories, setCategories] = useState<ProductCategory[]>([]);
+  const [newCategory, setNewCategory] = useState('');
+  // A removed category keeps its row, marked, until the list is read again: were the rows
+  // below to move up, the second tap of a double tap would remove the next category.
+  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
+
+  const reload = useCallback(async () => {
+    try {
+      const list = await getProductCategories();
+      if (mounted.current) setCategories(list);
+    } catch {
+      // The list shown stays.
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    getProductCategories().then(
+      (list) => mounted.current && setCategories(list),
+      () => undefined, // No categories to show; adding one still works.
+    );
+  }, [mounted]);
+
+  const add = () =>
+    run('categories', async () => {
+      try {
+        await createProductCategory(newCategory.trim());
+        setNewCategory('');
+        await reload();
+      } catch (error) {
+        show(messageOf(error) || T.addFailed, 'error');
+      }
+    });
+
+  const remove = (category: ProductCategory) =>
+    run('categories', async () => {
+      try {
+        await deleteProductCategory(category.id);
+        if (mounted.current) setRemovedIds((ids) => new Set(ids).add(category.id));
+      } catch (error) {
+        show(messageOf(error) || T.removeFailed, 'error');
+      }
+    });
+
+  const canAdd = newCategory.trim() !== '' && !busy.categories;
+  return (
+    <Section
+      title="Product categories"
+      help="Set these once. When you add a product, pick from this list — you do not type a category each time."
+    >
+      {categories.map((category) => (
+        <View key={category.id} style={styles.row}>
+          <Text style={[styles.name, removedIds.has(category.id) && styles.removedName]}>{category.name}</Text>
+          {removedIds.has(category.id) ? (
+            <Text style={styles.removed}>Removed</Text>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${category.name}`}
+              aria-disabled={Boolean(busy.categories)}
+              disabled={Boolean(busy.categories)}
+              onPress={() => remove(category)}
+            >
+              <Text style={styles.remove}>Remove</Text>
+            </Pressable>
+          )}
+        </View>
+      ))}
+      <VoiceTextInput placeholder="New category name" value={newCategory} onChangeText={setNewCategory} />
+      <Button label="Add category" kind="secondary" busy={busy.categories} disabled={!canAdd} onPress={add} />
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  name: { fontSize: 15, color: palette.text },
+  remove: { color: palette.red, fontWeight: '700' },
+  removedName: { color: palette.faintText, textDecorationLine: 'line-through' },
+  removed: { color: palette.faintText, fontWeight: '600' },
+});
