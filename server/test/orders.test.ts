@@ -151,6 +151,22 @@ describe('placing an order through the storefront', () => {
 describe('orders paid directly to the shop', () => {
   const app = testApp();
 
+  it('are announced with the payment to confirm first, since Accept is refused until then', async () => {
+    const shop = await openShop(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/dashboard/push/register',
+      headers: bearer(shop.token),
+      payload: { token: 'fcm-direct', platform: 'android' },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    app.db.prepare('UPDATE shops SET delivery_fee = 0 WHERE id = ?').run(shop.shopId);
+    const product = insertProduct(app.db, shop.shopId, 'Kurti', 1250);
+    const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
+    const bodies = app.db.prepare('SELECT body FROM push_messages WHERE order_id = ?').pluck().all(order.id);
+    assert.deepEqual(bodies, ['Priya Sharma placed an order of ₹1,250, to be paid to you directly. Confirm the payment once it arrives.']);
+  });
+
   it('wait apart until the merchant confirms the money, then go live and take their stock', async () => {
     const shop = await openShop(app);
     const product = insertProduct(app.db, shop.shopId, 'Kurti', 500, 3);

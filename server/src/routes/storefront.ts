@@ -108,11 +108,14 @@ function placeOrder(db: Db, shop: ShopRow, items: OrderLine[], body: PlaceOrderB
   return { id, total: priced.total, awaitingPayment, discount: priced.discount };
 }
 
+// An order paid to the shop directly cannot be accepted until its money is confirmed, so its
+// alert says what to do first: its Accept and Packed buttons are refused until then.
 function newOrderPush(name: string, order: PlacedOrder): PushMessage {
+  const placed = `${name} placed an order of ${rupees(order.total)}`;
   return {
     channel: 'orders',
     title: 'New order',
-    body: `${name} placed an order of ${rupees(order.total)}`,
+    body: order.awaitingPayment ? `${placed}, to be paid to you directly. Confirm the payment once it arrives.` : placed,
     data: { type: 'order', order_id: order.id },
     orderId: order.id,
   };
