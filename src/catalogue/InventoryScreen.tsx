@@ -13,7 +13,7 @@ import { palette } from '../ui/palette';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
-import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, productRowsOf, type InventoryRow } from './inventoryRules';
+import { countLine, createProductSearch, emptyText, INVENTORY_TEXTS, inventoryRows, nextFulfillment, productRowsOf, type InventoryRow } from './inventoryRules';
 import { readProducts } from '../api/productRecord';
 import { ProductRow } from './ProductRow';
 import type { FulfillmentType, Product } from '../api/productTypes';
@@ -83,7 +83,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     };
   }, [load]);
 
-  const filtered = useMemo(() => filterProducts(products, search), [products, search]);
+  const searchProducts = useMemo(() => createProductSearch(products), [products]);
+  const filtered = useMemo(() => searchProducts(search), [searchProducts, search]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
   const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
   const offsets = useMemo(() => rowOffsets(rows), [rows]);

@@ -13,10 +13,38 @@ export const INVENTORY_TEXTS = {
   refreshFailed: 'Could not refresh your products. Check your connection.',
 } as const;
 
+export type ProductSearch = (search: string) => Product[];
+
+type SearchTexts = { titles: string[]; categories: string[] };
+
+/**
+ * The search over one product list, by title or category whatever the case. Each product's text
+ * is lower-cased once, at the first search; a query that extends the last one looks only through
+ * the last one's matches, so a word typed letter by letter narrows an ever shorter list.
+ */
+export function createProductSearch(products: readonly Product[]): ProductSearch {
+  let texts: SearchTexts | undefined;
+  let last: { text: string; found: readonly number[] } | undefined;
+  return (search) => {
+    const text = search.trim().toLowerCase();
+    if (!text) return [...products];
+    const { titles, categories } = (texts ??= {
+      titles: products.map((p) => p.title.toLowerCase()),
+      categories: products.map((p) => (p.category ?? '').toLowerCase()),
+    });
+    const found: number[] = [];
+    const consider = (i: number) => {
+      if (titles[i].includes(text) || categories[i].includes(text)) found.push(i);
+    };
+    if (last && text.includes(last.text)) last.found.forEach(consider);
+    else for (let i = 0; i < products.length; i++) consider(i);
+    last = { text, found };
+    return found.map((i) => products[i]);
+  };
+}
+
 export function filterProducts(products: readonly Product[], search: string): Product[] {
-  const text = search.trim().toLowerCase();
-  if (!text) return [...products];
-  return products.filter((p) => p.title.toLowerCase().includes(text) || (p.category ?? '').toLowerCase().includes(text));
+  return createProductSearch(products)(search);
 }
 
 /** The merchant's category when set; otherwise what the classifier makes of the title. */
