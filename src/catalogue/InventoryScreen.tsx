@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { invalidate, peek } from '../api/cache';
@@ -22,6 +22,11 @@ import { ReadFailed } from '../ui/ReadFailed';
 import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
 import { useFirstBatch } from './useFirstBatch';
 import { useToast } from '../ui/ToastProvider';
+
+// What does not change while the merchant types is made once, so a keystroke redraws only the list and the search field.
+const PLUS_ICON = <Icon name="plus" size={28} color={palette.white} />;
+const ListRefresh = memo(RefreshAction);
+const keyOf = (row: InventoryRow) => row.key;
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
   const { show } = useToast();
@@ -139,6 +144,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   }, []);
 
   const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
+  const toggleGrouped = useCallback(() => setGrouped((on) => !on), []);
 
   const onSaved = useCallback((saved: Product) => {
     setProducts((list) => list.map((p) => (p.id === saved.id ? saved : p)));
@@ -172,7 +178,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         onSearch={onSearch}
         onVoiceError={setVoiceError}
         grouped={grouped}
-        onToggleGrouped={() => setGrouped((on) => !on)}
+        onToggleGrouped={toggleGrouped}
       />
       {voiceError ? (
         <Text accessibilityRole="alert" style={styles.voiceError}>
@@ -181,13 +187,13 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       ) : null}
       <View style={styles.countRow}>
         <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
-        <RefreshAction refreshing={refreshing} onRefresh={refresh} />
+        <ListRefresh refreshing={refreshing} onRefresh={refresh} />
       </View>
       <FlatList
         {...LIST_DEFAULTS}
         ref={list}
         data={shownRows}
-        keyExtractor={(row) => row.key}
+        keyExtractor={keyOf}
         getItemLayout={getItemLayout}
         onLayout={onListLayout}
         renderItem={renderRow}
@@ -198,7 +204,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         keyboardShouldPersistTaps="handled"
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Add product" onPress={onAdd} style={styles.fab}>
-        <Icon name="plus" size={28} color={palette.white} />
+        {PLUS_ICON}
       </Pressable>
       {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}
     </View>
