@@ -21,6 +21,7 @@ import { createKeyedQueue } from './keyedQueue';
 import { ReadFailed } from '../ui/ReadFailed';
 import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
 import { useFirstBatch } from './useFirstBatch';
+import { whenIdle } from './whenIdle';
 import { useToast } from '../ui/ToastProvider';
 
 // What does not change while the merchant types is made once, so a keystroke redraws only the list and the search field.
@@ -89,7 +90,9 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   }, [load]);
 
   const searchProducts = useMemo(() => createProductSearch(products), [products]);
-  const filtered = useMemo(() => searchProducts(search), [searchProducts, search]);
+  const filtered = useMemo(() => searchProducts.find(search), [searchProducts, search]);
+  // Read while the merchant looks, not on the first keystroke.
+  useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
   const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
   const offsets = useMemo(() => rowOffsets(rows), [rows]);

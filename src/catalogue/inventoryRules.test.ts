@@ -85,6 +85,7 @@ describe('filtering', () => {
   it('finds the same through a run of typing, deleting and retyping as a fresh search would', () => {
     const shop = [product('Silk saree', 'Sarees'), product('Cotton kurti', 'Kurtis'), product('Silky scarf', null), product('Kurta set', 'Silk')];
     const search = createProductSearch(shop);
+    search.prepare();
     const steps: [string, string[]][] = [
       ['s', ['Silk saree', 'Cotton kurti', 'Silky scarf', 'Kurta set']],
       ['si', ['Silk saree', 'Silky scarf', 'Kurta set']],
@@ -97,7 +98,7 @@ describe('filtering', () => {
       ['', ['Silk saree', 'Cotton kurti', 'Silky scarf', 'Kurta set']],
       ['kurti', ['Cotton kurti']],
     ];
-    for (const [typed, titles] of steps) expect([typed, search(typed).map((p) => p.title)]).toEqual([typed, titles]);
+    for (const [typed, titles] of steps) expect([typed, search.find(typed).map((p) => p.title)]).toEqual([typed, titles]);
   });
 });
 

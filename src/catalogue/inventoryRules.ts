@@ -13,25 +13,31 @@ export const INVENTORY_TEXTS = {
   refreshFailed: 'Could not refresh your products. Check your connection.',
 } as const;
 
-export type ProductSearch = (search: string) => Product[];
+export type ProductSearch = {
+  find: (search: string) => Product[];
+  /** Reads every product's text ahead of the first search, which then only compares. */
+  prepare: () => void;
+};
 
 type SearchTexts = { titles: string[]; categories: string[] };
 
 /**
  * The search over one product list, by title or category whatever the case. Each product's text
- * is lower-cased once, at the first search; a query that extends the last one looks only through
- * the last one's matches, so a word typed letter by letter narrows an ever shorter list.
+ * is lower-cased once; a query that extends the last one looks only through the last one's
+ * matches, so a word typed letter by letter narrows an ever shorter list.
  */
 export function createProductSearch(products: readonly Product[]): ProductSearch {
   let texts: SearchTexts | undefined;
   let last: { text: string; found: readonly number[] } | undefined;
-  return (search) => {
-    const text = search.trim().toLowerCase();
-    if (!text) return [...products];
-    const { titles, categories } = (texts ??= {
+  const prepare = () =>
+    (texts ??= {
       titles: products.map((p) => p.title.toLowerCase()),
       categories: products.map((p) => (p.category ?? '').toLowerCase()),
     });
+  const find = (search: string) => {
+    const text = search.trim().toLowerCase();
+    if (!text) return [...products];
+    const { titles, categories } = prepare();
     const found: number[] = [];
     const consider = (i: number) => {
       if (titles[i].includes(text) || categories[i].includes(text)) found.push(i);
@@ -41,10 +47,11 @@ export function createProductSearch(products: readonly Product[]): ProductSearch
     last = { text, found };
     return found.map((i) => products[i]);
   };
+  return { find, prepare: () => void prepare() };
 }
 
 export function filterProducts(products: readonly Product[], search: string): Product[] {
-  return createProductSearch(products)(search);
+  return createProductSearch(products).find(search);
 }
 
 /** The merchant's category when set; otherwise what the classifier makes of the title. */
