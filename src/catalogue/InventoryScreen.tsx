@@ -154,6 +154,10 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     setEditing(null);
   }, []);
 
+  // The list skips a keystroke that leaves its rows as they were, unless handed a new element here.
+  const emptyTitle = emptyText(search);
+  const emptyState = useMemo(() => <EmptyState icon="package" title={emptyTitle} detail={INVENTORY_TEXTS.addFirst} />, [emptyTitle]);
+
   const renderRow = useCallback<ListRenderItem<InventoryRow>>(
     ({ item }) =>
       item.kind === 'header' ? (
@@ -202,7 +206,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={refresh}
-        ListEmptyComponent={<EmptyState icon="package" title={emptyText(search)} detail={INVENTORY_TEXTS.addFirst} />}
+        ListEmptyComponent={emptyState}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />

@@ -82,8 +82,9 @@ describe('filtering', () => {
     expect(filterProducts(list, search)).toHaveLength(count);
   });
 
+  const shop = [product('Silk saree', 'Sarees'), product('Cotton kurti', 'Kurtis'), product('Silky scarf', null), product('Kurta set', 'Silk')];
+
   it('finds the same through a run of typing, deleting and retyping as a fresh search would', () => {
-    const shop = [product('Silk saree', 'Sarees'), product('Cotton kurti', 'Kurtis'), product('Silky scarf', null), product('Kurta set', 'Silk')];
     const search = createProductSearch(shop);
     search.prepare();
     const steps: [string, string[]][] = [
@@ -99,6 +100,17 @@ describe('filtering', () => {
       ['kurti', ['Cotton kurti']],
     ];
     for (const [typed, titles] of steps) expect([typed, search.find(typed).map((p) => p.title)]).toEqual([typed, titles]);
+  });
+
+  it('hands back the very same list while the matches stay the same, so the list need not redraw', () => {
+    const search = createProductSearch(shop);
+    const all = search.find('');
+    expect(search.find('s')).toBe(all);
+    const si = search.find('si');
+    expect(si).not.toBe(all);
+    expect(search.find('sil')).toBe(si);
+    expect(search.find('silk ')).toBe(si);
+    expect(search.find('silk s')).not.toBe(si);
   });
 });
 

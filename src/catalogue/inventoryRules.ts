@@ -14,12 +14,21 @@ export const INVENTORY_TEXTS = {
 } as const;
 
 export type ProductSearch = {
-  find: (search: string) => Product[];
+  /** The same list as last time while the matches stay the same, so nothing downstream redraws. */
+  find: (search: string) => readonly Product[];
   /** Reads every product's text ahead of the first search, which then only compares. */
   prepare: () => void;
 };
 
 type SearchTexts = { titles: string[]; categories: string[] };
+
+/** A search's matches by position in the product list; `null` for all of them. */
+type Matches = { text: string; found: readonly number[] | null; result: readonly Product[] };
+
+function sameMatches(found: readonly number[], before: Matches, total: number): boolean {
+  if (!before.found) return found.length === total;
+  return found.length === before.found.length && found.every((i, n) => i === before.found?.[n]);
+}
 
 /**
  * The search over one product list, by title or category whatever the case. Each product's text
@@ -28,7 +37,7 @@ type SearchTexts = { titles: string[]; categories: string[] };
  */
 export function createProductSearch(products: readonly Product[]): ProductSearch {
   let texts: SearchTexts | undefined;
-  let last: { text: string; found: readonly number[] } | undefined;
+  let last: Matches | undefined;
   const prepare = () =>
     (texts ??= {
       titles: products.map((p) => p.title.toLowerCase()),
@@ -36,21 +45,26 @@ export function createProductSearch(products: readonly Product[]): ProductSearch
     });
   const find = (search: string) => {
     const text = search.trim().toLowerCase();
-    if (!text) return [...products];
+    if (last?.text === text) return last.result;
+    if (!text) {
+      last = { text, found: null, result: [...products] };
+      return last.result;
+    }
     const { titles, categories } = prepare();
     const found: number[] = [];
     const consider = (i: number) => {
       if (titles[i].includes(text) || categories[i].includes(text)) found.push(i);
     };
-    if (last && text.includes(last.text)) last.found.forEach(consider);
+    if (last?.found && text.includes(last.text)) last.found.forEach(consider);
     else for (let i = 0; i < products.length; i++) consider(i);
-    last = { text, found };
-    return found.map((i) => products[i]);
+    const result = last && sameMatches(found, last, products.length) ? last.result : found.map((i) => products[i]);
+    last = { text, found, result };
+    return result;
   };
   return { find, prepare: () => void prepare() };
 }
 
-export function filterProducts(products: readonly Product[], search: string): Product[] {
+export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
   return createProductSearch(products).find(search);
 }
 
