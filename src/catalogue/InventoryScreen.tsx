@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { invalidate, peek } from '../api/cache';
@@ -13,7 +13,7 @@ import { palette } from '../ui/palette';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
-import { countLine, emptyText, filterProducts, INVENTORY_TEXTS, inventoryRows, nextFulfillment, productRowsOf, type InventoryRow } from './inventoryRules';
+import { countLine, createProductSearch, emptyText, INVENTORY_TEXTS, inventoryRows, nextFulfillment, productRowsOf, type InventoryRow } from './inventoryRules';
 import { readProducts } from '../api/productRecord';
 import { ProductRow } from './ProductRow';
 import type { FulfillmentType, Product } from '../api/productTypes';
@@ -21,7 +21,13 @@ import { createKeyedQueue } from './keyedQueue';
 import { ReadFailed } from '../ui/ReadFailed';
 import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
 import { useFirstBatch } from './useFirstBatch';
+import { whenIdle } from './whenIdle';
 import { useToast } from '../ui/ToastProvider';
+
+// What does not change while the merchant types is made once, so a keystroke redraws only the list and the search field.
+const PLUS_ICON = <Icon name="plus" size={28} color={palette.white} />;
+const ListRefresh = memo(RefreshAction);
+const keyOf = (row: InventoryRow) => row.key;
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
   const { show } = useToast();
@@ -83,7 +89,10 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     };
   }, [load]);
 
-  const filtered = useMemo(() => filterProducts(products, search), [products, search]);
+  const searchProducts = useMemo(() => createProductSearch(products), [products]);
+  const filtered = useMemo(() => searchProducts.find(search), [searchProducts, search]);
+  // Read while the merchant looks, not on the first keystroke.
+  useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
   const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
@@ -138,11 +147,16 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   }, []);
 
   const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
+  const toggleGrouped = useCallback(() => setGrouped((on) => !on), []);
 
   const onSaved = useCallback((saved: Product) => {
     setProducts((list) => list.map((p) => (p.id === saved.id ? saved : p)));
     setEditing(null);
   }, []);
+
+  // The list skips a keystroke that leaves its rows as they were, unless handed a new element here.
+  const emptyTitle = emptyText(search);
+  const emptyState = useMemo(() => <EmptyState icon="package" title={emptyTitle} detail={INVENTORY_TEXTS.addFirst} />, [emptyTitle]);
 
   const renderRow = useCallback<ListRenderItem<InventoryRow>>(
     ({ item }) =>
@@ -171,7 +185,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         onSearch={onSearch}
         onVoiceError={setVoiceError}
         grouped={grouped}
-        onToggleGrouped={() => setGrouped((on) => !on)}
+        onToggleGrouped={toggleGrouped}
       />
       {voiceError ? (
         <Text accessibilityRole="alert" style={styles.voiceError}>
@@ -180,24 +194,24 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       ) : null}
       <View style={styles.countRow}>
         <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
-        <RefreshAction refreshing={refreshing} onRefresh={refresh} />
+        <ListRefresh refreshing={refreshing} onRefresh={refresh} />
       </View>
       <FlatList
         {...LIST_DEFAULTS}
         ref={list}
         data={shownRows}
-        keyExtractor={(row) => row.key}
+        keyExtractor={keyOf}
         getItemLayout={getItemLayout}
         onLayout={onListLayout}
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={refresh}
-        ListEmptyComponent={<EmptyState icon="package" title={emptyText(search)} detail={INVENTORY_TEXTS.addFirst} />}
+        ListEmptyComponent={emptyState}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Add product" onPress={onAdd} style={styles.fab}>
-        <Icon name="plus" size={28} color={palette.white} />
+        {PLUS_ICON}
       </Pressable>
       {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}
     </View>

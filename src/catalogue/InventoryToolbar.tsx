@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -12,11 +13,16 @@ type Props = {
   onToggleGrouped: () => void;
 };
 
+// A keystroke redraws the field and its clear button; the icons and the other buttons stay drawn.
+const SEARCH_ICON = <Icon name="search" size={18} color={palette.faintText} />;
+const CLEAR_ICON = <Icon name="x" size={18} color={palette.softText} />;
+const VoiceSearch = memo(VoiceInputButton);
+
 export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        <Icon name="search" size={18} color={palette.faintText} />
+        {SEARCH_ICON}
         <TextInput
           value={search}
           onChangeText={onSearch}
@@ -28,23 +34,29 @@ export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onTo
         />
         {search ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onSearch('')}>
-            <Icon name="x" size={18} color={palette.softText} />
+            {CLEAR_ICON}
           </Pressable>
         ) : null}
-        <VoiceInputButton onResult={onSearch} onError={onVoiceError} />
+        <VoiceSearch onResult={onSearch} onError={onVoiceError} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Group by category"
-        aria-selected={grouped}
-        onPress={onToggleGrouped}
-        style={[styles.toggle, grouped && styles.toggleOn]}
-      >
-        <Icon name={grouped ? 'folder' : 'list'} size={20} color={grouped ? palette.white : palette.softText} />
-      </Pressable>
+      <GroupToggle grouped={grouped} onToggle={onToggleGrouped} />
     </View>
   );
 }
+
+const GroupToggle = memo(function GroupToggle({ grouped, onToggle }: { grouped: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Group by category"
+      aria-selected={grouped}
+      onPress={onToggle}
+      style={[styles.toggle, grouped && styles.toggleOn]}
+    >
+      <Icon name={grouped ? 'folder' : 'list'} size={20} color={grouped ? palette.white : palette.softText} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10 },

@@ -1,4 +1,4 @@
-import { countLine, emptyText, filterProducts, groupProducts, inventoryRows, productRowsOf, readEdit, stockText } from './inventoryRules';
+import { countLine, createProductSearch, emptyText, filterProducts, groupProducts, inventoryRows, productRowsOf, readEdit, stockText } from './inventoryRules';
 import type { Product } from '../api/productTypes';
 
 let next = 0;
@@ -80,6 +80,37 @@ describe('filtering', () => {
     ['shoe', 0],
   ])('%p passes %i products', (search, count) => {
     expect(filterProducts(list, search)).toHaveLength(count);
+  });
+
+  const shop = [product('Silk saree', 'Sarees'), product('Cotton kurti', 'Kurtis'), product('Silky scarf', null), product('Kurta set', 'Silk')];
+
+  it('finds the same through a run of typing, deleting and retyping as a fresh search would', () => {
+    const search = createProductSearch(shop);
+    search.prepare();
+    const steps: [string, string[]][] = [
+      ['s', ['Silk saree', 'Cotton kurti', 'Silky scarf', 'Kurta set']],
+      ['si', ['Silk saree', 'Silky scarf', 'Kurta set']],
+      ['silk ', ['Silk saree', 'Silky scarf', 'Kurta set']],
+      ['silk s', ['Silk saree']],
+      ['silk', ['Silk saree', 'Silky scarf', 'Kurta set']],
+      ['SILKY', ['Silky scarf']],
+      ['k', ['Silk saree', 'Cotton kurti', 'Silky scarf', 'Kurta set']],
+      ['kurt', ['Cotton kurti', 'Kurta set']],
+      ['', ['Silk saree', 'Cotton kurti', 'Silky scarf', 'Kurta set']],
+      ['kurti', ['Cotton kurti']],
+    ];
+    for (const [typed, titles] of steps) expect([typed, search.find(typed).map((p) => p.title)]).toEqual([typed, titles]);
+  });
+
+  it('hands back the very same list while the matches stay the same, so the list need not redraw', () => {
+    const search = createProductSearch(shop);
+    const all = search.find('');
+    expect(search.find('s')).toBe(all);
+    const si = search.find('si');
+    expect(si).not.toBe(all);
+    expect(search.find('sil')).toBe(si);
+    expect(search.find('silk ')).toBe(si);
+    expect(search.find('silk s')).not.toBe(si);
   });
 });
 

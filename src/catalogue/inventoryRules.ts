@@ -13,10 +13,59 @@ export const INVENTORY_TEXTS = {
   refreshFailed: 'Could not refresh your products. Check your connection.',
 } as const;
 
-export function filterProducts(products: readonly Product[], search: string): Product[] {
-  const text = search.trim().toLowerCase();
-  if (!text) return [...products];
-  return products.filter((p) => p.title.toLowerCase().includes(text) || (p.category ?? '').toLowerCase().includes(text));
+export type ProductSearch = {
+  /** The same list as last time while the matches stay the same, so nothing downstream redraws. */
+  find: (search: string) => readonly Product[];
+  /** Reads every product's text ahead of the first search, which then only compares. */
+  prepare: () => void;
+};
+
+type SearchTexts = { titles: string[]; categories: string[] };
+
+/** A search's matches by position in the product list; `null` for all of them. */
+type Matches = { text: string; found: readonly number[] | null; result: readonly Product[] };
+
+function sameMatches(found: readonly number[], before: Matches, total: number): boolean {
+  if (!before.found) return found.length === total;
+  return found.length === before.found.length && found.every((i, n) => i === before.found?.[n]);
+}
+
+/**
+ * The search over one product list, by title or category whatever the case. Each product's text
+ * is lower-cased once; a query that extends the last one looks only through the last one's
+ * matches, so a word typed letter by letter narrows an ever shorter list.
+ */
+export function createProductSearch(products: readonly Product[]): ProductSearch {
+  let texts: SearchTexts | undefined;
+  let last: Matches | undefined;
+  const prepare = () =>
+    (texts ??= {
+      titles: products.map((p) => p.title.toLowerCase()),
+      categories: products.map((p) => (p.category ?? '').toLowerCase()),
+    });
+  const find = (search: string) => {
+    const text = search.trim().toLowerCase();
+    if (last?.text === text) return last.result;
+    if (!text) {
+      last = { text, found: null, result: [...products] };
+      return last.result;
+    }
+    const { titles, categories } = prepare();
+    const found: number[] = [];
+    const consider = (i: number) => {
+      if (titles[i].includes(text) || categories[i].includes(text)) found.push(i);
+    };
+    if (last?.found && text.includes(last.text)) last.found.forEach(consider);
+    else for (let i = 0; i < products.length; i++) consider(i);
+    const result = last && sameMatches(found, last, products.length) ? last.result : found.map((i) => products[i]);
+    last = { text, found, result };
+    return result;
+  };
+  return { find, prepare: () => void prepare() };
+}
+
+export function filterProducts(products: readonly Product[], search: string): readonly Product[] {
+  return createProductSearch(products).find(search);
 }
 
 /** The merchant's category when set; otherwise what the classifier makes of the title. */

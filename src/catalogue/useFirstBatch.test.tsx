@@ -24,11 +24,26 @@ describe('first batch of rows', () => {
   });
 
   it('keeps the first batch through quick keystrokes and settles on the last search', () => {
-    const { result, rerender } = renderHook(({ search }: { search: string }) => useFirstBatch(rows, search, 5), { initialProps: { search: '' } });
-    rerender({ search: 's' });
-    rerender({ search: 'si' });
-    expect(result.current).toHaveLength(5);
+    const { result, rerender } = renderHook(({ list, search }: { list: number[]; search: string }) => useFirstBatch(list, search, 5), {
+      initialProps: { list: rows, search: '' },
+    });
+    rerender({ list: rows.slice(1), search: 's' });
+    rerender({ list: rows.slice(2), search: 'si' });
+    expect(result.current).toEqual([2, 3, 4, 5, 6]);
     act(() => jest.runAllTimers());
-    expect(result.current).toHaveLength(30);
+    expect(result.current).toHaveLength(28);
+  });
+
+  it('keeps the rows that stay in place, which the list already holds', () => {
+    const { result, rerender } = renderHook(({ list, search }: { list: number[]; search: string }) => useFirstBatch(list, search, 5), {
+      initialProps: { list: rows, search: '' },
+    });
+    rerender({ list: [...rows.slice(0, 12), ...rows.slice(20)], search: 's' });
+    expect(result.current).toEqual(rows.slice(0, 12));
+    act(() => jest.runAllTimers());
+    expect(result.current).toHaveLength(22);
+    // A search that changes nothing keeps the whole list drawn.
+    rerender({ list: [...rows.slice(0, 12), ...rows.slice(20)], search: 'si' });
+    expect(result.current).toHaveLength(22);
   });
 });
