@@ -7,8 +7,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
-import { OrderNoticeHost } from '../platform/push';
-import { usePushSetup } from '../push/usePushSetup';
+import type { PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { decideBack } from './backDecision';
 import { BrandStatusBar } from './BrandStatusBar';
@@ -47,13 +46,12 @@ export default function App() {
     setOrdersGeneration((generation) => generation + 1);
     setTab('orders');
   }, []);
+  const onOrderPush = useCallback(
+    (arrival: PushArrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()),
+    [openOrdersAfresh, showArrivedOrder],
+  );
   // Orders may have come while the browser's live stream was down: refresh in place, stay put.
   const refreshOrderLists = useCallback(() => setOrderArrivals((count) => count + 1), []);
-  usePushSetup(
-    session === 'signedIn',
-    (arrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()),
-    refreshOrderLists,
-  );
 
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
     setTab(place.tab);
@@ -135,9 +133,10 @@ export default function App() {
               onAdded={onAdded}
               onAssistantVisible={setAssistantVisible}
               onLogout={onLogout}
+              onOrderPush={onOrderPush}
+              onMissedOrders={refreshOrderLists}
             />
           )}
-          <OrderNoticeHost />
           <DialogHost />
           <ShortToastHost />
         </View>

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
+import { usePushSetup, type PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import type { SubScreenKey, TabKey } from '../ui/navigation';
 import { AssistantSlot } from './AssistantSlot';
@@ -23,10 +25,25 @@ export type SignedInLayoutProps = {
   onAdded: () => void;
   onAssistantVisible: (visible: boolean) => void;
   onLogout: () => void;
+  onOrderPush: (arrival: PushArrival) => void;
+  onMissedOrders: () => void;
 };
 
-/** Everything behind sign-in: an open sub-screen, or the top bar, the tab's body and the tab bar. */
+/**
+ * Everything behind sign-in: an open sub-screen, or the top bar, the tab's body and the tab bar;
+ * over either, the order alerts of the session's push setup (none of it is needed to sign in).
+ */
 export function SignedInLayout(props: SignedInLayoutProps) {
+  usePushSetup(true, props.onOrderPush, props.onMissedOrders);
+  return (
+    <>
+      <SignedInScreen {...props} />
+      <OrderNoticeHost />
+    </>
+  );
+}
+
+function SignedInScreen(props: SignedInLayoutProps) {
   const { tab, subScreen, onSelectTab, onOpenSubScreen, onAssistantVisible } = props;
   if (subScreen !== null) {
     return (
