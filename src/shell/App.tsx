@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logOut } from '../api/account';
-import { getToken, onSignedOut } from '../api/session';
+import { getToken, onSignedOut, peekToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
@@ -15,6 +15,7 @@ import type { SessionState, SubScreenKey, TabKey } from '../ui/navigation';
 import { ToastProvider } from '../ui/ToastProvider';
 import { lazyScreen } from '../ui/LazyScreen';
 import type { SignedInLayoutProps } from './SignedInLayout';
+import { sessionAfterRead, sessionAtStart } from './sessionStart';
 import { startingPlace, useAddressSync } from './useAddressSync';
 import { useAndroidBack } from './useAndroidBack';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
@@ -26,7 +27,8 @@ const SignedIn = lazyScreen<SignedInLayoutProps>(async () => (await import('./Si
 const LAYOUT_PRELOAD_DELAY_MS = 1500;
 
 export default function App() {
-  const [session, setSession] = useState<SessionState>('unknown');
+  // Where the store answers at once (a browser), the first frame is already the right screen.
+  const [session, setSession] = useState<SessionState>(() => sessionAtStart(peekToken()));
   const [tab, setTab] = useState<TabKey>(() => startingPlace().tab);
   const [subScreen, setSubScreen] = useState<SubScreenKey | null>(() => startingPlace().subScreen);
   const [assistantVisible, setAssistantVisible] = useState(false);
@@ -61,7 +63,7 @@ export default function App() {
   // Asked during the first render, so storage is read while the first frame is drawn, not after it.
   const [tokenRead] = useState(getToken);
   useEffect(() => {
-    void tokenRead.then((token) => setSession(token ? 'signedIn' : 'signedOut'));
+    void tokenRead.then((token) => setSession((current) => sessionAfterRead(current, token)));
   }, [tokenRead]);
   // The token is gone (a log-out, or a 401 the request layer met): back to sign-in.
   useEffect(
