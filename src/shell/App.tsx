@@ -12,7 +12,6 @@ import { palette } from '../ui/palette';
 import { decideBack } from './backDecision';
 import { BrandStatusBar } from './BrandStatusBar';
 import type { SessionState, SubScreenKey, TabKey } from '../ui/navigation';
-import { ToastProvider } from '../ui/ToastProvider';
 import { lazyScreen } from '../ui/LazyScreen';
 import type { SignedInLayoutProps } from './SignedInLayout';
 import { sessionAfterRead, sessionAtStart } from './sessionStart';
@@ -110,39 +109,37 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <ToastProvider>
-        <View style={styles.root}>
-          {session === 'unknown' ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" color={palette.accent} />
-            </View>
-          ) : session === 'signedOut' ? (
-            <SafeAreaView edges={['bottom']} style={styles.fill}>
-              <BrandStatusBar />
-              <LoginScreen onLoggedIn={() => setSession('signedIn')} />
-            </SafeAreaView>
-          ) : (
-            <SignedIn
-              tab={tab}
-              subScreen={subScreen}
-              assistantVisible={assistantVisible}
-              inventoryGeneration={inventoryGeneration}
-              ordersGeneration={ordersGeneration}
-              orderArrivals={orderArrivals}
-              onSelectTab={setTab}
-              onOpenSubScreen={setSubScreen}
-              onCloseSubScreen={closeSubScreen}
-              onAdded={onAdded}
-              onAssistantVisible={setAssistantVisible}
-              onLogout={onLogout}
-              onOrderPush={onOrderPush}
-              onMissedOrders={refreshOrderLists}
-            />
-          )}
-          <DialogHost />
-          <ShortToastHost />
-        </View>
-      </ToastProvider>
+      <View style={styles.root}>
+        {session === 'unknown' ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={palette.accent} />
+          </View>
+        ) : session === 'signedOut' ? (
+          <SafeAreaView edges={['bottom']} style={styles.fill}>
+            <BrandStatusBar />
+            <LoginScreen onLoggedIn={() => setSession('signedIn')} />
+          </SafeAreaView>
+        ) : (
+          <SignedIn
+            tab={tab}
+            subScreen={subScreen}
+            assistantVisible={assistantVisible}
+            inventoryGeneration={inventoryGeneration}
+            ordersGeneration={ordersGeneration}
+            orderArrivals={orderArrivals}
+            onSelectTab={setTab}
+            onOpenSubScreen={setSubScreen}
+            onCloseSubScreen={closeSubScreen}
+            onAdded={onAdded}
+            onAssistantVisible={setAssistantVisible}
+            onLogout={onLogout}
+            onOrderPush={onOrderPush}
+            onMissedOrders={refreshOrderLists}
+          />
+        )}
+        <DialogHost />
+        <ShortToastHost />
+      </View>
     </SafeAreaProvider>
   );
 }

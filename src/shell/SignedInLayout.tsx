@@ -4,6 +4,7 @@ import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
 import { usePushSetup, type PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
+import { ToastProvider } from '../ui/ToastProvider';
 import type { SubScreenKey, TabKey } from '../ui/navigation';
 import { AssistantSlot } from './AssistantSlot';
 import { BrandStatusBar } from './BrandStatusBar';
@@ -31,15 +32,16 @@ export type SignedInLayoutProps = {
 
 /**
  * Everything behind sign-in: an open sub-screen, or the top bar, the tab's body and the tab bar;
- * over either, the order alerts of the session's push setup (none of it is needed to sign in).
+ * over either, the screens' toasts and the order alerts of the session's push setup (none of it
+ * is needed to sign in).
  */
 export function SignedInLayout(props: SignedInLayoutProps) {
   usePushSetup(true, props.onOrderPush, props.onMissedOrders);
   return (
-    <>
+    <ToastProvider>
       <SignedInScreen {...props} />
       <OrderNoticeHost />
-    </>
+    </ToastProvider>
   );
 }
 
