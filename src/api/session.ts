@@ -20,6 +20,19 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
+/**
+ * What the secure store says at once, where it can answer without waiting (a browser): a
+ * token, null for none there, or undefined when only `getToken` can tell. A token only in the
+ * plain store of older installs is found by `getToken` alone.
+ */
+export function peekToken(): string | null | undefined {
+  try {
+    return secureStore.peekItem(TOKEN_KEY);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function setToken(token: string): Promise<void> {
   try {
     await secureStore.setItem(TOKEN_KEY, token);

@@ -61,6 +61,23 @@ describe('App', () => {
     expect(testSecureStore.values.has('zarvel_merchant_token')).toBe(false);
   });
 
+  describe('where the secure store answers at once, as a browser does', () => {
+    it('draws the sign-in form in the very first frame when it holds no token', () => {
+      testSecureStore.values.clear();
+      testSecureStore.secureStore.peekItem.mockReturnValueOnce(null);
+      render(<App />);
+      expect(screen.getByRole('tab', { name: 'Sign in' })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    it('still opens the shop when the full read finds a token the first look could not see', async () => {
+      testSecureStore.secureStore.peekItem.mockReturnValueOnce(null);
+      render(<App />);
+      expect(await screen.findByRole('tab', { name: 'Orders' })).toBeTruthy();
+      expect(screen.queryByRole('tab', { name: 'Sign in' })).toBeNull();
+    });
+  });
+
   it('keeps an open Orders list for an alert received in the foreground, and builds it afresh for a tapped one', async () => {
     await openOrdersWithPlacedFilter();
     mockMessages.forEach((listener) => listener({ data: { type: 'order', order_id: 'b-1' } }));

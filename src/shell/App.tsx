@@ -2,20 +2,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logOut } from '../api/account';
-import { getToken, onSignedOut } from '../api/session';
+import { getToken, onSignedOut, peekToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
-import { OrderNoticeHost } from '../platform/push';
-import { usePushSetup } from '../push/usePushSetup';
+import type { PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { decideBack } from './backDecision';
 import { BrandStatusBar } from './BrandStatusBar';
 import type { SessionState, SubScreenKey, TabKey } from '../ui/navigation';
-import { ToastProvider } from '../ui/ToastProvider';
 import { lazyScreen } from '../ui/LazyScreen';
 import type { SignedInLayoutProps } from './SignedInLayout';
+import { sessionAfterRead, sessionAtStart } from './sessionStart';
 import { startingPlace, useAddressSync } from './useAddressSync';
 import { useAndroidBack } from './useAndroidBack';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
@@ -27,7 +26,8 @@ const SignedIn = lazyScreen<SignedInLayoutProps>(async () => (await import('./Si
 const LAYOUT_PRELOAD_DELAY_MS = 1500;
 
 export default function App() {
-  const [session, setSession] = useState<SessionState>('unknown');
+  // Where the store answers at once (a browser), the first frame is already the right screen.
+  const [session, setSession] = useState<SessionState>(() => sessionAtStart(peekToken()));
   const [tab, setTab] = useState<TabKey>(() => startingPlace().tab);
   const [subScreen, setSubScreen] = useState<SubScreenKey | null>(() => startingPlace().subScreen);
   const [assistantVisible, setAssistantVisible] = useState(false);
@@ -47,13 +47,12 @@ export default function App() {
     setOrdersGeneration((generation) => generation + 1);
     setTab('orders');
   }, []);
+  const onOrderPush = useCallback(
+    (arrival: PushArrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()),
+    [openOrdersAfresh, showArrivedOrder],
+  );
   // Orders may have come while the browser's live stream was down: refresh in place, stay put.
   const refreshOrderLists = useCallback(() => setOrderArrivals((count) => count + 1), []);
-  usePushSetup(
-    session === 'signedIn',
-    (arrival) => (arrival === 'tapped' ? openOrdersAfresh() : showArrivedOrder()),
-    refreshOrderLists,
-  );
 
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
     setTab(place.tab);
@@ -63,7 +62,7 @@ export default function App() {
   // Asked during the first render, so storage is read while the first frame is drawn, not after it.
   const [tokenRead] = useState(getToken);
   useEffect(() => {
-    void tokenRead.then((token) => setSession(token ? 'signedIn' : 'signedOut'));
+    void tokenRead.then((token) => setSession((current) => sessionAfterRead(current, token)));
   }, [tokenRead]);
   // The token is gone (a log-out, or a 401 the request layer met): back to sign-in.
   useEffect(
@@ -110,38 +109,37 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <ToastProvider>
-        <View style={styles.root}>
-          {session === 'unknown' ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" color={palette.accent} />
-            </View>
-          ) : session === 'signedOut' ? (
-            <SafeAreaView edges={['bottom']} style={styles.fill}>
-              <BrandStatusBar />
-              <LoginScreen onLoggedIn={() => setSession('signedIn')} />
-            </SafeAreaView>
-          ) : (
-            <SignedIn
-              tab={tab}
-              subScreen={subScreen}
-              assistantVisible={assistantVisible}
-              inventoryGeneration={inventoryGeneration}
-              ordersGeneration={ordersGeneration}
-              orderArrivals={orderArrivals}
-              onSelectTab={setTab}
-              onOpenSubScreen={setSubScreen}
-              onCloseSubScreen={closeSubScreen}
-              onAdded={onAdded}
-              onAssistantVisible={setAssistantVisible}
-              onLogout={onLogout}
-            />
-          )}
-          <OrderNoticeHost />
-          <DialogHost />
-          <ShortToastHost />
-        </View>
-      </ToastProvider>
+      <View style={styles.root}>
+        {session === 'unknown' ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={palette.accent} />
+          </View>
+        ) : session === 'signedOut' ? (
+          <SafeAreaView edges={['bottom']} style={styles.fill}>
+            <BrandStatusBar />
+            <LoginScreen onLoggedIn={() => setSession('signedIn')} />
+          </SafeAreaView>
+        ) : (
+          <SignedIn
+            tab={tab}
+            subScreen={subScreen}
+            assistantVisible={assistantVisible}
+            inventoryGeneration={inventoryGeneration}
+            ordersGeneration={ordersGeneration}
+            orderArrivals={orderArrivals}
+            onSelectTab={setTab}
+            onOpenSubScreen={setSubScreen}
+            onCloseSubScreen={closeSubScreen}
+            onAdded={onAdded}
+            onAssistantVisible={setAssistantVisible}
+            onLogout={onLogout}
+            onOrderPush={onOrderPush}
+            onMissedOrders={refreshOrderLists}
+          />
+        )}
+        <DialogHost />
+        <ShortToastHost />
+      </View>
     </SafeAreaProvider>
   );
 }

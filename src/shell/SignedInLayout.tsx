@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
+import { usePushSetup, type PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
+import { ToastProvider } from '../ui/ToastProvider';
 import type { SubScreenKey, TabKey } from '../ui/navigation';
 import { AssistantSlot } from './AssistantSlot';
 import { BrandStatusBar } from './BrandStatusBar';
@@ -23,10 +26,26 @@ export type SignedInLayoutProps = {
   onAdded: () => void;
   onAssistantVisible: (visible: boolean) => void;
   onLogout: () => void;
+  onOrderPush: (arrival: PushArrival) => void;
+  onMissedOrders: () => void;
 };
 
-/** Everything behind sign-in: an open sub-screen, or the top bar, the tab's body and the tab bar. */
+/**
+ * Everything behind sign-in: an open sub-screen, or the top bar, the tab's body and the tab bar;
+ * over either, the screens' toasts and the order alerts of the session's push setup (none of it
+ * is needed to sign in).
+ */
 export function SignedInLayout(props: SignedInLayoutProps) {
+  usePushSetup(true, props.onOrderPush, props.onMissedOrders);
+  return (
+    <ToastProvider>
+      <SignedInScreen {...props} />
+      <OrderNoticeHost />
+    </ToastProvider>
+  );
+}
+
+function SignedInScreen(props: SignedInLayoutProps) {
   const { tab, subScreen, onSelectTab, onOpenSubScreen, onAssistantVisible } = props;
   if (subScreen !== null) {
     return (

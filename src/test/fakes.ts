@@ -46,6 +46,8 @@ export function createMemorySecureStore() {
     values,
     secureStore: {
       getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+      // Like the phone's keychain: only the asynchronous read answers.
+      peekItem: jest.fn((_key: string): string | null | undefined => undefined),
       setItem: jest.fn(async (key: string, value: string) => {
         values.set(key, value);
       }),

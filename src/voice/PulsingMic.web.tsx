@@ -27,7 +27,8 @@ function pulseStyle(scaleTo: number, halfPeriodMs: number): ViewStyle {
 }
 
 export function PulsingMic({ listening, scaleTo, halfPeriodMs, size = 18 }: PulsingMicProps) {
-  const pulse = useMemo(() => pulseStyle(scaleTo, halfPeriodMs), [scaleTo, halfPeriodMs]);
+  // Made on the first listen: each field's idle microphone costs its form no keyframe rules.
+  const pulse = useMemo(() => (listening ? pulseStyle(scaleTo, halfPeriodMs) : null), [listening, scaleTo, halfPeriodMs]);
   return (
     <View style={[styles.disc, listening && styles.listening, listening && pulse]}>
       <Icon name={listening ? 'mic-off' : 'mic'} size={size} color={listening ? palette.red : palette.softText} />

@@ -11,6 +11,14 @@ function storage(): Storage {
 
 export const secureStore: SecureStore = {
   getItem: async (key) => storage().getItem(PREFIX + key),
+  peekItem: (key) => {
+    try {
+      return storage().getItem(PREFIX + key);
+    } catch {
+      // Storage switched off by the browser: the full read decides, and fails the same way.
+      return undefined;
+    }
+  },
   setItem: async (key, value) => storage().setItem(PREFIX + key, value),
   deleteItem: async (key) => storage().removeItem(PREFIX + key),
 };
