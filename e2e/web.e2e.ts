@@ -17,14 +17,19 @@ describe('the app in a browser', () => {
   it('keeps its place in the address: sign-in lands where asked, back closes a sub-screen, a reload reopens it', async () => {
     const page = await newPage(suite.browser, suite.server.baseUrl);
     await page.goto('/app/more/settings');
+    await page.getByLabel('Password', { exact: true }).waitFor();
+    assert.equal(await page.title(), 'Sign in · Zarvel Business');
     await signInThroughForm(page, DEMO_LOGIN.phone, DEMO_LOGIN.password);
     await page.getByText('Store name', { exact: true }).first().waitFor();
     assert.equal(pathOf(page), '/app/more/settings');
+    // The tab's title names the place, as the back button's list of pages does.
+    assert.equal(await page.title(), 'Settings · Zarvel Business');
 
     await page.goBack();
     await page.getByRole('tab', { name: 'More' }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'More' }).getAttribute('aria-selected'), 'true');
     assert.equal(pathOf(page), '/app/more');
+    assert.equal(await page.title(), 'More · Zarvel Business');
 
     await page.getByRole('tab', { name: 'Orders' }).click();
     await waitForPath(page, '/app/orders');

@@ -5,11 +5,13 @@ import { logOut } from '../api/account';
 import { getToken, onSignedOut, peekToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
 import { DialogHost } from '../platform/dialog';
+import { setPageTitle } from '../platform/pageTitle';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
 import type { PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { decideBack } from './backDecision';
+import { pageTitle } from './pageTitle';
 import { BrandStatusBar } from './BrandStatusBar';
 import type { SessionState, SubScreenKey, TabKey } from '../ui/navigation';
 import { lazyScreen } from '../ui/LazyScreen';
@@ -54,6 +56,7 @@ export default function App() {
   // Orders may have come while the browser's live stream was down: refresh in place, stay put.
   const refreshOrderLists = useCallback(() => setOrderArrivals((count) => count + 1), []);
 
+  useEffect(() => setPageTitle(pageTitle(session, { tab, subScreen })), [session, tab, subScreen]);
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
     setTab(place.tab);
     setSubScreen(place.subScreen);
