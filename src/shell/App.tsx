@@ -21,8 +21,8 @@ import { startingPlace, useAddressSync } from './useAddressSync';
 import { useAndroidBack } from './useAndroidBack';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
 
-// The signed-in layout (Inventory and its list, the tabs, the assistant) is fetched apart, so the
-// sign-in form does not wait for code it never draws.
+// The signed-in layout (Inventory and its list, the tabs, the assistant, push setup, toasts) is
+// fetched apart, so the sign-in form does not wait for code it never draws.
 const SignedIn = lazyScreen<SignedInLayoutProps>(async () => (await import('./SignedInLayout')).SignedInLayout);
 // Fetched once the sign-in form is up, so signing in does not wait for it.
 const LAYOUT_PRELOAD_DELAY_MS = 1500;
