@@ -154,7 +154,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     setEditing(null);
   }, []);
 
-  // The list skips a keystroke that leaves its rows as they were, unless handed a new element here.
+  // The list skips a keystroke that leaves its rows as they were, unless handed a new element here;
+  // the empty state's text follows the search, so it is handed over only when it shows.
   const emptyTitle = emptyText(search);
   const emptyState = useMemo(() => <EmptyState icon="package" title={emptyTitle} detail={INVENTORY_TEXTS.addFirst} />, [emptyTitle]);
 
@@ -206,7 +207,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={refresh}
-        ListEmptyComponent={emptyState}
+        ListEmptyComponent={filtered.length ? null : emptyState}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 /** How many rows from the top are the very same, in the same places, in both lists. */
 function sharedLead<T>(rows: readonly T[], before: readonly T[], beforeLength = before.length): number {
   const end = Math.min(rows.length, beforeLength);
+  if (rows === before) return end;
   let n = 0;
   while (n < end && rows[n] === before[n]) n += 1;
   return n;
