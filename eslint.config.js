@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Every import points down: shell → subsystems → api → platform, with ui and config below all.
+// Every import points down: shell → subsystems → api → platform, with ui, i18n and config below all.
 const SUBSYSTEMS = ['auth', 'push', 'catalogue', 'orders', 'analytics', 'voice', 'trades', 'coupons', 'store', 'billing', 'search'];
 const above = (folders) => ({
   'no-restricted-imports': ['error', { patterns: folders.map((folder) => ({ group: [`**/${folder}/*`], message: `Imports point down; ${folder}/ sits above this folder.` })) }],
@@ -14,5 +14,5 @@ module.exports = defineConfig([
   },
   { files: ['src/{' + SUBSYSTEMS.join(',') + '}/**'], ignores: ['**/*.test.*'], rules: above(['shell']) },
   { files: ['src/api/**'], ignores: ['**/*.test.*'], rules: above(['shell', ...SUBSYSTEMS]) },
-  { files: ['src/platform/**', 'src/ui/**'], ignores: ['**/*.test.*'], rules: above(['shell', 'api', ...SUBSYSTEMS]) },
+  { files: ['src/platform/**', 'src/ui/**', 'src/i18n/**'], ignores: ['**/*.test.*'], rules: above(['shell', 'api', ...SUBSYSTEMS]) },
 ]);

@@ -1,0 +1,90 @@
+import { createInstance, type TOptions } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { deviceLanguageTags } from '../platform/deviceLanguage';
+import { secureStore } from '../platform/secureStore';
+import { chooseLanguage } from './chooseLanguage';
+import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './languages';
+
+export { LANGUAGES, type LanguageCode } from './languages';
+
+// Kept beside the session token: it is the one store a browser can read during the first render,
+// so the sign-in card is drawn in the chosen language from its first frame.
+const LANGUAGE_KEY = 'zarvel_language';
+
+const resources = Object.fromEntries(
+  Object.entries(LANGUAGES).map(([code, language]) => [code, { translation: language.catalogue }]),
+);
+
+function startingLanguage(): LanguageCode {
+  let stored: string | null | undefined;
+  try {
+    stored = secureStore.peekItem(LANGUAGE_KEY);
+  } catch {
+    stored = undefined;
+  }
+  return chooseLanguage(stored, deviceLanguageTags());
+}
+
+const i18next = createInstance();
+
+void i18next.use(initReactI18next).init({
+  resources,
+  lng: startingLanguage(),
+  fallbackLng: DEFAULT_LANGUAGE,
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** Where the store could not answer during the first render (a phone), the stored choice arrives here. */
+export async function restoreLanguage(): Promise<void> {
+  try {
+    const stored = await secureStore.getItem(LANGUAGE_KEY);
+    const language = chooseLanguage(stored, deviceLanguageTags());
+    if (language !== currentLanguage()) await i18next.changeLanguage(language);
+  } catch {
+    // An unreadable store keeps the device's language.
+  }
+}
+
+/** Switches every visible text at once and remembers the choice on this device. */
+export async function setLanguage(language: LanguageCode): Promise<void> {
+  await i18next.changeLanguage(language);
+  try {
+    await secureStore.setItem(LANGUAGE_KEY, language);
+  } catch {
+    // Not remembered: the switch still holds until the app closes.
+  }
+}
+
+export function currentLanguage(): LanguageCode {
+  const language = i18next.resolvedLanguage ?? i18next.language;
+  return language in LANGUAGES ? (language as LanguageCode) : DEFAULT_LANGUAGE;
+}
+
+/** The locale dates and numbers are written in, and speech is heard and read in. */
+export function currentLocale(): string {
+  return LANGUAGES[currentLanguage()].locale;
+}
+
+export function speechLanguage(): string {
+  return LANGUAGES[currentLanguage()].speech;
+}
+
+/** Calls back after every change of language; returns the unsubscribe. */
+export function onLanguageChange(listener: (language: LanguageCode) => void): () => void {
+  const handler = () => listener(currentLanguage());
+  i18next.on('languageChanged', handler);
+  return () => i18next.off('languageChanged', handler);
+}
+
+/** A text of the current language, for code outside components (requests, alerts, rules). */
+export function t(key: string, options?: TOptions): string {
+  return i18next.t(key, options) as string;
+}
+
+/** `t` for components: the component draws again when the language changes. */
+export function useT(): (key: string, options?: TOptions) => string {
+  return useTranslation().t as (key: string, options?: TOptions) => string;
+}
