@@ -23,6 +23,9 @@ import { searchRoutes } from './search';
 import { storeRoutes } from './store';
 import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
+import { deskMoneyRoutes } from './deskMoney';
+import { moneyRoutes } from './money';
+import { reminderRoutes } from './reminders';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes, moneyRoutes, deskMoneyRoutes, reminderRoutes];
