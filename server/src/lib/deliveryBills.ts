@@ -60,6 +60,16 @@ const BILLS_SQL = `
   ) c ON c.subscription_id = b.subscription_id AND c.period = b.period
 `;
 
+/** The day a bill is raised: the month's or week's first day after it, or the drop's own day. */
+export function billRaisedOn(period: string, cadence: string): string {
+  if (cadence === 'monthly') {
+    const [year, month] = period.split('-').map(Number);
+    return month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`;
+  }
+  if (cadence === 'weekly') return new Date(Date.parse(`${period}T00:00:00Z`) + 7 * 86_400_000).toISOString().slice(0, 10);
+  return period;
+}
+
 /** The shop's raised bills, oldest period first. */
 export function raisedBills(db: Db, shopId: number, today: string): DeliveryBill[] {
   return db

@@ -47,7 +47,9 @@ function owedFor(db: Db, shopId: number, request: PaymentRequest): Owed | Paymen
   if (!fees) return { status: 404, error: NOT_FOUND.fee };
   const period = fees.periods.find((p) => p.period === request.period);
   if (!period) return { status: 409, error: `No fee is due for ${request.period}.` };
-  const paysUp = period.owed_paise > 0 && request.amountPaise === period.owed_paise;
+  // paid_till means paid up to that day, so it moves only when every earlier month is settled too.
+  const earlierSettled = fees.periods.every((p) => p.period >= period.period || p.owed_paise === 0);
+  const paysUp = period.owed_paise > 0 && request.amountPaise === period.owed_paise && earlierSettled;
   const end = lastDayOf(period.period);
   const moves = paysUp && (fees.member.paid_till ?? '') < end;
   return { owed: period.owed_paise, paidTillAfter: moves ? end : undefined, paidTillBefore: moves ? (fees.member.paid_till ?? '') : null };

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index';
-import { raisedBills, unbilledDrops } from '../deliveryBills';
+import { billRaisedOn, raisedBills, unbilledDrops } from '../deliveryBills';
 import type { Due } from './due';
 
 export function roundDues(db: Db, shopId: number, today: string): Due[] {
@@ -34,14 +34,16 @@ export function customerLedger(db: Db, shopId: number, subscriptionId: number, t
     .all(shopId, subscriptionId) as { period: string; amount_paise: number; paid_on: string }[];
   const entries: LedgerEntry[] = [
     ...drops.map((drop) => ({ type: 'drop' as const, date: drop.on_date, units: drop.units, amount_paise: drop.paise })),
-    ...bills.map((bill) => ({ type: 'bill' as const, date: bill.period.length === 7 ? `${bill.period}-01` : bill.period, period: bill.period, amount_paise: bill.amount_paise })),
+    ...bills.map((bill) => ({ type: 'bill' as const, date: billRaisedOn(bill.period, bill.billing_cadence), period: bill.period, amount_paise: bill.amount_paise })),
     ...collections.map((c) => ({ type: 'payment' as const, date: c.paid_on, period: c.period, amount_paise: c.amount_paise })),
     // A bill paid in one go before part payments existed has no collection rows.
     ...bills
       .filter((bill) => bill.paid_on !== null && bill.amount_paise > bill.collected_paise)
       .map((bill) => ({ type: 'payment' as const, date: bill.paid_on as string, period: bill.period, amount_paise: bill.amount_paise - bill.collected_paise })),
   ];
-  entries.sort((a, b) => a.date.localeCompare(b.date));
+  // On one day a drop comes before the bill it ends up on, and the bill before its payment.
+  const order = { drop: 0, bill: 1, payment: 2 };
+  entries.sort((a, b) => a.date.localeCompare(b.date) || order[a.type] - order[b.type]);
   return {
     entries,
     balance_paise: bills.reduce((sum, bill) => sum + bill.balance_paise, 0),

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index';
-import { raisedBills } from '../deliveryBills';
+import { billRaisedOn, raisedBills } from '../deliveryBills';
 import { feeDues } from '../dues/fees';
 import { rupees } from '../money';
 import type { Outbox } from '../outbox';
@@ -93,21 +93,10 @@ function feeCandidates(db: Db, shop: Shop, today: string): Candidate[] {
 }
 
 // A bill is announced in the week it is raised; older unpaid bills wait for the merchant's Remind.
-function raisedOn(period: string, cadence: string): string {
-  if (cadence === 'monthly') return monthAfter(period);
-  if (cadence === 'weekly') return new Date(Date.parse(`${period}T00:00:00Z`) + 7 * 86_400_000).toISOString().slice(0, 10);
-  return period;
-}
-
-function monthAfter(period: string): string {
-  const [year, month] = period.split('-').map(Number);
-  return month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`;
-}
-
 function roundCandidates(db: Db, shop: Shop, today: string): Candidate[] {
   const weekAgo = new Date(Date.parse(`${today}T00:00:00Z`) - 6 * 86_400_000).toISOString().slice(0, 10);
   return raisedBills(db, shop.id, today)
-    .filter((bill) => bill.balance_paise > 0 && bill.customer_phone !== '' && raisedOn(bill.period, bill.billing_cadence) >= weekAgo)
+    .filter((bill) => bill.balance_paise > 0 && bill.customer_phone !== '' && billRaisedOn(bill.period, bill.billing_cadence) >= weekAgo)
     .map((bill) => ({
       kind: 'dues_round' as const,
       recordId: bill.subscription_id,
