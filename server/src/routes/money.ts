@@ -7,6 +7,7 @@ import { PAYMENT_DESK, recordPayment, undoPayment, type PaymentKind } from '../l
 import { customerLedger } from '../lib/dues/round';
 import { rupees } from '../lib/money';
 import { fromPaise, toPaise } from '../lib/paise';
+import { shopPayee } from '../lib/shopPayee';
 import { shopToday } from '../lib/shopClock';
 import type { RouteModule } from './context';
 import { NOT_FOR_THIS_TRADE } from './shopDesks/deskKit';
@@ -57,8 +58,10 @@ export const moneyRoutes: RouteModule = (app, { db, authenticate }) => {
   app.get('/api/money/dues', { onRequest: authenticate }, async (request) => {
     const today = shopToday();
     const dues = shopDues(db, request.shopId, today);
+    const payee = shopPayee(db, request.shopId);
     return {
       today,
+      shop: { name: payee?.store_name ?? '', phone: payee?.phone_number ?? '', upi_id: payee?.upi_id ?? null },
       total: fromPaise(dues.reduce((sum, due) => sum + due.amount_paise, 0)),
       dues: dues.map(({ amount_paise, ...due }) => ({ ...due, amount: fromPaise(amount_paise), days_outstanding: daysBetween(due.since, today) })),
     };

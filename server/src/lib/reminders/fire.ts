@@ -3,6 +3,7 @@ import { billRaisedOn, raisedBills } from '../deliveryBills';
 import { feeDues } from '../dues/fees';
 import { rupees } from '../money';
 import type { Outbox } from '../outbox';
+import { shopPayee, type ShopPayee } from '../shopPayee';
 import { nextDay, shopToday, shopWallClock } from '../shopClock';
 import { reminderPrefs } from './prefs';
 import { fillTemplate, STAND_INS, upiLink, type ReminderKind, type ReminderLanguage } from './templates';
@@ -10,15 +11,10 @@ import { fillTemplate, STAND_INS, upiLink, type ReminderKind, type ReminderLangu
 /** Shop hours at which the reminders of each kind go out, in minutes past midnight. */
 export const SEND_AT = { eveningBefore: 18 * 60, morning: 10 * 60 } as const;
 
-type Shop = { id: number; store_name: string; phone_number: string; upi_id: string | null };
+type Shop = ShopPayee;
 
 /** A reminder due now: the record, the occasion that makes it once-only, and its words. */
 type Candidate = { kind: ReminderKind; recordId: number; occasion: string; to: string; customer: string; values: Record<string, string> };
-
-function shopOf(db: Db, shopId: number): Shop | undefined {
-  const hasUpi = (db.prepare("SELECT 1 FROM pragma_table_info('shops') WHERE name = 'upi_id'").get() as unknown) !== undefined;
-  return db.prepare(`SELECT id, store_name, phone_number, ${hasUpi ? 'upi_id' : 'NULL AS upi_id'} FROM shops WHERE id = ?`).get(shopId) as Shop | undefined;
-}
 
 /** How the customer pays: a UPI link when the shop has a UPI ID, else the shop's phone. */
 export function payText(shop: Shop, amountPaise: number, reference: string, note: string): string {
@@ -158,7 +154,7 @@ function dueCandidates(db: Db, shop: Shop, language: ReminderLanguage, now: Date
  * into the outbox once, and is kept for the merchant's "to send today" list.
  */
 export function fireDueReminders(db: Db, outbox: Outbox, shopId: number, now: Date = new Date()): number {
-  const shop = shopOf(db, shopId);
+  const shop = shopPayee(db, shopId);
   if (!shop) return 0;
   const prefs = reminderPrefs(db, shopId);
   const kinds = new Map(prefs.kinds.map((kind) => [kind.kind, kind]));
