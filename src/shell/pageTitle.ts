@@ -9,6 +9,7 @@ const SUB_SCREEN_TITLES: Record<SubScreenKey, string> = {
   zarvelAi: 'AI & Verified plans',
   coupons: 'Coupons',
   delivery: 'Delivery round',
+  money: 'Money to collect',
   search: 'Search',
   appointments: 'Appointments',
   jobs: 'Jobs',

@@ -21,6 +21,7 @@ import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { ReminderSettingsSection } from '../money/ReminderSettingsSection';
 import { CategoriesSection } from './CategoriesSection';
 import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
@@ -279,6 +280,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         </Section>
 
         <LinkCodeSection />
+
+        <ReminderSettingsSection />
 
         <PasswordSection />
       </ScrollView>

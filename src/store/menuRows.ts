@@ -16,6 +16,7 @@ export const MENU_ROWS: readonly MenuEntry[] = [
   { icon: 'package', label: 'Rentals', hint: 'What is out, and when it is due back', action: { open: 'rentals' }, capability: 'rentals' },
   { icon: 'users', label: 'Reservations', hint: 'Tables held, and for how many', action: { open: 'reservations' }, capability: 'reservations' },
   { icon: 'tool', label: 'Home visits', hint: "Work at the customer's address", action: { open: 'visits' }, capability: 'onsite' },
+  { icon: 'dollar-sign', label: 'Money to collect', hint: 'Who owes you, and a reminder in one tap', action: { open: 'money' } },
   { icon: 'layout', label: 'Template', hint: 'One choice for your whole storefront look', action: { open: 'templates' } },
   { icon: 'settings', label: 'Settings', hint: 'Store details, live/pause, logo, password', action: { open: 'settings' } },
   { icon: 'credit-card', label: 'Online payments', hint: 'Connect your Razorpay account', action: { open: 'payments' } },

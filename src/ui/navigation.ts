@@ -14,6 +14,7 @@ export const SUB_SCREEN_KEYS = [
   'zarvelAi',
   'coupons',
   'delivery',
+  'money',
   'search',
   'appointments',
   'jobs',
