@@ -63,7 +63,7 @@ describe('the reminder schedule', () => {
     assert.deepEqual((await today()).reminders, []);
 
     const bad = await call('PUT', '/api/reminders/settings', { kinds: [{ kind: 'appointment', template: 'Hi {customr}' }] });
-    assert.deepEqual([bad.statusCode, bad.json().error], [400, 'This message cannot fill {customr}.']);
+    assert.deepEqual([bad.statusCode, bad.json().error], [400, 'This message uses "customr", which it cannot fill.']);
     await call('PUT', '/api/reminders/settings', { language: 'hi', kinds: [{ kind: 'appointment', enabled: true, template: '{customer}, kal {time} baje aaiye.' }] });
     await book('Asha', '9844444444', '2026-12-02T15:30');
     assert.deepEqual((await today()).reminders.map((r) => r.text), ['Meena, kal 11:00 baje aaiye.', 'Asha, kal 15:30 baje aaiye.']);

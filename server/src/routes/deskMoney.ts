@@ -46,7 +46,8 @@ export const deskMoneyRoutes: RouteModule = (app, { db, authenticate }) => {
         | undefined;
       if (!row) return reply.code(404).send({ error: 'That hire does not exist.' });
       if (row.status === 'out') return reply.code(409).send({ error: 'Close the hire before settling its deposit.' });
-      if (row.deposit_outcome) return reply.code(409).send({ error: `This deposit was already ${row.deposit_outcome}.` });
+      if (row.deposit_outcome === 'refunded') return reply.code(409).send({ error: 'This deposit was already refunded.' });
+      if (row.deposit_outcome === 'kept') return reply.code(409).send({ error: 'This deposit was already kept.' });
       const depositPaise = Math.round((row.deposit ?? 0) * 100);
       if (depositPaise === 0) return reply.code(409).send({ error: 'No deposit was taken for this hire.' });
       const body = request.body;

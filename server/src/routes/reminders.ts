@@ -53,7 +53,7 @@ export const reminderRoutes: RouteModule = (app, { db, authenticate }) => {
     const changes = request.body.kinds ?? [];
     for (const change of changes) {
       const unknown = change.template ? unknownPlaceholder(change.kind, change.template) : undefined;
-      if (unknown !== undefined) return reply.code(400).send({ error: `This message cannot fill {${unknown}}.` });
+      if (unknown !== undefined) return reply.code(400).send({ error: `This message uses "${unknown}", which it cannot fill.` });
     }
     saveReminderPrefs(db, request.shopId, request.body.language, changes);
     return reminderPrefs(db, request.shopId);
