@@ -1,3 +1,4 @@
+import type { Db } from '../db/index';
 import { todayKey } from './dateKey';
 
 /**
@@ -5,7 +6,7 @@ import { todayKey } from './dateKey';
  * the shop's own time zone can come in here without touching the callers. Until then the
  * day is the desks' UTC date key, so a balance never disagrees with the desk beside it.
  */
-export function shopToday(now: Date = new Date()): string {
+export function shopToday(_db: Db, _shopId: number, now: Date = new Date()): string {
   return todayKey(now);
 }
 
@@ -24,7 +25,7 @@ const WALL_CLOCK = new Intl.DateTimeFormat('en-CA', {
 export type WallClock = { date: string; minutes: number };
 
 /** The shop's calendar date and minutes past midnight on its wall clock. */
-export function shopWallClock(now: Date = new Date()): WallClock {
+export function shopWallClock(_db: Db, _shopId: number, now: Date = new Date()): WallClock {
   const parts = Object.fromEntries(WALL_CLOCK.formatToParts(now).map((part) => [part.type, part.value]));
   return { date: `${parts.year}-${parts.month}-${parts.day}`, minutes: Number(parts.hour) * 60 + Number(parts.minute) };
 }

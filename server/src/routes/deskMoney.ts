@@ -31,7 +31,7 @@ export const deskMoneyRoutes: RouteModule = (app, { db, authenticate }) => {
   const appointments = [authenticate, requireCapability(db, 'appointments')];
 
   app.get<{ Params: { id: string } }>('/api/shop/rentals/:id/owed', { onRequest: rentals, schema: { params: idParams } }, async (request, reply) => {
-    const owed = hireOwed(db, request.shopId, Number(request.params.id), shopToday());
+    const owed = hireOwed(db, request.shopId, Number(request.params.id), shopToday(db, request.shopId));
     if (!owed) return reply.code(404).send({ error: 'That hire does not exist.' });
     return { days: owed.days, owed: fromPaise(owed.owed_paise), paid: fromPaise(owed.paid_paise), balance: fromPaise(owed.balance_paise), deposit: fromPaise(owed.deposit_paise) };
   });
@@ -86,7 +86,7 @@ export const deskMoneyRoutes: RouteModule = (app, { db, authenticate }) => {
 
   // No-shows per phone over the last three months, and per month for the salon's analytics.
   app.get('/api/shop/appointments/no-shows', { onRequest: appointments }, async (request) => {
-    const today = shopToday();
+    const today = shopToday(db, request.shopId);
     const since = new Date(`${today}T00:00:00Z`);
     since.setUTCMonth(since.getUTCMonth() - 3);
     const byPhone = db

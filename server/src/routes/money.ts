@@ -56,7 +56,7 @@ function deskOf(db: Db, shopId: number): string[] {
 
 export const moneyRoutes: RouteModule = (app, { db, authenticate }) => {
   app.get('/api/money/dues', { onRequest: authenticate }, async (request) => {
-    const today = shopToday();
+    const today = shopToday(db, request.shopId);
     const dues = shopDues(db, request.shopId, today);
     const payee = shopPayee(db, request.shopId);
     return {
@@ -78,7 +78,7 @@ export const moneyRoutes: RouteModule = (app, { db, authenticate }) => {
       recordId: Number(body.record_id),
       amountPaise: amount.paise,
       period: body.period ?? '',
-      today: shopToday(),
+      today: shopToday(db, request.shopId),
     });
     if ('status' in result) return reply.code(result.status).send({ error: result.error });
     const { amount_paise, balance_paise, receipt_no, ...payment } = result;
@@ -108,7 +108,7 @@ export const moneyRoutes: RouteModule = (app, { db, authenticate }) => {
     const amount = amountProblem(request.body.amount);
     if ('error' in amount) return reply.code(400).send({ error: amount.error });
     const subscriptionId = Number(request.body.subscription_id);
-    const today = shopToday();
+    const today = shopToday(db, request.shopId);
     const outcome = db.transaction((): { status: 404 | 409; error: string } | { balance: number } => {
       const bill = raisedBills(db, request.shopId, today).find((b) => b.subscription_id === subscriptionId && b.period === request.body.period);
       if (!bill) return { status: 404, error: 'No such bill.' };
@@ -144,7 +144,7 @@ export const moneyRoutes: RouteModule = (app, { db, authenticate }) => {
     if (!db.prepare('SELECT 1 FROM delivery_subscriptions WHERE id = ? AND shop_id = ?').get(id, request.shopId)) {
       return reply.code(404).send({ error: 'No such delivery customer.' });
     }
-    const ledger = customerLedger(db, request.shopId, id, shopToday());
+    const ledger = customerLedger(db, request.shopId, id, shopToday(db, request.shopId));
     return {
       entries: ledger.entries.map(({ amount_paise, ...entry }) => ({ ...entry, amount: fromPaise(amount_paise) })),
       balance: fromPaise(ledger.balance_paise),

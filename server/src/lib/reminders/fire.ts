@@ -22,9 +22,9 @@ export function payText(shop: Shop, amountPaise: number, reference: string, note
 }
 
 // The wall-clock time of a booking: as typed, or an instant read on the shop's clock.
-function timeOf(startsAt: string): { date: string; time: string } {
+function timeOf(db: Db, shopId: number, startsAt: string): { date: string; time: string } {
   if (/[zZ]|[+-]\d{2}:\d{2}$/.test(startsAt)) {
-    const wall = shopWallClock(new Date(startsAt));
+    const wall = shopWallClock(db, shopId, new Date(startsAt));
     return { date: wall.date, time: `${String(Math.floor(wall.minutes / 60)).padStart(2, '0')}:${String(wall.minutes % 60).padStart(2, '0')}` };
   }
   return { date: startsAt.slice(0, 10), time: startsAt.slice(11, 16) };
@@ -39,24 +39,24 @@ function bookingCandidates(db: Db, shop: Shop, language: ReminderLanguage, today
     .all(shop.id, today, nextDay(nextDay(tomorrow))) as { id: number; customer_name: string; customer_phone: string; party_size: number; starts_at: string }[];
   return [
     ...appointments
-      .filter((row) => timeOf(row.starts_at).date === tomorrow)
+      .filter((row) => timeOf(db, shop.id, row.starts_at).date === tomorrow)
       .map((row) => ({
         kind: 'appointment' as const,
         recordId: row.id,
         occasion: tomorrow,
         to: row.customer_phone,
         customer: row.customer_name,
-        values: { service: row.service_name, time: timeOf(row.starts_at).time, with_staff: row.staff ? STAND_INS[language].withStaff(row.staff) : '' },
+        values: { service: row.service_name, time: timeOf(db, shop.id, row.starts_at).time, with_staff: row.staff ? STAND_INS[language].withStaff(row.staff) : '' },
       })),
     ...reservations
-      .filter((row) => timeOf(row.starts_at).date === tomorrow)
+      .filter((row) => timeOf(db, shop.id, row.starts_at).date === tomorrow)
       .map((row) => ({
         kind: 'reservation' as const,
         recordId: row.id,
         occasion: tomorrow,
         to: row.customer_phone,
         customer: row.customer_name,
-        values: { time: timeOf(row.starts_at).time, people: String(row.party_size) },
+        values: { time: timeOf(db, shop.id, row.starts_at).time, people: String(row.party_size) },
       })),
   ];
 }
@@ -136,8 +136,8 @@ function statusCandidates(db: Db, shop: Shop, language: ReminderLanguage): Candi
 
 /** The reminders whose time has come for one shop, before asking which already went. */
 function dueCandidates(db: Db, shop: Shop, language: ReminderLanguage, now: Date): Candidate[] {
-  const wall = shopWallClock(now);
-  const today = shopToday(now);
+  const wall = shopWallClock(db, shop.id, now);
+  const today = shopToday(db, shop.id, now);
   const tomorrow = nextDay(wall.date);
   const day = wall.date.slice(8, 10);
   return [
@@ -167,7 +167,7 @@ export function fireDueReminders(db: Db, outbox: Outbox, shopId: number, now: Da
     const kind = kinds.get(candidate.kind);
     if (!kind?.enabled) continue;
     const text = fillTemplate(kind.template, { ...candidate.values, customer: candidate.customer, shop: shop.store_name });
-    const { changes } = insert.run(shopId, candidate.kind, candidate.recordId, candidate.occasion, candidate.to, candidate.customer, text, now.toISOString(), shopWallClock(now).date);
+    const { changes } = insert.run(shopId, candidate.kind, candidate.recordId, candidate.occasion, candidate.to, candidate.customer, text, now.toISOString(), shopWallClock(db, shopId, now).date);
     if (changes === 1) {
       outbox.send(candidate.to, text);
       fired += 1;

@@ -33,8 +33,8 @@ function stillOpen(db: Db, shopId: number, today: string): (row: ReminderRow) =>
 export function remindersToday(db: Db, shopId: number, now: Date = new Date()): TodaysReminder[] {
   const rows = db
     .prepare('SELECT id, kind, record_id, occasion, to_phone, customer_name, text, fired_at, sent_at FROM reminders WHERE shop_id = ? AND fired_on = ? ORDER BY fired_at, id')
-    .all(shopId, shopWallClock(now).date) as ReminderRow[];
-  return rows.filter(stillOpen(db, shopId, shopToday(now))).map((row) => ({
+    .all(shopId, shopWallClock(db, shopId, now).date) as ReminderRow[];
+  return rows.filter(stillOpen(db, shopId, shopToday(db, shopId, now))).map((row) => ({
     id: row.id,
     kind: row.kind,
     record_id: row.record_id,
