@@ -143,3 +143,48 @@ export async function getTodaysReminders(): Promise<{ reminders: TodaysReminder[
 export async function markReminderSent(id: string): Promise<void> {
   await write(`/api/reminders/${encodeURIComponent(id)}/sent`, 'POST', {});
 }
+
+export type HireDeposit = { outcome: 'refunded' | 'kept'; keptAmount?: number; damageNote?: string };
+
+/** At a hire's return: its deposit handed back, or kept (all or part) against a note of the damage. */
+export async function settleDeposit(rentalId: string, deposit: HireDeposit, key: string): Promise<void> {
+  await write(`/api/shop/rentals/${encodeURIComponent(rentalId)}/deposit`, 'POST', { outcome: deposit.outcome, kept_amount: deposit.keptAmount, damage_note: deposit.damageNote }, key);
+}
+
+/** What a completed appointment cost the customer. */
+export async function chargeAppointment(appointmentId: string, charged: number, key: string): Promise<void> {
+  await write(`/api/shop/appointments/${encodeURIComponent(appointmentId)}/charge`, 'POST', { amount: charged }, key);
+}
+
+export type LedgerEntry = { type: 'drop' | 'bill' | 'payment'; date: string; period: string; units: number; amount: number };
+export type Ledger = { entries: LedgerEntry[]; balance: number; unbilled: number };
+
+export function readLedger(raw: unknown): Ledger {
+  const body = membersOf(raw);
+  const entries = (Array.isArray(body.entries) ? body.entries : []).filter(isRecord).flatMap((entry): LedgerEntry[] => {
+    const type = entry.type === 'drop' || entry.type === 'bill' || entry.type === 'payment' ? entry.type : null;
+    return type ? [{ type, date: textOf(entry.date), period: textOf(entry.period), units: Math.trunc(amount(entry.units) ?? 0), amount: amount(entry.amount) ?? 0 }] : [];
+  });
+  return { entries, balance: amount(body.balance) ?? 0, unbilled: amount(body.unbilled) ?? 0 };
+}
+
+/** A round customer's drops, bills and payments, with what is owed and not yet billed. */
+export async function getRoundLedger(subscriptionId: string): Promise<Ledger> {
+  return readLedger(await shopCall(`/api/delivery/subscriptions/${encodeURIComponent(subscriptionId)}/ledger`));
+}
+
+export type FeePayment = { id: string; memberId: string; name: string; period: string; amount: number; paidOn: string; receipt: string; undone: boolean };
+
+export async function getBatchFeePayments(batchId: string): Promise<FeePayment[]> {
+  const body = membersOf(await shopCall(`/api/money/batches/${encodeURIComponent(batchId)}/payments`));
+  return (Array.isArray(body.payments) ? body.payments : []).filter(isRecord).map((row) => ({
+    id: looseText(row.id),
+    memberId: looseText(row.member_id),
+    name: textOf(row.name),
+    period: textOf(row.period),
+    amount: amount(row.amount) ?? 0,
+    paidOn: textOf(row.paid_on),
+    receipt: textOf(row.receipt),
+    undone: row.undone === true,
+  }));
+}
