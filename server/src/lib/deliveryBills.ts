@@ -102,7 +102,9 @@ export function billTotals(bills: DeliveryBill[], today: string): BillTotals {
  * Drops whose bill is not raised yet (the month, week or day still running): delivered,
  * not yet billed.
  */
-export function unbilledDrops(db: Db, shopId: number, today: string, subscriptionId?: number): { deliveries: number; amount_paise: number } {
+export type Unbilled = { deliveries: number; amount_paise: number; bySubscription: Map<number, number> };
+
+export function unbilledDrops(db: Db, shopId: number, today: string, subscriptionId?: number): Unbilled {
   const raised = new Set(raisedBills(db, shopId, today).map((bill) => `${bill.subscription_id}:${bill.period}`));
   const rows = db
     .prepare(
@@ -113,5 +115,7 @@ export function unbilledDrops(db: Db, shopId: number, today: string, subscriptio
     )
     .all(shopId, subscriptionId ?? null, subscriptionId ?? null) as { subscription_id: number; paise: number; period: string }[];
   const open = rows.filter((row) => !raised.has(`${row.subscription_id}:${row.period}`) && row.paise > 0);
-  return { deliveries: open.length, amount_paise: open.reduce((sum, row) => sum + row.paise, 0) };
+  const bySubscription = new Map<number, number>();
+  for (const row of open) bySubscription.set(row.subscription_id, (bySubscription.get(row.subscription_id) ?? 0) + row.paise);
+  return { deliveries: open.length, amount_paise: open.reduce((sum, row) => sum + row.paise, 0), bySubscription };
 }

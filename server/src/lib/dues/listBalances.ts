@@ -46,10 +46,11 @@ export function withRoundBalances<T extends Row>(db: Db, shopId: number, rows: T
     entry.bills.push({ period: bill.period, amount: fromPaise(bill.amount_paise), balance: fromPaise(bill.balance_paise) });
     owed.set(bill.subscription_id, entry);
   }
+  const unbilled = unbilledDrops(db, shopId, today).bySubscription;
   return rows.map((row) => ({
     ...row,
     balance: fromPaise(owed.get(row.id)?.balance ?? 0),
     unpaid_bills: owed.get(row.id)?.bills ?? [],
-    unbilled: fromPaise(unbilledDrops(db, shopId, today, row.id).amount_paise),
+    unbilled: fromPaise(unbilled.get(row.id) ?? 0),
   }));
 }
