@@ -14,12 +14,15 @@ type Props = { onOpen?: () => void };
 export function AnnouncementBanner({ onOpen }: Props) {
   const tr = useT();
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  // The moment it was read: the days-left line is drawn from it, in whatever language is chosen.
+  const [readAt, setReadAt] = useState(0);
 
   useEffect(() => {
     let placed = true;
     void announcementToShow().then((found) => {
       if (!placed) return;
       setAnnouncement(found);
+      setReadAt(Date.now());
     });
     return () => {
       placed = false;
@@ -27,7 +30,7 @@ export function AnnouncementBanner({ onOpen }: Props) {
   }, []);
 
   if (!announcement) return null;
-  const daysText = announcement.expires_at ? daysLeftText(announcement.expires_at, Date.now()) : '';
+  const daysText = announcement.expires_at ? daysLeftText(announcement.expires_at, readAt) : '';
 
   const dismiss = () => {
     setAnnouncement(null);
