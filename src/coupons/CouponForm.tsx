@@ -71,9 +71,9 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
             style={styles.grow}
           />
         </View>
-        <View style={styles.row}>
-          <NumberInput label={tr('coupons.form.minimum')} value={form.minimum} onChangeText={(minimum) => edit({ minimum })} style={styles.grow} />
-          <NumberInput label={tr('coupons.form.maximum')} value={form.maximum} onChangeText={(maximum) => edit({ maximum })} style={styles.grow} />
+        <View style={[styles.row, styles.wrapping]}>
+          <NumberInput label={tr('coupons.form.minimum')} value={form.minimum} onChangeText={(minimum) => edit({ minimum })} style={styles.limit} />
+          <NumberInput label={tr('coupons.form.maximum')} value={form.maximum} onChangeText={(maximum) => edit({ maximum })} style={styles.limit} />
         </View>
         <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={!mayEdit} plan={plan} />
         {error ? (
@@ -94,6 +94,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '800', color: palette.text },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  // On a narrow phone the two limits stack rather than cut their labels short.
+  wrapping: { flexWrap: 'wrap' },
+  limit: { flexGrow: 1, flexBasis: 150 },
   error: { color: palette.red, fontSize: 14 },
   count: { color: palette.softText, fontSize: 13, fontWeight: '600' },
 });
