@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { describeValidation } from '../src/lib/errors';
 import { refusalLanguageOf } from '../src/lib/refusals/index';
 import { HINDI_REFUSALS, HINDI_WORDS } from '../src/lib/refusals/hi';
 import { translateRefusal } from '../src/lib/refusals/translate';
@@ -54,6 +55,44 @@ describe('Hindi refusals with varying parts', () => {
       assert.equal(translateRefusal(english, HINDI), hindi);
     });
   }
+});
+
+describe('every sentence the schema check writes', () => {
+  // Each keyword the check words, at a field and at the whole request, as the validator reports it.
+  const issues = [
+    { keyword: 'required', instancePath: '', params: { missingProperty: 'password' } },
+    { keyword: 'required', instancePath: '/items/0', params: { missingProperty: 'product_id' } },
+    { keyword: 'type', instancePath: '/price', params: { type: 'number,null' } },
+    { keyword: 'type', instancePath: '/on', params: { type: 'boolean' } },
+    { keyword: 'type', instancePath: '/items', params: { type: 'array' } },
+    { keyword: 'type', instancePath: '', params: { type: 'object' } },
+    { keyword: 'minLength', instancePath: '/name', params: { limit: 1 } },
+    { keyword: 'minLength', instancePath: '/password', params: { limit: 8 } },
+    { keyword: 'maxLength', instancePath: '/name', params: { limit: 100 } },
+    { keyword: 'minimum', instancePath: '/quantity', params: { comparison: '>=', limit: 1 } },
+    { keyword: 'exclusiveMinimum', instancePath: '/price', params: { comparison: '>', limit: 0 } },
+    { keyword: 'maximum', instancePath: '/discount', params: { comparison: '<=', limit: 100 } },
+    { keyword: 'enum', instancePath: '/status', params: { allowedValues: ['active', 'paused'] } },
+    { keyword: 'additionalProperties', instancePath: '', params: { additionalProperty: 'admin' } },
+    { keyword: 'minProperties', instancePath: '', params: { limit: 1 } },
+    { keyword: 'minProperties', instancePath: '/order_methods', params: { limit: 1 } },
+    { keyword: 'minItems', instancePath: '/items', params: { limit: 1 } },
+    { keyword: 'minItems', instancePath: '/values', params: { limit: 2 } },
+    { keyword: 'maxItems', instancePath: '/items', params: { limit: 50 }, message: 'must NOT have more than 50 items' },
+    { keyword: 'pattern', instancePath: '/code', params: { pattern: '^[A-Z]+$' }, message: 'must match pattern "^[A-Z]+$"' },
+    { keyword: 'format', instancePath: '/expires_at', params: { format: 'date-time' }, message: 'must match format "date-time"' },
+    { keyword: 'const', instancePath: '/kind', params: {} },
+  ];
+  for (const issue of issues) {
+    const english = describeValidation(issue);
+    it(`has Hindi: ${english}`, () => {
+      assert.notEqual(translateRefusal(english, HINDI), undefined);
+    });
+  }
+  it('names the part of the request outside the body too', () => {
+    const english = describeValidation({ keyword: 'type', instancePath: '', params: { type: 'object' } }, 'querystring');
+    assert.equal(translateRefusal(english, HINDI), 'रिक्वेस्ट का पता JSON ऑब्जेक्ट होना चाहिए।');
+  });
 });
 
 describe('refusals over the wire', () => {
