@@ -73,8 +73,9 @@ export function ReminderSettingsSection() {
             {(Object.keys(LANGUAGE_NAMES) as ReminderLanguage[]).map((language) => (
               <Pressable
                 key={language}
-                accessibilityRole="radio"
-                aria-checked={draft.language === language}
+                accessibilityRole="button"
+                accessibilityLabel={t('reminders.settings.languageChoice', { language: LANGUAGE_NAMES[language] })}
+                accessibilityState={{ selected: draft.language === language }}
                 onPress={() => setDraft({ ...draft, language })}
                 style={[styles.chip, draft.language === language && styles.chipOn]}
               >
