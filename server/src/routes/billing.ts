@@ -5,6 +5,8 @@ import { buildCheckoutSimulator } from '../billing/checkoutSimulator';
 import { gstInPaise, toPaise } from '../billing/gst';
 import { receivePaymentNotification } from '../billing/paymentNotification';
 import { dropPayment, findPayment, insertPayment, setProviderLink } from '../billing/payments';
+import { planStanding } from '../billing/planStanding';
+import { planChange, type PlanChange } from '../billing/planTerm';
 import {
   BILLING_PERIODS,
   CATALOGUES,
@@ -13,6 +15,7 @@ import {
   priceFor,
   publishPlan,
   type BillingPeriod,
+  type CataloguePlan,
   type PlanFamily,
 } from '../billing/planCatalogue';
 import { simulatorCertificate } from '../billing/simulatorCertificate';
@@ -88,6 +91,21 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
   return () => origin;
 }
 
+/** What paying would do, so the app can say it before the merchant pays. */
+function changeRecord(family: PlanFamily, plan: CataloguePlan, currentSlug: string, change: PlanChange) {
+  const current = currentSlug.toLowerCase();
+  return {
+    kind: change.kind,
+    plan: plan.slug,
+    plan_name: plan.name,
+    current_plan: current,
+    current_plan_name: findPlan(family, current)?.name ?? current,
+    starts_at: change.startsAt.toISOString(),
+    ends_at: change.endsAt.toISOString(),
+    ...(change.kind === 'upgrade' ? { days_left: change.daysLeft, credit_days: change.creditDays } : {}),
+  };
+}
+
 function checkoutMaker(app: FastifyInstance, settings: Settings, secret: string | undefined): CheckoutMaker | undefined {
   if (settings.razorpay) return razorpayCheckout(settings.razorpay);
   if (settings.dev && secret) return simulatorCheckout(startSimulatorWithServer(app, settings, secret));
@@ -118,6 +136,9 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
       if (!(price > 0)) return reply.code(400).send({ error: `${plan.name} cannot be billed ${period}.` });
       if (!makeCheckout) return reply.code(503).send({ error: 'Plan payments are not set up on this server.' });
 
+      const now = new Date();
+      const standing = planStanding(db, request.shopId, family, now);
+      const change = changeRecord(family, plan, standing.plan, planChange(family, standing, plan, period, now));
       const amounts = gstInPaise(toPaise(price));
       const payment = insertPayment(
         db,
@@ -132,13 +153,21 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
           total_paise: amounts.total,
           provider: settings.razorpay ? 'razorpay' : 'simulator',
         },
-        new Date(),
+        now,
       );
       try {
         const shop = db.prepare('SELECT store_name, phone_number FROM shops WHERE id = ?').get(request.shopId) as { store_name: string; phone_number: string };
         const link = await makeCheckout({ payment, planName: plan.name, customer: { name: shop.store_name, contact: shop.phone_number } });
         setProviderLink(db, payment.reference_id, link.linkId);
-        return { url: link.url, reference_id: payment.reference_id, amount: amounts.total / 100, plan: plan.slug, plan_family: family, billing_period: period };
+        return {
+          url: link.url,
+          reference_id: payment.reference_id,
+          amount: amounts.total / 100,
+          plan: plan.slug,
+          plan_family: family,
+          billing_period: period,
+          change,
+        };
       } catch (error) {
         dropPayment(db, payment.reference_id);
         request.log.warn({ reference: payment.reference_id, reason: (error as Error).message }, 'checkout link not created');
@@ -154,7 +183,13 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
       const payment = findPayment(db, request.query.reference_id);
       // Another shop's reference reads exactly like one that does not exist.
       if (!payment || payment.shop_id !== request.shopId) return reply.code(404).send({ error: 'No such payment.' });
-      return { reference_id: payment.reference_id, status: payment.status, plan: payment.plan, plan_family: payment.plan_family };
+      return {
+        reference_id: payment.reference_id,
+        status: payment.status,
+        plan: payment.plan,
+        plan_family: payment.plan_family,
+        ...(payment.starts_at ? { starts_at: payment.starts_at, ends_at: payment.ends_at } : {}),
+      };
     },
   );
 
