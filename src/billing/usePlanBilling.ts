@@ -2,11 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createUpgradeLink, getPlans, getSubscriptionPaymentStatus, peekPlans, type BillingPeriod } from '../api/billing';
 import { messageOf } from '../api/errors';
-import type { Plan } from '../api/planRecord';
+import type { CheckoutLink, Plan } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
+import { t } from '../i18n';
 import { subscribeAppPhase } from '../platform/appState';
+import { showDialog } from '../platform/dialog';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
+import { laterStartLine, planChangeNotice } from './planChangeNotice';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
 export const PLAN_TEXTS = {
@@ -34,8 +37,9 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
   const [now, setNow] = useState(() => Date.now());
   const pending = useRef<string | null>(null);
   const mounted = useRef(true);
-  const latest = useRef({ onStore, setErrorLine });
-  latest.current = { onStore, setErrorLine };
+  const planName = (slug: string) => plans.find((plan) => plan.slug === slug)?.name ?? planLabel(slug);
+  const latest = useRef({ onStore, setErrorLine, planName });
+  latest.current = { onStore, setErrorLine, planName };
 
   const whileShown = useCallback((act: () => void) => {
     if (mounted.current) act();
@@ -52,10 +56,15 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
         } catch {
           // The plan is paid for; the card catches up on the next read.
         }
-        whileShown(() => setSuccessLine(PLAN_TEXTS.active(outcome.plan)));
+        const later = laterStartLine(latest.current.planName(outcome.plan), outcome.startsAt, Date.now());
+        whileShown(() => setSuccessLine(later ?? PLAN_TEXTS.active(outcome.plan)));
       } else if (outcome.kind === 'failed') {
         pending.current = null;
-        whileShown(() => latest.current.setErrorLine(PLAN_TEXTS.failed));
+        // The failure replaces the "checkout opened" line rather than standing beside it.
+        whileShown(() => {
+          setSuccessLine('');
+          latest.current.setErrorLine(PLAN_TEXTS.failed);
+        });
       } else {
         whileShown(() => setSuccessLine(PLAN_TEXTS.stillProcessing));
       }
@@ -91,15 +100,38 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
     };
   }, [followUp, whileShown]);
 
+  const openCheckout = async (plan: Plan, link: CheckoutLink) => {
+    pending.current = link.reference_id;
+    if (!(await openUrl(link.url))) throw new Error('');
+    whileShown(() => setSuccessLine(PLAN_TEXTS.opened(plan.name)));
+  };
+
+  const confirmChange = (plan: Plan, link: CheckoutLink, notice: string) => {
+    const proceed = () =>
+      openCheckout(plan, link).catch((error: unknown) => {
+        pending.current = null;
+        whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
+      });
+    showDialog({
+      title: t('billing.change.title'),
+      message: notice,
+      buttons: [
+        { text: t('billing.change.cancel'), style: 'cancel' },
+        { text: t('billing.change.continue'), onPress: () => void proceed() },
+      ],
+    });
+  };
+
   const upgrade = async (plan: Plan) => {
     setBusySlug(plan.slug);
     setErrorLine('');
     setSuccessLine('');
     try {
       const link = await createUpgradeLink(plan.slug, period);
-      pending.current = link.reference_id;
-      if (!(await openUrl(link.url))) throw new Error('');
-      whileShown(() => setSuccessLine(PLAN_TEXTS.opened(plan.name)));
+      // A change that moves or stretches the running plan is told before the merchant pays.
+      const notice = planChangeNotice(link.change);
+      if (notice) confirmChange(plan, link, notice);
+      else await openCheckout(plan, link);
     } catch (error) {
       pending.current = null;
       whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));

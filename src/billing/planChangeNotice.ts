@@ -1,0 +1,25 @@
+import type { PlanChange } from '../api/planRecord';
+import { t } from '../i18n';
+import { formatPlanDate } from './planDates';
+
+/**
+ * What the merchant is told before paying for a plan other than the one that runs now, or none
+ * when paying only extends or starts a plan.
+ */
+export function planChangeNotice(change: PlanChange | undefined): string | null {
+  if (!change) return null;
+  const names = { current: change.current_plan_name, plan: change.plan_name };
+  if (change.kind === 'upgrade' && change.days_left !== undefined) {
+    return t('billing.change.upgrade', { ...names, count: change.days_left, date: formatPlanDate(new Date(change.ends_at)) });
+  }
+  if (change.kind === 'downgrade') return t('billing.change.downgrade', { ...names, date: formatPlanDate(new Date(change.starts_at)) });
+  return null;
+}
+
+/** The line after a confirmed payment for a plan that waits for the running one to end; none when it starts now. */
+export function laterStartLine(plan: string, startsAt: string | undefined, now: number): string | null {
+  if (!startsAt) return null;
+  const start = Date.parse(startsAt);
+  if (Number.isNaN(start) || start <= now) return null;
+  return t('billing.startsLater', { plan, date: formatPlanDate(new Date(start)) });
+}
