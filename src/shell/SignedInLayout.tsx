@@ -24,6 +24,7 @@ export type SignedInLayoutProps = {
   onOpenSubScreen: (key: SubScreenKey) => void;
   onCloseSubScreen: () => void;
   onAdded: () => void;
+  onSeePlans: () => void;
   onAssistantVisible: (visible: boolean) => void;
   onLogout: () => void;
   onOrderPush: (arrival: PushArrival) => void;
@@ -51,7 +52,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <BrandStatusBar />
-        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} />
       </SafeAreaView>
     );
   }
