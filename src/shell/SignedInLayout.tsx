@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
+import { AlertRefusalNotices } from '../push/AlertRefusalNotices';
 import { usePushSetup, type PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { ToastProvider } from '../ui/ToastProvider';
@@ -42,6 +43,7 @@ export function SignedInLayout(props: SignedInLayoutProps) {
     <ToastProvider>
       <SignedInScreen {...props} />
       <OrderNoticeHost />
+      <AlertRefusalNotices />
     </ToastProvider>
   );
 }
