@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import https from 'node:https';
 import { describe, it } from 'node:test';
 import { gstInPaise, taxBreakdown } from '../src/billing/gst';
 import { receivePaymentNotification } from '../src/billing/paymentNotification';
@@ -232,6 +233,24 @@ describe('POST /api/dashboard/upgrade', () => {
       const res = await upgrade(hosted, token, { plan: 'pro', plan_family: 'merchant', billing_period: 'monthly' });
       assert.equal(new URL(res.json<Upgrade>().url).hostname, host);
     }
+  });
+
+  it('names the port the simulator really listens on when the system picks it', async () => {
+    const picked = testApp(testSettings({ dev: true, checkoutPort: 0 }));
+    const token = await register(picked, newShop());
+    // Asked while the server is still starting: the link waits for the simulator's port.
+    const listening = picked.listen({ port: 0, host: '127.0.0.1' });
+    const res = await upgrade(picked, token, { plan: 'pro', plan_family: 'merchant', billing_period: 'monthly' });
+    await listening;
+    const port = Number(new URL(res.json<Upgrade>().url).port);
+    assert.ok(port > 0, res.json<Upgrade>().url);
+    const page = await new Promise<number>((resolve, reject) => {
+      https.get(res.json<Upgrade>().url, { rejectUnauthorized: false }, (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      }).on('error', reject);
+    });
+    assert.equal(page, 200);
   });
 
   const refused = [

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_CHECKOUT_PORT, webhookSecret } from '../billing/billingSettings';
-import { razorpayCheckout, simulatorCheckout, type CheckoutMaker } from '../billing/checkoutLinks';
+import { CheckoutUnavailableError, razorpayCheckout, simulatorCheckout, type CheckoutMaker } from '../billing/checkoutLinks';
 import { buildCheckoutSimulator } from '../billing/checkoutSimulator';
 import { gstInPaise, toPaise } from '../billing/gst';
 import { receivePaymentNotification } from '../billing/paymentNotification';
@@ -53,12 +53,22 @@ const CATALOGUE_PATHS: Readonly<Record<PlanFamily, string>> = {
 
 /**
  * In demo mode without Razorpay the checkout simulator serves the links; it listens only
- * once the server itself listens, so tests that inject requests open no port.
+ * once the server itself listens, so tests that inject requests open no port. Links name the
+ * port it really listens on: with port 0 that is known only once it listens, so they wait for it.
  */
-function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secret: string): () => string {
+function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secret: string): () => Promise<string> {
   // A phone opens the link too, so it names the host the phone already reaches the server by.
   const host = settings.checkoutHost ?? new URL(settings.publicUrl).hostname;
-  let origin = `https://${host}:${settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT}`;
+  const wanted = settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT;
+  let origin: string | null = wanted === 0 ? null : `https://${host}:${wanted}`;
+  let started: (origin: string) => void = () => undefined;
+  let notStarted: (error: Error) => void = () => undefined;
+  const listening = new Promise<string>((resolve, reject) => {
+    started = resolve;
+    notStarted = reject;
+  });
+  // Nothing may be waiting yet; an unheard failure must not end the server.
+  listening.catch(() => undefined);
   let simulator: FastifyInstance | undefined;
   app.addHook('onListen', async () => {
     try {
@@ -66,6 +76,8 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
     } catch (error) {
       // The server itself still works; only demo checkouts are missing, and it says so.
       console.error(`Checkout simulator not started: ${(error as Error).message}`);
+      origin = null;
+      notStarted(new CheckoutUnavailableError('The checkout simulator is not running.'));
     }
   });
   async function listenSimulator(): Promise<FastifyInstance> {
@@ -77,18 +89,19 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
         headers: { 'content-type': 'application/json', 'x-razorpay-signature': signature },
         payload: rawBody,
       });
-    const started = buildCheckoutSimulator({ db: app.db, certificate, secret, send });
-    await started.listen({ port: settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT, host: settings.host });
-    const address = started.server.address();
-    const port = typeof address === 'object' && address ? address.port : settings.checkoutPort;
+    const server = buildCheckoutSimulator({ db: app.db, certificate, secret, send });
+    await server.listen({ port: wanted, host: settings.host });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : wanted;
     origin = `https://${host}:${port}`;
+    started(origin);
     if (settings.logLevel !== 'silent') console.log(`Checkout simulator (demo payments, self-signed certificate): ${origin}`);
-    return started;
+    return server;
   }
   app.addHook('onClose', async () => {
     await simulator?.close();
   });
-  return () => origin;
+  return async () => origin ?? listening;
 }
 
 /** What paying would do, so the app can say it before the merchant pays. */
