@@ -1,5 +1,6 @@
 import type { PlanChange } from '../api/planRecord';
 import { t } from '../i18n';
+import { showDialog } from '../platform/dialog';
 import { formatPlanDate } from './planDates';
 
 /**
@@ -22,4 +23,22 @@ export function laterStartLine(plan: string, startsAt: string | undefined, now: 
   const start = Date.parse(startsAt);
   if (Number.isNaN(start) || start <= now) return null;
   return t('billing.startsLater', { plan, date: formatPlanDate(new Date(start)) });
+}
+
+/**
+ * Asks before a checkout that moves or stretches the running plan, going on only when the
+ * merchant does. False when there is nothing to tell: the caller opens the checkout itself.
+ */
+export function askBeforeChange(change: PlanChange | undefined, proceed: () => void): boolean {
+  const notice = planChangeNotice(change);
+  if (!notice) return false;
+  showDialog({
+    title: t('billing.change.title'),
+    message: notice,
+    buttons: [
+      { text: t('billing.change.cancel'), style: 'cancel' },
+      { text: t('billing.change.continue'), onPress: proceed },
+    ],
+  });
+  return true;
 }

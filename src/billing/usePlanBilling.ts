@@ -4,12 +4,10 @@ import { createUpgradeLink, getPlans, getSubscriptionPaymentStatus, peekPlans, t
 import { messageOf } from '../api/errors';
 import type { CheckoutLink, Plan } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
-import { t } from '../i18n';
 import { subscribeAppPhase } from '../platform/appState';
-import { showDialog } from '../platform/dialog';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
-import { laterStartLine, planChangeNotice } from './planChangeNotice';
+import { askBeforeChange, laterStartLine } from './planChangeNotice';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
 export const PLAN_TEXTS = {
@@ -37,9 +35,11 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
   const [now, setNow] = useState(() => Date.now());
   const pending = useRef<string | null>(null);
   const mounted = useRef(true);
-  const planName = (slug: string) => plans.find((plan) => plan.slug === slug)?.name ?? planLabel(slug);
-  const latest = useRef({ onStore, setErrorLine, planName });
-  latest.current = { onStore, setErrorLine, planName };
+  // Read by the payment follow-up, which outlives the render that started it.
+  const latest = useRef({ onStore, setErrorLine, plans });
+  useEffect(() => {
+    latest.current = { onStore, setErrorLine, plans };
+  });
 
   const whileShown = useCallback((act: () => void) => {
     if (mounted.current) act();
@@ -56,7 +56,8 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
         } catch {
           // The plan is paid for; the card catches up on the next read.
         }
-        const later = laterStartLine(latest.current.planName(outcome.plan), outcome.startsAt, Date.now());
+        const name = latest.current.plans.find((plan) => plan.slug === outcome.plan)?.name ?? planLabel(outcome.plan);
+        const later = laterStartLine(name, outcome.startsAt, Date.now());
         whileShown(() => setSuccessLine(later ?? PLAN_TEXTS.active(outcome.plan)));
       } else if (outcome.kind === 'failed') {
         pending.current = null;
@@ -106,20 +107,9 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
     whileShown(() => setSuccessLine(PLAN_TEXTS.opened(plan.name)));
   };
 
-  const confirmChange = (plan: Plan, link: CheckoutLink, notice: string) => {
-    const proceed = () =>
-      openCheckout(plan, link).catch((error: unknown) => {
-        pending.current = null;
-        whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
-      });
-    showDialog({
-      title: t('billing.change.title'),
-      message: notice,
-      buttons: [
-        { text: t('billing.change.cancel'), style: 'cancel' },
-        { text: t('billing.change.continue'), onPress: () => void proceed() },
-      ],
-    });
+  const failedToStart = (error: unknown) => {
+    pending.current = null;
+    whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
   };
 
   const upgrade = async (plan: Plan) => {
@@ -128,13 +118,10 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
     setSuccessLine('');
     try {
       const link = await createUpgradeLink(plan.slug, period);
-      // A change that moves or stretches the running plan is told before the merchant pays.
-      const notice = planChangeNotice(link.change);
-      if (notice) confirmChange(plan, link, notice);
-      else await openCheckout(plan, link);
+      const asked = askBeforeChange(link.change, () => void openCheckout(plan, link).catch(failedToStart));
+      if (!asked) await openCheckout(plan, link);
     } catch (error) {
-      pending.current = null;
-      whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
+      failedToStart(error);
     }
     whileShown(() => setBusySlug(null));
   };
