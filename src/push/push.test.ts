@@ -185,7 +185,7 @@ describe('a message while the app is closed', () => {
 
 describe('alerts of orders paid directly', () => {
   it.each([
-    ['waiting for a direct payment', { type: 'order', order_id: 'o-7', awaiting_payment: '1' }, 'order-direct-payment'],
+    ['waiting for a direct payment', { type: 'order', order_id: 'o-7', pay_direct: '1' }, 'order-direct-payment'],
     ['paid ahead or on collection', { type: 'order', order_id: 'o-8' }, 'order'],
   ])('an order %s carries its own buttons', (_case, data, actionSetId) => {
     expect(foregroundAlert({ data }).actionSetId).toBe(actionSetId);
@@ -197,7 +197,7 @@ describe('alerts of orders paid directly', () => {
     const push = freshPush();
     await push.setupPush(() => undefined);
     requests = [];
-    await fakes.tap({ data: { type: 'order', order_id: 'o-7', awaiting_payment: '1' }, actionId: 'confirm_payment' });
+    await fakes.tap({ data: { type: 'order', order_id: 'o-7', pay_direct: '1' }, actionId: 'confirm_payment' });
     expect(paths()).toEqual(['/api/dashboard/orders/o-7/confirm-payment']);
   });
 

@@ -43,12 +43,12 @@ export const ORDER_ACTIONS: readonly ActionSpec[] = [
 
 export function directPaymentActions(): ActionSpec[] {
   const call = ORDER_ACTIONS.find((action) => action.id === 'call');
-  return [{ id: CONFIRM_PAYMENT_ACTION, title: t('push.actions.confirmPayment') }, ...(call ? [call] : [])];
+  return [{ id: CONFIRM_PAYMENT_ACTION, title: t('push.action.confirmPayment') }, ...(call ? [call] : [])];
 }
 
 /** The buttons an order alert carries: an order still waiting for its money gets the payment's. */
 export function actionSetFor(data: PushData): string {
-  return data.awaiting_payment === '1' ? DIRECT_PAYMENT_ACTION_SET : ORDER_ACTION_SET;
+  return data.pay_direct === '1' ? DIRECT_PAYMENT_ACTION_SET : ORDER_ACTION_SET;
 }
 
 const STATUS_SENTENCES = {

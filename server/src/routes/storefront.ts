@@ -117,7 +117,7 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
     title: 'New order',
     body: order.awaitingPayment ? `${placed}, to be paid to you directly. Confirm the payment once it arrives.` : placed,
     // An order waiting for its money cannot be accepted or packed yet: the alert offers its confirmation instead.
-    data: { type: 'order', order_id: order.id, ...(order.awaitingPayment ? { awaiting_payment: '1' } : {}) },
+    data: { type: 'order', order_id: order.id, ...(order.awaitingPayment ? { pay_direct: '1' } : {}) },
     orderId: order.id,
   };
 }

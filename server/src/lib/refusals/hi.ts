@@ -7,5 +7,5 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'Your {plan} plan allows up to {limit} products. Upgrade to {needed} to add more.':
     'आपके {plan} प्लान में {limit} प्रोडक्ट तक ही रख सकते हैं। और प्रोडक्ट जोड़ने के लिए {needed} प्लान लें।',
   "This coupon has been used {count} times already, so max uses can't be less than {count}.":
-    'यह कूपन पहले ही {count} बार इस्तेमाल हो चुका है, इसलिए मैक्स यूज़ {count} से कम नहीं रख सकते।',
+    'यह कूपन पहले ही {count} बार इस्तेमाल हो चुका है, इसलिए ‘ज़्यादा से ज़्यादा इस्तेमाल’ {count} से कम नहीं रख सकते।',
 };
