@@ -346,6 +346,11 @@ describe('signed payment notifications', () => {
     assert.deepEqual(planStanding(app.db, shopId, 'merchant', now).plan, 'advanced');
     const paid = (await status(token, made.reference_id)).json();
     assert.deepEqual([paid.starts_at, paid.ends_at], ['2027-12-26T10:00:00.000Z', '2028-01-26T10:00:00.000Z']);
+    const waiting = await store(app, token);
+    assert.deepEqual(
+      [waiting.subscription_plan, waiting.subscription_next_plan, waiting.subscription_next_starts_at],
+      ['advanced', 'basic', '2027-12-26T10:00:00.000Z'],
+    );
 
     startDuePlans(app.db, shopId, new Date('2027-12-26T09:59:59.000Z'));
     assert.equal(planStanding(app.db, shopId, 'merchant', new Date('2027-12-26T09:59:59.000Z')).plan, 'advanced');

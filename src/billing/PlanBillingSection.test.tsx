@@ -190,14 +190,20 @@ describe('Plan & billing on the More tab', () => {
 
   it('says when a plan bought to follow the running one will start', async () => {
     serve({
-      'GET /api/dashboard/store': [storeOn('advanced', 300)],
+      'GET /api/dashboard/store': [
+        storeOn('advanced', 300),
+        { body: { ...storeOn('advanced', 300).body, subscription_next_plan: 'basic', subscription_next_starts_at: '2099-12-26T10:00:00.000Z' } },
+      ],
       'GET /api/store/plans': [{ body: { plans: PLANS } }],
       'POST /api/dashboard/upgrade': [{ body: { url: 'https://pay.example/zb_4', reference_id: 'zb_4' } }],
       'GET /api/dashboard/upgrade/status': [{ body: { status: 'paid', plan: 'basic', starts_at: '2099-12-26T10:00:00.000Z' } }],
     });
     await openMore();
+    expect(screen.queryByText(/when this plan ends/)).toBeNull();
     await pressPlan(/^Basic, /);
     await followUpOnce();
     expect(screen.getByText('Basic starts on 26 Dec 2099. Payment was confirmed by Zarvel.')).toBeTruthy();
+    // The store read after payment names the waiting plan, so it is not bought twice.
+    expect(screen.getByText('Basic starts on 26 Dec 2099, when this plan ends.')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import type { PlanChange } from '../api/planRecord';
+import type { Plan, PlanChange } from '../api/planRecord';
+import type { StoreRecord } from '../api/storeRecord';
 import { t } from '../i18n';
 import { showDialog } from '../platform/dialog';
 import { formatPlanDate } from './planDates';
@@ -23,6 +24,15 @@ export function laterStartLine(plan: string, startsAt: string | undefined, now: 
   const start = Date.parse(startsAt);
   if (Number.isNaN(start) || start <= now) return null;
   return t('billing.startsLater', { plan, date: formatPlanDate(new Date(start)) });
+}
+
+/** The plan already paid for that follows the running one, so it is not bought twice; none when nothing waits. */
+export function nextPlanLine(store: StoreRecord | null, plans: readonly Plan[]): string | null {
+  const slug = store?.subscription_next_plan;
+  const startsAt = store?.subscription_next_starts_at;
+  if (!slug || !startsAt) return null;
+  const name = plans.find((plan) => plan.slug === slug)?.name ?? slug;
+  return t('billing.nextPlan', { plan: name, date: formatPlanDate(new Date(startsAt)) });
 }
 
 /**

@@ -78,3 +78,11 @@ export function applyPlanChange(db: Db, shopId: number, family: PlanFamily, chan
   // A dearer plan took the waiting plan's value into its own days.
   if (change.kind === 'upgrade') db.prepare('DELETE FROM scheduled_plans WHERE shop_id = ? AND plan_family = ?').run(shopId, family);
 }
+
+/** The store plan waiting after the running one, as the store record names it; none when nothing waits. */
+export function nextStorePlan(db: Db, shopId: number): { subscription_next_plan: string; subscription_next_starts_at: string } | null {
+  const next = scheduled(db, shopId, 'merchant');
+  const row = current(db, shopId, 'merchant');
+  if (!next || !row?.ends_at) return null;
+  return { subscription_next_plan: next.plan, subscription_next_starts_at: row.ends_at };
+}
