@@ -1,5 +1,6 @@
 import type { Db } from '../db/index';
 import { slugify } from './identity';
+import { deviceForSignIn } from './devices';
 import { issueToken } from './tokens';
 
 const PHONE_TAKEN = 'An account with this phone number already exists. Sign in instead.';
@@ -33,7 +34,7 @@ export type NewShop = {
  * Inserts the shop and opens its first session, or names what is taken. Synchronous, so no
  * other registration can slip in between the check and the insert.
  */
-export function openShop(db: Db, shop: NewShop): { token: string } | { taken: string } {
+export function openShop(db: Db, shop: NewShop): { token: string; deviceToken: string } | { taken: string } {
   return db.transaction(() => {
     const taken = takenMessage(db, shop.phone, shop.email);
     if (taken) return { taken };
@@ -53,6 +54,8 @@ export function openShop(db: Db, shop: NewShop): { token: string } | { taken: st
         shop.googleSub ?? null,
         new Date().toISOString(),
       );
-    return { token: issueToken(db, Number(lastInsertRowid)) };
+    const shopId = Number(lastInsertRowid);
+    const device = deviceForSignIn(db, shopId, undefined);
+    return { token: issueToken(db, shopId, device.hash), deviceToken: device.token };
   })();
 }

@@ -6,7 +6,8 @@ import { liveEventOf } from '../lib/liveEvents';
 import { recordPush, type PushMessage } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
 import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
-import { storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { couponChecksPerMinute, storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { createCouponTries } from '../lib/couponTries';
 import { OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused, redeemCoupon } from '../lib/couponCheckout';
 import { priceOrder } from '../lib/storefrontPricing';
@@ -131,6 +132,7 @@ function refusalOf(error: unknown): Refusal {
 }
 
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
+  const couponTries = createCouponTries(couponChecksPerMinute(settings));
   const shopBySlug = db.prepare(
     `SELECT id, is_active, delivery_fee, free_delivery_above, order_methods,
        (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
@@ -155,6 +157,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
       const shop = orderingShop(request.params.slug, request.body.payment_method);
       if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
+      const tooManyCoupons = couponTries.refusal(shop.id, request.ip, request.body.coupon_code);
+      if (tooManyCoupons) return reply.code(429).send({ error: tooManyCoupons });
       const quote = (code: string | undefined) => {
         const priced = priceOrder(db, shop, items, code, request.body.payment_method);
         return {
@@ -192,6 +196,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
       const shop = orderingShop(request.params.slug, request.body.payment_method);
       if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
+      const tooManyCoupons = couponTries.refusal(shop.id, request.ip, request.body.coupon_code);
+      if (tooManyCoupons) return reply.code(429).send({ error: tooManyCoupons });
 
       let placed: PlacedOrder;
       try {
