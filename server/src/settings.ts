@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBillingSettings, type BillingSettings } from './billing/billingSettings';
+import { makePrivateDir } from './lib/privateFiles';
 import { listeningUrl } from './lib/publicUrl';
 
 export type Settings = BillingSettings & {
@@ -116,7 +117,7 @@ export function readTrustProxy(value: string | undefined): number | string[] | u
 /** Reads the settings from the environment; creates the data dir and, when needed, the secret key. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = env.ZARVEL_DATA_DIR ? path.resolve(env.ZARVEL_DATA_DIR) : path.join(REPO_ROOT, '.data');
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   const port = readPort(env.PORT);
   const host = env.HOST || '127.0.0.1';
   return {

@@ -18,6 +18,7 @@ import { openSecret } from '../lib/secrets';
 import { DEVICE_TOKEN_SCHEMA, knownDevice, signedIn } from '../lib/devices';
 import { matchingStep } from '../lib/totp';
 import { badRequest } from '../lib/errors';
+import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
 
 const MFA_PROMPT = 'Enter the 6-digit code from your authenticator app.';
@@ -83,7 +84,7 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
     // Blank means none: an empty address must not be stored as one.
     const email = normaliseEmail(request.body.email ?? '') || null;
     const { password } = request.body;
-    if (!storeName) return badRequest(reply, 'What is your shop called?');
+    if (!isVisible(storeName)) return badRequest(reply, 'What is your shop called?');
     if (!isPlausiblePhone(phone)) return badRequest(reply, 'Enter the phone number of your shop, with at least 10 digits.');
     if (email && !isPlausibleEmail(email)) return badRequest(reply, 'That e-mail address does not look right.');
     if (password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, 'Use at least 8 characters for your password.');
@@ -91,7 +92,7 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
     const taken = takenMessage(db, phone, email);
     if (taken) return reply.code(409).send({ error: taken });
 
-    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password) });
+    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password) }, settings.webDir);
     if ('taken' in result) return reply.code(409).send({ error: result.taken });
     return reply.code(201).send({ token: result.token, device_token: result.deviceToken });
   });

@@ -11,6 +11,7 @@ import { createCouponTries } from '../lib/couponTries';
 import { OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused, redeemCoupon } from '../lib/couponCheckout';
 import { priceOrder } from '../lib/storefrontPricing';
+import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
 
 type PlaceOrderBody = {
@@ -190,7 +191,7 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
     async (request, reply) => {
       const name = request.body.customer_name.trim();
       const phone = normalisePhone(request.body.customer_phone);
-      if (!name) return reply.code(400).send({ error: STOREFRONT_TEXTS.blankName });
+      if (!isVisible(name)) return reply.code(400).send({ error: STOREFRONT_TEXTS.blankName });
       if (!isPlausiblePhone(phone)) return reply.code(400).send({ error: STOREFRONT_TEXTS.badPhone });
       const items = mergeLines(request.body.items);
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
