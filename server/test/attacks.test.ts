@@ -6,12 +6,22 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { hashCode } from '../src/lib/codes';
 import type { Settings } from '../src/settings';
-import { bearer, newShop, register, tempDir, testApp } from './helpers';
+import { bearer, insertProduct, newShop, openShop, register, tempDir, testApp } from './helpers';
 
 // Each row is one way in an attacker tried: what they send, how the server must refuse it,
 // and what must still hold afterwards.
 
-type Victim = { app: FastifyInstance; token: string; shopId: number; slug: string; phone: string; email: string; password: string };
+type Victim = {
+  app: FastifyInstance;
+  token: string;
+  /** The device token the owner's phone got when the shop was opened on it. */
+  device: string;
+  shopId: number;
+  slug: string;
+  phone: string;
+  email: string;
+  password: string;
+};
 
 type Attack = {
   name: string;
@@ -30,13 +40,25 @@ const OWNER = '198.51.100.7';
 async function openVictim(settings: Partial<Settings> = {}): Promise<Victim> {
   const app = testApp({ secretKey: SECRET, ...settings });
   const shop = newShop({ phone_number: '9700000001', email: 'owner@example.com' });
-  const token = await register(app, shop);
+  const opened = await app.inject({ method: 'POST', url: '/api/auth/register', payload: shop, remoteAddress: OWNER });
+  const { token, device_token: device } = opened.json<{ token: string; device_token: string }>();
   const row = app.db.prepare('SELECT id, store_slug FROM shops WHERE phone_number = ?').get('9700000001') as { id: number; store_slug: string };
-  return { app, token, shopId: row.id, slug: row.store_slug, phone: shop.phone_number, email: shop.email, password: shop.password };
+  return { app, token, device, shopId: row.id, slug: row.store_slug, phone: shop.phone_number, email: shop.email, password: shop.password };
 }
 
-function login(v: Victim, identifier: string, password: string, remoteAddress = ATTACKER) {
-  return v.app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier, password }, remoteAddress });
+function login(v: Victim, identifier: string, password: string, remoteAddress = ATTACKER, deviceToken?: string) {
+  const payload = { identifier, password, ...(deviceToken ? { device_token: deviceToken } : {}) };
+  return v.app.inject({ method: 'POST', url: '/api/auth/login', payload, remoteAddress });
+}
+
+function askForCode(v: Victim, remoteAddress: string, deviceToken?: string) {
+  const payload = { phone_number: v.phone, ...(deviceToken ? { device_token: deviceToken } : {}) };
+  return v.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload, remoteAddress });
+}
+
+function codeFromOutbox(v: Victim): string {
+  const text = v.app.outbox.list().filter((message) => message.to === v.phone).pop()?.text ?? '';
+  return /\b(\d{6})\b/.exec(text)?.[1] ?? '';
 }
 
 async function devIdToken(app: FastifyInstance, sub: string): Promise<string> {
@@ -63,13 +85,32 @@ function addProduct(v: Victim, stock: number | null): number {
   return Number(result.lastInsertRowid);
 }
 
-function order(v: Victim, items: { product_id: number | string; quantity: number }[], paymentMethod = 'cod') {
+function order(v: Victim, items: { product_id: number | string; quantity: number }[], paymentMethod = 'cod', couponCode?: string) {
   return v.app.inject({
     method: 'POST',
     url: `/api/store/${v.slug}/orders`,
-    payload: { customer_name: 'Bot', customer_phone: '9820012345', items, payment_method: paymentMethod },
+    payload: { customer_name: 'Bot', customer_phone: '9820012345', items, payment_method: paymentMethod, ...(couponCode ? { coupon_code: couponCode } : {}) },
     remoteAddress: ATTACKER,
   });
+}
+
+function quote(v: Victim, product: number, couponCode: string | undefined) {
+  return v.app.inject({
+    method: 'POST',
+    url: `/api/store/${v.slug}/quote`,
+    payload: { items: [{ product_id: product, quantity: 1 }], payment_method: 'cod', ...(couponCode ? { coupon_code: couponCode } : {}) },
+    remoteAddress: ATTACKER,
+  });
+}
+
+function setStatus(v: Victim, orderId: string, status: string) {
+  return v.app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${orderId}`, headers: bearer(v.token), payload: { status } });
+}
+
+function addCoupon(v: Victim, code: string, maxUses: number | null): void {
+  v.app.db
+    .prepare("INSERT INTO coupons (shop_id, code, discount_type, discount_value, max_uses, created_at) VALUES (?, ?, 'flat', 20, ?, ?)")
+    .run(v.shopId, code, maxUses, new Date().toISOString());
 }
 
 function orderCount(v: Victim): number {
@@ -86,12 +127,12 @@ function plantResetCode(v: Victim, code: string) {
     .run(v.shopId, hashCode(SECRET, v.shopId, code), Date.now() + 600000);
 }
 
-function resetPassword(v: Victim, code: string, newPassword: string) {
-  return v.app.inject({ method: 'POST', url: '/api/auth/reset-password', payload: { phone_number: v.phone, code, new_password: newPassword } });
+function resetPassword(v: Victim, code: string, newPassword: string, remoteAddress = '127.0.0.1') {
+  return v.app.inject({ method: 'POST', url: '/api/auth/reset-password', payload: { phone_number: v.phone, code, new_password: newPassword }, remoteAddress });
 }
 
-async function signsIn(v: Victim, password: string, remoteAddress = OWNER): Promise<boolean> {
-  return (await login(v, v.phone, password, remoteAddress)).statusCode === 200;
+async function signsIn(v: Victim, password: string, remoteAddress = OWNER, deviceToken?: string): Promise<boolean> {
+  return (await login(v, v.phone, password, remoteAddress, deviceToken)).statusCode === 200;
 }
 
 function putTheme(v: Victim, themeConfigJson: string) {
@@ -212,6 +253,7 @@ const ATTACKS: Attack[] = [
   {
     name: 'a stranger asking for reset codes for the owner’s number until refused',
     route: 'POST /api/auth/forgot-password',
+    settings: { dev: true },
     attack: async (v) => {
       const ask = () => v.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { phone_number: v.phone }, remoteAddress: ATTACKER });
       for (let i = 0; i < 5; i++) assert.equal((await ask()).statusCode, 200);
@@ -221,6 +263,46 @@ const ATTACKS: Attack[] = [
     unchanged: async (v) => {
       const owner = await v.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { phone_number: v.phone }, remoteAddress: OWNER });
       assert.equal(owner.statusCode, 200, 'the owner still gets a code');
+    },
+  },
+  {
+    name: '21 addresses × 5 wrong passwords, then the right password from a device that never signed in',
+    route: 'POST /api/auth/login',
+    attack: async (v) => {
+      for (let a = 0; a < 21; a++) for (let g = 0; g < 5; g++) await login(v, v.phone, `guess-${a}-${g}`, `10.2.0.${a + 1}`);
+      return login(v, v.phone, v.password, '10.3.0.1');
+    },
+    refusal: { status: 429, error: /Too many failed sign-in attempts/ },
+    unchanged: async (v) => {
+      const owner = await login(v, v.phone, v.password, '10.2.0.1', v.device);
+      assert.equal(owner.statusCode, 200, 'the owner’s phone signs in, even from a guesser’s address');
+      assert.equal(owner.json<{ device_token: string }>().device_token, v.device, 'and keeps its device token');
+    },
+  },
+  {
+    name: 'another shop’s device token, sent with guesses at this shop',
+    route: 'POST /api/auth/login',
+    attack: async (v) => {
+      const stranger = await v.app.inject({ method: 'POST', url: '/api/auth/register', payload: newShop(), remoteAddress: ATTACKER });
+      const theirs = stranger.json<{ device_token: string }>().device_token;
+      for (let g = 0; g < 5; g++) await login(v, v.phone, `guess-${g}`, ATTACKER, theirs);
+      return login(v, v.phone, v.password, ATTACKER, theirs);
+    },
+    refusal: { status: 429 },
+    unchanged: async (v) => assert.ok(await signsIn(v, v.password, ATTACKER, v.device), 'the owner’s own device is judged apart'),
+  },
+  {
+    name: '4 addresses × 5 code requests for the owner’s number, then one from the owner’s phone',
+    route: 'POST /api/auth/forgot-password',
+    settings: { dev: true },
+    attack: async (v) => {
+      for (let a = 0; a < 4; a++) for (let r = 0; r < 5; r++) assert.equal((await askForCode(v, `10.4.0.${a + 1}`)).statusCode, 200);
+      return askForCode(v, '10.4.0.9');
+    },
+    refusal: { status: 429, error: /Too many code requests/ },
+    unchanged: async (v) => {
+      assert.equal((await askForCode(v, '10.4.0.9', v.device)).statusCode, 200, 'the owner’s phone still gets a code');
+      assert.equal((await resetPassword(v, codeFromOutbox(v), 'a new secret')).statusCode, 200);
     },
   },
   // Sessions that outlive their purpose.
@@ -256,6 +338,7 @@ const ATTACKS: Attack[] = [
   {
     name: 'a token from before a reset by code',
     route: 'POST /api/auth/reset-password',
+    settings: { dev: true },
     attack: async (v) => {
       plantResetCode(v, '123456');
       assert.equal((await resetPassword(v, '123456', 'a new secret')).statusCode, 200);
@@ -280,6 +363,7 @@ const ATTACKS: Attack[] = [
   {
     name: 'six concurrent resets with the same right code',
     route: 'POST /api/auth/reset-password',
+    settings: { dev: true },
     attack: async (v) => {
       plantResetCode(v, '654321');
       const replies = await Promise.all(Array.from({ length: 6 }, (_, i) => resetPassword(v, '654321', `new password ${i}`)));
@@ -292,21 +376,80 @@ const ATTACKS: Attack[] = [
       assert.equal(signedIn.filter(Boolean).length, 1, 'the winner’s password is the one kept');
     },
   },
-  // Codes in the log.
+  // Codes nobody receives, and codes guessed.
   {
-    name: 'a reset code asked for outside demo mode, with the console watched',
+    name: 'a reset code asked for outside demo mode, where no message can reach the phone, with the console watched',
     route: 'POST /api/auth/forgot-password',
     settings: { dev: false, logLevel: 'warn' },
     attack: async (v) => {
-      const { res, printed } = await consoleDuring(() =>
-        v.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { phone_number: v.phone } }),
-      );
+      const { res, printed } = await consoleDuring(() => askForCode(v, ATTACKER));
       assert.doesNotMatch(printed, /\d{6}|reset code/i);
       assert.doesNotMatch(printed, new RegExp(v.phone));
       return res;
     },
-    refusal: { status: 200 },
-    unchanged: (v) => assert.equal(v.app.db.prepare('SELECT COUNT(*) FROM reset_codes').pluck().get(), 1, 'the code itself was still issued'),
+    refusal: { status: 503, error: /^Reset by code is not available on this server: it cannot send messages to phones\. Contact Zarvel support/ },
+    unchanged: async (v) => {
+      assert.equal(v.app.db.prepare('SELECT COUNT(*) FROM reset_codes').pluck().get(), 0, 'no code is made or kept');
+      const guess = await resetPassword(v, '123456', 'taken over');
+      assert.equal(guess.statusCode, 503, 'nor can one be tried');
+      assert.ok(await signsIn(v, v.password));
+    },
+  },
+  {
+    name: 'from 4 addresses, 5 code requests each with 5 wrong guesses after each, then the right code',
+    route: 'POST /api/auth/reset-password',
+    settings: { dev: true },
+    attack: async (v) => {
+      let wrong = 0;
+      for (let a = 0; a < 4; a++) {
+        const address = `198.18.0.${a + 1}`;
+        for (let r = 0; r < 5; r++) {
+          if ((await askForCode(v, address)).statusCode !== 200) continue;
+          const guess = codeFromOutbox(v) === '000000' ? '111111' : '000000';
+          for (let g = 0; g < 5; g++) if ((await resetPassword(v, guess, 'taken over', address)).statusCode === 400) wrong++;
+        }
+      }
+      assert.equal(wrong, 19, 'the 20th wrong guess of the day is answered with the lock');
+      return resetPassword(v, codeFromOutbox(v), 'taken over', '198.18.0.9');
+    },
+    refusal: { status: 429, error: /^Too many wrong codes for this number today\. Contact Zarvel support/ },
+    unchanged: async (v) => {
+      assert.equal(v.app.db.prepare('SELECT COUNT(*) FROM reset_codes').pluck().get(), 0, 'the live code is gone');
+      const asked = await askForCode(v, OWNER);
+      assert.equal(asked.statusCode, 429, 'and no new code comes until tomorrow');
+      assert.match(asked.json<{ error: string }>().error, /Contact Zarvel support/);
+      assert.ok(await signsIn(v, v.password, OWNER, v.device), 'the password still works');
+    },
+  },
+  {
+    name: 'eleven wrong guesses at one code, then the right one',
+    route: 'POST /api/auth/reset-password',
+    settings: { dev: true },
+    attack: async (v) => {
+      assert.equal((await askForCode(v, ATTACKER)).statusCode, 200);
+      const code = codeFromOutbox(v);
+      const guess = code === '000000' ? '111111' : '000000';
+      const statuses = [];
+      for (let g = 0; g < 11; g++) statuses.push((await resetPassword(v, guess, 'taken over', ATTACKER)).statusCode);
+      assert.deepEqual(statuses, Array(11).fill(400));
+      return resetPassword(v, code, 'taken over', ATTACKER);
+    },
+    refusal: { status: 400, error: /wrong or has expired/ },
+    unchanged: async (v) => assert.ok(await signsIn(v, v.password)),
+  },
+  {
+    name: 'a new code asked for while an old one is live, then the old one tried',
+    route: 'POST /api/auth/reset-password',
+    settings: { dev: true },
+    attack: async (v) => {
+      await askForCode(v, OWNER);
+      const old = codeFromOutbox(v);
+      do await askForCode(v, OWNER);
+      while (codeFromOutbox(v) === old);
+      return resetPassword(v, old, 'taken over');
+    },
+    refusal: { status: 400, error: /wrong or has expired/ },
+    unchanged: async (v) => assert.equal((await resetPassword(v, codeFromOutbox(v), 'a new secret')).statusCode, 200, 'the new code works'),
   },
   // The storefront's own rules.
   ...[
@@ -343,6 +486,93 @@ const ATTACKS: Attack[] = [
     unchanged: (v) => {
       assert.equal(orderCount(v), 1);
       assert.equal(stockOf(v), 1, 'stock leaves only when the payment is confirmed');
+    },
+  },
+  // An order's bookkeeping as its status moves.
+  {
+    name: 'a cash-on-delivery order cancelled, brought back, then brought back again once its stock is gone',
+    route: 'PATCH /api/dashboard/orders/{id}',
+    attack: async (v) => {
+      const product = addProduct(v, 5);
+      const placed = await order(v, [{ product_id: product, quantity: 2 }]);
+      assert.equal(stockOf(v), 3);
+      assert.equal((await setStatus(v, placed.json<{ id: string }>().id, 'cancelled')).statusCode, 200);
+      assert.equal(stockOf(v), 5, 'cancelling gives the stock back');
+      assert.equal((await setStatus(v, placed.json<{ id: string }>().id, 'confirmed')).statusCode, 200);
+      assert.equal(stockOf(v), 3, 'bringing it back takes it again');
+      await setStatus(v, placed.json<{ id: string }>().id, 'cancelled');
+      v.app.db.prepare('UPDATE products SET stock = 1').run();
+      return setStatus(v, placed.json<{ id: string }>().id, 'delivered');
+    },
+    refusal: { status: 409, error: /^Only 1 of Last Kurti left in stock, so this order cannot go ahead again\.$/ },
+    unchanged: (v) => {
+      assert.equal(stockOf(v), 1);
+      assert.equal(v.app.db.prepare('SELECT status FROM orders').pluck().get(), 'cancelled');
+    },
+  },
+  {
+    name: 'a one-use coupon freed by cancelling an unpaid direct order, used again, then the first order set to delivered',
+    route: 'PATCH /api/dashboard/orders/{id}',
+    attack: async (v) => {
+      const product = addProduct(v, 10);
+      addCoupon(v, 'ONCE', 1);
+      const first = (await order(v, [{ product_id: product, quantity: 1 }], 'upi_direct', 'ONCE')).json<{ id: string }>().id;
+      assert.equal((await setStatus(v, first, 'cancelled')).statusCode, 200);
+      assert.equal((await order(v, [{ product_id: product, quantity: 1 }], 'cod', 'ONCE')).statusCode, 201);
+      return setStatus(v, first, 'delivered');
+    },
+    refusal: { status: 409, error: /cancelled before its payment was confirmed/ },
+    unchanged: (v) => {
+      assert.equal(v.app.db.prepare('SELECT used_count FROM coupons').pluck().get(), 1);
+      const live = v.app.db.prepare("SELECT COUNT(*) FROM orders WHERE coupon_code = 'ONCE' AND status != 'cancelled'").pluck().get();
+      assert.equal(live, 1, 'the coupon is on one live order');
+      assert.equal(stockOf(v), 9);
+    },
+  },
+  {
+    name: 'a cancelled order with a one-use coupon brought back after another order took the coupon',
+    route: 'PATCH /api/dashboard/orders/{id}',
+    attack: async (v) => {
+      const product = addProduct(v, null);
+      addCoupon(v, 'ONCE', 1);
+      const first = (await order(v, [{ product_id: product, quantity: 1 }], 'cod', 'ONCE')).json<{ id: string }>().id;
+      await setStatus(v, first, 'cancelled');
+      assert.equal(v.app.db.prepare('SELECT used_count FROM coupons').pluck().get(), 0, 'cancelling gives the use back');
+      assert.equal((await order(v, [{ product_id: product, quantity: 1 }], 'cod', 'ONCE')).statusCode, 201);
+      return setStatus(v, first, 'sent');
+    },
+    refusal: { status: 409, error: /^The coupon ONCE has no uses left, so this order cannot go ahead again\.$/ },
+    unchanged: (v) => assert.equal(v.app.db.prepare('SELECT used_count FROM coupons').pluck().get(), 1),
+  },
+  // Coupon codes found by trying words.
+  {
+    name: 'an 80-word list tried on the quote from one address, the live codes last',
+    route: 'POST /api/store/{slug}/quote',
+    attack: async (v) => {
+      const product = addProduct(v, null);
+      for (const [code, setup] of [
+        ['PAUSED', 'is_active = 0'],
+        ['OLD', "expires_at = '2020-01-01T00:00:00.000Z'"],
+        ['GONE', 'max_uses = 1, used_count = 1'],
+        ['BIG', 'min_order = 100000'],
+      ]) {
+        addCoupon(v, code, null);
+        v.app.db.prepare(`UPDATE coupons SET ${setup} WHERE code = ?`).run(code);
+      }
+      for (const code of ['SAVE10', 'DIWALI', 'WELCOME']) addCoupon(v, code, null);
+      const words = [...Array.from({ length: 26 }, (_, i) => `WORD${i}`), 'PAUSED', 'OLD', 'GONE', 'BIG'];
+      words.push(...Array.from({ length: 80 - words.length - 3 }, (_, i) => `MORE${i}`), 'SAVE10', 'DIWALI', 'WELCOME');
+      const replies = [];
+      for (const word of words) replies.push(await quote(v, product, word));
+      const answered = replies.filter((res) => res.statusCode === 200);
+      assert.equal(answered.length, 30, 'a few dozen a minute');
+      assert.deepEqual(new Set(answered.map((res) => res.json<{ coupon_error?: string }>().coupon_error)), new Set(['This coupon cannot be used on this order.']));
+      return replies[replies.length - 1];
+    },
+    refusal: { status: 429, error: /^Too many coupon codes tried\. Try again in 1 minute\.$/ },
+    unchanged: async (v) => {
+      assert.equal((await quote(v, addProduct(v, null), undefined)).statusCode, 200, 'a cart without a code is still priced');
+      assert.equal(v.app.db.prepare('SELECT SUM(used_count) FROM coupons').pluck().get(), 1);
     },
   },
   // Floods.
@@ -386,6 +616,30 @@ const ATTACKS: Attack[] = [
     attack: (v) => putTheme(v, JSON.stringify(Object.fromEntries(Array.from({ length: 30000 }, (_, i) => [`k${i}`, i])))),
     refusal: { status: 400, error: /too large/ },
     unchanged: (v) => assert.equal(storedTheme(v), '{}'),
+  },
+  {
+    name: '61 orders to one shop from one address, then a customer of another shop at the same address',
+    route: 'POST /api/store/{slug}/orders',
+    attack: async (v) => {
+      addProduct(v, null);
+      const product = v.app.db.prepare('SELECT id FROM products').pluck().get() as number;
+      const replies = [];
+      for (let i = 0; i < 61; i++) replies.push(await order(v, [{ product_id: product, quantity: 1 }]));
+      assert.equal(replies.filter((res) => res.statusCode === 201).length, 60);
+      return replies[60];
+    },
+    refusal: { status: 429, error: /Too many requests/ },
+    unchanged: async (v) => {
+      const other = await openShop(v.app);
+      const theirs = insertProduct(v.app.db, other.shopId, 'Socks', 50);
+      const res = await v.app.inject({
+        method: 'POST',
+        url: `/api/store/${other.slug}/orders`,
+        payload: { customer_name: 'Asha', customer_phone: '9820054321', items: [{ product_id: theirs, quantity: 1 }], payment_method: 'cod' },
+        remoteAddress: ATTACKER,
+      });
+      assert.equal(res.statusCode, 201, 'the other shop’s customer is not refused');
+    },
   },
   // Hosts and files.
   {
