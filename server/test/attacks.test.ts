@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -150,19 +151,23 @@ function storedTheme(v: Victim): string {
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
 
-async function uploadLogo(v: Victim, token: string, host?: string): Promise<string> {
+function uploadImage(v: Victim, bytes: Buffer, token = v.token, host?: string) {
   const boundary = 'zarvelboundary';
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="logo"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
+    bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const res = await v.app.inject({
+  return v.app.inject({
     method: 'POST',
     url: '/api/dashboard/upload-image',
     payload,
     headers: { ...bearer(token), 'content-type': `multipart/form-data; boundary=${boundary}`, ...(host ? { host } : {}) },
   });
+}
+
+async function uploadLogo(v: Victim, token: string, host?: string): Promise<string> {
+  const res = await uploadImage(v, PNG, token, host);
   assert.equal(res.statusCode, 200, res.body);
   return res.json<{ url: string }>().url;
 }
@@ -173,6 +178,57 @@ function setLogo(v: Victim, token: string, url: string | null) {
 
 function logoFile(v: Victim, url: string): string {
   return path.join(path.dirname(v.app.db.name), new URL(url).pathname);
+}
+
+type LiveStream = { text: string; closed: Promise<void>; until(piece: string): Promise<void> };
+
+/** A live stream read as text as it arrives; `closed` settles once the server ends it, failing after 3 s. */
+async function liveStream(base: string, token: string): Promise<LiveStream> {
+  const res = await fetch(`${base}/api/dashboard/live`, { headers: bearer(token) });
+  assert.equal(res.status, 200);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  const reading = (async () => {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      text += decoder.decode(value, { stream: true });
+    }
+  })();
+  const stream: LiveStream = {
+    get text() {
+      return text;
+    },
+    closed: Promise.race([
+      reading,
+      new Promise<void>((_, reject) => setTimeout(() => reject(new Error('the stream stayed open')), 3000).unref()),
+    ]),
+    async until(piece) {
+      for (let waited = 0; !text.includes(piece); waited += 20) {
+        assert.ok(waited < 3000, `no ${piece} in ${JSON.stringify(text)}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+  };
+  stream.closed.catch(() => reader.cancel());
+  await stream.until(': live');
+  return stream;
+}
+
+/** Ends the victim's session one of the three ways; `other` is a second session of the shop. */
+async function endSessionBy(v: Victim, ending: 'logout' | 'change-password' | 'reset', other: string): Promise<LightMyRequestResponse> {
+  if (ending === 'logout') return v.app.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(v.token) });
+  if (ending === 'change-password') {
+    return v.app.inject({
+      method: 'POST',
+      url: '/api/dashboard/change-password',
+      headers: bearer(other),
+      payload: { current_password: v.password, new_password: 'a new secret' },
+    });
+  }
+  await askForCode(v, OWNER);
+  return resetPassword(v, codeFromOutbox(v), 'a new secret');
 }
 
 /** What the server writes to its console while `run` runs. */
@@ -359,6 +415,28 @@ const ATTACKS: Attack[] = [
     refusal: { status: 401 },
     unchanged: (v) => assert.equal(sessionCount(v), 1),
   },
+  ...(['logout', 'change-password', 'reset'] as const).map(
+    (ending): Attack => ({
+      name: `a live stream left open after its session ended by ${ending}, then a new order`,
+      route: 'GET /api/dashboard/live',
+      settings: { dev: true },
+      attack: async (v) => {
+        const base = await v.app.listen({ port: 0, host: '127.0.0.1' });
+        const other = (await login(v, v.phone, v.password, OWNER)).json<{ token: string }>().token;
+        const [stale, kept] = [await liveStream(base, v.token), await liveStream(base, other)];
+        const ended = await endSessionBy(v, ending, other);
+        const product = addProduct(v, null);
+        assert.equal((await order(v, [{ product_id: product, quantity: 1 }])).statusCode, 201);
+        await stale.closed;
+        if (ending === 'reset') await kept.closed;
+        else await kept.until('event: order');
+        assert.doesNotMatch(stale.text, /event: order/, 'the ended session heard nothing of the order');
+        return ended;
+      },
+      refusal: { status: 200 },
+      unchanged: async (v) => assert.equal((await storeRead(v, v.token)).statusCode, 401),
+    }),
+  ),
   // One reset code, many uses.
   {
     name: 'six concurrent resets with the same right code',
@@ -675,6 +753,112 @@ const ATTACKS: Attack[] = [
     },
   },
   {
+    name: 'the storefront opened under a custom domain, with the logo uploaded through the app’s address',
+    route: 'GET /{slug}',
+    settings: { publicUrl: 'http://192.168.1.20:8080' },
+    attack: async (v) => {
+      const logo = await uploadLogo(v, v.token);
+      assert.equal((await setLogo(v, v.token, logo)).statusCode, 200);
+      return v.app.inject({ url: `/${v.slug}`, headers: { host: 'shop.example.in' } });
+    },
+    refusal: { status: 200 },
+    unchanged: async (v) => {
+      const page = await v.app.inject({ url: `/${v.slug}`, headers: { host: 'shop.example.in' } });
+      assert.match(page.body, /<img class="logo" src="\/logos\/[A-Za-z0-9_-]+\.png"/, 'the logo is this host’s own');
+      assert.match(String(page.headers['content-security-policy']), /img-src 'self'/);
+      const record = (await storeRead(v, v.token)).json<{ store_logo_url: string }>();
+      assert.match(record.store_logo_url, /^http:\/\/192\.168\.1\.20:8080\/logos\//, 'the app still gets a full address');
+    },
+  },
+  {
+    name: 'shops named after the server’s own addresses',
+    route: 'POST /api/auth/register',
+    attack: async (v) => {
+      for (const name of ['App', 'API', 'Dev', 'Uploads', 'O', 'Logos']) await register(v.app, newShop({ store_name: name }));
+      return v.app.inject({ method: 'POST', url: '/api/auth/register', payload: newShop({ store_name: 'Assets' }) });
+    },
+    refusal: { status: 201 },
+    unchanged: (v) => {
+      const slugs = v.app.db.prepare('SELECT store_slug FROM shops WHERE id != ? ORDER BY id').pluck().all(v.shopId);
+      assert.deepEqual(slugs, ['app-2', 'api-2', 'dev-2', 'uploads-2', 'o-2', 'logos-2', 'assets-2']);
+    },
+  },
+  {
+    name: 'a logo of 6 MB',
+    route: 'POST /api/dashboard/upload-image',
+    attack: (v) => uploadImage(v, Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)])),
+    refusal: { status: 413, error: /^That image is too large \(at most 5 MB\)\.$/ },
+    unchanged: (v) => assert.equal(v.app.db.prepare('SELECT COUNT(*) FROM logo_files').pluck().get(), 0),
+  },
+  {
+    name: 'a bill page loaded into a frame on another site',
+    route: 'GET /o/{id}/bill',
+    attack: async (v) => {
+      const placed = await order(v, [{ product_id: addProduct(v, null), quantity: 1 }]);
+      return v.app.inject({ url: `/o/${placed.json<{ id: string }>().id}/bill` });
+    },
+    refusal: { status: 200 },
+    unchanged: async (v) => {
+      const id = v.app.db.prepare('SELECT id FROM orders').pluck().get() as string;
+      const { headers } = await v.app.inject({ url: `/o/${id}/bill` });
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'none'/);
+    },
+  },
+  {
+    name: 'another user of the machine reading the database, its WAL and the uploads',
+    route: 'POST /api/dashboard/upload-image',
+    attack: (v) => uploadImage(v, PNG),
+    refusal: { status: 200 },
+    unchanged: (v) => {
+      const dataDir = path.dirname(v.app.db.name);
+      v.app.db.prepare('SELECT 1').get();
+      const name = v.app.db.prepare('SELECT name FROM logo_files').pluck().get() as string;
+      for (const file of [v.app.db.name, `${v.app.db.name}-wal`, `${v.app.db.name}-shm`, path.join(dataDir, 'logos', name)]) {
+        assert.equal(statSync(file).mode & 0o077, 0, file);
+      }
+      for (const dir of [dataDir, path.join(dataDir, 'logos')]) assert.equal(statSync(dir).mode & 0o077, 0, dir);
+    },
+  },
+  ...[
+    { name: 'a shop name of control characters only', url: '/api/auth/register', body: () => newShop({ store_name: '\u0000\u0007\u200b\u001b' }), error: /What is your shop called/ },
+    { name: 'a store renamed to a bell and a zero-width space', url: '/api/dashboard/store', method: 'PUT', body: () => ({ store_name: '\u0007\u200b' }), error: /Give your store a name/ },
+  ].map(
+    ({ name, url, method, body, error }): Attack => ({
+      name,
+      route: `${method ?? 'POST'} ${url}`,
+      attack: (v) => v.app.inject({ method: (method ?? 'POST') as 'POST' | 'PUT', url, headers: bearer(v.token), payload: body() }),
+      refusal: { status: 400, error },
+      unchanged: (v) => {
+        assert.equal(v.app.db.prepare('SELECT COUNT(*) FROM shops').pluck().get(), 1);
+        assert.match(v.app.db.prepare('SELECT store_name FROM shops').pluck().get() as string, /^Test Shop \d+$/);
+      },
+    }),
+  ),
+  {
+    name: 'a storefront order from a customer named only by control characters',
+    route: 'POST /api/store/{slug}/orders',
+    attack: (v) =>
+      v.app.inject({
+        method: 'POST',
+        url: `/api/store/${v.slug}/orders`,
+        payload: { customer_name: '\u0008\u0000', customer_phone: '9820012345', items: [{ product_id: addProduct(v, 5), quantity: 1 }], payment_method: 'cod' },
+      }),
+    refusal: { status: 400, error: /^Enter your name\.$/ },
+    unchanged: (v) => assert.deepEqual([orderCount(v), stockOf(v)], [0, 5]),
+  },
+  {
+    name: 'another shop registering this shop’s phone for order alerts',
+    route: 'POST /api/dashboard/push/register',
+    attack: async (v) => {
+      const push = (token: string) =>
+        v.app.inject({ method: 'POST', url: '/api/dashboard/push/register', headers: bearer(token), payload: { token: 'owner-phone-fcm', platform: 'android' } });
+      assert.equal((await push(v.token)).statusCode, 200);
+      return push(await register(v.app, newShop()));
+    },
+    refusal: { status: 409, error: /another shop/ },
+    unchanged: (v) => assert.equal(v.app.db.prepare("SELECT shop_id FROM push_devices WHERE token = 'owner-phone-fcm'").pluck().get(), v.shopId),
+  },
+  {
     name: 'the web app loaded into a frame on another site',
     route: 'GET /app/orders',
     settings: { webDir: webDirWithApp() },
@@ -718,5 +902,60 @@ describe('logo files', () => {
     assert.equal(existsSync(logoFile(v, second)), true);
     assert.equal((await setLogo(v, v.token, second)).statusCode, 200, 'saving the same logo again');
     assert.equal(existsSync(logoFile(v, second)), true);
+  });
+});
+
+/** Starts the server as `npm run server` does, on an empty data dir; resolves with its address and what it printed. */
+async function startServer(env: Record<string, string>): Promise<{ url: string; printed: () => string; dataDir: string; stop: () => void }> {
+  const dataDir = tempDir();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+    cwd: path.join(import.meta.dirname, '..'),
+    env: { ...process.env, ZARVEL_DEV: '', PORT: '0', HOST: '127.0.0.1', ZARVEL_DATA_DIR: dataDir, ZARVEL_WEB_DIR: tempDir(), ZARVEL_CHECKOUT_PORT: '0', ZARVEL_LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const stop = () => child.kill('SIGTERM');
+  for (let waited = 0; waited < 20000; waited += 50) {
+    const match = /listening on (http:\/\/\S+)/.exec(output);
+    // The hints follow the address line; give them a moment to arrive.
+    if (match) return new Promise((resolve) => setTimeout(() => resolve({ url: match[1], printed: () => output, dataDir, stop }), 200));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  stop();
+  throw new Error(`the server did not start: ${output}`);
+}
+
+describe('a start on an empty data dir', () => {
+  it('outside demo mode opens no shop, so the published demo password opens nothing, and says how to open the first one', async () => {
+    const server = await startServer({});
+    try {
+      const res = await fetch(`${server.url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: '9876543210', password: 'meera12345' }),
+      });
+      assert.equal(res.status, 401);
+      assert.match(server.printed(), /No shop yet\. Open the first one in the app's "Sign up" tab/);
+      assert.doesNotMatch(server.printed(), /meera12345|Demo shop "/);
+    } finally {
+      server.stop();
+    }
+  });
+
+  it('in demo mode seeds the demo shops as before', async () => {
+    const server = await startServer({ ZARVEL_DEV: '1' });
+    try {
+      const res = await fetch(`${server.url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: '9876543210', password: 'meera12345' }),
+      });
+      assert.equal(res.status, 200);
+      assert.match(server.printed(), /Demo shop "Meera Fashions": phone 9876543210, password meera12345/);
+    } finally {
+      server.stop();
+    }
   });
 });
