@@ -927,15 +927,19 @@ async function startServer(env: Record<string, string>): Promise<{ url: string; 
   throw new Error(`the server did not start: ${output}`);
 }
 
+function signInAsPublishedDemo(base: string): Promise<Response> {
+  return fetch(`${base}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: '9876543210', password: 'meera12345' }),
+  });
+}
+
 describe('a start on an empty data dir', () => {
   it('outside demo mode opens no shop, so the published demo password opens nothing, and says how to open the first one', async () => {
     const server = await startServer({});
     try {
-      const res = await fetch(`${server.url}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: '9876543210', password: 'meera12345' }),
-      });
+      const res = await signInAsPublishedDemo(server.url);
       assert.equal(res.status, 401);
       assert.match(server.printed(), /No shop yet\. Open the first one in the app's "Sign up" tab/);
       assert.doesNotMatch(server.printed(), /meera12345|Demo shop "/);
@@ -947,11 +951,7 @@ describe('a start on an empty data dir', () => {
   it('in demo mode seeds the demo shops as before', async () => {
     const server = await startServer({ ZARVEL_DEV: '1' });
     try {
-      const res = await fetch(`${server.url}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ identifier: '9876543210', password: 'meera12345' }),
-      });
+      const res = await signInAsPublishedDemo(server.url);
       assert.equal(res.status, 200);
       assert.match(server.printed(), /Demo shop "Meera Fashions": phone 9876543210, password meera12345/);
     } finally {
