@@ -9,6 +9,7 @@ import { planReaches, shopPlan } from '../lib/plans';
 import { publicAddress } from '../lib/publicUrl';
 import { storedObject } from '../lib/storedJson';
 import { toStoreRecord, type ShopRow } from '../lib/storeRecord';
+import { nextStorePlan, startDuePlans } from '../billing/planStanding';
 import { themeConfigProblem } from '../lib/themeBounds';
 import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
@@ -106,11 +107,12 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
   const logoDir = path.join(settings.dataDir, 'logos');
 
   app.get('/api/dashboard/store', { onRequest: authenticate }, async (request, reply) => {
+    startDuePlans(db, request.shopId);
     const row = db.prepare('SELECT * FROM shops WHERE id = ?').get(request.shopId) as ShopRow | undefined;
     if (!row) return reply.code(401).send({ error: 'unauthorized' });
     // A logo kept as this server's path goes out as a full address, as product photos do.
     const logo = row.store_logo_url?.startsWith('/') ? publicAddress(app, row.store_logo_url) : row.store_logo_url;
-    return toStoreRecord({ ...row, store_logo_url: logo });
+    return { ...toStoreRecord({ ...row, store_logo_url: logo }), ...nextStorePlan(db, request.shopId) };
   });
 
   app.put<{ Body: StoreBody }>('/api/dashboard/store', { onRequest: authenticate, schema: { body: storeSchema } }, async (request, reply) => {
