@@ -17,7 +17,7 @@ async function salon(app: FastifyInstance) {
   await call('PUT', '/api/shop/my/business-type', { business_type: 'salon' });
   const book = async (name: string, phone: string, startsAt: string) =>
     (await call('POST', '/api/shop/appointments', { customer_name: name, customer_phone: phone, service_name: 'Haircut', staff: 'Anita', starts_at: startsAt })).json().appointment.id as number;
-  const today = async () => (await call('GET', '/api/reminders/today')).json<{ reminders: { id: number; to: string; text: string }[]; sender: boolean }>();
+  const today = async () => (await call('GET', '/api/reminders/today')).json<{ reminders: { id: number; to: string; text: string }[] }>();
   return { call, book, today };
 }
 
@@ -41,7 +41,6 @@ describe('the reminder schedule', () => {
     const first = await today();
     assert.deepEqual(first.reminders.map((r) => r.to), ['9812345678', '9833333333']);
     assert.equal(first.reminders[0].text, 'Hello Meena, this is Glow Salon. A reminder: your Haircut is tomorrow at 11:00 with Anita. See you then!');
-    assert.equal(first.sender, false);
 
     setClock('2026-12-01T14:00:00Z');
     await call('PATCH', `/api/shop/appointments/${cancelledLate}`, { status: 'cancelled' });

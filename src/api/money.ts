@@ -127,16 +127,16 @@ export async function saveReminderSettings(change: { language?: ReminderLanguage
 
 export type TodaysReminder = { id: string; kind: string; to: string; customerName: string; text: string; sent: boolean };
 
-export function readTodaysReminders(raw: unknown): { reminders: TodaysReminder[]; sender: boolean } {
+export function readTodaysReminders(raw: unknown): { reminders: TodaysReminder[] } {
   const body = membersOf(raw);
   const reminders = (Array.isArray(body.reminders) ? body.reminders : [])
     .filter(isRecord)
     .map((row) => ({ id: looseText(row.id), kind: textOf(row.kind), to: textOf(row.to), customerName: textOf(row.customer_name), text: textOf(row.text), sent: row.sent === true }))
     .filter((row) => row.id !== '' && row.to !== '');
-  return { reminders, sender: body.sender === true };
+  return { reminders };
 }
 
-export async function getTodaysReminders(): Promise<{ reminders: TodaysReminder[]; sender: boolean }> {
+export async function getTodaysReminders(): Promise<{ reminders: TodaysReminder[] }> {
   return readTodaysReminders(await shopCall('/api/reminders/today'));
 }
 

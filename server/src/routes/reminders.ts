@@ -63,7 +63,7 @@ export const reminderRoutes: RouteModule = (app, { db, authenticate }) => {
   app.get('/api/reminders/today', { onRequest: authenticate }, async (request) => {
     const now = new Date();
     fireDueReminders(db, app.outbox, request.shopId, now);
-    return { reminders: remindersToday(db, request.shopId, now), sender: app.outbox.delivers };
+    return { reminders: remindersToday(db, request.shopId, now) };
   });
 
   app.post<{ Params: { id: string } }>('/api/reminders/:id/sent', { onRequest: authenticate, schema: { params: idParams } }, async (request, reply) => {
