@@ -31,7 +31,7 @@ beforeEach(() => {
   routes = {
     'GET /api/money/dues': { status: 200, body: DUES },
     'GET /api/reminders/settings': { status: 200, body: SETTINGS },
-    'GET /api/reminders/today': { status: 200, body: { reminders: [], sender: false } },
+    'GET /api/reminders/today': { status: 200, body: { reminders: [] } },
   };
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const method = init.method ?? 'GET';
