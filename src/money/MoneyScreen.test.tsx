@@ -91,6 +91,20 @@ describe('MoneyScreen', () => {
     expect(writes[1].key).toBe(writes[0].key);
   });
 
+  it("sends today's reminder through WhatsApp with one tap and marks it sent", async () => {
+    routes['GET /api/reminders/today'] = [
+      { status: 200, body: { reminders: [{ id: 5, kind: 'appointment', to: '9812345678', customer_name: 'Meena', text: 'Haircut tomorrow at 11:00 with Anita.', sent: false }] } },
+      { status: 200, body: { reminders: [{ id: 5, kind: 'appointment', to: '9812345678', customer_name: 'Meena', text: 'Haircut tomorrow at 11:00 with Anita.', sent: true }] } },
+    ];
+    routes['POST /api/reminders/5/sent'] = { status: 200, body: { sent: true } };
+    await open();
+    expect(screen.getByText('Reminders to send today (1)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send the reminder to Meena on WhatsApp'));
+    await screen.findByText('Reminders to send today (0)');
+    expect(mockOpenUrl).toHaveBeenCalledWith('https://wa.me/919812345678?text=Haircut%20tomorrow%20at%2011%3A00%20with%20Anita.');
+    expect(calls.some((call) => call.method === 'POST' && call.path === '/api/reminders/5/sent')).toBe(true);
+  });
+
   it('refuses more than is owed before sending anything', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Record a payment from Asha'));
