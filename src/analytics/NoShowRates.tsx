@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NotForThisTradeError } from '../api/errors';
+import { getCapabilities } from '../api/account';
 import { getNoShows, type NoShowMonth } from '../api/noShows';
 import { currentLocale, useT } from '../i18n';
 import { palette } from '../ui/palette';
@@ -20,10 +20,13 @@ export function NoShowRates() {
 
   useEffect(() => {
     let live = true;
-    getNoShows().then(
-      (read) => live && setMonths(read.months),
-      (error: unknown) => live && !(error instanceof NotForThisTradeError) && setFailed(true),
-    );
+    // Only a shop that books appointments is asked, so no other trade meets a refusal.
+    getCapabilities()
+      .then(({ capabilities }) => (Array.isArray(capabilities) && capabilities.includes('appointments') ? getNoShows() : null))
+      .then(
+        (read) => live && read && setMonths(read.months),
+        () => live && setFailed(true),
+      );
     return () => {
       live = false;
     };
