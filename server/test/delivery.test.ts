@@ -168,6 +168,10 @@ describe('delivery customers', () => {
         status: 'active',
         notes: null,
         created_at: undefined,
+        // Nothing delivered yet: nothing owed, nothing waiting to be billed.
+        balance: 0,
+        unpaid_bills: [],
+        unbilled: 0,
       },
     );
     assert.deepEqual((await list('?status=paused')).map((s) => s.id), [b]);

@@ -64,6 +64,9 @@ describe('the round: drops, bills and part payments at the month end', () => {
     board = (await shop.call({ url: '/api/delivery/dashboard' })).json();
     assert.deepEqual([board.pending, board.today.collected], [{ amount: 0, bills: 0 }, 160]);
 
+    const listed = (await shop.call({ url: '/api/delivery/subscriptions' })).json().subscriptions[0];
+    assert.deepEqual([listed.balance, listed.unpaid_bills], [0, []]);
+
     const ledger = (await shop.call({ url: `/api/delivery/subscriptions/${id}/ledger` })).json();
     assert.deepEqual(
       ledger.entries.map((entry: { type: string; amount: number }) => `${entry.type} ${entry.amount}`),
@@ -97,6 +100,8 @@ describe('fees per month', () => {
     setClock('2026-12-10T08:00:00Z');
     const months = async () => (await dues(shop)).dues.filter((due) => due.kind === 'fee').map((due) => `${due.period} ${due.amount}`).sort();
     assert.deepEqual(await months(), ['2026-10 500', '2026-11 500', '2026-12 500']);
+    const enrolled = (await shop.call({ url: `/api/shop/batches/${batch}/members` })).json().members[0];
+    assert.deepEqual([enrolled.owed, enrolled.fees_owed.length], [1500, 3]);
 
     const november = await pay(shop, { kind: 'fee', record_id: member, amount: 500, period: '2026-11' });
     assert.equal(november.statusCode, 201, november.body);
@@ -134,6 +139,8 @@ describe('hires and jobs', () => {
     setClock(now);
     const read = (await shop.call({ url: `/api/shop/rentals/${rental}/owed` })).json();
     assert.deepEqual([read.days, read.owed, read.balance], [days, owed, owed]);
+    const listed = (await shop.call({ url: '/api/shop/rentals' })).json().rentals[0];
+    assert.deepEqual([listed.days_charged, listed.owed, listed.balance], [days, owed, owed]);
     const over = await pay(shop, { kind: 'rental', record_id: rental, amount: owed + 0.01 });
     assert.equal(over.statusCode, 409);
     assert.equal((await pay(shop, { kind: 'rental', record_id: rental, amount: owed })).statusCode, 201);
@@ -161,7 +168,10 @@ describe('hires and jobs', () => {
     assert.deepEqual((await dues(shop)).dues.map((due) => [due.kind, due.amount]), [['job', 800]]);
     assert.equal((await pay(shop, { kind: 'job', record_id: job, amount: -5 })).statusCode, 400);
     assert.equal((await pay(shop, { kind: 'job', record_id: job, amount: 10.005 })).statusCode, 400);
+    const listed = async () => (await shop.call({ url: '/api/shop/jobs' })).json().jobs[0];
+    assert.deepEqual([(await listed()).paid, (await listed()).balance], [0, 800]);
     const paid = await pay(shop, { kind: 'job', record_id: job, amount: 800 });
+    assert.deepEqual([(await listed()).paid, (await listed()).balance], [800, 0]);
     assert.deepEqual([paid.statusCode, paid.json().balance], [201, 0]);
     const again = await pay(shop, { kind: 'job', record_id: job, amount: 1 });
     assert.deepEqual([again.statusCode, again.json().error], [409, 'Nothing is owed on this.']);

@@ -3,6 +3,7 @@ import type { Db } from '../db/index';
 import { todayKey } from '../lib/dateKey';
 import { BILLING_CADENCES, billTotals, raisedBills, unbilledDrops } from '../lib/deliveryBills';
 import { fromPaise, toPaise } from '../lib/paise';
+import { withRoundBalances } from '../lib/dues/listBalances';
 import type { RouteModule } from './context';
 
 export const DELIVERY_CADENCES = ['daily', 'alternate_days', 'weekly'] as const;
@@ -119,7 +120,7 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
           ? db.prepare('SELECT * FROM delivery_subscriptions WHERE shop_id = ? AND status = ? ORDER BY id').all(request.shopId, status)
           : db.prepare('SELECT * FROM delivery_subscriptions WHERE shop_id = ? ORDER BY id').all(request.shopId)
       ) as SubscriptionRow[];
-      return { subscriptions: rows.map(toSubscription) };
+      return { subscriptions: withRoundBalances(db, request.shopId, rows.map(toSubscription), todayKey()) };
     },
   );
 
