@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Due } from '../api/money';
@@ -7,6 +8,7 @@ import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { dueForText, outstandingText } from './duesText';
+import { LedgerView } from './LedgerView';
 import { PaymentForm } from './PaymentForm';
 
 type Props = {
@@ -23,6 +25,7 @@ type Props = {
 export function DueRow({ due, paying, saving, onRemind, onPay, onSave, onCancel, onProblem }: Props) {
   const t = useT();
   const name = due.customerName || due.customerPhone;
+  const [ledgerOpen, setLedgerOpen] = useState(false);
   return (
     <View style={styles.card} accessibilityLabel={`${name} · ${inr(due.amount)}`}>
       <View style={styles.top}>
@@ -40,6 +43,10 @@ export function DueRow({ due, paying, saving, onRemind, onPay, onSave, onCancel,
           <Button label={due.kind === 'order' ? t('money.confirmOrder') : t('money.record')} accessibilityLabel={t('money.recordLabel', { name })} onPress={() => onPay(due)} style={styles.button} />
         </View>
       )}
+      {due.kind === 'round' ? (
+        <Button label={t('money.desk.ledger')} accessibilityLabel={t('money.desk.ledgerLabel', { name })} kind="secondary" icon="book" onPress={() => setLedgerOpen((open) => !open)} />
+      ) : null}
+      {ledgerOpen ? <LedgerView subscriptionId={due.recordId} /> : null}
     </View>
   );
 }

@@ -105,6 +105,28 @@ describe('MoneyScreen', () => {
     expect(calls.some((call) => call.method === 'POST' && call.path === '/api/reminders/5/sent')).toBe(true);
   });
 
+  it("opens a round customer's ledger with what is owed and not yet billed", async () => {
+    routes['GET /api/delivery/subscriptions/7/ledger'] = {
+      status: 200,
+      body: {
+        entries: [
+          { type: 'drop', date: '2026-11-29', units: 2, amount: 80 },
+          { type: 'bill', date: '2026-12-01', period: '2026-11', amount: 1200 },
+          { type: 'payment', date: '2026-12-02', period: '2026-11', amount: 500 },
+        ],
+        balance: 700,
+        unbilled: 160,
+      },
+    };
+    await open();
+    fireEvent.press(screen.getByLabelText('Ledger of Anita'));
+    expect(await screen.findByText('2 cans delivered')).toBeTruthy();
+    expect(screen.getByText('Bill for November 2026')).toBeTruthy();
+    expect(screen.getByText('− ₹500')).toBeTruthy();
+    expect(screen.getByText('₹700 due')).toBeTruthy();
+    expect(screen.getByText('Delivered, not yet billed: ₹160')).toBeTruthy();
+  });
+
   it('refuses more than is owed before sending anything', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Record a payment from Asha'));

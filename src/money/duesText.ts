@@ -4,7 +4,7 @@ import { currentLanguage, t } from '../i18n';
 const LOCALES: Record<string, string> = { en: 'en-IN', hi: 'hi-IN' };
 
 /** "November 2026" for a month, or a week's or a day's date, in the given language. */
-function periodText(period: string, language: string): string {
+export function periodText(period: string, language: string = currentLanguage()): string {
   const locale = LOCALES[language] ?? 'en-IN';
   if (/^\d{4}-\d{2}$/.test(period)) {
     return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(`${period}-01T00:00:00Z`));
