@@ -117,12 +117,15 @@ describe('fees per month', () => {
     // With every earlier month settled, paying December up counts in the register too; its undo takes that back.
     await pay(shop, { kind: 'fee', record_id: member, amount: 200, period: '2026-10' });
     const december = (await pay(shop, { kind: 'fee', record_id: member, amount: 500, period: '2026-12' })).json().payment.id;
+    const recent = (await shop.call({ url: '/api/money/payments' })).json().payments;
+    assert.deepEqual(recent.slice(0, 2).map((p: { receipt: string; customer_name: string; period: string }) => `${p.receipt} ${p.customer_name} ${p.period}`), ['R-4 Riya 2026-12', 'R-3 Riya 2026-10']);
     const unpaid = async () => (await shop.call({ url: '/api/shop/batches' })).json().batches[0].unpaid_count;
     assert.equal(await unpaid(), 0);
     assert.equal((await shop.call({ method: 'DELETE', url: `/api/money/payments/${december}` })).statusCode, 200);
     assert.equal(await unpaid(), 1);
     assert.deepEqual(await months(), ['2026-12 500']);
     assert.equal((await shop.call({ method: 'DELETE', url: `/api/money/payments/${december}` })).statusCode, 409);
+    assert.equal((await shop.call({ url: '/api/money/payments' })).json().payments[0].receipt, 'R-3');
   });
 });
 

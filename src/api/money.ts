@@ -188,3 +188,19 @@ export async function getBatchFeePayments(batchId: string): Promise<FeePayment[]
     undone: row.undone === true,
   }));
 }
+
+export type RecentPayment = { id: string; kind: PaymentKind; customerName: string; period: string; amount: number; paidOn: string; receipt: string };
+
+export function readRecentPayments(raw: unknown): RecentPayment[] {
+  const body = membersOf(raw);
+  return (Array.isArray(body.payments) ? body.payments : []).filter(isRecord).flatMap((row): RecentPayment[] => {
+    const kind = row.kind === 'job' || row.kind === 'rental' || row.kind === 'fee' ? row.kind : null;
+    const id = looseText(row.id);
+    return kind && id ? [{ id, kind, customerName: textOf(row.customer_name), period: textOf(row.period), amount: amount(row.amount) ?? 0, paidOn: textOf(row.paid_on), receipt: textOf(row.receipt) }] : [];
+  });
+}
+
+/** The latest payments taken at the desks, newest first, for undoing a wrong entry. */
+export async function getRecentPayments(): Promise<RecentPayment[]> {
+  return readRecentPayments(await shopCall('/api/money/payments'));
+}

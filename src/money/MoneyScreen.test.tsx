@@ -127,6 +127,21 @@ describe('MoneyScreen', () => {
     expect(screen.getByText('Delivered, not yet billed: ₹160')).toBeTruthy();
   });
 
+  it('undoes a wrong payment by its receipt', async () => {
+    routes['GET /api/money/payments'] = [
+      { status: 200, body: { payments: [{ id: 9, kind: 'fee', record_id: 4, period: '2026-12', amount: 500, paid_on: '2026-12-10', receipt: 'R-3', customer_name: 'Riya' }] } },
+      { status: 200, body: { payments: [] } },
+    ];
+    routes['DELETE /api/money/payments/9'] = { status: 200, body: { undone: true } };
+    await open();
+    expect(screen.getByText('Receipt R-3 · December 2026')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Undo the payment of receipt R-3'));
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('Payment undone'));
+    const undo = calls.find((call) => call.method === 'DELETE');
+    expect(undo?.key).toBeTruthy();
+    expect(screen.queryByText('Receipt R-3 · December 2026')).toBeNull();
+  });
+
   it('refuses more than is owed before sending anything', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Record a payment from Asha'));

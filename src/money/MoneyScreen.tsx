@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { collectRoundBill, markReminderSent, newIdempotencyKey, recordPayment, type Due, type TodaysReminder } from '../api/money';
+import { collectRoundBill, markReminderSent, newIdempotencyKey, recordPayment, undoPayment, type Due, type RecentPayment, type TodaysReminder } from '../api/money';
 import { confirmPaymentReceived } from '../api/orders';
 import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
@@ -16,6 +16,7 @@ import { useToast } from '../ui/ToastProvider';
 import { DueRow } from './DueRow';
 import { sortDues } from './duesOrder';
 import { dueForText } from './duesText';
+import { RecentPayments } from './RecentPayments';
 import { RemindersToday } from './RemindersToday';
 import { DUE_TEMPLATE_KIND, remindText, whatsappLink } from './remindMessage';
 import { useMoney } from './useMoney';
@@ -33,6 +34,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
   const [paying, setPaying] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [sending, setSending] = useState<string | null>(null);
+  const [undoing, setUndoing] = useState<string | null>(null);
   // One key per payment tapped; a retry of the same amount after a failure sends it again.
   const attempt = useRef<{ due: string; amount: number; key: string } | null>(null);
 
@@ -97,6 +99,18 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
     setSending(null);
   };
 
+  const undo = async (payment: RecentPayment) => {
+    setUndoing(payment.id);
+    try {
+      await undoPayment(payment.id, newIdempotencyKey());
+      show(t('money.desk.undone'));
+      await money.load();
+    } catch (error) {
+      show(messageOf(error, t('money.desk.undoFailed')), 'error');
+    }
+    setUndoing(null);
+  };
+
   const header = <ScreenHeader title={t('money.title')} onBack={onBack} />;
   if (money.loading) {
     return (
@@ -149,6 +163,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
             onProblem={(text) => show(text, 'error')}
           />
         ))}
+        <RecentPayments payments={money.payments} undoing={undoing} onUndo={undo} />
       </ScrollView>
     </View>
   );

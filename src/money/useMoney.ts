@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDues, getReminderSettings, getTodaysReminders, type Dues, type ReminderSettings, type TodaysReminder } from '../api/money';
+import { getDues, getRecentPayments, getReminderSettings, getTodaysReminders, type Dues, type RecentPayment, type ReminderSettings, type TodaysReminder } from '../api/money';
 
 export type MoneyState = {
   loading: boolean;
@@ -10,6 +10,7 @@ export type MoneyState = {
   settings: ReminderSettings | null;
   reminders: TodaysReminder[];
   remindersError: string | null;
+  payments: RecentPayment[];
 };
 
 function messageOf(error: unknown): string {
@@ -26,12 +27,13 @@ export function useMoney() {
     settings: null,
     reminders: [],
     remindersError: null,
+    payments: [],
   });
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
   const load = useCallback(async () => {
-    const [dues, settings, reminders] = await Promise.allSettled([getDues(), getReminderSettings(), getTodaysReminders()]);
+    const [dues, settings, reminders, payments] = await Promise.allSettled([getDues(), getReminderSettings(), getTodaysReminders(), getRecentPayments()]);
     if (!mounted.current) return;
     setState((old) => ({
       loading: false,
@@ -42,6 +44,7 @@ export function useMoney() {
       settings: settings.status === 'fulfilled' ? settings.value : old.settings,
       reminders: reminders.status === 'fulfilled' ? reminders.value.reminders : old.reminders,
       remindersError: reminders.status === 'rejected' ? messageOf(reminders.reason) : null,
+      payments: payments.status === 'fulfilled' ? payments.value : old.payments,
     }));
   }, []);
 

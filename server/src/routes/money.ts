@@ -85,6 +85,22 @@ export const moneyRoutes: RouteModule = (app, { db, authenticate }) => {
     return reply.code(201).send({ payment: { ...payment, amount: fromPaise(amount_paise), receipt: `R-${receipt_no}` }, balance: fromPaise(balance_paise) });
   });
 
+  // The latest payments taken at the desks, so a wrong entry can be found and undone.
+  app.get('/api/money/payments', { onRequest: authenticate }, async (request) => {
+    const rows = db
+      .prepare(
+        `SELECT p.id, p.kind, p.record_id, p.period, p.amount_paise, p.paid_on, p.receipt_no,
+           COALESCE(j.customer_name, r.customer_name, m.name, '') AS customer_name
+         FROM desk_payments p
+         LEFT JOIN jobs j ON p.kind = 'job' AND j.id = p.record_id AND j.shop_id = p.shop_id
+         LEFT JOIN rentals r ON p.kind = 'rental' AND r.id = p.record_id AND r.shop_id = p.shop_id
+         LEFT JOIN batch_members m ON p.kind = 'fee' AND m.id = p.record_id
+         WHERE p.shop_id = ? AND p.undone_at IS NULL ORDER BY p.id DESC LIMIT 20`,
+      )
+      .all(request.shopId) as { amount_paise: number; receipt_no: number }[];
+    return { payments: rows.map(({ amount_paise, receipt_no, ...row }) => ({ ...row, amount: fromPaise(amount_paise), receipt: `R-${receipt_no}` })) };
+  });
+
   app.delete<{ Params: { id: string } }>('/api/money/payments/:id', { onRequest: authenticate, schema: { params: idParams } }, async (request, reply) => {
     const result = undoPayment(db, request.shopId, Number(request.params.id));
     if ('status' in result) return reply.code(result.status).send({ error: result.error });
