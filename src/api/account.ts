@@ -1,6 +1,6 @@
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
-import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
+import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch, withLanguage } from './request';
 import { isRecord, membersOf, textOf } from './replyBody';
 import { getToken, logout, setToken } from './session';
 
@@ -40,7 +40,7 @@ export async function login(identifier: string, password: string): Promise<strin
   try {
     const reply = await fetch(apiUrl('/api/auth/login'), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: withLanguage({ 'Content-Type': 'application/json' }),
       body: JSON.stringify({ identifier: identifier.trim(), password }),
       signal: controller.signal,
     });

@@ -1,5 +1,5 @@
 import { TEXTS } from './errors';
-import { aiGet, aiPost, apiUrl, replyError, safeJson } from './request';
+import { aiGet, aiPost, apiUrl, replyError, safeJson, withLanguage } from './request';
 import { getToken } from './session';
 
 export const AI_TEXTS = {
@@ -59,7 +59,7 @@ export async function generateMarketing(): Promise<unknown> {
   if (!token) throw new Error(AI_TEXTS.notLoggedIn);
   let reply: Response;
   try {
-    reply = await fetch(apiUrl('/api/ai/marketing'), { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
+    reply = await fetch(apiUrl('/api/ai/marketing'), { method: 'GET', headers: withLanguage({ Authorization: `Bearer ${token}` }) });
   } catch {
     throw new Error(TEXTS.network);
   }

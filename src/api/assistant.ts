@@ -1,5 +1,5 @@
 import { membersOf } from './replyBody';
-import { LIMIT_MS, apiUrl } from './request';
+import { LIMIT_MS, apiUrl, withLanguage } from './request';
 import { getToken } from './session';
 
 export const ASSISTANT_TEXTS = {
@@ -44,7 +44,7 @@ export async function sendAssistantCommand(message: string): Promise<AssistantRe
   try {
     const reply = await fetch(apiUrl('/api/assistant/command'), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: withLanguage({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }),
       body: JSON.stringify({ message }),
       signal: controller.signal,
     });

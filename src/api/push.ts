@@ -1,5 +1,5 @@
 import { forgetOrderLists } from './orders';
-import { apiUrl, authJson } from './request';
+import { apiUrl, authJson, withLanguage } from './request';
 import { getToken } from './session';
 
 export type QuickActionReply = { tel?: unknown; status?: unknown };
@@ -14,7 +14,7 @@ async function postWithSession(path: string, body: unknown): Promise<Response | 
   if (!token) return null;
   return fetch(apiUrl(path), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: withLanguage({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }),
     body: JSON.stringify(body),
   });
 }
