@@ -1,3 +1,4 @@
+import { textsOf } from '../i18n';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch, withLanguage } from './request';
@@ -6,16 +7,16 @@ import { getToken, logout, setToken } from './session';
 
 type Reply = Record<string, unknown>;
 
-export const ACCOUNT_TEXTS = {
-  loginFailed: 'Login failed',
-  totpFailed: 'Authenticator verification failed.',
-  resetRequested: 'If that number has an account, a reset code is on its way.',
-  resetRequestFailed: 'Could not send a reset code.',
-  resetFailed: 'Could not reset your password.',
-  registerFailed: 'Could not create your shop.',
-  businessTypesFailed: 'Could not load business types.',
-  businessTypeFailed: 'Could not save your business type.',
-} as const;
+export const ACCOUNT_TEXTS = textsOf({
+  loginFailed: 'api.account.loginFailed',
+  totpFailed: 'api.account.totpFailed',
+  resetRequested: 'api.account.resetRequested',
+  resetRequestFailed: 'api.account.resetRequestFailed',
+  resetFailed: 'api.account.resetFailed',
+  registerFailed: 'api.account.registerFailed',
+  businessTypesFailed: 'api.account.businessTypesFailed',
+  businessTypeFailed: 'api.account.businessTypeFailed',
+});
 
 export type ShopDetails = { storeName: string; phone: string; email: string; password: string };
 

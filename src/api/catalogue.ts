@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { Product, ProductCategory } from './productTypes';
 import { appendFilePart } from '../platform/formFile';
 import type { LocalFile } from '../platform/formFile/types';
@@ -95,7 +96,7 @@ export async function deleteProduct(id: string): Promise<void> {
     method: 'DELETE',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  await confirmWrite(reply, 'Could not delete product');
+  await confirmWrite(reply, t('api.catalogue.deleteFailed'));
   await invalidate('products');
 }
 
@@ -107,7 +108,7 @@ export async function setFulfillment(id: string, fulfillmentType: 'buy' | 'prebo
 /** Asks the server's product studio to write details from the photo. */
 export async function enrichProductWithAi(imageUri: string, imageMime: string, currentTitle?: string, currentCategory?: string): Promise<StudioReply> {
   const token = await getToken();
-  if (!token) throw new Error('Not logged in');
+  if (!token) throw new Error(t('api.ai.notLoggedIn'));
   const form = new FormData();
   await appendPhoto(form, { uri: imageUri, name: 'product.jpg', type: imageMime });
   if (currentTitle) form.append('currentTitle', currentTitle);

@@ -84,6 +84,18 @@ export function t(key: string, options?: TOptions): string {
   return i18next.t(key, options) as string;
 }
 
+/**
+ * A table of texts named once in a module and read in the current language at each use:
+ * `textsOf({ timeout: 'api.timeout' }).timeout` is the text of that key right now.
+ */
+export function textsOf<K extends string>(keys: Record<K, string>): Readonly<Record<K, string>> {
+  const texts = {} as Record<K, string>;
+  for (const name of Object.keys(keys) as K[]) {
+    Object.defineProperty(texts, name, { enumerable: true, get: () => t(keys[name]) });
+  }
+  return texts;
+}
+
 /** `t` for components: the component draws again when the language changes. */
 export function useT(): (key: string, options?: TOptions) => string {
   return useTranslation().t as (key: string, options?: TOptions) => string;
