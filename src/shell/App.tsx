@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { logOut } from '../api/account';
 import { getToken, onSignedOut, peekToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
+import { currentLanguage, onLanguageChange, restoreLanguage } from '../i18n';
 import { DialogHost } from '../platform/dialog';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { setPageTitle } from '../platform/pageTitle';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
@@ -37,6 +39,14 @@ export default function App() {
   const [ordersGeneration, setOrdersGeneration] = useState(0);
   const [orderArrivals, setOrderArrivals] = useState(0);
   const exitGuard = useExitOnDoubleBack();
+  // A change of language draws the whole app again, so every visible text follows at once.
+  const [language, setLanguageShown] = useState(currentLanguage);
+  useEffect(() => onLanguageChange(setLanguageShown), []);
+  // A phone's store answers only later: the merchant's choice arrives here.
+  useEffect(() => {
+    void restoreLanguage();
+  }, []);
+  useEffect(() => setPageLanguage(language), [language]);
 
   // A new order seen while the app is open: the Orders tab shows it, and an Orders list already
   // open reloads in place, keeping its filter, scroll, error line and a confirmation in progress.
@@ -56,7 +66,7 @@ export default function App() {
   // Orders may have come while the browser's live stream was down: refresh in place, stay put.
   const refreshOrderLists = useCallback(() => setOrderArrivals((count) => count + 1), []);
 
-  useEffect(() => setPageTitle(pageTitle(session, { tab, subScreen })), [session, tab, subScreen]);
+  useEffect(() => setPageTitle(pageTitle(session, { tab, subScreen })), [session, tab, subScreen, language]);
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
     setTab(place.tab);
     setSubScreen(place.subScreen);
