@@ -8,6 +8,7 @@ import { currentLanguage, onLanguageChange, restoreLanguage } from '../i18n';
 import { DialogHost } from '../platform/dialog';
 import { setPageLanguage } from '../platform/pageLanguage';
 import { setPageTitle } from '../platform/pageTitle';
+import { addDevanagariFonts } from '../platform/textFonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
 import type { PushArrival } from '../push/usePushSetup';
@@ -47,6 +48,8 @@ export default function App() {
     void restoreLanguage();
   }, []);
   useEffect(() => setPageLanguage(language), [language]);
+  // After the first frame, when the text styles exist.
+  useEffect(addDevanagariFonts, []);
 
   // A new order seen while the app is open: the Orders tab shows it, and an Orders list already
   // open reloads in place, keeping its filter, scroll, error line and a confirmation in progress.
