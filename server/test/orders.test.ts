@@ -144,7 +144,7 @@ describe('placing an order through the storefront', () => {
     assert.deepEqual(pushes.map((p) => p.token), ['fcm-a', 'fcm-b']);
     assert.equal(pushes[0].channel, 'orders');
     assert.equal(pushes[0].body, 'Priya Sharma placed an order of ₹1,250');
-    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id });
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250', pay_direct: '0' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { forgetOrderLists } from '../api/orders';
 import { subscribeLiveOrders } from '../api/liveOrders';
 import { registerToken, sendQuickAction } from '../api/push';
+import { onLanguageChange, restoreLanguage } from '../i18n';
 import { subscribeAppPhase } from '../platform/appState';
 import { openAppSettings, openUrl } from '../platform/links';
 import { loadPushServices } from '../platform/push';
@@ -8,8 +9,8 @@ import type { LocalNotifications, Messaging, NotificationTap, PushData, PushServ
 import {
   foregroundAlert,
   ORDER_ACTION_SET,
-  ORDER_ACTIONS,
-  ORDER_CHANNELS,
+  orderActions,
+  orderChannels,
   permissionGranted,
   pushDataOf,
   statusSentence,
@@ -57,10 +58,19 @@ async function ignoringFailure(what: string, step: () => Promise<void>): Promise
 
 // Each step on its own: a channel the phone refuses must not cost the alert buttons.
 async function ensureChannel(notifications: LocalNotifications): Promise<void> {
-  for (const channel of ORDER_CHANNELS) {
+  for (const channel of orderChannels()) {
     await ignoringFailure(`the channel ${channel.id}`, () => notifications.createChannel(channel));
   }
-  await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]));
+  await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...orderActions()]));
+}
+
+const named = new Set<LocalNotifications>();
+
+// Channel names and alert buttons follow a change of language without waiting for the next setup.
+function keepNamedInLanguage(notifications: LocalNotifications): void {
+  if (named.has(notifications)) return;
+  named.add(notifications);
+  onLanguageChange(() => void ensureChannel(notifications));
 }
 
 /**
@@ -99,6 +109,7 @@ async function onTap(tap: NotificationTap): Promise<void> {
 }
 
 function installListeners({ messaging, notifications }: Services) {
+  keepNamedInLanguage(notifications);
   messaging.onTokenRefresh((token) => {
     void registerToken(token);
   });
@@ -139,6 +150,8 @@ export async function handleBackgroundMessage(message: RemoteMessage): Promise<v
   if (message.notification) return;
   const services = await initPushModules();
   if (!services) return;
+  // The app is closed: the merchant's language is read from the store before anything is drawn.
+  await restoreLanguage();
   // The app may not have run since it was installed, so the channels may not exist yet.
   await ensureChannel(services.notifications);
   try {
@@ -201,6 +214,7 @@ export function startLiveOrders(onMissedOrders?: () => void): () => void {
     if (!browserTapsHeard) {
       browserTapsHeard = true;
       void ensureChannel(notices);
+      keepNamedInLanguage(notices);
       notices.onTap((tap) => void onTap(tap));
     }
     stop = subscribeLiveOrders(

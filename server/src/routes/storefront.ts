@@ -116,7 +116,8 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
     channel: 'orders',
     title: 'New order',
     body: order.awaitingPayment ? `${placed}, to be paid to you directly. Confirm the payment once it arrives.` : placed,
-    data: { type: 'order', order_id: order.id },
+    // What the app needs to word the alert in the merchant's own language.
+    data: { type: 'order', order_id: order.id, customer: name, total: String(order.total), pay_direct: order.awaitingPayment ? '1' : '0' },
     orderId: order.id,
   };
 }
