@@ -68,6 +68,23 @@ export function currentLocale(): string {
   return LANGUAGES[currentLanguage()].locale;
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A date format in the current language's form, made once per language and options: building
+ * one costs about 100 ms on a slow phone.
+ */
+export function dateTimeFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locale = currentLocale();
+  const key = locale + JSON.stringify(options);
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 export function speechLanguage(): string {
   return LANGUAGES[currentLanguage()].speech;
 }
