@@ -5,6 +5,7 @@ import { remember } from '../api/cache';
 import { getOrders } from '../api/orders';
 import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
+import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { inr } from '../ui/inr';
 import { RefreshAction } from '../platform/refreshAction';
@@ -35,6 +36,8 @@ function Heading({ children }: { children: string }) {
 }
 
 export function AnalyticsScreen() {
+  // Drawn again when the language changes: the tiles and headings read it as they are built.
+  useT();
   const [orders, setOrders] = useState<Order[]>([]);
   const [firstSummary, setFirstSummary] = useState<AnalyticsSummary | null>(null);
   const { show } = useToast();
