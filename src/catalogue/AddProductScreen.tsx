@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { addProduct, getProductCategories } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import type { AddProductProps } from '../ui/screenProps';
@@ -30,6 +31,7 @@ import type { ProductCategory } from '../api/productTypes';
 import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
 
 export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
+  const t = useT();
   const { show } = useToast();
   const [form, setForm] = useState<AddProductForm>(EMPTY_FORM);
   const [error, setError] = useState('');
@@ -89,16 +91,16 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Add product" onBack={onBack} />
+      <ScreenHeader title={t('catalogue.addProduct')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PhotoSection assist={assist} onEnhance={() => void assist.enhanceWithAi(categoryName)} />
-        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder="Product title *" />
+        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder={t('catalogue.form.titleRequired')} />
         <View style={styles.pair}>
-          <NumberInput label="Price ₹ *" value={form.price} onChangeText={(price) => set({ price })} style={styles.half} />
-          <NumberInput label="MRP ₹ (optional)" value={form.mrp} onChangeText={(mrp) => set({ mrp })} style={styles.half} />
+          <NumberInput label={t('catalogue.form.priceRequired')} value={form.price} onChangeText={(price) => set({ price })} style={styles.half} />
+          <NumberInput label={t('catalogue.form.mrp')} value={form.mrp} onChangeText={(mrp) => set({ mrp })} style={styles.half} />
         </View>
         <CategoryChips categories={categories} selected={form.categoryId} onSelect={(categoryId) => set({ categoryId })} />
-        <VoiceTextInput value={form.brand} onChangeText={(brand) => set({ brand })} placeholder="Brand (e.g. Samsung) — optional" accessibilityLabel="Brand" />
+        <VoiceTextInput value={form.brand} onChangeText={(brand) => set({ brand })} placeholder={t('catalogue.form.brandHint')} accessibilityLabel={t('catalogue.form.brand')} />
         {specLabels.map((label) => (
           <VoiceTextInput
             key={label}
@@ -117,8 +119,8 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
         <TextInput
           value={form.videoUrl}
           onChangeText={(videoUrl) => set({ videoUrl })}
-          placeholder="YouTube video link (optional — plays on the product page)"
-          accessibilityLabel="YouTube video link"
+          placeholder={t('catalogue.form.videoHint')}
+          accessibilityLabel={t('catalogue.form.video')}
           keyboardType="url"
           autoCapitalize="none"
           placeholderTextColor={palette.faintText}
@@ -127,8 +129,8 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
         <VoiceTextInput
           value={form.description}
           onChangeText={(description) => set({ description })}
-          placeholder="Description (optional)"
-          accessibilityLabel="Description"
+          placeholder={t('catalogue.form.descriptionHint')}
+          accessibilityLabel={t('catalogue.form.description')}
           multiline
         />
         {error ? (
@@ -136,7 +138,7 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
             {error}
           </Text>
         ) : null}
-        <Button label="Add to my store" busy={submitting} onPress={() => void submit()} />
+        <Button label={t('catalogue.form.submit')} busy={submitting} onPress={() => void submit()} />
         {submitting ? <Text style={styles.uploading}>{ADD_TEXTS.uploading}</Text> : null}
       </ScrollView>
     </View>
