@@ -116,7 +116,7 @@ export async function enrichProductWithAi(imageUri: string, imageMime: string, c
   // The client writes the multipart Content-Type itself: only it knows the boundary.
   const reply = await timedFetch(apiUrl('/api/ai/product-studio'), { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form }, NO_LIMIT_MS);
   const body = await safeJson(reply);
-  if (!reply.ok) throw new Error(replyError(body, 'AI Studio failed'));
+  if (!reply.ok) throw new Error(replyError(body, t('api.catalogue.studioFailed')));
   return (body ?? {}) as StudioReply;
 }
 

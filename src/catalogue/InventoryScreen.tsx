@@ -138,7 +138,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         ],
       });
     },
-    [load],
+    [load, t],
   );
 
   // A new search starts at the top of its results.
