@@ -44,6 +44,12 @@ const ENGLISH_TEXTS = flatten(catalogue('en')).flatMap(([key, text]) => {
     .map((part) => ({ key, text: part, whole: false }));
 });
 
+/** Visible lines written in Latin letters: shop data and brand names, or a text no catalogue holds yet. */
+async function latinLines(page: Page): Promise<string[]> {
+  const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((line) => line.trim());
+  return lines.filter((line) => /[A-Za-z]{3,}/.test(line) && !/[\u0900-\u097f]/.test(line));
+}
+
 /** The English catalogue texts visible on the page: a whole line, or a stretch of one. */
 async function englishOnScreen(page: Page): Promise<string[]> {
   const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((line) => line.trim());
@@ -116,14 +122,14 @@ describe('the app in Hindi', () => {
     for (const place of PLACES) {
       await place.open(page);
       const english = await englishOnScreen(page);
+      const latin = await latinLines(page);
+      if (latin.length) t.diagnostic(`${place.name} lines in Latin letters: ${latin.join(' | ')}`);
       if (NOT_YET_IN_HINDI.has(place.name)) {
         if (english.length) t.diagnostic(`${place.name} still shows: ${english.join(' | ')}`);
       } else if (english.length) {
         leftOver[place.name] = english;
       }
-      if (place.name === 'inventory' || place.name === 'orders' || place.name === 'analytics') {
-        await page.screenshot({ path: path.join(SHOTS, `${place.name}.png`), fullPage: true });
-      }
+      await page.screenshot({ path: path.join(SHOTS, `${place.name.replace(/ /g, '-')}.png`), fullPage: true });
     }
     assert.deepEqual(leftOver, {});
 

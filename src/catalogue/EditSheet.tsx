@@ -48,7 +48,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
         <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} role="dialog" aria-label={t('catalogue.edit.title')}>
           <Text accessibilityRole="header" style={styles.heading}>
-            Edit product
+            {t('catalogue.edit.title')}
           </Text>
           <VoiceTextInput label={t('catalogue.edit.titleField')} value={title} onChangeText={setTitle} placeholder={t('catalogue.edit.titleField')} />
           <View style={styles.pair}>

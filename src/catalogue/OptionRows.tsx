@@ -28,7 +28,7 @@ export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
         ) : null}
       </View>
       <Text style={styles.hint}>
-        e.g. name “Size”, values “S, M, L”. The customer must choose before they can add it to their cart.
+        {t('catalogue.options.hint')}
       </Text>
       {rows.map((row, index) => (
         <View key={row.key} style={styles.row}>
