@@ -44,6 +44,9 @@ const ENGLISH_TEXTS = flatten(catalogue('en')).flatMap(([key, text]) => {
     .map((part) => ({ key, text: part, whole: false }));
 });
 
+// Lines the server words, not the app: the plans' descriptions from the platform's plan list.
+const SERVER_WORDED = [/Premium layouts, custom domain and Meta catalog/];
+
 /** Visible lines written in Latin letters: shop data and brand names, or a text no catalogue holds yet. */
 async function latinLines(page: Page): Promise<string[]> {
   const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((line) => line.trim());
@@ -52,11 +55,15 @@ async function latinLines(page: Page): Promise<string[]> {
 
 /** The English catalogue texts visible on the page: a whole line, or a stretch of one. */
 async function englishOnScreen(page: Page): Promise<string[]> {
-  const lines = (await page.evaluate(() => document.body.innerText)).split('\n').map((line) => line.trim());
-  const found = ENGLISH_TEXTS.filter(({ text, whole }) =>
-    lines.some((line) => (whole ? line === text || (text.length >= 12 && line.includes(text)) : line.includes(text))),
-  );
-  return [...new Set(found.map(({ key, text }) => `${key}: ${text}`))];
+  const lines = (await page.evaluate(() => document.body.innerText))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => !SERVER_WORDED.some((pattern) => pattern.test(line)));
+  const found = ENGLISH_TEXTS.flatMap(({ key, text, whole }) => {
+    const line = lines.find((shown) => (whole ? shown === text || (text.length >= 12 && shown.includes(text)) : shown.includes(text)));
+    return line === undefined ? [] : [line === text ? `${key}: ${text}` : `${key}: ${text} (in “${line}”)`];
+  });
+  return [...new Set(found)];
 }
 
 type Place = { name: string; open: (page: Page) => Promise<void> };
@@ -96,7 +103,7 @@ const PLACES: Place[] = [
 
 // Screens whose texts are still being moved into the catalogues: walked, their English listed,
 // not yet held to. Empty this as each screen's Hindi lands.
-const NOT_YET_IN_HINDI = new Set(['more', 'desk', 'settings']);
+const NOT_YET_IN_HINDI = new Set(['desk']);
 
 describe('the app in Hindi', () => {
   const suite = serverAndBrowser();
