@@ -117,6 +117,9 @@ describe('the app in Hindi', () => {
     await page.getByRole('radio', { name: 'हिंदी' }).click();
     await page.getByText('अपनी दुकान चलाने के लिए लॉग इन करें').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+    // The system's fonts first, with a Devanagari one behind them for the Hindi letters.
+    const family = await page.getByText('अपनी दुकान चलाने के लिए लॉग इन करें').evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(family, /BlinkMacSystemFont.*Noto Sans Devanagari.*sans-serif$/);
     assert.deepEqual(await englishOnScreen(page), [], 'the sign-in card');
     await page.screenshot({ path: path.join(SHOTS, 'sign-in.png'), fullPage: true });
 
