@@ -128,18 +128,20 @@ describe('the alert for a message in the foreground', () => {
       'Priya Sharma placed an order of ₹1,250',
       true,
     ],
-    [
-      'its own words for an order paid to the shop directly',
-      { data: { type: 'order', customer: 'Priya Sharma', total: '998.5', pay_direct: '1' } },
-      'New order',
-      'Priya Sharma placed an order of ₹998.5, to be paid to you directly. Confirm the payment once it arrives.',
-      true,
-    ],
     ['the server’s words when the total is unreadable', { data: { type: 'order', customer: 'Priya', total: 'lots', title: 'T', body: 'B' } }, 'T', 'B', true],
   ])('uses %s', (_case, message: RemoteMessage, title, body, sound) => {
     const alert = foregroundAlert(message);
     expect(alert).toMatchObject({ title, body, sound, actionSetId: 'order' });
     expect(alert.channelId).toBe(sound ? 'orders' : 'orders-quiet');
+  });
+
+  it('words an order paid to the shop directly as the server does, with the payment’s buttons', () => {
+    const alert = foregroundAlert({ data: { type: 'order', customer: 'Priya Sharma', total: '998.5', pay_direct: '1' } });
+    expect(alert).toMatchObject({
+      title: 'New order',
+      body: 'Priya Sharma placed an order of ₹998.5, to be paid to you directly. Confirm the payment once it arrives.',
+      actionSetId: 'order-direct-payment',
+    });
   });
 
   it('carries the data members as text', () => {
@@ -177,7 +179,7 @@ describe('a message while the app is closed', () => {
     });
     const push = freshPush();
     await push.handleBackgroundMessage({ data: { type: 'order', order_id: 'o-5', title: 'New order ₹499', body: 'Kurti × 1' } });
-    expect(made).toEqual(['orders', 'orders-quiet', 'order: Accept, Packed, Call']);
+    expect(made).toEqual(['orders', 'orders-quiet', 'order: Accept, Packed, Call', 'order-direct-payment: Confirm payment, Call']);
     expect(fakes.posted).toEqual([
       {
         title: 'New order ₹499',
@@ -198,13 +200,13 @@ describe('a message while the app is closed', () => {
       ...fakes.services,
       notifications: {
         ...fakes.services.notifications!,
-        createActionSet: async (_id, actions) => {
-          buttons.push(...actions.map((action) => action.title));
+        createActionSet: async (id, actions) => {
+          buttons.push(`${id}: ${actions.map((action) => action.title).join(', ')}`);
         },
       },
     });
     await freshPush().handleBackgroundMessage({ data: { type: 'order', order_id: 'o-6', customer: 'Priya Sharma', total: '1250', pay_direct: '0' } });
-    expect(buttons).toEqual(['मंज़ूर करें', 'पैक हो गया', 'कॉल करें']);
+    expect(buttons[0]).toBe('order: मंज़ूर करें, पैक हो गया, कॉल करें');
     expect(fakes.posted.map(({ title, body }) => [title, body])).toEqual([['नया ऑर्डर', 'Priya Sharma ने ₹1,250 का ऑर्डर दिया है']]);
   });
 
@@ -213,6 +215,48 @@ describe('a message while the app is closed', () => {
     mockLoad.mockResolvedValue(fakes.services);
     await freshPush().handleBackgroundMessage({ notification: { title: 'New order', body: 'Kurti' }, data: { type: 'order' } });
     expect(fakes.posted).toEqual([]);
+  });
+});
+
+describe('alerts of orders paid directly', () => {
+  it.each([
+    ['waiting for a direct payment', { type: 'order', order_id: 'o-7', pay_direct: '1' }, 'order-direct-payment'],
+    ['paid ahead or on collection', { type: 'order', order_id: 'o-8' }, 'order'],
+  ])('an order %s carries its own buttons', (_case, data, actionSetId) => {
+    expect(foregroundAlert({ data }).actionSetId).toBe(actionSetId);
+  });
+
+  it('"Confirm payment" confirms through the payment operation, not a quick action', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    await push.setupPush(() => undefined);
+    requests = [];
+    await fakes.tap({ data: { type: 'order', order_id: 'o-7', pay_direct: '1' }, actionId: 'confirm_payment' });
+    expect(paths()).toEqual(['/api/dashboard/orders/o-7/confirm-payment']);
+  });
+
+  it.each([
+    ['refused', { status: 409, body: { error: "Confirm this order's payment before changing it." } }, 'accept', "Confirm this order's payment before changing it."],
+    ['refused without a reason', { status: 500, body: 'oops' }, 'packed', 'The order could not be changed from the alert. Open it in Orders and try again.'],
+    ['unreachable', null, 'accept', 'The order could not be changed from the alert. Open it in Orders and try again.'],
+    ['a refused confirmation', { status: 409, body: { error: 'This order is not waiting for a payment confirmation.' } }, 'confirm_payment', 'This order is not waiting for a payment confirmation.'],
+  ])('says why when a button is %s', async (_case, answer, actionId, reason) => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    await push.setupPush(() => undefined);
+    global.fetch = jest.fn(async () => {
+      if (!answer) throw new TypeError('Failed to fetch');
+      const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return { ok: false, status: answer.status, text: async () => body } as unknown as Response;
+    }) as unknown as typeof fetch;
+    const heard: string[] = [];
+    const stop = push.onAlertActionRefused((message) => heard.push(message));
+    await fakes.tap({ data: { type: 'order', order_id: 'o-9' }, actionId });
+    stop();
+    expect(heard).toEqual([reason]);
+    expect(mockOpenUrl).not.toHaveBeenCalled();
   });
 });
 
@@ -419,6 +463,13 @@ describe('setupPush', () => {
           { id: 'call', title: 'Call' },
         ],
       ],
+      [
+        'order-direct-payment',
+        [
+          { id: 'confirm_payment', title: 'Confirm payment' },
+          { id: 'call', title: 'Call' },
+        ],
+      ],
     ]);
   });
 
@@ -440,7 +491,7 @@ describe('setupPush', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = freshPush();
     expect(await push.setupPush()).toBe('fcm-token-1');
-    expect(actionSets).toEqual(['order']);
+    expect(actionSets).toEqual(['order', 'order-direct-payment']);
     expect(push.pushStatus()).toEqual({ ok: true, token: 'fcm-token-1' });
     warn.mockRestore();
   });

@@ -11,6 +11,9 @@ export type PushStatus =
   | { ok: true; token: string };
 
 export const ORDER_ACTION_SET = 'order';
+/** The buttons of an order waiting for the customer's direct payment, which cannot be accepted or packed yet. */
+export const DIRECT_PAYMENT_ACTION_SET = 'order-direct-payment';
+export const CONFIRM_PAYMENT_ACTION = 'confirm_payment';
 
 /** The channels, named in the current language: Android shows the names in the app's settings. */
 export function orderChannels(): readonly ChannelSpec[] {
@@ -43,6 +46,16 @@ export function orderActions(): readonly ActionSpec[] {
     { id: 'packed', title: t('push.action.packed') },
     { id: 'call', title: t('push.action.call') },
   ];
+}
+
+export function directPaymentActions(): ActionSpec[] {
+  const call = orderActions().find((action) => action.id === 'call');
+  return [{ id: CONFIRM_PAYMENT_ACTION, title: t('push.action.confirmPayment') }, ...(call ? [call] : [])];
+}
+
+/** The buttons an order alert carries: an order still waiting for its money gets the payment's. */
+export function actionSetFor(data: PushData): string {
+  return data.pay_direct === '1' ? DIRECT_PAYMENT_ACTION_SET : ORDER_ACTION_SET;
 }
 
 const STATUS_SENTENCES = textsOf({
@@ -112,7 +125,7 @@ export function foregroundAlert(message: RemoteMessage): LocalAlert {
     title: own?.title ?? firstText(message.notification?.title, data.title) ?? t('push.alert.title'),
     body: own?.body ?? firstText(message.notification?.body, data.body) ?? t('push.alert.fallbackBody'),
     data,
-    actionSetId: ORDER_ACTION_SET,
+    actionSetId: actionSetFor(data),
     // The quiet channel has no sound, so a silent alert does not ring on the loud one.
     channelId: loud ? 'orders' : 'orders-quiet',
     sound: loud,

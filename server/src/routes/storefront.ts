@@ -116,8 +116,15 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
     channel: 'orders',
     title: 'New order',
     body: order.awaitingPayment ? `${placed}, to be paid to you directly. Confirm the payment once it arrives.` : placed,
-    // What the app needs to word the alert in the merchant's own language.
-    data: { type: 'order', order_id: order.id, customer: name, total: String(order.total), pay_direct: order.awaitingPayment ? '1' : '0' },
+    // What the app needs to word the alert in the merchant's own language. An order waiting for its
+    // money cannot be accepted or packed yet: the alert offers its confirmation instead.
+    data: {
+      type: 'order',
+      order_id: order.id,
+      customer: name,
+      total: String(order.total),
+      ...(order.awaitingPayment ? { pay_direct: '1' } : {}),
+    },
     orderId: order.id,
   };
 }

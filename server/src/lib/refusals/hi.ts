@@ -179,6 +179,10 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'The expiry must be a date and time.': 'खत्म होने की तारीख और समय डालें।',
   'You already have a coupon called {code}.': '{code} नाम का कूपन पहले से है।',
   'That coupon does not exist.': 'यह कूपन मौजूद नहीं है।',
+  "This coupon has been used {count} times already, so max uses can't be less than {count}.":
+    'यह कूपन पहले ही {count} बार इस्तेमाल हो चुका है, इसलिए ज़्यादा से ज़्यादा इस्तेमाल {count} से कम नहीं रख सकते।',
+  'Your {plan} plan allows up to {limit} products. Upgrade to {needed} to add more.':
+    'आपके {plan} प्लान में {limit} प्रोडक्ट तक ही रख सकते हैं। और प्रोडक्ट जोड़ने के लिए {needed} प्लान लें।',
 
   // Plans, billing and AI
   'There is no plan "{slug}" in this subscription.': 'इस सब्सक्रिप्शन में "{slug}" नाम का कोई प्लान नहीं है।',
