@@ -27,6 +27,8 @@ export type NewShop = {
   storeAddress?: string | null;
   storeCategory?: string | null;
   googleSub?: string | null;
+  /** One of the business type keys; a shop opened without one is a plain retailer. */
+  businessType?: string;
 };
 
 /**
@@ -39,8 +41,8 @@ export function openShop(db: Db, shop: NewShop): { token: string } | { taken: st
     if (taken) return { taken };
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, store_address, store_category, google_sub, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, store_address, store_category, google_sub, business_type, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         shop.storeName,
@@ -51,6 +53,7 @@ export function openShop(db: Db, shop: NewShop): { token: string } | { taken: st
         shop.storeAddress ?? null,
         shop.storeCategory ?? null,
         shop.googleSub ?? null,
+        shop.businessType ?? 'retail',
         new Date().toISOString(),
       );
     return { token: issueToken(db, Number(lastInsertRowid)) };

@@ -13,6 +13,7 @@ import { themeConfigProblem } from '../lib/themeBounds';
 import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
 import { badRequest } from '../lib/errors';
+import { isTimeZone } from '../lib/dateKey';
 import type { RouteModule } from './context';
 
 type StoreBody = {
@@ -22,6 +23,7 @@ type StoreBody = {
   announcement?: string;
   is_active?: boolean;
   store_logo_url?: string | null;
+  time_zone?: string;
 };
 
 const storeSchema = {
@@ -35,6 +37,7 @@ const storeSchema = {
     announcement: { type: 'string', maxLength: 300 },
     is_active: { type: 'boolean' },
     store_logo_url: { type: ['string', 'null'], maxLength: 500 },
+    time_zone: { type: 'string', maxLength: 64 },
   },
 } as const;
 
@@ -124,6 +127,10 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
       const url = body.store_logo_url?.trim() || null;
       if (url && !/^https?:\/\/\S+$/i.test(url)) return badRequest(reply, 'The logo address must be a web address.');
       changes.store_logo_url = url;
+    }
+    if (body.time_zone !== undefined) {
+      if (!isTimeZone(body.time_zone)) return badRequest(reply, 'Choose a time zone from the list, like Asia/Kolkata.');
+      changes.time_zone = body.time_zone;
     }
     // Column names come from the fixed list above, never from the request.
     const assignments = Object.keys(changes).map((column) => `${column} = @${column}`);

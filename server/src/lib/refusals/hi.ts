@@ -1,0 +1,20 @@
+/** The server's refusals in Hindi, keyed by the exact English text; {name} parts vary. */
+export const HINDI_REFUSALS: Record<string, string> = {
+  'Choose a time zone from the list, like Asia/Kolkata.': 'लिस्ट में से टाइम ज़ोन चुनें, जैसे Asia/Kolkata।',
+  "Enter the customer's name.": 'ग्राहक का नाम लिखें।',
+  "Enter the customer's phone number.": 'ग्राहक का फ़ोन नंबर लिखें।',
+  'Enter what the appointment is for.': 'अपॉइंटमेंट किस काम के लिए है, लिखें।',
+  'Enter the name of the batch.': 'बैच का नाम लिखें।',
+  "Enter the student's name.": 'स्टूडेंट का नाम लिखें।',
+  "Enter the student's phone number.": 'स्टूडेंट का फ़ोन नंबर लिखें।',
+  'Enter what you took in.': 'आपने क्या सामान लिया है, लिखें।',
+  'Enter what is going out.': 'किराए पर क्या जा रहा है, लिखें।',
+  'Enter the address of the visit.': 'विज़िट का पता लिखें।',
+  'Enter what the work is.': 'काम क्या है, लिखें।',
+  'Enter the time like 2026-08-01 10:00.': 'समय ऐसे लिखें: 2026-08-01 10:00।',
+  'Enter the due date like 2026-08-10.': 'वापसी की तारीख ऐसे लिखें: 2026-08-10।',
+  'Enter the promised date like 2026-08-10.': 'देने की तारीख ऐसे लिखें: 2026-08-10।',
+  'Enter the paid-till date like 2026-08-10.': 'फ़ीस किस तारीख तक भरी है, ऐसे लिखें: 2026-08-10।',
+  'Enter the register date like 2026-08-10.': 'हाज़िरी की तारीख ऐसे लिखें: 2026-08-10।',
+  'Enter the requested date like 2026-08-10.': 'माँगी गई तारीख ऐसे लिखें: 2026-08-10।',
+};
