@@ -17,11 +17,12 @@ export const ACCOUNT_TEXTS = {
   businessTypeFailed: 'Could not save your business type.',
 } as const;
 
-export type ShopDetails = { storeName: string; phone: string; email: string; password: string };
+export type ShopDetails = { storeName: string; phone: string; email: string; password: string; businessType?: string };
 
 export type Capabilities = { capabilities?: string[]; [member: string]: unknown };
 
-export type BusinessType = Record<string, unknown>;
+/** One trade the server offers: its key, its English label and the desks it opens. */
+export type BusinessType = { key: string; label: string; capabilities: string[] };
 
 /** The error a cancelled request fails with, named as the platforms name their own. */
 function abortError(message: string): Error {
@@ -106,7 +107,7 @@ export async function resetPassword(phone: string, code: string, newPassword: st
 export async function register(shop: ShopDetails): Promise<string> {
   const result = await postOpen(
     '/api/auth/register',
-    { store_name: shop.storeName, phone_number: shop.phone, email: shop.email, password: shop.password },
+    { store_name: shop.storeName, phone_number: shop.phone, email: shop.email, password: shop.password, business_type: shop.businessType },
     LIMIT_MS.signIn,
   );
   return keepToken(result, ACCOUNT_TEXTS.registerFailed);
@@ -127,7 +128,7 @@ export async function getBusinessTypes(): Promise<BusinessType[]> {
   const reply = await timedFetch(apiUrl('/api/shop/business-types'), { method: 'GET' }, LIMIT_MS.ordinary);
   const body = membersOf(await safeJson(reply));
   if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypesFailed));
-  return Array.isArray(body.types) ? (body.types as BusinessType[]) : [];
+  return Array.isArray(body.types) ? readBusinessTypes(body.types) : [];
 }
 
 export async function setBusinessType(businessType: string): Promise<void> {
@@ -144,6 +145,26 @@ export async function setBusinessType(businessType: string): Promise<void> {
   const body = await safeJson(reply);
   if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypeFailed));
   await invalidate('capabilities');
+  for (const listener of tradeListeners) listener();
+}
+
+const tradeListeners = new Set<() => void>();
+
+/** Calls back after the shop's trade is changed, so the menu of desks can follow at once. */
+export function onTradeChange(listener: () => void): () => void {
+  tradeListeners.add(listener);
+  return () => {
+    tradeListeners.delete(listener);
+  };
+}
+
+function readBusinessTypes(types: unknown[]): BusinessType[] {
+  return types.flatMap((type) => {
+    const members = membersOf(type);
+    if (typeof members.key !== 'string' || typeof members.label !== 'string') return [];
+    const capabilities = Array.isArray(members.capabilities) ? members.capabilities.filter((c): c is string => typeof c === 'string') : [];
+    return [{ key: members.key, label: members.label, capabilities }];
+  });
 }
 
 /**

@@ -21,6 +21,7 @@ import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { BusinessTypeSection } from './BusinessTypeSection';
 import { CategoriesSection } from './CategoriesSection';
 import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
@@ -244,6 +245,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           {textField('description', 'Store description', true)}
           {textField('category', 'What kind of shop this is (optional)')}
         </Section>
+
+        <BusinessTypeSection />
 
         <CategoriesSection />
 

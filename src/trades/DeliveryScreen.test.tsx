@@ -69,8 +69,8 @@ describe('DeliveryScreen', () => {
 
   it('records a drop, names the customer, and reports a second one as already recorded', async () => {
     routes['POST /api/delivery/deliveries'] = [
-      { status: 201, body: { already_recorded: false } },
-      { status: 200, body: { already_recorded: true } },
+      { status: 201, body: { delivery: { id: 1 }, already_recorded: false } },
+      { status: 200, body: { delivery: { id: 1 }, already_recorded: true } },
     ];
     await open();
     fireEvent.press(screen.getByLabelText('Delivered to 9820011007'));

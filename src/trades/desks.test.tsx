@@ -7,6 +7,7 @@ import type { DialogRequest } from '../platform/dialog/types';
 import { reply, toResponse, type FakeReply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { AppointmentsScreen } from './appointments/AppointmentsScreen';
+import { todayKey } from './kit/deskDates';
 import { BatchesScreen } from './batches/BatchesScreen';
 import { JobsScreen } from './jobs/JobsScreen';
 import { RentalsScreen } from './rentals/RentalsScreen';
@@ -64,7 +65,7 @@ describe('a desk', () => {
   });
 
   it('moves a record one step by a tap, from the status the card showed', async () => {
-    const sent = serve({ 'GET /api/shop/appointments': reply(200, { appointments: [asha] }), 'PATCH /api/shop/appointments/1': reply(200, {}) });
+    const sent = serve({ 'GET /api/shop/appointments': reply(200, { appointments: [asha] }), 'PATCH /api/shop/appointments/1': reply(200, { appointment: { ...asha, status: 'booked' } }) });
     render(<AppointmentsScreen onBack={jest.fn()} />);
     fireEvent.press(await screen.findByLabelText('Asha Rao, no_show'));
     await waitFor(() => expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2));
@@ -74,7 +75,7 @@ describe('a desk', () => {
   it('keeps a closed half-filled sheet, keeps it open on a refusal, and empties it after a save', async () => {
     const sent = serve({
       'GET /api/shop/appointments': reply(200, { appointments: [] }),
-      'POST /api/shop/appointments': [reply(409, { error: 'Asha is already booked at that time.' }), reply(201, {})],
+      'POST /api/shop/appointments': [reply(409, { error: 'Asha is already booked at that time.' }), reply(201, { appointment: asha })],
     });
     render(<AppointmentsScreen onBack={jest.fn()} />);
     expect(await screen.findByText('Nothing booked')).toBeTruthy();
@@ -104,7 +105,7 @@ const hire = (id: number, status: string, is_overdue = false) => ({
 
 describe('the rentals desk', () => {
   it('offers to close only a hire that is out, and closes it as returned', async () => {
-    const sent = serve({ 'GET /api/shop/rentals': reply(200, { rentals: [hire(1, 'returned'), hire(2, 'out', true)] }), 'PATCH /api/shop/rentals/2': reply(200, {}) });
+    const sent = serve({ 'GET /api/shop/rentals': reply(200, { rentals: [hire(1, 'returned'), hire(2, 'out', true)] }), 'PATCH /api/shop/rentals/2': reply(200, { rental: hire(2, 'returned') }) });
     render(<RentalsScreen onBack={jest.fn()} />);
     fireEvent.press(await screen.findByLabelText('Item 1, Ravi, returned'));
     expect(mockDialogs).toHaveLength(0);
@@ -122,7 +123,7 @@ const batchB = { id: 2, name: 'Class 8 Science', member_count: 1, fee: null, fee
 
 describe('the batches desk', () => {
   it('never shows one batch\'s students under another, even when the second fails to open', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = todayKey();
     serve({
       'GET /api/shop/batches': reply(200, { batches: [batchA, batchB] }),
       'GET /api/shop/batches/1/members': reply(200, { members: [{ id: 9, name: 'Aarav', phone: '98', paid_till: '' }] }),
@@ -142,12 +143,12 @@ describe('the batches desk', () => {
   });
 
   it('saves every student present unless marked absent, and enrols nobody with a blank name', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = todayKey();
     const sent = serve({
       'GET /api/shop/batches': reply(200, { batches: [batchA] }),
       'GET /api/shop/batches/1/members': reply(200, { members: [{ id: 9, name: 'Aarav', phone: '98', paid_till: today }, { id: 10, name: 'Diya', phone: '97', paid_till: '' }] }),
       [`GET /api/shop/batches/1/attendance?on_date=${today}`]: reply(200, { marks: [{ member_id: 9, present: false }] }),
-      'POST /api/shop/batches/1/attendance': reply(200, {}),
+      'POST /api/shop/batches/1/attendance': reply(200, { saved: 2 }),
     });
     render(<BatchesScreen onBack={jest.fn()} />);
     fireEvent.press(await screen.findByLabelText('Class 10 Maths'));
@@ -166,7 +167,7 @@ describe('the batches desk', () => {
     expect(mockShow).toHaveBeenLastCalledWith('Register saved');
   });
   it('enrols a student once however quickly Enrol is tapped twice', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = todayKey();
     let answer: (value: FakeReply) => void = () => undefined;
     const sent = serve({
       'GET /api/shop/batches': reply(200, { batches: [batchA] }),
@@ -181,7 +182,7 @@ describe('the batches desk', () => {
     fireEvent.changeText(screen.getByLabelText('Phone'), '9000000009');
     fireEvent.press(screen.getByLabelText('Enrol'));
     fireEvent.press(screen.getByLabelText('Enrol'));
-    await act(async () => answer(reply(201, {})));
+    await act(async () => answer(reply(201, { member: { id: 11, name: 'Kabir', phone: '9000000009', paid_till: '' } })));
     expect(writes(sent)).toEqual([{ method: 'POST', path: '/api/shop/batches/1/members', body: { name: 'Kabir', phone: '9000000009' } }]);
   });
 });
@@ -208,7 +209,7 @@ describe('the visits desk', () => {
   const request = { id: 4, customer_name: 'Mrs. Fernandes', customer_phone: '98', address: '12 MG Road', job_details: 'Kitchen tap leaking', visit_charge: 0, status: 'requested', requested_for: '2026-08-05' };
 
   it('opens the schedule sheet on the asked-for day, and refuses a blank time without sending', async () => {
-    const sent = serve({ 'GET /api/shop/visits': reply(200, { visits: [request] }), 'PATCH /api/shop/visits/4/schedule': reply(200, {}) });
+    const sent = serve({ 'GET /api/shop/visits': reply(200, { visits: [request] }), 'PATCH /api/shop/visits/4/schedule': reply(200, { visit: { ...request, status: 'scheduled' } }) });
     render(<VisitsScreen onBack={jest.fn()} />);
     fireEvent.press(await screen.findByLabelText('Mrs. Fernandes, requested'));
     expect(mockDialogs[0]).toMatchObject({ title: 'Mrs. Fernandes', message: 'Kitchen tap leaking\n\n12 MG Road' });

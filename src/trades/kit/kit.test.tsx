@@ -116,16 +116,23 @@ describe('form readers', () => {
   it('drops every character but 0 to 9', () => expect(digitsOnly('+91 98-76')).toBe('919876'));
 });
 
-describe('the date key', () => {
+describe("the shop's date key", () => {
   it.each([
-    // India is UTC+05:30: its early hours still belong to the previous UTC day.
-    ['2026-08-11T00:15:00+05:30', '2026-08-10'],
-    ['2026-08-11T05:29:59+05:30', '2026-08-10'],
-    ['2026-08-11T05:30:00+05:30', '2026-08-11'],
-    ['2026-08-11T23:59:00+05:30', '2026-08-11'],
-  ])('at %s is %s', (instant, key) => expect(todayKey(Date.parse(instant))).toBe(key));
+    // India is UTC+05:30: the early hours are already that morning, not the UTC day before.
+    ['2026-08-11T05:15:00+05:30', 'Asia/Kolkata', '2026-08-11'],
+    ['2026-08-11T05:45:00+05:30', 'Asia/Kolkata', '2026-08-11'],
+    ['2026-08-11T00:00:00+05:30', 'Asia/Kolkata', '2026-08-11'],
+    ['2026-08-10T23:59:00+05:30', 'Asia/Kolkata', '2026-08-10'],
+    // West of UTC the evening is still the day before UTC's.
+    ['2026-08-11T02:30:00Z', 'America/New_York', '2026-08-10'],
+    ['2026-08-11T04:30:00Z', 'America/New_York', '2026-08-11'],
+    ['2026-08-10T23:45:00Z', 'No/Such_Zone', '2026-08-11'],
+  ])('at %s in %s is %s', (instant, zone, key) => expect(todayKey(Date.parse(instant), zone)).toBe(key));
 
-  it('counts 30 days from now by the UTC date', () => {
-    expect(dateKeyInDays(30, Date.parse('2026-01-31T20:00:00Z'))).toBe('2026-03-02');
+  it('is India when no zone is given', () => expect(todayKey(Date.parse('2026-08-10T23:45:00Z'))).toBe('2026-08-11'));
+
+  it('counts 30 days from the shop\'s today, across a month end', () => {
+    expect(dateKeyInDays(30, Date.parse('2026-01-31T20:00:00Z'))).toBe('2026-03-03');
+    expect(dateKeyInDays(30, Date.parse('2026-01-31T20:00:00Z'), 'America/New_York')).toBe('2026-03-02');
   });
 });
