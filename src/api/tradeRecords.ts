@@ -79,6 +79,8 @@ export type Visit = {
   requested_for: string;
   scheduled_at: string;
   assigned_to: string;
+  /** What the job came to, asked at Done; none before. */
+  final_amount: number | null;
 };
 
 
@@ -199,5 +201,6 @@ export function readVisits(reply: unknown): Visit[] {
     requested_for: text(raw.requested_for),
     scheduled_at: text(raw.scheduled_at),
     assigned_to: text(raw.assigned_to),
+    final_amount: numberOrNull(raw.final_amount),
   }));
 }

@@ -51,7 +51,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <BrandStatusBar />
-        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onOpen={onOpenSubScreen} />
       </SafeAreaView>
     );
   }

@@ -60,3 +60,23 @@ function displayOf(locale: string): Intl.DateTimeFormat {
   }
   return display;
 }
+
+/** A real calendar day written "YYYY-MM-DD" (no 31 June). */
+export function isDateKey(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const ms = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(ms) && new Date(ms).toISOString().slice(0, 10) === text;
+}
+
+const longDays = new Map<string, Intl.DateTimeFormat>();
+
+/** A date key written out with its year, so a slip of a year shows: "1 Aug 2025". */
+export function dayWithYear(key: string): string {
+  const locale = currentLocale();
+  let format = longDays.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+    longDays.set(locale, format);
+  }
+  return isDateKey(key) ? format.format(Date.parse(`${key}T00:00:00Z`)) : key;
+}

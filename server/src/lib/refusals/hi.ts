@@ -17,4 +17,6 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'Enter the paid-till date like 2026-08-10.': 'फ़ीस किस तारीख तक भरी है, ऐसे लिखें: 2026-08-10।',
   'Enter the register date like 2026-08-10.': 'हाज़िरी की तारीख ऐसे लिखें: 2026-08-10।',
   'Enter the requested date like 2026-08-10.': 'माँगी गई तारीख ऐसे लिखें: 2026-08-10।',
+  'This hire is already closed as {status}.': 'यह किराया पहले ही बंद हो चुका है ({status})।',
+  'This hire is already closed.': 'यह किराया पहले ही बंद हो चुका है।',
 };
