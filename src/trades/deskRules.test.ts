@@ -1,6 +1,6 @@
 import type { Appointment, Batch, BatchMember, Job, Rental, Visit } from '../api/tradeRecords';
 import { appointmentBody, appointmentDetail, appointmentMeta, APPOINTMENT_FORM } from './appointments/appointmentRules';
-import { batchBody, batchMeta, isPaidUp, memberLine, paidTillAfterPayment, registerFrom } from './batches/batchRules';
+import { batchBody, batchMeta, isPaidUp, memberLine, paidTillAfterPayment, registerFrom, shownRegister, unsavedCount } from './batches/batchRules';
 import { isLate, JOB_FORM, jobBody, jobMeta } from './jobs/jobRules';
 import { amountProblem } from './kit/formInput';
 import { overdueWarning, RENTAL_FORM, rentalBody, rentalMeta, rentalTitle, sortRentals } from './rentals/rentalRules';
@@ -184,5 +184,19 @@ describe('visits', () => {
     ['2026-08-31T03:00:00Z', 'America/New_York', '2026-08-31T10:00'],
   ])('books "Tomorrow 10am" from %s in %s on %s, the shop\'s next day', (instant, zone, at) => {
     expect(tomorrowAtTen(Date.parse(instant), zone)).toBe(at);
+  });
+});
+
+describe('marks not yet saved', () => {
+  const saved = { 9: true, 10: false };
+
+  it.each([
+    ['nothing tapped', {}, { 9: true, 10: false }, 0],
+    ['a tap that changes a mark', { 9: false }, { 9: false, 10: false }, 1],
+    ['a tap back to what is saved', { 10: false }, { 9: true, 10: false }, 0],
+    ['a tap for a member no longer listed', { 11: false }, { 9: true, 10: false }, 0],
+  ])('with %s the register shows the taps over the saved marks', (_case, taps, shown, unsaved) => {
+    expect(shownRegister(saved, taps)).toEqual(shown);
+    expect(unsavedCount(saved, taps)).toBe(unsaved);
   });
 });
