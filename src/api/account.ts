@@ -1,4 +1,5 @@
-import { CACHE_FRESHNESS_MS, invalidate } from './cache';
+import { t } from '../i18n';
+import { CACHE_FRESHNESS_MS, invalidate, remember } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
 import { isRecord, membersOf, textOf } from './replyBody';
@@ -122,6 +123,17 @@ export async function changePassword(currentPassword: string, newPassword: strin
 
 export function getCapabilities(): Promise<Capabilities> {
   return authGet<Capabilities>('/api/shop/my/capabilities', 'capabilities', CACHE_FRESHNESS_MS.capabilities, isRecord);
+}
+
+/**
+ * The shop's trade, read past the cache: Settings must show the trade as it is now. The
+ * capabilities it carries replace the cached ones, so the menu follows too.
+ */
+export async function getBusinessType(): Promise<Capabilities> {
+  const reply = await authJson<unknown>('/api/shop/my/business-type', 'GET');
+  if (!isRecord(reply) || typeof reply.business_type !== 'string') throw new Error(t('desks.trade.readFailed'));
+  await remember('capabilities', reply);
+  return reply as Capabilities;
 }
 
 export async function getBusinessTypes(): Promise<BusinessType[]> {

@@ -31,7 +31,7 @@ beforeEach(async () => {
     sent.push({ method, path });
     const capabilities = () => TYPES.find((type) => type.key === trade)?.capabilities ?? [];
     if (path === '/api/shop/business-types') return toResponse({ status: 200, body: JSON.stringify({ types: TYPES }) });
-    if (path === '/api/shop/my/capabilities') return toResponse({ status: 200, body: JSON.stringify({ business_type: trade, capabilities: capabilities() }) });
+    if (path === '/api/shop/my/capabilities' || (path === '/api/shop/my/business-type' && method === 'GET')) return toResponse({ status: 200, body: JSON.stringify({ business_type: trade, capabilities: capabilities() }) });
     if (path === '/api/shop/my/business-type' && method === 'PUT') {
       if (refuseSave) return toResponse({ status: 503, body: JSON.stringify({}) });
       trade = JSON.parse(String(init.body)).business_type;

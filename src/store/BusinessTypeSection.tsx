@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getCapabilities, setBusinessType } from '../api/account';
+import { getBusinessType, setBusinessType } from '../api/account';
 import { messageOf } from '../api/errors';
 import { useT } from '../i18n';
 import { BusinessTypePicker } from '../trades/businessType/BusinessTypePicker';
@@ -15,16 +15,18 @@ export function BusinessTypeSection() {
 
   useEffect(() => {
     let live = true;
-    getCapabilities().then(
+    getBusinessType().then(
       (reply) => {
-        if (live && typeof reply.business_type === 'string') setCurrent((shown) => shown || (reply.business_type as string));
+        if (live) setCurrent((shown) => shown || String(reply.business_type));
       },
-      () => undefined,
+      (failure: unknown) => {
+        if (live) setMessage({ text: messageOf(failure) || t('desks.trade.readFailed'), good: false });
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [t]);
 
   const choose = async (key: string) => {
     if (saving || key === current) return;

@@ -1,8 +1,8 @@
 import type { Appointment } from '../../api/tradeRecords';
 import { t } from '../../i18n';
 import { inr } from '../../ui/inr';
-import type { Question } from '../kit/askFirst';
-import { dayWithYear, deskDateTime } from '../kit/deskDates';
+import { clashQuestion, pastDayQuestion, type Question } from '../kit/askFirst';
+import { deskDateTime } from '../kit/deskDates';
 import { dateTimeOf, pastDay, type FieldSpec } from '../kit/formFields';
 import { countOr, textOrAbsent } from '../kit/formInput';
 
@@ -52,18 +52,11 @@ export function staffClash(form: AppointmentForm, booked: readonly Appointment[]
 
 /** Asked before booking: a day already gone, and a staff member already booked then. */
 export function appointmentQuestions(form: AppointmentForm, booked: readonly Appointment[], today: string): Question[] {
-  const questions: Question[] = [];
-  const past = pastDay(APPOINTMENT_FIELDS, form, today);
-  if (past) questions.push({ title: t('desks.past.title'), message: t('desks.past.message', { day: dayWithYear(past) }), yes: t('desks.past.yes') });
   const clash = staffClash(form, booked);
-  if (clash) {
-    questions.push({
-      title: t('desks.clash.title'),
-      message: t('desks.appointments.clash', { staff: clash.staff, name: clash.customer_name, when: deskDateTime(clash.starts_at) }),
-      yes: t('desks.clash.yes'),
-    });
-  }
-  return questions;
+  return [
+    ...pastDayQuestion(pastDay(APPOINTMENT_FIELDS, form, today)),
+    ...clashQuestion(clash && t('desks.appointments.clash', { staff: clash.staff, name: clash.customer_name, when: deskDateTime(clash.starts_at) })),
+  ];
 }
 
 export function appointmentDetail(appointment: Appointment): string {

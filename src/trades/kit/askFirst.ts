@@ -1,5 +1,6 @@
 import { t } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
+import { dayWithYear } from './deskDates';
 
 export type Question = { title: string; message: string; yes: string };
 
@@ -18,4 +19,14 @@ export function askFirst(question: Question): Promise<boolean> {
       ],
     }),
   );
+}
+
+/** "That day has gone": asked when a past-asking field names a day before today. */
+export function pastDayQuestion(day: string | null, message = 'desks.past.message'): Question[] {
+  return day ? [{ title: t('desks.past.title'), message: t(message, { day: dayWithYear(day) }), yes: t('desks.past.yes') }] : [];
+}
+
+/** "Book anyway?": asked when the slot is already held; `message` says by whom. */
+export function clashQuestion(message: string | null): Question[] {
+  return message ? [{ title: t('desks.clash.title'), message, yes: t('desks.clash.yes') }] : [];
 }

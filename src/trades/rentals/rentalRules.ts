@@ -1,8 +1,7 @@
 import type { Rental } from '../../api/tradeRecords';
 import { t } from '../../i18n';
 import { inr } from '../../ui/inr';
-import type { Question } from '../kit/askFirst';
-import { dayWithYear } from '../kit/deskDates';
+import { pastDayQuestion, type Question } from '../kit/askFirst';
 import { pastDay, type FieldSpec } from '../kit/formFields';
 import { countOr, decimalOrAbsent, decimalOrNull } from '../kit/formInput';
 
@@ -33,8 +32,7 @@ export function rentalBody(form: RentalForm) {
 }
 
 export function rentalQuestions(form: RentalForm, today: string): Question[] {
-  const past = pastDay(RENTAL_FIELDS, form, today);
-  return past ? [{ title: t('desks.past.title'), message: t('desks.rentals.pastDue', { day: dayWithYear(past) }), yes: t('desks.past.yes') }] : [];
+  return pastDayQuestion(pastDay(RENTAL_FIELDS, form, today), 'desks.rentals.pastDue');
 }
 
 /** Overdue hires first; otherwise the server's order stands. */

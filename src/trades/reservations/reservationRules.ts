@@ -1,7 +1,7 @@
 import type { Reservation } from '../../api/tradeRecords';
 import { t } from '../../i18n';
-import type { Question } from '../kit/askFirst';
-import { dayWithYear, deskDateTime } from '../kit/deskDates';
+import { clashQuestion, pastDayQuestion, type Question } from '../kit/askFirst';
+import { deskDateTime } from '../kit/deskDates';
 import { dateTimeOf, pastDay, type FieldSpec } from '../kit/formFields';
 import { countOr, textOrAbsent } from '../kit/formInput';
 
@@ -40,18 +40,11 @@ export function tableClash(form: ReservationForm, held: readonly Reservation[]):
 }
 
 export function reservationQuestions(form: ReservationForm, held: readonly Reservation[], today: string): Question[] {
-  const questions: Question[] = [];
-  const past = pastDay(RESERVATION_FIELDS, form, today);
-  if (past) questions.push({ title: t('desks.past.title'), message: t('desks.past.message', { day: dayWithYear(past) }), yes: t('desks.past.yes') });
   const clash = tableClash(form, held);
-  if (clash) {
-    questions.push({
-      title: t('desks.clash.title'),
-      message: t('desks.reservations.clash', { table: clash.table_label, name: clash.customer_name, when: deskDateTime(clash.starts_at) }),
-      yes: t('desks.clash.yes'),
-    });
-  }
-  return questions;
+  return [
+    ...pastDayQuestion(pastDay(RESERVATION_FIELDS, form, today)),
+    ...clashQuestion(clash && t('desks.reservations.clash', { table: clash.table_label, name: clash.customer_name, when: deskDateTime(clash.starts_at) })),
+  ];
 }
 
 export function reservationDetail(reservation: Reservation): string {

@@ -2,8 +2,8 @@ import type { Visit } from '../../api/tradeRecords';
 import { t } from '../../i18n';
 import type { DialogButton } from '../../platform/dialog/types';
 import { inr } from '../../ui/inr';
-import type { Question } from '../kit/askFirst';
-import { dayWithYear, deskDateTime, shiftDateKey, todayKey } from '../kit/deskDates';
+import { pastDayQuestion, type Question } from '../kit/askFirst';
+import { deskDateTime, shiftDateKey, todayKey } from '../kit/deskDates';
 import { dateTimeOf, pastDay, type FieldSpec } from '../kit/formFields';
 import { decimalOrAbsent, textOrAbsent } from '../kit/formInput';
 
@@ -53,8 +53,7 @@ export function scheduleBody(form: ScheduleForm) {
 }
 
 export function scheduleQuestions(form: ScheduleForm, today: string): Question[] {
-  const past = pastDay(SCHEDULE_FIELDS, form, today);
-  return past ? [{ title: t('desks.past.title'), message: t('desks.past.message', { day: dayWithYear(past) }), yes: t('desks.past.yes') }] : [];
+  return pastDayQuestion(pastDay(SCHEDULE_FIELDS, form, today));
 }
 
 /** The schedule sheet filled from the visit: its time, else the asked-for day at 10:00; who is going; the charge. */
