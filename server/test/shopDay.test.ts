@@ -132,3 +132,16 @@ describe('the trade chosen at sign-up', () => {
   }
 });
 
+
+describe('desk refusals in Hindi', () => {
+  for (const [body, hindi] of [
+    [{ customer_name: ' ', item: 'Tent', due_on: '2026-08-10' }, 'ग्राहक का नाम लिखें।'],
+    [{ customer_name: 'Ravi', item: 'Tent', due_on: '10/08/2026' }, 'वापसी की तारीख ऐसे लिखें: 2026-08-10।'],
+  ] as const) {
+    it(`says ${hindi}`, async () => {
+      const headers = await shopOfTrade('rental');
+      const res = await app.inject({ method: 'POST', url: '/api/shop/rentals', headers: { ...headers, 'accept-language': 'hi-IN,hi;q=0.9' }, payload: body });
+      assert.deepEqual([res.statusCode, res.json().error], [400, hindi]);
+    });
+  }
+});
