@@ -1,6 +1,6 @@
 import { testSecureStore } from '../test/phoneFakes';
 import { fakeFetch, reply } from '../test/fakes';
-import { createDeliverySubscription, getDeliverySubscriptions, recordDelivery, setDeliverySubscriptionStatus } from './delivery';
+import { createDeliverySubscription, getDeliveryDashboard, getDeliverySubscriptions, recordDelivery, setDeliverySubscriptionStatus } from './delivery';
 
 beforeEach(() => {
   testSecureStore.values.set('zarvel_merchant_token', 'session-1');
@@ -26,8 +26,8 @@ describe('createDeliverySubscription', () => {
   it.each([
     [reply(400, { error: '"unit_price" must be >= 0.' }), '"unit_price" must be >= 0.'],
     [reply(403, { message: 'Not for you' }), 'Not for you'],
-    [reply(401, 'not json'), 'HTTP 401'],
-  ])('fails with the server\'s words, else the status', async (answer, message) => {
+    [reply(401, 'not json'), 'The server could not do that just now. Nothing was changed; try again in a minute.'],
+  ])('fails with the server\'s words, else a sentence that says so', async (answer, message) => {
     fakeFetch(answer);
     await expect(createDeliverySubscription({ customerPhone: '1' })).rejects.toThrow(message);
   });
@@ -98,4 +98,16 @@ it('setDeliverySubscriptionStatus patches the status under the id', async () => 
   const mock = fakeFetch(reply(200, {}));
   await setDeliverySubscriptionStatus(12, 'paused');
   expect(sent(mock)).toEqual({ path: '/api/delivery/subscriptions/12/status', method: 'PATCH', body: { status: 'paused' } });
+});
+
+describe('a round read or write that is not the data', () => {
+  it.each([[{}], [{ today: { deliveries: 1 } }], [{ today: {}, pending: {} }]])('fails the figures %j rather than show zero tiles', async (body) => {
+    fakeFetch(reply(200, body));
+    await expect(getDeliveryDashboard()).rejects.toThrow('The server sent something this screen cannot read.');
+  });
+
+  it('says a bare 503 in words, not "HTTP 503"', async () => {
+    fakeFetch(reply(503, ''));
+    await expect(getDeliverySubscriptions()).rejects.toThrow('The server could not do that just now. Nothing was changed; try again in a minute.');
+  });
 });

@@ -1,7 +1,19 @@
-import { authJson } from './request';
+import { authJson as rawAuthJson } from './request';
 import { amount } from './replyBody';
 import { isId, isObject, storedRecord, UnreadableReplyError, type Raw } from './replyShape';
 import { t } from '../i18n';
+
+const BARE_STATUS = /^HTTP \d{3}$/;
+
+/** The round's requests; a failure with no words of its own is said in the merchant's words, not "HTTP 503". */
+async function authJson<T = unknown>(path: string, method: string, body?: unknown): Promise<T> {
+  try {
+    return await rawAuthJson<T>(path, method, body);
+  } catch (failure) {
+    if (failure instanceof Error && BARE_STATUS.test(failure.message)) throw new Error(t('delivery.serverTrouble'));
+    throw failure;
+  }
+}
 
 /** One customer of the delivery round, as the server lists them. */
 export type DeliverySubscription = {
@@ -77,11 +89,10 @@ export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
   };
 }
 
-const NOT_FIGURES = 'The server did not send the round\'s figures.';
 
 export async function getDeliveryDashboard(): Promise<DeliveryDashboard> {
   const dashboard = readDeliveryDashboard(await authJson('/api/delivery/dashboard', 'GET'));
-  if (!dashboard) throw new Error(NOT_FIGURES);
+  if (!dashboard) throw new UnreadableReplyError(t('desks.replies.unreadable'));
   return dashboard;
 }
 

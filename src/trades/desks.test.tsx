@@ -475,3 +475,26 @@ describe('the visits desk', () => {
     expect(mockShow).toHaveBeenLastCalledWith('Marked done');
   });
 });
+
+describe('leaving the batches desk', () => {
+  it('asks before marks not yet saved are dropped, and stays when told to', async () => {
+    const onBack = jest.fn();
+    serve({
+      'GET /api/shop/batches': reply(200, { batches: [batchA] }),
+      'GET /api/shop/batches/1/members': reply(200, { members: [aarav] }),
+      [attendance(1)]: reply(200, { marks: [] }),
+    });
+    render(<BatchesScreen onBack={onBack} />);
+    await openBatch('Class 10 Maths');
+    fireEvent.press(await screen.findByLabelText('Absent: Aarav'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByLabelText('Class 10 Maths');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(mockDialogs[0]).toMatchObject({ title: 'Leave without saving the register?', message: '1 mark is not saved yet and will be lost.' });
+    await act(async () => mockDialogs[0].buttons?.[0].onPress?.());
+    expect(onBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => mockDialogs[1].buttons?.[1].onPress?.());
+    expect(onBack).toHaveBeenCalled();
+  });
+});

@@ -2,6 +2,7 @@ import { createBatch, getBatches } from '../../api/trades';
 import { readBatches, type Batch } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import type { SubScreenProps } from '../../ui/screenProps';
+import { askFirst } from '../kit/askFirst';
 import { Desk } from '../kit/Desk';
 import { Card, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
@@ -24,6 +25,12 @@ export function BatchesScreen(screen: SubScreenProps) {
 
   if (register.batch) return <RegisterView state={register} today={today} />;
 
+  const leave = async () => {
+    const count = register.unsavedAnywhere;
+    if (count > 0 && !(await askFirst({ title: t('desks.batches.leaveTitle'), message: t('desks.batches.leaveMessage', { count }), yes: t('desks.batches.leave') }))) return;
+    screen.onBack();
+  };
+
   const save = () =>
     form.save({
       send: (typed) => createBatch(batchBody(typed)),
@@ -43,7 +50,7 @@ export function BatchesScreen(screen: SubScreenProps) {
   return (
     <Desk
       title={t('desks.batches.title')}
-      screen={screen}
+      screen={{ ...screen, onBack: () => void leave() }}
       list={list}
       renderCard={card}
       onAdd={form.open}

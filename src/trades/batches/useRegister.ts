@@ -79,7 +79,11 @@ export function useRegister(reloadBatches: () => Promise<void>, zone: string) {
   const mark = (memberId: string, present: boolean) => {
     if (!batch) return;
     const batchId = batch.id;
-    setUnsaved((old) => ({ ...old, [batchId]: { ...old[batchId], [memberId]: present } }));
+    // A tap back to the saved mark is no longer a change to lose.
+    setUnsaved((old) => {
+      const { [memberId]: _previous, ...others } = old[batchId] ?? {};
+      return { ...old, [batchId]: saved?.[memberId] === present ? others : { ...others, [memberId]: present } };
+    });
   };
 
   const saveRegister = async () => {
@@ -149,6 +153,8 @@ export function useRegister(reloadBatches: () => Promise<void>, zone: string) {
     members,
     register,
     pending,
+    // Taps of every batch not yet saved: the desk asks before they are dropped.
+    unsavedAnywhere: Object.values(unsaved).reduce((count, taps) => count + Object.keys(taps).length, 0),
     readable: saved !== null,
     failure,
     student,
