@@ -2,7 +2,7 @@ import type { Appointment, Batch, BatchMember, Job, Rental, Visit } from '../api
 import { appointmentBody, appointmentDetail, appointmentMeta, APPOINTMENT_FORM } from './appointments/appointmentRules';
 import { batchBody, batchMeta, isPaidUp, memberLine, paidTillAfterPayment, registerFrom, shownRegister, unsavedCount } from './batches/batchRules';
 import { isLate, JOB_FORM, jobBody, jobMeta } from './jobs/jobRules';
-import { amountProblem } from './kit/formInput';
+import { fieldProblem } from './kit/formFields';
 import { overdueWarning, RENTAL_FORM, rentalBody, rentalMeta, rentalTitle, sortRentals } from './rentals/rentalRules';
 import { RESERVATION_FORM, reservationBody } from './reservations/reservationRules';
 import { scheduleBody, scheduleFormFor, sortVisits, tomorrowAtTen, visitButtons, visitCharge, visitWhen } from './visits/visitRules';
@@ -17,7 +17,7 @@ describe('a decimal field that must read as a number', () => {
     ['1,200', 'Total price must be a number, like 1200 or 1200.50.'],
     ['12o0', 'Total price must be a number, like 1200 or 1200.50.'],
   ])('%j gives %p', (typed, problem) => {
-    expect(amountProblem('Total price', typed)).toBe(problem);
+    expect(fieldProblem({ name: 'price', label: 'desks.jobs.price', kind: 'amount' }, typed)).toBe(problem);
   });
 });
 

@@ -31,7 +31,7 @@ export function DayStrip({ days, today, chosen, onChoose }: Props) {
     </Pressable>
   );
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="radiogroup" aria-label={t('desks.days.choose')} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="radiogroup" aria-label={t('desks.days.choose')} style={styles.strip} contentContainerStyle={styles.row}>
       {days.map((day) => chip(day, label(day), chosen === day, day))}
       {chip('all', t('desks.days.all'), chosen === null, null)}
     </ScrollView>
@@ -39,6 +39,8 @@ export function DayStrip({ days, today, chosen, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A horizontal ScrollView grows like a vertical one unless told: the list below needs the room.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 2 },
   chip: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 6 },
   on: { backgroundColor: palette.accent, borderColor: palette.accent },
