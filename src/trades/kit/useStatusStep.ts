@@ -21,8 +21,15 @@ export function useStatusStep(statuses: readonly string[], send: (id: string, st
   const moving = useRef(new Set<string>());
   const [undo, setUndo] = useState<UndoOffer | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
 
   const move = useCallback(
     async (id: string, status: string) => {
@@ -45,7 +52,8 @@ export function useStatusStep(statuses: readonly string[], send: (id: string, st
   const step = useCallback(
     async (record: Stepped, name: string) => {
       const to = cycle(statuses, record.status);
-      if (!(await move(record.id, to))) return;
+      // A step answered after the desk closed offers nothing back.
+      if (!(await move(record.id, to)) || !mounted.current) return;
       clearTimeout(timer.current);
       setUndo({ id: record.id, name, from: record.status, to });
       timer.current = setTimeout(() => setUndo(null), UNDO_MS);
