@@ -23,6 +23,7 @@ import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { BusinessTypeSection } from './BusinessTypeSection';
+import { ShopDaySection } from './ShopDaySection';
 import { CategoriesSection } from './CategoriesSection';
 import { LanguageSection } from './LanguageSection';
 import { LinkCodeSection } from './LinkCodeSection';
@@ -247,6 +248,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         </Section>
 
         <BusinessTypeSection />
+
+        <ShopDaySection />
 
         <CategoriesSection />
 
