@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/index';
 import { capabilitiesOf } from '../../lib/businessTypes';
 import { isDateKey, isDateTime } from '../../lib/dateKey';
+import { isVisible } from '../../lib/visibleText';
 
 export const NOT_FOR_THIS_TRADE = 'That feature is not part of your shop type.';
 
@@ -44,9 +45,9 @@ export function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
 
-/** The first required field that is blank, as the form's own sentence asking for it. */
+/** The first required field that is blank (or only invisible characters), as the form's own sentence asking for it. */
 export function blankField(body: Record<string, unknown>, asks: Record<string, string>): string | undefined {
-  const blank = Object.keys(asks).find((field) => typeof body[field] !== 'string' || (body[field] as string).trim() === '');
+  const blank = Object.keys(asks).find((field) => typeof body[field] !== 'string' || !isVisible(body[field] as string));
   return blank === undefined ? undefined : asks[blank];
 }
 
