@@ -23,6 +23,8 @@ export type StoreFields = Partial<{
   announcement: string;
   is_active: boolean;
   store_logo_url: string;
+  /** The zone the shop's days are kept in, such as "Asia/Kolkata". */
+  time_zone: string;
 }>;
 
 export type LinkCode = { code: string; expires_in_minutes: number };

@@ -22,6 +22,8 @@ import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { BusinessTypeSection } from './BusinessTypeSection';
+import { ShopDaySection } from './ShopDaySection';
 import { CategoriesSection } from './CategoriesSection';
 import { LanguageSection } from './LanguageSection';
 import { LinkCodeSection } from './LinkCodeSection';
@@ -244,6 +246,10 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           {textField('description', tr('settings.details.description'), true)}
           {textField('category', tr('settings.details.category'))}
         </Section>
+
+        <BusinessTypeSection />
+
+        <ShopDaySection />
 
         <CategoriesSection />
 

@@ -6,6 +6,7 @@ export type ShopRow = {
   phone_number: string;
   email: string | null;
   business_type: string;
+  time_zone: string;
   store_description: string | null;
   store_category: string | null;
   announcement: string | null;
@@ -39,6 +40,7 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
     phone_number: row.phone_number,
     email: row.email,
     business_type: row.business_type,
+    time_zone: row.time_zone,
     store_description: row.store_description,
     store_category: row.store_category,
     announcement: row.announcement,

@@ -232,6 +232,18 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'That hire does not exist.': 'यह किराया मौजूद नहीं है।',
   'This hire is already closed as {status}.': 'यह किराया पहले ही {status} के रूप में बंद हो चुका है।',
   'This hire is already closed.': 'यह किराया पहले ही बंद हो चुका है।',
+  'Choose a time zone from the list, like Asia/Kolkata.': 'लिस्ट में से टाइम ज़ोन चुनें, जैसे Asia/Kolkata।',
+  "Enter the customer's name.": 'ग्राहक का नाम लिखें।',
+  'Enter what the appointment is for.': 'अपॉइंटमेंट किस काम के लिए है, लिखें।',
+  'Enter the name of the batch.': 'बैच का नाम लिखें।',
+  "Enter the student's name.": 'स्टूडेंट का नाम लिखें।',
+  "Enter the student's phone number.": 'स्टूडेंट का फ़ोन नंबर लिखें।',
+  'Enter what you took in.': 'आपने क्या सामान लिया है, लिखें।',
+  'Enter what is going out.': 'किराए पर क्या जा रहा है, लिखें।',
+  'Enter the address of the visit.': 'विज़िट का पता लिखें।',
+  'Enter what the work is.': 'काम क्या है, लिखें।',
+  'Enter the time like 2026-08-01 10:00.': 'समय ऐसे लिखें: 2026-08-01 10:00।',
+  'Enter {what} like 2026-08-10.': '{what} ऐसे लिखें: 2026-08-10।',
   "Enter the customer's phone number.": 'ग्राहक का फ़ोन नंबर डालें।',
   'Enter the delivery address.': 'डिलीवरी का पता डालें।',
   'The price per delivery can have at most two decimals.': 'हर डिलीवरी के दाम में दशमलव के बाद ज़्यादा से ज़्यादा दो अंक हो सकते हैं।',
@@ -248,6 +260,12 @@ export const HINDI_REFUSALS: Record<string, string> = {
 /** The English words that fill the varying parts of the refusals above. */
 export const HINDI_WORDS: Record<string, string> = {
   or: 'या',
+  // Which date a desk asks for
+  'the due date': 'वापसी की तारीख',
+  'the promised date': 'देने की तारीख',
+  'the paid-till date': 'फ़ीस भरने की आख़िरी तारीख',
+  'the register date': 'हाज़िरी की तारीख',
+  'the requested date': 'माँगी गई तारीख',
   // What a field must be
   'a text': 'टेक्स्ट',
   'a number': 'संख्या',
