@@ -366,7 +366,7 @@ const ATTACKS: Attack[] = [
       const product = addProduct(v, 1000);
       return order(v, Array.from({ length: 50 }, () => ({ product_id: product, quantity: 3 })));
     },
-    refusal: { status: 400, error: /At most 100 of Last Kurti/ },
+    refusal: { status: 400, error: /^You can order at most 100 of one product\.$/ },
     unchanged: (v) => {
       assert.equal(orderCount(v), 0);
       assert.equal(stockOf(v), 1000);

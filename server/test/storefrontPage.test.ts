@@ -125,7 +125,9 @@ describe('the storefront page', () => {
     app.db.prepare('UPDATE products SET price = 600 WHERE id = ?').run(kurti);
     const order = (items: unknown) =>
       app.inject({ method: 'POST', url: `/api/store/${slug}/orders`, payload: { customer_name: 'Asha', customer_phone: '9820012345', payment_method: 'cod', items } });
-    assert.equal((await order([{ product_id: kurti, quantity: 1, price: 1 }])).statusCode, 400, 'a price from the page is refused');
+    const stale = await order([{ product_id: kurti, quantity: 1, price: 500 }]);
+    assert.equal(stale.statusCode, 409, 'the price the page showed is never charged unseen');
+    assert.deepEqual(stale.json(), { error: 'The price of Kurti changed to ₹600.' });
     const placed = await order([{ product_id: kurti, quantity: 2 }]);
     assert.equal(placed.statusCode, 201);
     assert.equal(placed.json().total, 1200, 'above ₹999, so no delivery fee');
