@@ -8,6 +8,7 @@ import { createAttemptLimiter, SIGN_IN_LIMITS } from './lib/attemptLimiter';
 import { makeAuthenticate } from './lib/authenticate';
 import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
+import { registerIdempotency } from './lib/idempotency';
 import { pathOf } from './lib/faults';
 import { createListCopies, type ListCopies } from './lib/listCopies';
 import { createLiveEvents } from './lib/liveEvents';
@@ -96,6 +97,8 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   app.setErrorHandler(errorHandler);
   allowEmptyJson(app);
   app.decorate('listCopies', createListCopies(db));
+  // Before compression, so the answers it keeps are the plain bodies.
+  registerIdempotency(app, db);
   registerReplyCompression(app);
   const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
   const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
