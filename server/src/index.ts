@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
 import { DELIVERY_DEMO_SHOP } from './db/seedDeliveryRound';
 import { paintDemoPictures } from './db/demoPictures';
+import { fillMissingPhotoWidths } from './lib/photoWidths';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
@@ -15,6 +16,8 @@ async function main() {
   migrate(db);
   const seeded = await seedDemoShop(db, settings.demoPassword);
   if (seeded) paintDemoPictures(db, settings.dataDir);
+  // Demo pictures and photos kept before widths existed get theirs while the server runs.
+  void fillMissingPhotoWidths(settings.dataDir).catch(() => undefined);
 
   const app = buildApp(settings, db);
   app.addHook('onClose', async () => db.close());

@@ -151,7 +151,7 @@ describe('the cart quote', () => {
     const below = await shop.quote([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
     const refusedOrder = await shop.order([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
     assert.equal(below.statusCode, 200);
-    assert.deepEqual({ ...below.json(), lines: undefined }, {
+    assert.deepEqual({ ...below.json<object>(), lines: undefined }, {
       lines: undefined,
       items_total: 333.33,
       discount: 0,

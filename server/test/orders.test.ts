@@ -297,7 +297,7 @@ describe('units held by orders waiting for payment', () => {
     const summary = await getJson<{ order_count: number; paid_online: number }>(app, '/api/dashboard/analytics', shop.token);
     assert.deepEqual([summary.order_count, summary.paid_online], [1, 0]);
     const bill = await app.inject({ url: `/o/${order.id}/bill` });
-    assert.match(bill.body, /upi direct · paid/);
+    assert.match(bill.body, /UPI to the shop · paid/);
   });
 });
 

@@ -45,7 +45,7 @@ describe('the storefront page', () => {
     assert.ok(nonce);
     assert.ok(res.body.includes(`<script nonce="${nonce}">`), 'the page script carries the reply nonce');
     assert.notEqual(nonceOf(String((await page()).headers['content-security-policy'])), nonce, 'a fresh nonce each reply');
-    for (const text of ['Asha &amp; Sons', 'Pickup: Shop 4, MG Road', '<h2>Kurtis</h2>', '<h2>Sarees</h2>', '₹899', '₹1,299', 'Only 3 left', 'Out of stock', 'Free delivery over ₹999 — otherwise ₹40.']) {
+    for (const text of ['Asha &amp; Sons', 'Pickup: Shop 4, MG Road', '<h2 id="cat-0">Kurtis</h2>', '<h2 id="cat-1">Sarees</h2>', '₹899', '₹1,299', 'Only 3 left', 'Out of stock', 'Free delivery over ₹999 — otherwise ₹40.']) {
       assert.ok(res.body.includes(text), text);
     }
     assert.ok(res.body.includes('aria-label="Add Cotton Kurti"'));

@@ -5,6 +5,7 @@ import { acceptImageForms, FormError, readImageForm } from '../lib/multipartForm
 import { MAX_PRICE, readAmount, readSpecifications, readText, readVariants, readVideoUrl } from '../lib/productForm';
 import { publicAddress } from '../lib/publicUrl';
 import { storedList } from '../lib/storedJson';
+import { makePhotoWidths } from '../lib/photoWidths';
 import { removeImage, storeImage } from '../lib/uploads';
 import type { RouteModule } from './context';
 
@@ -127,6 +128,8 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
         if (!image) throw new FormError(400, 'A product photo is required.');
 
         const imagePath = storeImage(settings.dataDir, image.bytes, image.kind);
+        // A photo the image library cannot decode is still kept and served as it came.
+        await makePhotoWidths(settings.dataDir, imagePath).catch((error: unknown) => request.log.warn({ err: error }, 'photo widths not made'));
         const result = db
           .prepare(
             `INSERT INTO products (shop_id, title, price, mrp, stock, fulfillment_type, category, category_id, description, brand,

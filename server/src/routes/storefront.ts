@@ -9,6 +9,7 @@ import { OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused } from '../lib/couponCheckout';
 import { fulfilmentOf, priceOrder, type Fulfilment, type PricedOrder } from '../lib/storefrontPricing';
 import { newOrderPush, recordOrder, type Customer, type PlacedOrder } from '../lib/storefrontOrder';
+import { orderReference, upiLink } from '../lib/upiLink';
 import type { RouteModule } from './context';
 
 type CartBody = {
@@ -95,6 +96,8 @@ export const STOREFRONT_TEXTS = {
 
 type ShopRow = {
   id: number;
+  store_name: string;
+  upi_id: string | null;
   is_active: number;
   delivery_fee: number;
   free_delivery_above: number | null;
@@ -146,7 +149,7 @@ function placeOrder(db: Db, shop: ShopRow, priced: PricedOrder, body: PlaceOrder
 
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
   const shopBySlug = db.prepare(
-    `SELECT id, is_active, delivery_fee, free_delivery_above, order_methods,
+    `SELECT id, store_name, upi_id, is_active, delivery_fee, free_delivery_above, order_methods,
        (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
      FROM shops WHERE store_slug = ?`,
   );
@@ -244,6 +247,10 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
         discount: placed.discount,
         fulfilment: placed.fulfilment,
         status_url: `/o/${placed.publicToken}`,
+        // Paid straight to the shop by UPI: the link the customer's UPI app opens.
+        ...(shop.upi_id && request.body.payment_method === 'upi_direct'
+          ? { upi_link: upiLink(shop.upi_id, shop.store_name, placed.total, orderReference(placed.id)) }
+          : {}),
       });
     },
   );
