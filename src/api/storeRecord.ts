@@ -34,6 +34,10 @@ export type StoreRecord = {
   custom_domain?: string;
   meta_catalog_id?: string;
   theme_config?: ThemeConfig;
+  /** Where storefront customers pay the shop directly, as "name@bank". */
+  upi_id?: string;
+  /** The shop's Instagram username, without its "@". */
+  instagram_handle?: string;
 };
 
 function text(value: unknown): string | undefined {
@@ -80,6 +84,8 @@ export function readStore(value: unknown): StoreRecord {
     custom_domain: filled(raw.custom_domain),
     meta_catalog_id: filled(raw.meta_catalog_id),
     theme_config: isRecord(raw.theme_config) ? raw.theme_config : undefined,
+    upi_id: filled(raw.upi_id),
+    instagram_handle: filled(raw.instagram_handle),
   };
 }
 

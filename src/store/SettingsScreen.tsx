@@ -25,6 +25,7 @@ import { CategoriesSection } from './CategoriesSection';
 import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
 import { PasswordSection } from './PasswordSection';
+import { StorefrontContactsSection } from './StorefrontContactsSection';
 import { BrandSwitch, LogoBadge, MessageLine, Section, settingsStyles, SwitchRow } from './settingsParts';
 import {
   deliveryFee,
@@ -253,6 +254,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           <MessageLine text={detailsMessage} tone={isSavedMessage(detailsMessage) ? 'good' : 'bad'} />
           <Button label="Save changes" busy={busy.details} onPress={saveDetails} />
         </Section>
+
+        <StorefrontContactsSection />
 
         <Section title="How customers can order" help={ORDERING_HELP}>
           {visibleOrderOptions(availability).map((option) => (
