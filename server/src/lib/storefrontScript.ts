@@ -415,6 +415,8 @@ export const STOREFRONT_SCRIPT = `(function () {
     cart.forEach(function (entry) { items.appendChild(el('li', entry.qty + '\\u00d7 ' + entry.label)); });
     cart.clear();
     pending = null;
+    // The customer's details stay for their next order; a coupon was for this one.
+    if (field('coupon_code')) field('coupon_code').value = '';
     save();
     $('shop-main').hidden = true;
     $('bar').hidden = true;
