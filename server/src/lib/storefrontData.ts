@@ -22,7 +22,7 @@ export type PageProduct = {
   options: ProductOption[];
 };
 
-export type PaymentChoice = 'cod' | 'upi_direct' | 'online';
+export type PaymentChoice = 'cod' | 'upi_direct';
 
 /** Ways to order besides the page's own checkout. */
 export type ChatWays = { whatsapp: boolean; call: boolean; instagram: string | null };
@@ -61,7 +61,6 @@ type ShopRow = {
   theme_config: string;
   upi_id: string | null;
   instagram_handle: string | null;
-  gateway_keys: number;
 };
 
 type ProductRow = {
@@ -92,13 +91,12 @@ function specificationsOf(text: string): PageProduct['specifications'] {
 }
 
 /**
- * How customers may pay at this storefront. Paying ahead goes through the shop's own gateway
- * when it holds keys, and otherwise straight to the shop by UPI.
+ * How customers may pay at this storefront. This server has no payment gateway to send a
+ * customer through, so paying ahead goes straight to the shop by UPI, whatever keys it holds.
  */
-function paymentsOf(orderMethodsJson: string, gatewayKeys: boolean): PaymentChoice[] {
-  const offer = paymentOfferOf(orderMethodsJson, gatewayKeys);
+function paymentsOf(orderMethodsJson: string): PaymentChoice[] {
+  const offer = paymentOfferOf(orderMethodsJson, false);
   const choices: PaymentChoice[] = [];
-  if (offer.online && gatewayKeys) choices.push('online');
   if (offer.online) choices.push('upi_direct');
   if (offer.cod) choices.push('cod');
   return choices;
@@ -119,7 +117,7 @@ function group(products: PageProduct[]): StorefrontView['groups'] {
 export function loadStorefront(db: Db, dataDir: string, slug: string): StorefrontView | undefined {
   const shop = db
     .prepare(
-      `SELECT *, (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys FROM shops WHERE store_slug = ?`,
+      'SELECT * FROM shops WHERE store_slug = ?',
     )
     .get(slug) as ShopRow | undefined;
   if (!shop) return undefined;
@@ -163,7 +161,7 @@ export function loadStorefront(db: Db, dataDir: string, slug: string): Storefron
     live: shop.is_active === 1,
     deliveryFee: shop.delivery_fee,
     freeDeliveryAbove: shop.free_delivery_above,
-    payments: paymentsOf(shop.order_methods, shop.gateway_keys === 1),
+    payments: paymentsOf(shop.order_methods),
     chat: chatOf(shop.order_methods, shop.instagram_handle),
     look: pageLook(storedObject(shop.theme_config) ?? {}),
     groups: group(products),

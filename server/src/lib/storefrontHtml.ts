@@ -111,7 +111,6 @@ function productCard(t: T, p: PageProduct, live: boolean, columns: number, eager
 }
 
 const PAYMENT_TEXTS: Record<PaymentChoice, [PageTextKey, PageTextKey]> = {
-  online: ['payOnline', 'payOnlineHint'],
   upi_direct: ['payUpi', 'payUpiHint'],
   cod: ['payCod', 'payCodHint'],
 };
