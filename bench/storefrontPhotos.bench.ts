@@ -57,7 +57,7 @@ async function main() {
       form.append('title', `Handloom Saree ${n + 1}`);
       form.append('price', String(999 + n * 50));
       form.append('category', n % 2 ? 'Sarees' : 'Kurtis');
-      form.append('image', new Blob([jpeg], { type: 'image/jpeg' }), `saree-${n}.jpg`);
+      form.append('image', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), `saree-${n}.jpg`);
       const res = await fetch(`${server.baseUrl}/api/dashboard/products`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
       if (res.status !== 201) throw new Error(`product ${n}: ${res.status} ${await res.text()}`);
     }
