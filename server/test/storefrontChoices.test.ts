@@ -232,7 +232,8 @@ describe("the order's own page", () => {
     assert.ok(!page.body.includes('98450') && !page.body.includes('9845012345'), "the customer's phone is not on the page");
     assert.equal(page.headers['referrer-policy'], 'no-referrer');
     assert.equal((await app.inject({ url: `/o/${token}/bill` })).statusCode, 200);
-    for (const wrong of [`/o/${token.slice(0, -1)}A`, '/o/not-a-token']) assert.equal((await app.inject({ url: wrong })).statusCode, 404, wrong);
+    const otherToken = token.slice(0, -1) + (token.endsWith('A') ? 'B' : 'A');
+    for (const wrong of [`/o/${otherToken}`, '/o/not-a-token']) assert.equal((await app.inject({ url: wrong })).statusCode, 404, wrong);
   });
 
   it('follows the merchant moving the status, in the page’s language', async () => {
