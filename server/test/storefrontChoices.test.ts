@@ -259,6 +259,42 @@ describe("the order's own page", () => {
   });
 });
 
+describe('what the storefront offers besides its checkout', () => {
+  const app = testApp();
+
+  it('shows a chat-only shop’s WhatsApp, call and Instagram instead of saying it takes no orders', async () => {
+    const shop = await openShop(app, { store_name: 'Chat Only Sarees', phone_number: '9812345678' });
+    app.db
+      .prepare(`UPDATE shops SET order_methods = '{"online":false,"cod":false,"whatsapp":true,"call":true,"instagram":true}', instagram_handle = 'chatsarees' WHERE id = ?`)
+      .run(shop.shopId);
+    insertProduct(app.db, shop.shopId, 'Silk Saree', 2499);
+    const body = (await app.inject({ url: `/${shop.slug}` })).body;
+    for (const text of ['This shop takes orders on chat and by phone.', 'https://wa.me/919812345678"', 'href="tel:9812345678"', 'href="https://ig.me/m/chatsarees"']) {
+      assert.ok(body.includes(text), text);
+    }
+    const shown = body.slice(0, body.indexOf('<script'));
+    assert.ok(!shown.includes('This shop is not taking storefront orders right now.'));
+    assert.ok(!shown.includes('id="place"'));
+  });
+
+  it('gives a link preview: the shop’s name, description and first photo at a full address', async () => {
+    const shop = await openShop(app, { store_name: 'Preview & Co' });
+    app.db.prepare("UPDATE shops SET store_description = 'Handloom sarees from Varanasi' WHERE id = ?").run(shop.shopId);
+    const saree = insertProduct(app.db, shop.shopId, 'Silk Saree', 2499);
+    app.db.prepare("UPDATE products SET processed_image_url = '/uploads/0123456789abcdef0123456789abcdef.jpg' WHERE id = ?").run(saree);
+    const body = (await app.inject({ url: `/${shop.slug}` })).body;
+    for (const tag of [
+      '<meta property="og:title" content="Preview &amp; Co">',
+      '<meta property="og:description" content="Handloom sarees from Varanasi">',
+      '<meta name="description" content="Handloom sarees from Varanasi">',
+      `<meta property="og:url" content="${app.publicUrl}/${shop.slug}">`,
+      `<meta property="og:image" content="${app.publicUrl}/uploads/0123456789abcdef0123456789abcdef.jpg">`,
+    ]) {
+      assert.ok(body.includes(tag), tag);
+    }
+  });
+});
+
 describe('store addresses typed another way', () => {
   const app = testApp();
 

@@ -162,7 +162,7 @@ ${canDeliver ? `<label class="pay"><input type="radio" name="fulfilment" value="
 ${view.payments.length ? `<label>${e(t('yourName'))}<input type="text" name="customer_name" autocomplete="name" maxlength="120"></label>
 <label>${e(t('phoneNumber'))}<input type="tel" name="customer_phone" autocomplete="tel" maxlength="20"></label>
 <label>${e(t('couponOptional'))}<input type="text" name="coupon_code" autocapitalize="characters" maxlength="40"></label>` : ''}
-${ordering}</form>${otherWays(t, view)}</section>`;
+${ordering}</form></section>`;
 }
 
 function confirmation(t: T, view: StorefrontView): string {
@@ -226,7 +226,7 @@ ${view.announcement ? `<div class="ann" role="marquee">${e(view.announcement)}</
 <main><div id="shop-main">${view.live ? '' : `<p class="closed" role="status">${e(t('closed'))}</p>`}
 <input id="search" class="search" type="search" placeholder="${e(t('searchProducts'))}" aria-label="${e(t('searchProducts'))}">${chips}
 <p id="no-match" class="soft" hidden>${e(t('noMatch'))}</p>
-${groups || `<p class="soft">${e(t('noProducts'))}</p>`}${view.live ? checkout(t, view) : ''}</div>${confirmation(t, view)}</main>
+${groups || `<p class="soft">${e(t('noProducts'))}</p>`}${view.live ? otherWays(t, view) + checkout(t, view) : ''}</div>${confirmation(t, view)}</main>
 ${view.live ? `<div id="bar" hidden><span id="bar-text"></span><a href="#cart">${e(t('viewCart'))}</a></div>` : ''}
 <script type="application/json" id="shop-data">${dataBlock({
     slug: view.slug,

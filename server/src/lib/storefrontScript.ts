@@ -67,6 +67,7 @@ export const STOREFRONT_SCRIPT = `(function () {
   }
 
   function render(quoteAgain) {
+    writeWhatsapp();
     var list = $('cart-lines');
     if (!list) return;
     list.textContent = '';
@@ -90,7 +91,6 @@ export const STOREFRONT_SCRIPT = `(function () {
     $('cart-items').textContent = rupees(round(items));
     $('bar').hidden = count === 0;
     $('bar-text').textContent = counted + ' \\u00b7 ' + rupees(round(items));
-    writeWhatsapp();
     save();
     if (quoteAgain !== false) askQuote();
   }
@@ -108,13 +108,14 @@ export const STOREFRONT_SCRIPT = `(function () {
   function writeWhatsapp() {
     var link = $('wa-order');
     if (!link || !shop.whatsapp) return;
+    // An empty cart still opens the chat, with only the greeting.
     var lines = [t('waHello', { shop: shop.name })];
     var items = 0;
     cart.forEach(function (entry) {
       items += entry.price * entry.qty;
       lines.push(entry.qty + '\\u00d7 ' + entry.label + ' \\u2014 ' + rupees(round(entry.price * entry.qty)));
     });
-    lines.push(t('waTotal', { total: rupees(lastQuote ? lastQuote.total : round(items)) }));
+    if (cart.size) lines.push(t('waTotal', { total: rupees(lastQuote ? lastQuote.total : round(items)) }));
     link.href = 'https://wa.me/' + shop.whatsapp + '?text=' + encodeURIComponent(lines.join('\\n'));
   }
 
@@ -312,6 +313,7 @@ export const STOREFRONT_SCRIPT = `(function () {
     f.querySelectorAll('input[name=payment_method]').forEach(function (r) { r.addEventListener('change', function () { save(); askQuote(); }); });
   }
   if (cart.size > 0) render();
+  else writeWhatsapp();
   if (!f || !$('place')) return;
 
   function fail(text) {
