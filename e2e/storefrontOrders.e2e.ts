@@ -151,6 +151,26 @@ describe('ordering from the storefront on a phone', () => {
     await page.getByText('Now: Ready to collect').waitFor({ timeout: 15000 });
     await page.getByRole('link', { name: 'See the bill' }).waitFor();
   });
+
+  it('search finds categories and plurals, and the page switches to Hindi and stays so', async () => {
+    const page = await newPage(suite.browser, suite.server.baseUrl, PHONE);
+    await page.goto('/meera-fashions');
+    const search = page.getByRole('searchbox', { name: 'Search products' });
+    await search.fill('sarees');
+    await page.getByRole('heading', { name: 'Cotton Handloom Saree' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Cotton Anarkali Kurti' }).isVisible(), false);
+    await search.fill('Kids Wear');
+    await page.getByRole('heading', { name: 'Kids Cotton Frock' }).waitFor();
+    await search.fill('');
+    await page.getByRole('navigation', { name: 'Categories' }).getByRole('link', { name: 'Sarees' }).click();
+    assert.match(page.url(), /#cat-\d+$/);
+
+    await page.getByRole('link', { name: 'हिंदी' }).click();
+    await page.getByRole('searchbox', { name: 'प्रोडक्ट खोजें' }).waitFor();
+    await page.getByRole('button', { name: 'Cotton Anarkali Kurti जोड़ें' }).waitFor();
+    await page.goto('/meera-fashions');
+    await page.getByRole('searchbox', { name: 'प्रोडक्ट खोजें' }).waitFor();
+  });
 });
 
 async function shopPhone(baseUrl: string, slug: string): Promise<string> {
