@@ -1,15 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreRecord } from '../api/storeRecord';
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { BillingToggle } from './BillingToggle';
 import { PlanRowCard } from './PlanRowCard';
 import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
 import { usePlanBilling } from './usePlanBilling';
-
-export const PAYMENT_NOTE =
-  'Secure Razorpay checkout uses catalog prices plus 18% GST. A signed payment notification activates the selected plan; returning from checkout alone does not.';
 
 type Props = {
   store: StoreRecord | null;
@@ -20,6 +18,7 @@ type Props = {
 
 /** The store plan ladder with checkout, under the More tab's menu. */
 export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: Props) {
+  const tr = useT();
   const billing = usePlanBilling({ onStore, setErrorLine });
   const { now } = billing;
   const { shown, hasOthers } = visiblePlans(billing.plans, billing.showAll);
@@ -53,11 +52,11 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
       })}
       {hasOthers ? (
         <Pressable accessibilityRole="button" onPress={() => billing.setShowAll(!billing.showAll)} style={styles.more}>
-          <Text style={styles.moreText}>{billing.showAll ? 'Show fewer plans' : `View all ${billing.plans.length} plans`}</Text>
+          <Text style={styles.moreText}>{billing.showAll ? tr('billing.section.showFewer') : tr('billing.section.viewAll', { count: billing.plans.length })}</Text>
           <Icon name={billing.showAll ? 'chevron-up' : 'chevron-down'} size={18} color={palette.accent} />
         </Pressable>
       ) : null}
-      <Text style={styles.note}>{PAYMENT_NOTE}</Text>
+      <Text style={styles.note}>{tr('billing.section.note')}</Text>
     </View>
   );
 }

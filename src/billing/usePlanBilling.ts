@@ -5,18 +5,24 @@ import { messageOf } from '../api/errors';
 import type { Plan } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
 import { subscribeAppPhase } from '../platform/appState';
+import { t } from '../i18n';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
 export const PLAN_TEXTS = {
-  startFailed: 'Could not start the payment. Please try again.',
-  failed: 'Razorpay did not complete this payment. No plan was changed.',
-  stillProcessing:
-    'Payment is still processing. Your plan changes only after Razorpay confirms it; reopen this screen to refresh status.',
-  opened: (name: string) => `${name} checkout opened. Waiting for Razorpay's signed payment confirmation.`,
-  active: (plan: string) => `${planLabel(plan)} is active. Payment was confirmed by Zarvel.`,
-} as const;
+  get startFailed() {
+    return t('billing.plan.startFailed');
+  },
+  get failed() {
+    return t('billing.plan.failed');
+  },
+  get stillProcessing() {
+    return t('billing.plan.stillProcessing');
+  },
+  opened: (name: string) => t('billing.plan.opened', { name }),
+  active: (plan: string) => t('billing.plan.active', { plan: planLabel(plan) }),
+};
 
 type Options = {
   onStore: (store: StoreRecord) => void;

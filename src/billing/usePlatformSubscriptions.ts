@@ -5,20 +5,28 @@ import { messageOf } from '../api/errors';
 import type { Plan, PlatformFamily } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
 import { subscribeAppPhase } from '../platform/appState';
+import { t } from '../i18n';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
 import { busyKey, PLATFORM_FAMILIES } from './platformFamilies';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
 export const PLATFORM_TEXTS = {
-  storeFailed: 'Account subscription status could not be loaded.',
-  checkoutFailed: 'Subscription checkout could not be opened.',
-  failed: 'Razorpay did not complete this payment. No subscription was changed.',
-  stillProcessing:
-    'Payment is still processing. The plan changes only after Razorpay confirms it; reopen this screen to refresh status.',
-  opened: (name: string) => `Secure checkout opened for ${name}. Waiting for Razorpay's signed payment confirmation.`,
-  paid: (plan: string) => `${planLabel(plan)} payment was confirmed by Zarvel; the selected plan is active.`,
-} as const;
+  get storeFailed() {
+    return t('billing.platform.storeFailed');
+  },
+  get checkoutFailed() {
+    return t('billing.platform.checkoutFailed');
+  },
+  get failed() {
+    return t('billing.platform.failed');
+  },
+  get stillProcessing() {
+    return t('billing.platform.stillProcessing');
+  },
+  opened: (name: string) => t('billing.platform.opened', { name }),
+  paid: (plan: string) => t('billing.platform.paid', { plan: planLabel(plan) }),
+};
 
 type PerFamily<T> = Record<PlatformFamily, T>;
 
