@@ -59,7 +59,7 @@ export const orderPageRoutes: RouteModule = (app, { db }) => {
       lang,
       { shop, order, items: orderItems(db, order.id), token, link: publicAddress(app, `/o/${token}`), upi: upiOf(order, shop) },
       nonce,
-      orderPageScript(token, lang),
+      orderPageScript(token),
     );
   });
 

@@ -122,10 +122,11 @@ export function orderPage(lang: PageLanguage, parts: OrderPageParts, nonce: stri
  * Asks for the order's status while the page is open and redraws it; a hidden tab waits until
  * it is shown again. The customer has no push, so this is how the merchant's moves reach them.
  */
-export function orderPageScript(token: string, lang: PageLanguage): string {
+export function orderPageScript(token: string): string {
+  // The status speaks the page's language: the same cookie or browser languages chose both.
   return `(function () {
   'use strict';
-  var url = '/o/${token}/status?lang=${lang}';
+  var url = '/o/${token}/status';
   var last = null;
   function draw(view) {
     if (JSON.stringify(view) === last) return;
