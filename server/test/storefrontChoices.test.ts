@@ -89,6 +89,23 @@ describe('options chosen on the storefront', () => {
   });
 });
 
+describe('options changed after the product was added', () => {
+  const app = testApp();
+
+  it('are kept trimmed from the edit, and the storefront asks for them', async () => {
+    const shop = await openShop(app);
+    const kurta = insertProduct(app.db, shop.shopId, 'Cotton Kurta Set', 1299);
+    const edit = (payload: unknown) => app.inject({ method: 'PUT', url: `/api/dashboard/products/${kurta}`, headers: bearer(shop.token), payload });
+    const saved = await edit({ variants: [{ name: ' Size ', values: [' S', 'M ', ' '] }, { name: ' ', values: ['x'] }] });
+    assert.equal(saved.statusCode, 200, saved.body);
+    assert.deepEqual(saved.json<{ variants: unknown }>().variants, [{ name: 'Size', values: ['S', 'M'] }]);
+    assert.equal((await edit({ price: 1199 })).json<{ variants: unknown[] }>().variants.length, 1, 'an edit without options keeps them');
+    assert.equal((await edit({ variants: [{ name: 'Size', values: [] }] })).statusCode, 400);
+    const order = await post(app, shop.slug, 'orders', { ...customer, payment_method: 'cod', items: [{ product_id: kurta, quantity: 1 }] });
+    assert.deepEqual(order.json(), { error: 'Choose a Size for Cotton Kurta Set.' });
+  });
+});
+
 describe('delivery or pickup', () => {
   const app = testApp();
 

@@ -84,10 +84,38 @@ const updateSchema = {
     stock: { type: ['integer', 'null'], minimum: 0, maximum: 1_000_000_000 },
     description: { type: 'string', maxLength: 5000 },
     brand: { type: 'string', maxLength: 100 },
+    variants: {
+      type: 'array',
+      maxItems: 10,
+      items: {
+        type: 'object',
+        required: ['name', 'values'],
+        additionalProperties: false,
+        properties: {
+          name: { type: 'string', minLength: 1, maxLength: 100 },
+          values: { type: 'array', minItems: 1, maxItems: 50, items: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
   },
 } as const;
 
-type ProductUpdate = { title?: string; price?: number; mrp?: number | null; stock?: number | null; description?: string; brand?: string };
+type ProductUpdate = {
+  title?: string;
+  price?: number;
+  mrp?: number | null;
+  stock?: number | null;
+  description?: string;
+  brand?: string;
+  variants?: { name: string; values: string[] }[];
+};
+
+/** Options as kept: names and values trimmed, blank values dropped, options left without values dropped. */
+function keptVariants(variants: { name: string; values: string[] }[]): { name: string; values: string[] }[] {
+  return variants
+    .map((variant) => ({ name: variant.name.trim(), values: variant.values.map((value) => value.trim()).filter(Boolean) }))
+    .filter((variant) => variant.name && variant.values.length);
+}
 
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } as const;
 
@@ -177,10 +205,11 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
         stock: body.stock !== undefined ? body.stock : product.stock,
         description: body.description !== undefined ? body.description.trim() || null : product.description,
         brand: body.brand !== undefined ? body.brand.trim() || null : product.brand,
+        variants: body.variants !== undefined ? JSON.stringify(keptVariants(body.variants)) : product.variants,
       };
       db.prepare(
-        'UPDATE products SET title = ?, price = ?, mrp = ?, stock = ?, description = ?, brand = ? WHERE id = ? AND shop_id = ?',
-      ).run(next.title, next.price, next.mrp, next.stock, next.description, next.brand, product.id, request.shopId);
+        'UPDATE products SET title = ?, price = ?, mrp = ?, stock = ?, description = ?, brand = ?, variants = ? WHERE id = ? AND shop_id = ?',
+      ).run(next.title, next.price, next.mrp, next.stock, next.description, next.brand, next.variants, product.id, request.shopId);
       const row = db.prepare('SELECT * FROM products WHERE id = ?').get(product.id) as ProductRow;
       return toProductRecord(request, row);
     },
