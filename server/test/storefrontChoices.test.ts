@@ -95,7 +95,7 @@ describe('options changed after the product was added', () => {
   it('are kept trimmed from the edit, and the storefront asks for them', async () => {
     const shop = await openShop(app);
     const kurta = insertProduct(app.db, shop.shopId, 'Cotton Kurta Set', 1299);
-    const edit = (payload: unknown) => app.inject({ method: 'PUT', url: `/api/dashboard/products/${kurta}`, headers: bearer(shop.token), payload });
+    const edit = (payload: Record<string, unknown>) => app.inject({ method: 'PUT', url: `/api/dashboard/products/${kurta}`, headers: bearer(shop.token), payload });
     const saved = await edit({ variants: [{ name: ' Size ', values: [' S', 'M ', ' '] }, { name: ' ', values: ['x'] }] });
     assert.equal(saved.statusCode, 200, saved.body);
     assert.deepEqual(saved.json<{ variants: unknown }>().variants, [{ name: 'Size', values: ['S', 'M'] }]);
