@@ -33,7 +33,7 @@ button{font:inherit;cursor:pointer}.add,.place{background:var(--accent);color:va
 .qty-n{min-width:20px;text-align:center}.cart-amount{min-width:70px;text-align:right;font-weight:700}
 .line{display:flex;justify-content:space-between;margin:4px 0}.sum{display:flex;justify-content:space-between;margin:10px 0 4px;font-weight:700}
 label{display:block;font-size:14px;font-weight:600;margin-top:12px}
-input[type=text],input[type=tel],textarea{width:100%;padding:11px;font:inherit;font-size:16px;border:1px solid #d1d5db;border-radius:10px;margin-top:4px}
+input[type=text],input[type=tel],textarea{width:100%;padding:11px;font:inherit;font-size:16px;font-weight:400;border:1px solid #d1d5db;border-radius:10px;margin-top:4px}
 fieldset.choice{border:0;padding:0;margin:14px 0 0}fieldset.choice legend{font-weight:700;padding:0}
 .pay{display:flex;gap:8px;align-items:flex-start;font-weight:400;border:1px solid #ececec;border-radius:10px;padding:10px;margin-top:8px}
 .pay small{display:block;color:#6b7280}.place{width:100%;margin-top:16px;padding:14px;font-size:16px}
