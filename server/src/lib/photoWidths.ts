@@ -69,11 +69,12 @@ export async function removePhotoWidths(dataDir: string, servedPath: string | nu
  * Makes the missing widths of every stored photo: demo pictures and photos kept before widths
  * existed. Runs in the background at start; a photo that cannot be read is left as it is.
  */
-export async function fillMissingPhotoWidths(dataDir: string): Promise<number> {
+export async function fillMissingPhotoWidths(dataDir: string, stopped: () => boolean = () => false): Promise<number> {
   const dir = uploadsDir(dataDir);
   if (!existsSync(dir)) return 0;
   let count = 0;
   for (const name of readdirSync(dir)) {
+    if (stopped()) break;
     if (!ORIGINAL.test(name)) continue;
     const served = UPLOADS_PATH + name;
     if (photoWidthsOf(dataDir, served).length > 0) continue;

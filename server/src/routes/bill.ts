@@ -96,7 +96,7 @@ export const billRoutes: RouteModule = (app, { db }) => {
   // Public: the unguessable id or token in the link is what lets the customer see their bill.
   app.get<{ Params: { id: string } }>('/o/:id/bill', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
     reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', 'no-referrer')
       .header('Vary', 'Accept-Language, Cookie')

@@ -4,12 +4,14 @@ import { liveEventOf } from '../lib/liveEvents';
 import { recordPush } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_CART_PRODUCTS, mergeLines, productCount, type OrderLine, type OrderLineInput } from '../lib/orderLines';
 import { paymentKindOf, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
-import { storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { couponChecksPerMinute, storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { createCouponTries } from '../lib/couponTries';
 import { OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused } from '../lib/couponCheckout';
 import { fulfilmentOf, priceOrder, type Fulfilment, type PricedOrder } from '../lib/storefrontPricing';
 import { newOrderPush, recordOrder, type Customer, type PlacedOrder } from '../lib/storefrontOrder';
 import { orderReference, upiLink } from '../lib/upiLink';
+import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
 
 type CartBody = {
@@ -129,7 +131,7 @@ function cartLines(items: OrderLineInput[]): OrderLine[] | Refusal {
 function customerOf(body: PlaceOrderBody, fulfilment: Fulfilment): Customer | Refusal {
   const name = body.customer_name.trim();
   const phone = normalisePhone(body.customer_phone);
-  if (!name) return { status: 400, error: STOREFRONT_TEXTS.blankName };
+  if (!isVisible(name)) return { status: 400, error: STOREFRONT_TEXTS.blankName };
   if (!isIndianMobile(phone)) return { status: 400, error: STOREFRONT_TEXTS.badPhone };
   if (fulfilment === 'pickup') return { name, phone, address: null, pincode: null };
   // Old callers chose no fulfilment and sent no address; only a customer who chose delivery must give one.
@@ -148,6 +150,7 @@ function placeOrder(db: Db, shop: ShopRow, priced: PricedOrder, body: PlaceOrder
 }
 
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
+  const couponTries = createCouponTries(couponChecksPerMinute(settings));
   const shopBySlug = db.prepare(
     `SELECT id, store_name, upi_id, is_active, delivery_fee, free_delivery_above, order_methods,
        (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
@@ -181,6 +184,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if ('error' in items) return send(reply, items);
       const shop = orderingShop(request.params.slug, request.body);
       if ('error' in shop) return send(reply, shop);
+      const tooManyCoupons = couponTries.refusal(shop.id, request.ip, request.body.coupon_code);
+      if (tooManyCoupons) return reply.code(429).send({ error: tooManyCoupons });
       const fulfilment = fulfilmentOf(request.body.fulfilment, request.body.payment_method);
       const quote = (code: string | undefined) => {
         const priced = priceOrder(db, shop, items, code, fulfilment);
@@ -225,6 +230,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if ('error' in items) return send(reply, items);
       const shop = orderingShop(request.params.slug, request.body);
       if ('error' in shop) return send(reply, shop);
+      const tooManyCoupons = couponTries.refusal(shop.id, request.ip, request.body.coupon_code);
+      if (tooManyCoupons) return reply.code(429).send({ error: tooManyCoupons });
 
       let placed: PlacedOrder;
       try {

@@ -1,20 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import { pathOf } from '../lib/faults';
 import { pageLanguage } from '../lib/pages/pageLanguage';
 import { widthPath } from '../lib/photoWidths';
 import { publicAddress } from '../lib/publicUrl';
+import { isReservedSegment } from '../lib/reservedSlugs';
 import { loadStorefront, type StorefrontView } from '../lib/storefrontData';
 import { notFoundPage, storefrontPage, type PageMeta } from '../lib/storefrontHtml';
 import { STOREFRONT_SCRIPT } from '../lib/storefrontScript';
 import type { Settings } from '../settings';
 import type { RouteModule } from './context';
-
-/** First path segments that belong to the server and the app, never to a store. */
-export const RESERVED_SEGMENTS = new Set(['app', 'api', 'dev', 'uploads', 'o', 'assets', '_expo']);
 
 const SLUG = /^[a-z0-9-]{1,64}$/;
 
@@ -72,9 +68,9 @@ export function storefrontMissHandler(db: Db, settings: Settings) {
     const segments = pathOf(request.url).split('/').filter(Boolean);
     if (segments.length === 0) return false;
     const first = decoded(segments[0]);
-    if (first === undefined || RESERVED_SEGMENTS.has(first.toLowerCase())) return false;
+    if (first === undefined || isReservedSegment(first.toLowerCase(), settings.webDir)) return false;
     // Files of the web build that are missing keep the app's own answer.
-    if (first.includes('.') || existsSync(path.join(settings.webDir, first))) return false;
+    if (first.includes('.') || isReservedSegment(first, settings.webDir)) return false;
     const canonical = first.toLowerCase().replace(/_/g, '-');
     if (segments.length === 1 && SLUG.test(canonical) && canonical !== first && slugExists.get(canonical)) {
       const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
@@ -89,7 +85,7 @@ export function storefrontMissHandler(db: Db, settings: Settings) {
 
 /** The shop's public storefront at /{store_slug}, served as HTML with a small script. */
 export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
-  const isStoreSegment = (slug: string) => !RESERVED_SEGMENTS.has(slug) && !existsSync(path.join(settings.webDir, slug));
+  const isStoreSegment = (slug: string) => !isReservedSegment(slug, settings.webDir);
 
   // A link typed with a trailing slash still reaches the store.
   app.get<{ Params: { slug: string } }>('/:slug(^[a-z0-9-]{1,64}$)/', async (request, reply) => {
