@@ -69,6 +69,12 @@ export async function saveAddress(address: string): Promise<void> {
   await invalidate('store');
 }
 
+/** Where storefront customers pay the shop by UPI and message it on Instagram; blank clears either. */
+export async function saveStorefrontContacts(contacts: { upi_id: string; instagram_handle: string }): Promise<void> {
+  await authJson('/api/dashboard/storefront-contacts', 'PUT', contacts);
+  await invalidate('store');
+}
+
 /** The last segment of the URI's path, or "logo.jpg" when that is empty. */
 export function logoFileName(uri: string): string {
   // A data URI (what the browser's picker gives) has no path, only the image inside it.

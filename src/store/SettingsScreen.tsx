@@ -29,6 +29,7 @@ import { LanguageSection } from './LanguageSection';
 import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
 import { PasswordSection } from './PasswordSection';
+import { StorefrontContactsSection } from './StorefrontContactsSection';
 import { BrandSwitch, LogoBadge, MessageLine, Section, settingsStyles, SwitchRow } from './settingsParts';
 import {
   deliveryFee,
@@ -259,6 +260,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           <MessageLine text={detailsMessage} tone={isSavedMessage(detailsMessage) ? 'good' : 'bad'} />
           <Button label={tr('settings.details.save')} busy={busy.details} onPress={saveDetails} />
         </Section>
+
+        <StorefrontContactsSection />
 
         <Section title={tr('settings.ordering.title')} help={tr('settings.ordering.help')}>
           {visibleOrderOptions(availability).map((option) => (

@@ -49,7 +49,7 @@ const row = (name: string) => screen.getByLabelText(`Customer ${name}`);
 describe('DeliveryScreen', () => {
   it('draws the figures and both sections from the reply', async () => {
     await open();
-    for (const text of ['Today', '3', '5 cans', 'Collected', '₹0', 'today', 'Pending', '₹1,234.5', '2 bills']) {
+    for (const text of ['Today', '3', '5 cans', 'Collected', '₹0', 'today', 'Pending', '₹1,234.50', '2 bills']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText("Today's round · 2")).toBeTruthy();
@@ -58,7 +58,7 @@ describe('DeliveryScreen', () => {
     expect(within(row('Anita')).getByText('2 × ₹40 · Every day · billed per delivery · ₹300 deposit')).toBeTruthy();
     expect(within(row('Anita')).getByText('ACTIVE')).toBeTruthy();
     const nameless = row('9820011007');
-    expect(within(nameless).getByText('4 × ₹38.5 · Every other day · billed end of month')).toBeTruthy();
+    expect(within(nameless).getByText('4 × ₹38.50 · Every other day · billed end of month')).toBeTruthy();
 
     expect(within(row('Meenal')).getByLabelText('Resume Meenal')).toBeTruthy();
     expect(within(row('Meenal')).queryByLabelText('Delivered to Meenal')).toBeNull();

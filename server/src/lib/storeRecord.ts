@@ -28,6 +28,8 @@ export type ShopRow = {
   custom_domain: string | null;
   meta_catalog_id: string | null;
   theme_config: string;
+  upi_id: string | null;
+  instagram_handle: string | null;
 };
 
 export type StoreRecord = Record<string, unknown>;
@@ -61,6 +63,8 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
     custom_domain: row.custom_domain,
     meta_catalog_id: row.meta_catalog_id,
     theme_config: storedObject(row.theme_config) ?? {},
+    upi_id: row.upi_id,
+    instagram_handle: row.instagram_handle,
   };
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined));
 }
