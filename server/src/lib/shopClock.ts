@@ -1,32 +1,34 @@
 import type { Db } from '../db/index';
-import { todayKey } from './dateKey';
+import { DEFAULT_TIME_ZONE, isTimeZone, shopToday as shopDay } from './dateKey';
 
-/**
- * The one place the money and reminder code asks what day and hour it is for a shop, so
- * the shop's own time zone can come in here without touching the callers. Until then the
- * day is the desks' UTC date key, so a balance never disagrees with the desk beside it.
- */
-export function shopToday(_db: Db, _shopId: number, now: Date = new Date()): string {
-  return todayKey(now);
+/** Today's date key in the shop's own time zone: the day the desks and the round keep. */
+export function shopToday(db: Db, shopId: number, now: Date = new Date()): string {
+  return shopDay(db, shopId, now);
 }
 
-// Reminders go out at shop hours, which in India are these whatever the server's zone.
-const SHOP_ZONE = 'Asia/Kolkata';
-const WALL_CLOCK = new Intl.DateTimeFormat('en-CA', {
-  timeZone: SHOP_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+/** The shop's calendar date of a stored instant (records keep UTC timestamps). */
+export function shopDateOf(db: Db, shopId: number): (instant: string) => string {
+  return (instant) => shopWallClock(db, shopId, new Date(instant)).date;
+}
+
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
+function clockOf(zone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    clocks.set(zone, clock);
+  }
+  return clock;
+}
 
 export type WallClock = { date: string; minutes: number };
 
-/** The shop's calendar date and minutes past midnight on its wall clock. */
-export function shopWallClock(_db: Db, _shopId: number, now: Date = new Date()): WallClock {
-  const parts = Object.fromEntries(WALL_CLOCK.formatToParts(now).map((part) => [part.type, part.value]));
+/** The shop's calendar date and minutes past midnight on its own wall clock: reminders go out at shop hours. */
+export function shopWallClock(db: Db, shopId: number, now: Date = new Date()): WallClock {
+  const kept = db.prepare('SELECT time_zone FROM shops WHERE id = ?').pluck().get(shopId) as string | undefined;
+  const zone = kept && isTimeZone(kept) ? kept : DEFAULT_TIME_ZONE;
+  const parts = Object.fromEntries(clockOf(zone).formatToParts(now).map((part) => [part.type, part.value]));
   return { date: `${parts.year}-${parts.month}-${parts.day}`, minutes: Number(parts.hour) * 60 + Number(parts.minute) };
 }
 

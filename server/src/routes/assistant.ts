@@ -1,7 +1,7 @@
 import type { Db } from '../db/index';
 import { ACTIONS, replyFor, type ShopFacts } from '../lib/assistant/replies';
 import { intentOf, languageOf, wordsOf } from '../lib/assistant/understand';
-import { todayKey } from '../lib/dateKey';
+import { shopToday, utcDateKey } from '../lib/dateKey';
 import { shopDues } from '../lib/dues/index';
 import { roundToPaisa } from '../lib/money';
 import { REVENUE_STATUSES } from '../lib/orderStatus';
@@ -21,7 +21,7 @@ function shopFacts(db: Db, shopId: number, today: string): ShopFacts {
   const awaiting = db
     .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(total), 0) AS total FROM orders WHERE shop_id = ? AND awaiting_payment = 1')
     .get(shopId) as { count: number; total: number };
-  const owed = shopDues(db, shopId, today);
+  const owed = shopDues(db, shopId, shopToday(db, shopId));
   const outOfStock = db.prepare('SELECT title FROM products WHERE shop_id = ? AND stock = 0 ORDER BY title').pluck().all(shopId) as string[];
   return {
     ordersToday: todays.orders,
@@ -51,7 +51,7 @@ export const assistantRoutes: RouteModule = (app, { db, authenticate }) => {
       const intent = intentOf(words);
       const action = ACTIONS[intent];
       return {
-        reply: replyFor(intent, languageOf(message, words), shopFacts(db, request.shopId, todayKey())),
+        reply: replyFor(intent, languageOf(message, words), shopFacts(db, request.shopId, utcDateKey())),
         actions: action ? [action] : [],
       };
     },

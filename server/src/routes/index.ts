@@ -9,6 +9,7 @@ import { aiRoutes } from './ai';
 import { appPageRoutes } from './appPages';
 import { announcementRoutes } from './announcement';
 import { billRoutes } from './bill';
+import { orderPageRoutes } from './orderPages';
 import { billingRoutes } from './billing';
 import { aiServiceRoutes } from './aiServices';
 import type { RouteModule } from './context';
@@ -21,6 +22,7 @@ import { storefrontPageRoutes } from './storefrontPage';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
 import { storeRoutes } from './store';
+import { storefrontContactRoutes } from './storefrontContacts';
 import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 import { deskMoneyRoutes } from './deskMoney';
@@ -28,4 +30,4 @@ import { moneyRoutes } from './money';
 import { reminderRoutes } from './reminders';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes, moneyRoutes, deskMoneyRoutes, reminderRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, storefrontContactRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, orderPageRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes, moneyRoutes, deskMoneyRoutes, reminderRoutes];

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/index';
+import { shopDateOf } from '../shopClock';
 import { paiseOf, type Due } from './due';
 
 type JobRow = {
@@ -41,6 +42,7 @@ export function jobBalances(db: Db, shopId: number): Map<number, JobBalance> {
 
 export function jobDues(db: Db, shopId: number): Due[] {
   const rows = db.prepare(`${JOBS_SQL} AND j.price IS NOT NULL AND j.status != 'cancelled'`).all(shopId) as JobRow[];
+  const dayOf = shopDateOf(db, shopId);
   return rows
     .map((row) => ({ row, balance: balanceOf(row).balance_paise }))
     .filter(({ balance }) => balance > 0)
@@ -52,6 +54,6 @@ export function jobDues(db: Db, shopId: number): Due[] {
       what: `${row.ticket} · ${row.item}`,
       period: '',
       amount_paise: balance,
-      since: row.created_at.slice(0, 10),
+      since: dayOf(row.created_at),
     }));
 }

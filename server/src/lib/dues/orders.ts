@@ -1,4 +1,5 @@
 import type { Db } from '../../db/index';
+import { shopDateOf } from '../shopClock';
 import { paiseOf, type Due } from './due';
 
 /** Orders paid straight to the shop whose money has not been confirmed yet. */
@@ -9,6 +10,7 @@ export function orderDues(db: Db, shopId: number): Due[] {
        WHERE shop_id = ? AND awaiting_payment = 1 AND status != 'cancelled'`,
     )
     .all(shopId) as { id: string; customer_name: string | null; customer_phone: string | null; total: number; created_at: string }[];
+  const dayOf = shopDateOf(db, shopId);
   return rows
     .filter((row) => paiseOf(row.total) > 0)
     .map((row) => ({
@@ -19,6 +21,6 @@ export function orderDues(db: Db, shopId: number): Due[] {
       what: row.id,
       period: '',
       amount_paise: paiseOf(row.total),
-      since: row.created_at.slice(0, 10),
+      since: dayOf(row.created_at),
     }));
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/index';
 import { daysBetween } from '../dateKey';
+import { shopDateOf } from '../shopClock';
 import { paiseOf, type Due } from './due';
 
 type RentalRow = {
@@ -29,32 +30,38 @@ const RENTALS_SQL = `
  * Days charged: the days agreed (out until due) or the days actually out, whichever is more,
  * so every day past the due date is charged; a hire back the same day is one day.
  */
-export function hireDays(rental: { created_at: string; due_on: string; status: string; closed_at: string | null }, today: string): number {
-  const start = rental.created_at.slice(0, 10);
-  const end = rental.status === 'out' || !rental.closed_at ? today : rental.closed_at.slice(0, 10);
+export function hireDays(
+  rental: { created_at: string; due_on: string; status: string; closed_at: string | null },
+  today: string,
+  dayOf: (instant: string) => string,
+): number {
+  const start = dayOf(rental.created_at);
+  const end = rental.status === 'out' || !rental.closed_at ? today : dayOf(rental.closed_at);
   return Math.max(1, daysBetween(start, rental.due_on), daysBetween(start, end));
 }
 
-function owedOf(row: RentalRow, today: string): HireOwed {
-  const days = hireDays(row, today);
+function owedOf(row: RentalRow, today: string, dayOf: (instant: string) => string): HireOwed {
+  const days = hireDays(row, today, dayOf);
   const owed = paiseOf(row.rate) * row.quantity * days;
   return { days, owed_paise: owed, paid_paise: row.paid_paise, balance_paise: Math.max(0, owed - row.paid_paise) };
 }
 
 export function hireOwed(db: Db, shopId: number, rentalId: number, today: string): (HireOwed & { deposit_paise: number; status: string }) | undefined {
   const row = db.prepare(`${RENTALS_SQL} AND r.id = ?`).get(shopId, rentalId) as RentalRow | undefined;
-  return row && { ...owedOf(row, today), deposit_paise: paiseOf(row.deposit), status: row.status };
+  return row && { ...owedOf(row, today, shopDateOf(db, shopId)), deposit_paise: paiseOf(row.deposit), status: row.status };
 }
 
 export function hireOweds(db: Db, shopId: number, today: string): Map<number, HireOwed> {
   const rows = db.prepare(RENTALS_SQL).all(shopId) as RentalRow[];
-  return new Map(rows.map((row) => [row.id, owedOf(row, today)]));
+  const dayOf = shopDateOf(db, shopId);
+  return new Map(rows.map((row) => [row.id, owedOf(row, today, dayOf)]));
 }
 
 export function rentalDues(db: Db, shopId: number, today: string): Due[] {
   const rows = db.prepare(RENTALS_SQL).all(shopId) as RentalRow[];
+  const dayOf = shopDateOf(db, shopId);
   return rows
-    .map((row) => ({ row, balance: owedOf(row, today).balance_paise }))
+    .map((row) => ({ row, balance: owedOf(row, today, dayOf).balance_paise }))
     .filter(({ balance }) => balance > 0)
     .map(({ row, balance }) => ({
       kind: 'rental' as const,
@@ -64,6 +71,6 @@ export function rentalDues(db: Db, shopId: number, today: string): Due[] {
       what: row.quantity > 1 ? `${row.quantity} × ${row.item}` : row.item,
       period: '',
       amount_paise: balance,
-      since: row.created_at.slice(0, 10),
+      since: dayOf(row.created_at),
     }));
 }
