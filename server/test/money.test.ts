@@ -36,15 +36,15 @@ describe('the round: drops, bills and part payments at the month end', () => {
     const created = await shop.call({ method: 'POST', url: '/api/delivery/subscriptions', payload: { customer_phone: '9820000001', address: '12 Marol Road, Andheri', unit_price: 40, units_per_delivery: 2 } });
     const id = created.json<{ subscription: { id: number } }>().subscription.id;
     await shop.call({ method: 'POST', url: '/api/delivery/deliveries', payload: { subscription_id: id } });
-    setClock('2026-11-30T23:59:00Z');
+    setClock('2026-11-30T18:29:00Z'); // 23:59 on 30 November in India
     await shop.call({ method: 'POST', url: '/api/delivery/deliveries', payload: { subscription_id: id } });
 
-    // Last minute of November: delivered, not yet billed.
+    // Last minute of the shop's November: delivered, not yet billed.
     let board = (await shop.call({ url: '/api/delivery/dashboard' })).json();
     assert.deepEqual([board.pending, board.unbilled], [{ amount: 0, bills: 0 }, { amount: 160, deliveries: 2 }]);
     assert.equal((await dues(shop)).total, 0);
 
-    setClock('2026-12-01T00:00:00Z');
+    setClock('2026-11-30T18:30:00Z'); // midnight, 1 December in India
     board = (await shop.call({ url: '/api/delivery/dashboard' })).json();
     assert.deepEqual([board.pending, board.unbilled.amount], [{ amount: 160, bills: 1 }, 0]);
 
@@ -57,7 +57,7 @@ describe('the round: drops, bills and part payments at the month end', () => {
     assert.deepEqual([owed.total, owed.dues[0].kind, owed.dues[0].period, owed.dues[0].amount], [99.5, 'round', '2026-11', 99.5]);
 
     const over = await shop.call({ method: 'POST', url: '/api/delivery/bills/collect', payload: { subscription_id: id, period: '2026-11', amount: 99.51 } });
-    assert.deepEqual([over.statusCode, over.json().error], [409, 'That is more than the ₹99.5 owed on this bill.']);
+    assert.deepEqual([over.statusCode, over.json().error], [409, 'That is more than the ₹99.50 owed on this bill.']);
 
     const rest = await shop.call({ method: 'POST', url: '/api/delivery/bills/collect', payload: { subscription_id: id, period: '2026-11', amount: 99.5 } });
     assert.deepEqual(rest.json(), { collected: 99.5, balance: 0, paid: true });
@@ -130,8 +130,11 @@ describe('fees per month', () => {
 });
 
 describe('hires and jobs', () => {
+  // The shop's day turns at midnight in India, not at midnight UTC (05:30 there).
   const boundary = [
-    { when: '05:15 in India, still the due day', now: '2026-12-03T23:45:00Z', days: 2, owed: 400 },
+    { when: '23:45 in India on the due day', now: '2026-12-03T18:15:00Z', days: 2, owed: 400 },
+    { when: '00:15 in India, a day past due', now: '2026-12-03T18:45:00Z', days: 3, owed: 600 },
+    { when: '05:15 in India, a day past due', now: '2026-12-03T23:45:00Z', days: 3, owed: 600 },
     { when: '05:45 in India, a day past due', now: '2026-12-04T00:15:00Z', days: 3, owed: 600 },
   ];
   for (const { when, now, days, owed } of boundary) it(`charges the days out at ${when}`, async () => {
@@ -178,6 +181,21 @@ describe('hires and jobs', () => {
     assert.deepEqual([paid.statusCode, paid.json().balance], [201, 0]);
     const again = await pay(shop, { kind: 'job', record_id: job, amount: 1 });
     assert.deepEqual([again.statusCode, again.json().error], [409, 'Nothing is owed on this.']);
+  });
+
+  it('records a retried payment once: the same key gets the first answer back', async () => {
+    const app = testApp();
+    const shop = await tradeShop(app, 'tailor');
+    const job = (await shop.call({ method: 'POST', url: '/api/shop/jobs', payload: { customer_name: 'Asha', item: 'Blouse', price: 1000 } })).json().job.id;
+    const tap = (amount: number) =>
+      app.inject({ method: 'POST', url: '/api/money/payments', headers: { ...bearer(shop.token), 'idempotency-key': 'tap-1' }, payload: { kind: 'job', record_id: job, amount } });
+    const first = await tap(400);
+    const retry = await tap(400);
+    assert.deepEqual([first.statusCode, retry.statusCode], [201, 201]);
+    assert.deepEqual(retry.json(), first.json());
+    assert.equal((await dues(shop)).total, 600);
+    assert.equal((await tap(300)).statusCode, 409);
+    assert.equal((await dues(shop)).total, 600);
   });
 
   it('keeps payments to the shop and the desks its trade has', async () => {
