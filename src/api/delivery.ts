@@ -1,3 +1,8 @@
+import { t } from '../i18n';
+import { withOfflineCopy } from './cache';
+import { isConnectionError } from './errors';
+import { getOutbox, sendOrKeep } from './outbox';
+import { layIntent, type OutboxEntry } from './outboxRules';
 import { authJson } from './request';
 import { amount } from './replyBody';
 
@@ -84,15 +89,20 @@ export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
 
 const NOT_FIGURES = 'The server did not send the round\'s figures.';
 
+/** The outbox's name for one customer of the round: their drops and pauses keep their order. */
+export const deliveryRecord = (id: number | string) => `delivery:${String(id)}`;
+
 export async function getDeliveryDashboard(): Promise<DeliveryDashboard> {
-  const dashboard = readDeliveryDashboard(await authJson('/api/delivery/dashboard', 'GET'));
+  const dashboard = readDeliveryDashboard(await withOfflineCopy('delivery_dashboard', () => authJson('/api/delivery/dashboard', 'GET')));
   if (!dashboard) throw new Error(NOT_FIGURES);
   return dashboard;
 }
 
 export async function getDeliverySubscriptions(status?: string): Promise<DeliverySubscription[]> {
   const query = status ? `?status=${encodeURIComponent(status)}` : '';
-  const reply = await authJson<unknown>(`/api/delivery/subscriptions${query}`, 'GET');
+  const path = `/api/delivery/subscriptions${query}`;
+  const read = status ? await authJson<unknown>(path, 'GET') : await withOfflineCopy('delivery_subscriptions', () => authJson<unknown>(path, 'GET'));
+  const reply = layIntent(read, 'subscriptions', await getOutbox(), 'roundStatus', deliveryRecord);
   const list = isObject(reply) && Array.isArray(reply.subscriptions) ? reply.subscriptions : [];
   return list.map(readDeliverySubscription).filter((entry): entry is DeliverySubscription => entry !== null);
 }
@@ -113,11 +123,23 @@ export function deliverySubscriptionBody(customer: DeliveryCustomer): Raw {
 }
 
 export async function createDeliverySubscription(customer: DeliveryCustomer): Promise<unknown> {
-  return authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer));
+  try {
+    return await authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer));
+  } catch (error) {
+    // A new customer is typed in full; it waits for a connection on the screen, not in the outbox.
+    if (isConnectionError(error)) throw new Error(t('outbox.onlineOnly'));
+    throw error;
+  }
 }
 
-export async function setDeliverySubscriptionStatus(id: number | string, status: string): Promise<void> {
-  await authJson(`/api/delivery/subscriptions/${encodeURIComponent(String(id))}/status`, 'PATCH', { status });
+/** Pauses or resumes a customer; without a connection the change waits (`queued`). */
+export async function setDeliverySubscriptionStatus(id: number | string, status: string): Promise<{ queued: boolean }> {
+  const path = `/api/delivery/subscriptions/${encodeURIComponent(String(id))}/status`;
+  const body = { status };
+  const result = await sendOrKeep({ kind: 'roundStatus', record: deliveryRecord(id), method: 'PATCH', path, body }, (headers) =>
+    authJson(path, 'PATCH', body, headers),
+  );
+  return { queued: result.queued };
 }
 
 export function deliveryBody(drop: DeliveryDrop): Raw {
@@ -130,7 +152,28 @@ export function deliveryBody(drop: DeliveryDrop): Raw {
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
 }
 
-export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean }> {
-  const reply = await authJson<unknown>('/api/delivery/deliveries', 'POST', deliveryBody(drop));
-  return { alreadyRecorded: isObject(reply) && reply.already_recorded === true };
+/** Records today's drop; without a connection it waits (`queued`) and is sent once, later. */
+export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean; queued: boolean }> {
+  const path = '/api/delivery/deliveries';
+  const body = deliveryBody(drop);
+  const result = await sendOrKeep({ kind: 'drop', record: deliveryRecord(drop.subscriptionId), method: 'POST', path, body }, (headers) =>
+    authJson<unknown>(path, 'POST', body, headers),
+  );
+  if (result.queued) return { alreadyRecorded: false, queued: true };
+  return { alreadyRecorded: isObject(result.reply) && result.reply.already_recorded === true, queued: false };
+}
+
+/**
+ * The day's figures with the drops still waiting to be sent counted in, each at its customer's
+ * cans per delivery, so the tiles agree with the taps made without a connection.
+ */
+export function withWaitingDrops(dashboard: DeliveryDashboard, subscriptions: readonly DeliverySubscription[], queue: readonly OutboxEntry[]): DeliveryDashboard {
+  const drops = queue.filter((entry) => entry.kind === 'drop' && !entry.refusal);
+  if (drops.length === 0) return dashboard;
+  const units = drops.reduce((sum, entry) => {
+    const body = isObject(entry.body) ? entry.body : {};
+    const customer = subscriptions.find((subscription) => String(subscription.id) === String(body.subscription_id));
+    return sum + (typeof body.units === 'number' ? body.units : (customer?.units_per_delivery ?? 1));
+  }, 0);
+  return { ...dashboard, today: { ...dashboard.today, deliveries: dashboard.today.deliveries + drops.length, units: dashboard.today.units + units } };
 }

@@ -1,44 +1,96 @@
 // The trade desks' server operations. Each goes through `shopCall`, so a desk the shop's
-// trade lacks fails with NotForThisTradeError. Reads yield the whole reply.
+// trade lacks fails with NotForThisTradeError. Reads yield the whole reply. A status tap, a
+// register and a fee taken wait in the outbox when there is no connection; reads then give
+// the last copy with those waiting changes laid over it.
+import { t } from '../i18n';
+import { withOfflineCopy } from './cache';
+import { isConnectionError } from './errors';
+import { getOutbox, sendOrKeep, type SendResult } from './outbox';
+import { intendedBody, layIntent, type OutboxKind } from './outboxRules';
 import { shopCall } from './request';
 
 export type Fields = Record<string, unknown>;
 
-function send(path: string, method: 'POST' | 'PATCH', body: Fields): Promise<unknown> {
+function send(path: string, method: 'POST' | 'PATCH', body: Fields, headers?: Record<string, string>): Promise<unknown> {
   // JSON text leaves out members whose value is undefined.
-  return shopCall(path, { method, body: JSON.stringify(body) });
+  return shopCall(path, { method, body: JSON.stringify(body), headers });
 }
 
-export const getAppointments = () => shopCall('/api/shop/appointments');
-export const createAppointment = (fields: Fields) => send('/api/shop/appointments', 'POST', fields);
-export const setAppointmentStatus = (id: string, status: string) => send(`/api/shop/appointments/${id}`, 'PATCH', { status });
+/** A new record is typed in full: it needs the connection now, and says so. */
+async function create(path: string, fields: Fields): Promise<unknown> {
+  try {
+    return await send(path, 'POST', fields);
+  } catch (error) {
+    if (isConnectionError(error)) throw new Error(t('outbox.onlineOnly'));
+    throw error;
+  }
+}
 
-export const getJobs = () => shopCall('/api/shop/jobs');
-export const createJob = (fields: Fields) => send('/api/shop/jobs', 'POST', fields);
-export const setJobStatus = (id: string, status: string) => send(`/api/shop/jobs/${id}`, 'PATCH', { status });
+function keep(kind: OutboxKind, record: string, path: string, method: 'POST' | 'PATCH', body: Fields): Promise<SendResult<unknown>> {
+  // The stored body is the JSON text's, without undefined members.
+  const sent = JSON.parse(JSON.stringify(body)) as Fields;
+  return sendOrKeep({ kind, record, method, path, body: sent }, (headers) => send(path, method, sent, headers));
+}
 
-export const getReservations = () => shopCall('/api/shop/reservations');
-export const createReservation = (fields: Fields) => send('/api/shop/reservations', 'POST', fields);
-export const setReservationStatus = (id: string, status: string) => send(`/api/shop/reservations/${id}`, 'PATCH', { status });
+type Desk = 'appointments' | 'jobs' | 'reservations' | 'rentals' | 'visits';
 
-export const getRentals = () => shopCall('/api/shop/rentals');
-export const createRental = (fields: Fields) => send('/api/shop/rentals', 'POST', fields);
-export const returnRental = (id: string, status?: string) => send(`/api/shop/rentals/${id}`, 'PATCH', { status: status || 'returned' });
+/** The outbox's name for a desk's record, and for a batch's register of one day. */
+export const deskRecord = (desk: Desk, id: string) => `${desk}:${id}`;
+export const registerRecord = (batchId: string, date: string) => `batches:${batchId}:${date}`;
+export const memberRecord = (memberId: string) => `members:${memberId}`;
 
-export const getBatches = () => shopCall('/api/shop/batches');
-export const createBatch = (fields: Fields) => send('/api/shop/batches', 'POST', fields);
-export const getBatchMembers = (batchId: string) => shopCall(`/api/shop/batches/${batchId}/members`);
-export const addBatchMember = (batchId: string, fields: Fields) => send(`/api/shop/batches/${batchId}/members`, 'POST', fields);
-export const setMemberPaidTill = (memberId: string, date: string) => send(`/api/shop/batches/members/${memberId}`, 'PATCH', { paid_till: date });
+async function deskList(desk: Desk): Promise<unknown> {
+  const path = `/api/shop/${desk}`;
+  const reply = await withOfflineCopy(`desk:${path}`, () => shopCall(path));
+  return layIntent(reply, desk, await getOutbox(), 'deskStatus', (id) => deskRecord(desk, id));
+}
+
+const setDeskStatus = (desk: Desk, id: string, body: Fields) => keep('deskStatus', deskRecord(desk, id), `/api/shop/${desk}/${id}`, 'PATCH', body);
+
+export const getAppointments = () => deskList('appointments');
+export const createAppointment = (fields: Fields) => create('/api/shop/appointments', fields);
+export const setAppointmentStatus = (id: string, status: string) => setDeskStatus('appointments', id, { status });
+
+export const getJobs = () => deskList('jobs');
+export const createJob = (fields: Fields) => create('/api/shop/jobs', fields);
+export const setJobStatus = (id: string, status: string) => setDeskStatus('jobs', id, { status });
+
+export const getReservations = () => deskList('reservations');
+export const createReservation = (fields: Fields) => create('/api/shop/reservations', fields);
+export const setReservationStatus = (id: string, status: string) => setDeskStatus('reservations', id, { status });
+
+export const getRentals = () => deskList('rentals');
+export const createRental = (fields: Fields) => create('/api/shop/rentals', fields);
+export const returnRental = (id: string, status?: string) => setDeskStatus('rentals', id, { status: status || 'returned' });
+
+export const getBatches = () => withOfflineCopy('desk:/api/shop/batches', () => shopCall('/api/shop/batches'));
+export const createBatch = (fields: Fields) => create('/api/shop/batches', fields);
+
+export async function getBatchMembers(batchId: string): Promise<unknown> {
+  const path = `/api/shop/batches/${batchId}/members`;
+  const reply = await withOfflineCopy(`desk:${path}`, () => shopCall(path));
+  return layIntent(reply, 'members', await getOutbox(), 'duePayment', memberRecord);
+}
+
+export const addBatchMember = (batchId: string, fields: Fields) => create(`/api/shop/batches/${batchId}/members`, fields);
+export const setMemberPaidTill = (memberId: string, date: string) =>
+  keep('duePayment', memberRecord(memberId), `/api/shop/batches/members/${memberId}`, 'PATCH', { paid_till: date });
 
 export type Mark = { memberId: string; present: boolean };
 export const markAttendance = (batchId: string, marks: Mark[], date: string) =>
-  send(`/api/shop/batches/${batchId}/attendance`, 'POST', { marks, on_date: date });
-export const getAttendance = (batchId: string, date?: string) =>
-  shopCall(`/api/shop/batches/${batchId}/attendance${date ? `?on_date=${date}` : ''}`);
+  keep('register', registerRecord(batchId, date), `/api/shop/batches/${batchId}/attendance`, 'POST', { marks, on_date: date });
 
-export const getVisits = () => shopCall('/api/shop/visits');
-export const createVisit = (fields: Fields) => send('/api/shop/visits', 'POST', fields);
+export async function getAttendance(batchId: string, date?: string): Promise<unknown> {
+  const path = `/api/shop/batches/${batchId}/attendance${date ? `?on_date=${date}` : ''}`;
+  const reply = await withOfflineCopy(`desk:${path}`, () => shopCall(path));
+  const waiting = date ? intendedBody(await getOutbox(), 'register', registerRecord(batchId, date)) : undefined;
+  if (!waiting || !Array.isArray(waiting.marks)) return reply;
+  // The register as marked on this phone, in the shape the server lists marks.
+  return { on_date: date, marks: (waiting.marks as Mark[]).map((mark) => ({ member_id: mark.memberId, present: mark.present })) };
+}
+
+export const getVisits = () => deskList('visits');
+export const createVisit = (fields: Fields) => create('/api/shop/visits', fields);
 export const scheduleVisit = (id: string, fields: Fields) => send(`/api/shop/visits/${id}/schedule`, 'PATCH', fields);
 export const setVisitStatus = (id: string, status: string, finalAmount?: number) =>
-  send(`/api/shop/visits/${id}`, 'PATCH', { status, final_amount: finalAmount });
+  setDeskStatus('visits', id, { status, final_amount: finalAmount });

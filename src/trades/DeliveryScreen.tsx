@@ -7,6 +7,7 @@ import {
   setDeliverySubscriptionStatus,
   type DeliverySubscription,
 } from '../api/delivery';
+import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -38,6 +39,7 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 export function DeliveryScreen({ onBack }: SubScreenProps) {
+  const t = useT();
   const { show } = useToast();
   const round = useDeliveryRound();
   const [busy, setBusy] = useState<DeliveryBusy>(null);
@@ -48,8 +50,9 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
     const name = deliveryName(subscription);
     setBusy({ kind: 'delivering', id: subscription.id });
     try {
-      const { alreadyRecorded } = await recordDelivery({ subscriptionId: subscription.id });
-      if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
+      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id });
+      if (queued) show(t('outbox.kept'), 'info');
+      else if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
       else show(deliveredText(name));
       await round.load();
     } catch (error) {
@@ -61,7 +64,8 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   const setStatus = async (subscription: DeliverySubscription, next: 'paused' | 'active') => {
     setBusy({ kind: 'status', id: subscription.id });
     try {
-      await setDeliverySubscriptionStatus(subscription.id, next);
+      const { queued } = await setDeliverySubscriptionStatus(subscription.id, next);
+      if (queued) show(t('outbox.kept'), 'info');
       await round.load();
     } catch (error) {
       show(messageOf(error, DELIVERY_TEXTS.statusFailed), 'error');

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { memberRecord, registerRecord } from '../../api/trades';
 import type { BatchMember } from '../../api/tradeRecords';
+import { ChangeState } from '../../outbox/ChangeState';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { fieldStyles } from '../../ui/Field';
@@ -41,6 +43,7 @@ function MemberCard({ member, present, state, today }: { member: BatchMember; pr
         <MarkButton present chosen={present} name={member.name} onPress={() => state.mark(member.id, true)} />
         <MarkButton present={false} chosen={!present} name={member.name} onPress={() => state.mark(member.id, false)} />
       </View>
+      <ChangeState record={memberRecord(member.id)} />
       {isPaidUp(member, today) ? null : (
         <Pressable accessibilityRole="button" accessibilityLabel={`Mark paid for 30 days: ${member.name}`} onPress={() => void state.settle(member)} style={styles.pay}>
           <Text style={styles.payText}>Mark paid for 30 days</Text>
@@ -72,6 +75,7 @@ export function RegisterView({ state }: { state: RegisterState }) {
           members.map((member) => <MemberCard key={member.id} member={member} present={register[member.id] ?? true} state={state} today={today} />)
         )}
         {members && members.length > 0 ? <Button label="Save register" onPress={() => void state.saveRegister()} /> : null}
+        <ChangeState record={registerRecord(batch.id, today)} />
         <View style={styles.card}>
           <Text style={styles.name}>Add a student</Text>
           <VoiceTextInput value={student.name} onChangeText={(name) => setStudent((old) => ({ ...old, name }))} placeholder="Name" placeholderTextColor={palette.faintText} />

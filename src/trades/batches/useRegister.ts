@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { messageOf } from '../../api/errors';
 import { addBatchMember, getAttendance, getBatchMembers, markAttendance, setMemberPaidTill } from '../../api/trades';
 import { readAttendance, readBatchMembers, type Batch, type BatchMember } from '../../api/tradeRecords';
+import { t } from '../../i18n';
 import { useToast } from '../../ui/ToastProvider';
 import { todayKey } from '../kit/deskDates';
 import { marksOf, paidTillAfterPayment, registerFrom, type Register } from './batchRules';
@@ -58,8 +59,9 @@ export function useRegister(reloadBatches: () => Promise<void>) {
   const saveRegister = async () => {
     if (!batch) return;
     try {
-      await markAttendance(batch.id, marksOf(register), todayKey());
-      toast.show('Register saved');
+      const { queued } = await markAttendance(batch.id, marksOf(register), todayKey());
+      if (queued) toast.show(t('outbox.kept'), 'info');
+      else toast.show('Register saved');
     } catch (failure) {
       toast.show(messageOf(failure) || 'Could not save the register.', 'error');
     }

@@ -1,0 +1,232 @@
+// Writes kept on the phone while there is no connection, sent in order when it returns.
+import { t } from '../i18n';
+import { keyValueStore } from '../platform/keyValueStore';
+import { invalidate, type CacheName } from './cache';
+import { isConnectionError } from './errors';
+import {
+  addChange,
+  hasChangesFor,
+  nextToSend,
+  readOutbox,
+  refuseEntry,
+  replayOutcome,
+  withoutEntry,
+  type OutboxChange,
+  type OutboxEntry,
+  type OutboxKind,
+} from './outboxRules';
+import { apiUrl, authHeader, lenientJson, replyError, timedFetch } from './request';
+import { getToken } from './session';
+
+export type { OutboxChange, OutboxEntry, OutboxKind } from './outboxRules';
+
+// Outside the cache's prefix: a 401 clears the cache, but unsent changes are the merchant's work.
+export const OUTBOX_KEY = 'zarvel_outbox';
+/** How soon a drain stopped by a missing connection tries again, where no event says it is back. */
+export const OUTBOX_RETRY_MS = 30000;
+
+// The lists a sent change makes stale; the desks and the round read the server first anyway.
+const STALE_AFTER: Partial<Record<OutboxKind, CacheName[]>> = {
+  orderStatus: ['orders', 'awaiting_payment', 'analytics', 'orders_first_screen', 'analytics_first_screen'],
+  paymentReceived: ['orders', 'awaiting_payment', 'analytics', 'orders_first_screen', 'analytics_first_screen'],
+};
+
+export type SendResult<T> = { queued: false; reply: T } | { queued: true };
+
+type Listener = (queue: readonly OutboxEntry[]) => void;
+type SentListener = (kinds: ReadonlySet<OutboxKind>) => void;
+
+let queue: OutboxEntry[] = [];
+let loaded: Promise<void> | null = null;
+let writing: Promise<void> = Promise.resolve();
+let draining: Promise<void> | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+const sentListeners = new Set<SentListener>();
+
+function ready(): Promise<void> {
+  loaded ??= keyValueStore
+    .getItem(OUTBOX_KEY)
+    .then((text) => {
+      // Changes made before the store answered stay after the ones it held.
+      queue = [...readOutbox(text), ...queue];
+    })
+    .catch((error: unknown) => {
+      if (__DEV__) console.warn('[outbox] could not read the waiting changes', error);
+    })
+    .then(() => notify());
+  return loaded;
+}
+
+function notify() {
+  const snapshot = [...queue];
+  for (const listener of [...listeners]) listener(snapshot);
+}
+
+function persist(): Promise<void> {
+  const text = JSON.stringify(queue);
+  // One write after another, so an older queue never lands over a newer one.
+  writing = writing.then(() =>
+    keyValueStore.setItem(OUTBOX_KEY, text).catch((error: unknown) => {
+      if (__DEV__) console.warn('[outbox] could not store the waiting changes', error);
+    }),
+  );
+  return writing;
+}
+
+async function update(next: OutboxEntry[]) {
+  queue = next;
+  notify();
+  await persist();
+}
+
+// Only a key that is new for this shop matters, and only for a day; where the phone's runtime
+// has no crypto.randomUUID, time and chance make a key no other write of the day shares.
+function newKey(): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (crypto?.randomUUID) return crypto.randomUUID();
+  const chance = () => Math.floor(Math.random() * 0x100000000).toString(36);
+  return `${Date.now().toString(36)}-${chance()}-${chance()}-${chance()}`;
+}
+
+/** The changes waiting or refused, oldest first. */
+export async function getOutbox(): Promise<readonly OutboxEntry[]> {
+  await ready();
+  return [...queue];
+}
+
+/** Calls `listener` with the queue now (once it is read) and after every change; returns the removal. */
+export function subscribeOutbox(listener: Listener): () => void {
+  listeners.add(listener);
+  void ready().then(() => listeners.has(listener) && listener([...queue]));
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Calls `listener` after a drain sent changes, with their kinds, so screens read the server again. */
+export function onOutboxSent(listener: SentListener): () => void {
+  sentListeners.add(listener);
+  return () => {
+    sentListeners.delete(listener);
+  };
+}
+
+/**
+ * Sends a write now through the operation's own request (`direct`, given the headers to add), or
+ * keeps it when there is no connection. Behind an unsent change to the same record it waits its
+ * turn. A refusal from the server is thrown as before: only a missing connection is kept.
+ */
+export async function sendOrKeep<T>(change: OutboxChange, direct: (headers: Record<string, string>) => Promise<T>): Promise<SendResult<T>> {
+  await ready();
+  const entry: OutboxEntry = { ...change, key: newKey(), queuedAt: Date.now() };
+  if (hasChangesFor(queue, change.record)) {
+    await update(addChange(queue, entry));
+    void drainOutbox();
+    return { queued: true };
+  }
+  try {
+    return { queued: false, reply: await direct({ 'Idempotency-Key': entry.key }) };
+  } catch (error) {
+    if (!isConnectionError(error)) throw error;
+    // The same key: had the request reached the server after all, the replay changes nothing.
+    await update(addChange(queue, entry));
+    scheduleRetry();
+    return { queued: true };
+  }
+}
+
+type Replay = { outcome: 'sent' | 'later' } | { outcome: 'refused'; reason: string };
+
+async function replay(entry: OutboxEntry): Promise<Replay> {
+  const headers = { 'Content-Type': 'application/json', ...(await authHeader()), 'Idempotency-Key': entry.key };
+  let reply: Response;
+  try {
+    reply = await timedFetch(apiUrl(entry.path), {
+      method: entry.method,
+      headers,
+      body: entry.body === undefined ? undefined : JSON.stringify(entry.body),
+    });
+  } catch {
+    return { outcome: 'later' };
+  }
+  const outcome = replayOutcome(reply.status);
+  if (outcome !== 'refused') return { outcome };
+  return { outcome, reason: replyError(await lenientJson(reply), t('outbox.refusedFallback')) };
+}
+
+async function runDrain(): Promise<void> {
+  await ready();
+  if (!(await getToken())) return;
+  const sent = new Set<OutboxKind>();
+  try {
+    for (let entry = nextToSend(queue); entry; entry = nextToSend(queue)) {
+      const result = await replay(entry);
+      if (result.outcome === 'later') {
+        scheduleRetry();
+        return;
+      }
+      if (result.outcome === 'refused') {
+        await update(refuseEntry(queue, entry.key, result.reason));
+        continue;
+      }
+      sent.add(entry.kind);
+      await Promise.all((STALE_AFTER[entry.kind] ?? []).map(invalidate));
+      await update(withoutEntry(queue, entry.key));
+    }
+  } finally {
+    if (sent.size > 0) for (const listener of [...sentListeners]) listener(sent);
+  }
+}
+
+/** Sends what waits, oldest first; one drain at a time, a second call joins the first. */
+export function drainOutbox(): Promise<void> {
+  if (retryTimer) {
+    clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+  draining ??= runDrain().finally(() => {
+    draining = null;
+  });
+  return draining;
+}
+
+function scheduleRetry() {
+  if (retryTimer) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void drainOutbox();
+  }, OUTBOX_RETRY_MS);
+}
+
+/** The merchant keeps the server's state: the refused change is dropped. */
+export async function discardChange(key: string): Promise<void> {
+  await ready();
+  await update(withoutEntry(queue, key));
+  void drainOutbox();
+}
+
+/**
+ * The merchant tries a refused change again. It goes with a new key: the old one would only
+ * be answered with the kept refusal.
+ */
+export async function retryChange(key: string): Promise<void> {
+  await ready();
+  await update(queue.map((entry) => (entry.key === key ? { ...entry, key: newKey(), refusal: undefined } : entry)));
+  await drainOutbox();
+}
+
+/** Drops every unsent change: the merchant chose to sign out without them. */
+export async function clearOutbox(): Promise<void> {
+  await ready();
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  queue = [];
+  notify();
+  await writing;
+  try {
+    await keyValueStore.removeItem(OUTBOX_KEY);
+  } catch {
+    // An entry left behind is dropped at the next sign-out.
+  }
+}
