@@ -50,7 +50,7 @@ describe('recordDelivery', () => {
     [{}, false],
   ])('reads %j as alreadyRecorded %s', async (body, flag) => {
     fakeFetch(reply(200, body));
-    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag });
+    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag, queued: false });
   });
 
   it('takes a 200 without a body for a failure: the drop may not have been recorded', async () => {

@@ -36,48 +36,41 @@ export type SendResult<T> = { queued: false; reply: T } | { queued: true };
 type Listener = (queue: readonly OutboxEntry[]) => void;
 type SentListener = (kinds: ReadonlySet<OutboxKind>) => void;
 
-let queue: OutboxEntry[] = [];
-let loaded: Promise<void> | null = null;
-let writing: Promise<void> = Promise.resolve();
 let draining: Promise<void> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let changing: Promise<unknown> = Promise.resolve();
 const listeners = new Set<Listener>();
 const sentListeners = new Set<SentListener>();
 
-function ready(): Promise<void> {
-  loaded ??= keyValueStore
-    .getItem(OUTBOX_KEY)
-    .then((text) => {
-      // Changes made before the store answered stay after the ones it held.
-      queue = [...readOutbox(text), ...queue];
-    })
-    .catch((error: unknown) => {
-      if (__DEV__) console.warn('[outbox] could not read the waiting changes', error);
-    })
-    .then(() => notify());
-  return loaded;
+// The store is the one copy: another tab of the web app, or a restart, sees the same queue.
+async function readQueue(): Promise<OutboxEntry[]> {
+  try {
+    return readOutbox(await keyValueStore.getItem(OUTBOX_KEY));
+  } catch (error) {
+    if (__DEV__) console.warn('[outbox] could not read the waiting changes', error);
+    return [];
+  }
 }
 
-function notify() {
-  const snapshot = [...queue];
-  for (const listener of [...listeners]) listener(snapshot);
+function notify(queue: readonly OutboxEntry[]) {
+  for (const listener of [...listeners]) listener([...queue]);
 }
 
-function persist(): Promise<void> {
-  const text = JSON.stringify(queue);
-  // One write after another, so an older queue never lands over a newer one.
-  writing = writing.then(() =>
-    keyValueStore.setItem(OUTBOX_KEY, text).catch((error: unknown) => {
+/** Reads, changes and writes the queue, one change after another, so none is lost to a race. */
+function mutate(change: (queue: OutboxEntry[]) => OutboxEntry[]): Promise<OutboxEntry[]> {
+  const next = changing.then(async () => {
+    const queue = change(await readQueue());
+    try {
+      if (queue.length === 0) await keyValueStore.removeItem(OUTBOX_KEY);
+      else await keyValueStore.setItem(OUTBOX_KEY, JSON.stringify(queue));
+    } catch (error) {
       if (__DEV__) console.warn('[outbox] could not store the waiting changes', error);
-    }),
-  );
-  return writing;
-}
-
-async function update(next: OutboxEntry[]) {
-  queue = next;
-  notify();
-  await persist();
+    }
+    notify(queue);
+    return queue;
+  });
+  changing = next.catch(() => undefined);
+  return next;
 }
 
 // Only a key that is new for this shop matters, and only for a day; where the phone's runtime
@@ -91,14 +84,14 @@ function newKey(): string {
 
 /** The changes waiting or refused, oldest first. */
 export async function getOutbox(): Promise<readonly OutboxEntry[]> {
-  await ready();
-  return [...queue];
+  await changing;
+  return readQueue();
 }
 
 /** Calls `listener` with the queue now (once it is read) and after every change; returns the removal. */
 export function subscribeOutbox(listener: Listener): () => void {
   listeners.add(listener);
-  void ready().then(() => listeners.has(listener) && listener([...queue]));
+  void getOutbox().then((queue) => listeners.has(listener) && listener([...queue]));
   return () => {
     listeners.delete(listener);
   };
@@ -118,10 +111,9 @@ export function onOutboxSent(listener: SentListener): () => void {
  * turn. A refusal from the server is thrown as before: only a missing connection is kept.
  */
 export async function sendOrKeep<T>(change: OutboxChange, direct: (headers: Record<string, string>) => Promise<T>): Promise<SendResult<T>> {
-  await ready();
   const entry: OutboxEntry = { ...change, key: newKey(), queuedAt: Date.now() };
-  if (hasChangesFor(queue, change.record)) {
-    await update(addChange(queue, entry));
+  if (hasChangesFor(await getOutbox(), change.record)) {
+    await mutate((queue) => addChange(queue, entry));
     void drainOutbox();
     return { queued: true };
   }
@@ -130,7 +122,7 @@ export async function sendOrKeep<T>(change: OutboxChange, direct: (headers: Reco
   } catch (error) {
     if (!isConnectionError(error)) throw error;
     // The same key: had the request reached the server after all, the replay changes nothing.
-    await update(addChange(queue, entry));
+    await mutate((queue) => addChange(queue, entry));
     scheduleRetry();
     return { queued: true };
   }
@@ -156,23 +148,23 @@ async function replay(entry: OutboxEntry): Promise<Replay> {
 }
 
 async function runDrain(): Promise<void> {
-  await ready();
   if (!(await getToken())) return;
   const sent = new Set<OutboxKind>();
   try {
-    for (let entry = nextToSend(queue); entry; entry = nextToSend(queue)) {
+    for (let entry = nextToSend(await getOutbox()); entry; entry = nextToSend(await getOutbox())) {
+      const { key } = entry;
       const result = await replay(entry);
       if (result.outcome === 'later') {
         scheduleRetry();
         return;
       }
       if (result.outcome === 'refused') {
-        await update(refuseEntry(queue, entry.key, result.reason));
+        await mutate((queue) => refuseEntry(queue, key, result.reason));
         continue;
       }
       sent.add(entry.kind);
       await Promise.all((STALE_AFTER[entry.kind] ?? []).map(invalidate));
-      await update(withoutEntry(queue, entry.key));
+      await mutate((queue) => withoutEntry(queue, key));
     }
   } finally {
     if (sent.size > 0) for (const listener of [...sentListeners]) listener(sent);
@@ -197,12 +189,13 @@ function scheduleRetry() {
     retryTimer = null;
     void drainOutbox();
   }, OUTBOX_RETRY_MS);
+  // Where timers can hold a process open (Node), a pending retry does not.
+  (retryTimer as { unref?: () => void }).unref?.();
 }
 
 /** The merchant keeps the server's state: the refused change is dropped. */
 export async function discardChange(key: string): Promise<void> {
-  await ready();
-  await update(withoutEntry(queue, key));
+  await mutate((queue) => withoutEntry(queue, key));
   void drainOutbox();
 }
 
@@ -211,22 +204,19 @@ export async function discardChange(key: string): Promise<void> {
  * be answered with the kept refusal.
  */
 export async function retryChange(key: string): Promise<void> {
-  await ready();
-  await update(queue.map((entry) => (entry.key === key ? { ...entry, key: newKey(), refusal: undefined } : entry)));
+  await mutate((queue) =>
+    queue.map((entry) => {
+      if (entry.key !== key) return entry;
+      const { refusal: _refusal, ...change } = entry;
+      return { ...change, key: newKey() };
+    }),
+  );
   await drainOutbox();
 }
 
 /** Drops every unsent change: the merchant chose to sign out without them. */
 export async function clearOutbox(): Promise<void> {
-  await ready();
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
-  queue = [];
-  notify();
-  await writing;
-  try {
-    await keyValueStore.removeItem(OUTBOX_KEY);
-  } catch {
-    // An entry left behind is dropped at the next sign-out.
-  }
+  await mutate(() => []);
 }
