@@ -9,6 +9,14 @@ import { markAttendance } from './trades';
 
 const offline = () => new TypeError('Failed to fetch');
 
+function noNetwork(): jest.Mock {
+  const fetch = jest.fn(async () => {
+    throw offline();
+  });
+  global.fetch = fetch as unknown as typeof global.fetch;
+  return fetch;
+}
+
 type Sent = { url: string; method: string; key: string; body: unknown };
 
 function sent(fetch: jest.Mock): Sent[] {
@@ -28,8 +36,7 @@ beforeEach(async () => {
 
 describe('changes made without a connection', () => {
   it('are kept once each, and sent in the order made with the keys first tried', async () => {
-    // The second tap on a waiting customer also tries to send what waits.
-    const fetch = fakeFetch(offline(), offline(), offline(), offline());
+    const fetch = noNetwork();
     await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: false, queued: true });
     await recordDelivery({ subscriptionId: 2 });
     // A second tap on the same customer waits behind the first and adds nothing.
@@ -38,7 +45,8 @@ describe('changes made without a connection', () => {
     const kept = await getOutbox();
     expect(kept.map((entry) => entry.record)).toEqual(['delivery:1', 'delivery:2', 'order:7']);
     const firstKeys = kept.map((entry) => entry.key);
-    expect(sent(fetch)[0].key).toBe(firstKeys[0]);
+    // The second tap also tried to send what waited: every try of a change carries its one key.
+    expect(new Set(sent(fetch).map((request) => request.key))).toEqual(new Set(firstKeys));
 
     const replay = fakeFetch(reply(201, { already_recorded: false }), reply(201, {}), reply(200, { ok: true }));
     await drainOutbox();

@@ -24,6 +24,8 @@ export type { OutboxChange, OutboxEntry, OutboxKind } from './outboxRules';
 export const OUTBOX_KEY = 'zarvel_outbox';
 /** How soon a drain stopped by a missing connection tries again, where no event says it is back. */
 export const OUTBOX_RETRY_MS = 30000;
+// Changes to different records travel side by side, so a slow line is not paid for once per change.
+const IN_FLIGHT = 4;
 
 // The lists a sent change makes stale; the desks and the round read the server first anyway.
 const STALE_AFTER: Partial<Record<OutboxKind, CacheName[]>> = {
@@ -147,24 +149,31 @@ async function replay(entry: OutboxEntry): Promise<Replay> {
   return { outcome, reason: replyError(await lenientJson(reply), t('outbox.refusedFallback')) };
 }
 
+async function settle(entry: OutboxEntry, result: Replay, sent: Set<OutboxKind>): Promise<void> {
+  const { key } = entry;
+  if (result.outcome === 'refused') {
+    await mutate((queue) => refuseEntry(queue, key, result.reason));
+  } else if (result.outcome === 'sent') {
+    sent.add(entry.kind);
+    await Promise.all((STALE_AFTER[entry.kind] ?? []).map(invalidate));
+    await mutate((queue) => withoutEntry(queue, key));
+  }
+}
+
 async function runDrain(): Promise<void> {
   if (!(await getToken())) return;
   const sent = new Set<OutboxKind>();
   try {
-    for (let entry = nextToSend(await getOutbox()); entry; entry = nextToSend(await getOutbox())) {
-      const { key } = entry;
-      const result = await replay(entry);
-      if (result.outcome === 'later') {
+    for (let batch = nextToSend(await getOutbox(), IN_FLIGHT); batch.length > 0; batch = nextToSend(await getOutbox(), IN_FLIGHT)) {
+      const results = await Promise.all(batch.map(async (entry) => {
+        const result = await replay(entry);
+        await settle(entry, result, sent);
+        return result.outcome;
+      }));
+      if (results.includes('later')) {
         scheduleRetry();
         return;
       }
-      if (result.outcome === 'refused') {
-        await mutate((queue) => refuseEntry(queue, key, result.reason));
-        continue;
-      }
-      sent.add(entry.kind);
-      await Promise.all((STALE_AFTER[entry.kind] ?? []).map(invalidate));
-      await mutate((queue) => withoutEntry(queue, key));
     }
   } finally {
     if (sent.size > 0) for (const listener of [...sentListeners]) listener(sent);

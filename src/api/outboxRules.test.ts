@@ -46,8 +46,17 @@ describe('the next change to send', () => {
     const refused = entry('orderStatus', 'order:1', { status: 'packed' }, 'Cancelled meanwhile.');
     const behind = entry('paymentReceived', 'order:1');
     const free = entry('drop', 'delivery:5', { subscription_id: 5 });
-    expect(nextToSend([refused, behind, free])).toBe(free);
-    expect(nextToSend([refused, behind])).toBeUndefined();
+    expect(nextToSend([refused, behind, free], 4)).toEqual([free]);
+    expect(nextToSend([refused, behind])).toEqual([]);
+  });
+
+  it('takes one change per record, oldest first, up to the limit', () => {
+    const a1 = entry('drop', 'delivery:1', { subscription_id: 1 });
+    const a2 = entry('roundStatus', 'delivery:1', { status: 'paused' });
+    const b = entry('drop', 'delivery:2', { subscription_id: 2 });
+    const c = entry('drop', 'delivery:3', { subscription_id: 3 });
+    expect(nextToSend([a1, a2, b, c], 2)).toEqual([a1, b]);
+    expect(nextToSend([a1, a2, b, c], 4)).toEqual([a1, b, c]);
   });
 });
 

@@ -55,16 +55,18 @@ export function hasChangesFor(queue: readonly OutboxEntry[], record: string): bo
 }
 
 /**
- * The next entry to send: the first not refused whose record has no refused change before it.
- * A refusal holds back only its own record; the rest of the outbox goes on.
+ * The entries to send next, oldest first, at most `limit`: the first unsent change of each record
+ * whose earlier changes are all sent. A refusal holds back only its own record; the rest go on.
  */
-export function nextToSend(queue: readonly OutboxEntry[]): OutboxEntry | undefined {
-  const held = new Set<string>();
+export function nextToSend(queue: readonly OutboxEntry[], limit = 1): OutboxEntry[] {
+  const taken = new Set<string>();
+  const chosen: OutboxEntry[] = [];
   for (const entry of queue) {
-    if (entry.refusal) held.add(entry.record);
-    else if (!held.has(entry.record)) return entry;
+    if (chosen.length >= limit) break;
+    if (!taken.has(entry.record) && !entry.refusal) chosen.push(entry);
+    taken.add(entry.record);
   }
-  return undefined;
+  return chosen;
 }
 
 export function waitingCount(queue: readonly OutboxEntry[]): number {
