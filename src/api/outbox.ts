@@ -25,7 +25,7 @@ export const OUTBOX_KEY = 'zarvel_outbox';
 /** How soon a drain stopped by a missing connection tries again, where no event says it is back. */
 export const OUTBOX_RETRY_MS = 30000;
 // Changes to different records travel side by side, so a slow line is not paid for once per change.
-const IN_FLIGHT = 4;
+const IN_FLIGHT = 6;
 
 // The lists a sent change makes stale; the desks and the round read the server first anyway.
 const STALE_AFTER: Partial<Record<OutboxKind, CacheName[]>> = {
@@ -149,15 +149,13 @@ async function replay(entry: OutboxEntry): Promise<Replay> {
   return { outcome, reason: replyError(await lenientJson(reply), t('outbox.refusedFallback')) };
 }
 
-async function settle(entry: OutboxEntry, result: Replay, sent: Set<OutboxKind>): Promise<void> {
-  const { key } = entry;
-  if (result.outcome === 'refused') {
-    await mutate((queue) => refuseEntry(queue, key, result.reason));
-  } else if (result.outcome === 'sent') {
-    sent.add(entry.kind);
-    await Promise.all((STALE_AFTER[entry.kind] ?? []).map(invalidate));
-    await mutate((queue) => withoutEntry(queue, key));
-  }
+/** The queue once a batch's answers are in: sent changes leave, refused ones carry their reason. */
+function settled(queue: OutboxEntry[], answers: readonly [OutboxEntry, Replay][]): OutboxEntry[] {
+  return answers.reduce((held, [entry, result]) => {
+    if (result.outcome === 'sent') return withoutEntry(held, entry.key);
+    if (result.outcome === 'refused') return refuseEntry(held, entry.key, result.reason);
+    return held;
+  }, queue);
 }
 
 async function runDrain(): Promise<void> {
@@ -165,12 +163,13 @@ async function runDrain(): Promise<void> {
   const sent = new Set<OutboxKind>();
   try {
     for (let batch = nextToSend(await getOutbox(), IN_FLIGHT); batch.length > 0; batch = nextToSend(await getOutbox(), IN_FLIGHT)) {
-      const results = await Promise.all(batch.map(async (entry) => {
-        const result = await replay(entry);
-        await settle(entry, result, sent);
-        return result.outcome;
-      }));
-      if (results.includes('later')) {
+      const answers = await Promise.all(batch.map(async (entry) => [entry, await replay(entry)] as [OutboxEntry, Replay]));
+      const done = answers.filter(([, result]) => result.outcome === 'sent').map(([entry]) => entry.kind);
+      done.forEach((kind) => sent.add(kind));
+      await Promise.all([...new Set(done.flatMap((kind) => STALE_AFTER[kind] ?? []))].map(invalidate));
+      // One write and one redraw for the whole batch: a slow phone stays free for the merchant's taps.
+      await mutate((queue) => settled(queue, answers));
+      if (answers.some(([, result]) => result.outcome === 'later')) {
         scheduleRetry();
         return;
       }
