@@ -39,7 +39,8 @@ export type DeliveryCustomer = {
   notes?: string;
 };
 
-export type DeliveryDrop = { subscriptionId: number | string; units?: number; unitsReturned?: number; remarks?: string };
+/** `onDate` is the day the drop was made ("YYYY-MM-DD", the UTC date as the desks count days). */
+export type DeliveryDrop = { subscriptionId: number | string; units?: number; unitsReturned?: number; remarks?: string; onDate?: string };
 
 type Raw = Record<string, unknown>;
 
@@ -148,6 +149,7 @@ export function deliveryBody(drop: DeliveryDrop): Raw {
     units: drop.units,
     units_returned: drop.unitsReturned,
     remarks: drop.remarks,
+    on_date: drop.onDate,
   };
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
 }
@@ -155,7 +157,8 @@ export function deliveryBody(drop: DeliveryDrop): Raw {
 /** Records today's drop; without a connection it waits (`queued`) and is sent once, later. */
 export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean; queued: boolean }> {
   const path = '/api/delivery/deliveries';
-  const body = deliveryBody(drop);
+  // The day goes with the drop: sent the next morning, it still belongs to the day it was made.
+  const body = deliveryBody({ onDate: new Date().toISOString().slice(0, 10), ...drop });
   const result = await sendOrKeep({ kind: 'drop', record: deliveryRecord(drop.subscriptionId), method: 'POST', path, body }, (headers) =>
     authJson<unknown>(path, 'POST', body, headers),
   );
