@@ -15,6 +15,7 @@ import { createLiveEvents } from './lib/liveEvents';
 import { createOutbox } from './lib/outbox';
 import { registerPublicUrl } from './lib/publicUrl';
 import { registerRateLimits } from './lib/rateLimits';
+import { registerRefusalLanguage } from './lib/refusals/index';
 import { registerReplyCompression, webFileCacheControl } from './lib/replyCompression';
 import { registerSecurityHeaders } from './lib/securityHeaders';
 import { createSignInGuard } from './lib/signInGuard';
@@ -87,6 +88,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   registerPublicUrl(app, settings);
   registerSecurityHeaders(app);
   registerRateLimits(app);
+  registerRefusalLanguage(app);
   app.decorate('liveEvents', createLiveEvents());
   if (!database) app.addHook('onClose', async () => db.close());
 

@@ -3,10 +3,21 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import { buildApp } from '../src/app';
 import type { Db } from '../src/db/index';
+import { onUntranslatedRefusal } from '../src/lib/refusals/index';
 import type { Settings } from '../src/settings';
+
+// Every refusal a test provokes must exist in every language: a new English sentence without
+// its translation fails the file that sends it.
+const untranslated = new Set<string>();
+onUntranslatedRefusal((text, language) => untranslated.add(`${language}: ${text}`));
+after(() => {
+  if (process.env.ZARVEL_UNTRANSLATED_LOG) for (const text of untranslated) process.stderr.write(`UNTRANSLATED ${text}\n`);
+  assert.deepEqual([...untranslated], [], 'refusals sent without a translation');
+});
 
 export function tempDir(prefix = 'zarvel-test-'): string {
   const dir = mkdtempSync(path.join(tmpdir(), prefix));

@@ -163,8 +163,10 @@ describe('orders paid directly to the shop', () => {
     app.db.prepare('UPDATE shops SET delivery_fee = 0 WHERE id = ?').run(shop.shopId);
     const product = insertProduct(app.db, shop.shopId, 'Kurti', 1250);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
-    const bodies = app.db.prepare('SELECT body FROM push_messages WHERE order_id = ?').pluck().all(order.id);
-    assert.deepEqual(bodies, ['Priya Sharma placed an order of ₹1,250, to be paid to you directly. Confirm the payment once it arrives.']);
+    const pushes = app.db.prepare('SELECT body, data FROM push_messages WHERE order_id = ?').all(order.id) as { body: string; data: string }[];
+    assert.deepEqual(pushes.map((push) => push.body), ['Priya Sharma placed an order of ₹1,250, to be paid to you directly. Confirm the payment once it arrives.']);
+    // The alert's buttons follow this member: Confirm payment and Call, not Accept and Packed.
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, pay_direct: '1' });
   });
 
   it('wait apart until the merchant confirms the money, then go live and take their stock', async () => {

@@ -1,29 +1,28 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BillingPeriod } from '../api/billing';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 
-const SEGMENTS: readonly { period: BillingPeriod; label: string }[] = [
-  { period: 'monthly', label: 'Monthly' },
-  { period: 'yearly', label: 'Yearly · save' },
-];
+const SEGMENTS: readonly BillingPeriod[] = ['monthly', 'yearly'];
 
 type Props = { period: BillingPeriod; onChange: (period: BillingPeriod) => void };
 
 export function BillingToggle({ period, onChange }: Props) {
+  const tr = useT();
   return (
     <View style={styles.track} accessibilityRole="radiogroup">
       {SEGMENTS.map((segment) => {
-        const chosen = segment.period === period;
+        const chosen = segment === period;
         return (
           <Pressable
-            key={segment.period}
+            key={segment}
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen, checked: chosen }}
-            onPress={() => onChange(segment.period)}
+            onPress={() => onChange(segment)}
             style={[styles.segment, chosen && styles.chosen]}
           >
-            <Text style={[styles.label, chosen && styles.chosenLabel]}>{segment.label}</Text>
+            <Text style={[styles.label, chosen && styles.chosenLabel]}>{tr(`billing.period.${segment}`)}</Text>
           </Pressable>
         );
       })}

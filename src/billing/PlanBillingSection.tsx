@@ -1,15 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreRecord } from '../api/storeRecord';
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { BillingToggle } from './BillingToggle';
 import { PlanRowCard } from './PlanRowCard';
+import { nextPlanLine } from './planChangeNotice';
 import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
 import { usePlanBilling } from './usePlanBilling';
-
-export const PAYMENT_NOTE =
-  'Secure Razorpay checkout uses catalog prices plus 18% GST. A signed payment notification activates the selected plan; returning from checkout alone does not.';
 
 type Props = {
   store: StoreRecord | null;
@@ -20,17 +19,20 @@ type Props = {
 
 /** The store plan ladder with checkout, under the More tab's menu. */
 export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: Props) {
+  const tr = useT();
   const billing = usePlanBilling({ onStore, setErrorLine });
   const { now } = billing;
   const { shown, hasOthers } = visiblePlans(billing.plans, billing.showAll);
   const ladder = popularAndBelow(billing.plans);
   const busy = billing.busySlug !== null;
+  const nextPlan = nextPlanLine(store, billing.plans);
 
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
         {sectionHeading(store, now)}
       </Text>
+      {nextPlan ? <Text style={styles.next}>{nextPlan}</Text> : null}
       <BillingToggle period={billing.period} onChange={billing.setPeriod} />
       {errorLine ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -53,11 +55,11 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
       })}
       {hasOthers ? (
         <Pressable accessibilityRole="button" onPress={() => billing.setShowAll(!billing.showAll)} style={styles.more}>
-          <Text style={styles.moreText}>{billing.showAll ? 'Show fewer plans' : `View all ${billing.plans.length} plans`}</Text>
+          <Text style={styles.moreText}>{billing.showAll ? tr('billing.section.showFewer') : tr('billing.section.viewAll', { count: billing.plans.length })}</Text>
           <Icon name={billing.showAll ? 'chevron-up' : 'chevron-down'} size={18} color={palette.accent} />
         </Pressable>
       ) : null}
-      <Text style={styles.note}>{PAYMENT_NOTE}</Text>
+      <Text style={styles.note}>{tr('billing.section.note')}</Text>
     </View>
   );
 }
@@ -65,6 +67,7 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 20 },
   heading: { fontSize: 15, fontWeight: '800', color: palette.text, marginBottom: 10 },
+  next: { fontSize: 13, color: palette.softText, marginTop: -6, marginBottom: 10 },
   error: { color: palette.red, fontSize: 14, marginBottom: 8 },
   success: { color: palette.green, fontSize: 14, marginBottom: 8 },
   spinner: { marginVertical: 16 },

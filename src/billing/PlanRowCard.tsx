@@ -1,17 +1,19 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { t, useT } from '../i18n';
 import { palette } from '../ui/palette';
 import type { PlanRow } from './planRows';
 
 type Props = { row: PlanRow; busy: boolean; enabled: boolean; onPress: () => void };
 
 export function PlanRowCard({ row, busy, enabled, onPress }: Props) {
+  const tr = useT();
   const { plan } = row;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${plan.name}, ${row.priceLine}`}
+      accessibilityLabel={tr('billing.row.label', { name: plan.name, price: row.priceLine })}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onPress}
@@ -21,7 +23,7 @@ export function PlanRowCard({ row, busy, enabled, onPress }: Props) {
         <View style={styles.top}>
           <Text style={styles.name}>{plan.name}</Text>
           {row.tags.map((tag) => (
-            <Text key={tag} style={[styles.tag, tag === 'CURRENT' && styles.currentTag, tag.startsWith('EXPIRED') && styles.expiredTag]}>
+            <Text key={tag} style={[styles.tag, tag === t('billing.tags.current') && styles.currentTag, tag === t('billing.tags.expiredRenew') && styles.expiredTag]}>
               {tag}
             </Text>
           ))}

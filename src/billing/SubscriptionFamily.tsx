@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Plan, PlatformFamily } from '../api/planRecord';
+import { t, useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
@@ -20,6 +21,7 @@ type Props = {
 
 /** One separately sold subscription: the plan it is on and the plans on offer. */
 export function SubscriptionFamily({ family, title, description, currentPlan, expiresAt, plans, busy, now, onSubscribe }: Props) {
+  const tr = useT();
   const offered = offeredPlans(plans);
   const busySlug = familyBusySlug(busy, family);
   return (
@@ -29,7 +31,7 @@ export function SubscriptionFamily({ family, title, description, currentPlan, ex
       </Text>
       <Text style={styles.description}>{description}</Text>
       <Text style={styles.pill}>{currentPlanPill(currentPlan, expiresAt, now)}</Text>
-      {offered.length === 0 ? <Text style={styles.empty}>No self-serve plans are currently available for this subscription.</Text> : null}
+      {offered.length === 0 ? <Text style={styles.empty}>{tr('billing.platform.none')}</Text> : null}
       {offered.map((plan) => {
         const card = platformCard(plan, { currentPlan, expiresAt, now, busySlug, anyBusy: busy !== null });
         return (
@@ -37,7 +39,7 @@ export function SubscriptionFamily({ family, title, description, currentPlan, ex
             <View style={styles.nameLine}>
               <Text style={styles.name}>{plan.name}</Text>
               {card.badges.map((badge) => (
-                <Text key={badge} style={[styles.badge, badge === 'CURRENT' && styles.currentBadge, badge === 'EXPIRED' && styles.expiredBadge]}>
+                <Text key={badge} style={[styles.badge, badge === t('billing.tags.current') && styles.currentBadge, badge === t('billing.tags.expired') && styles.expiredBadge]}>
                   {badge}
                 </Text>
               ))}

@@ -1,6 +1,8 @@
+import { Trans } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WEB_BASE_URL } from '../config';
+import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
@@ -8,23 +10,18 @@ import { PLATFORM_FAMILIES } from './platformFamilies';
 import { SubscriptionFamily } from './SubscriptionFamily';
 import { usePlatformSubscriptions } from './usePlatformSubscriptions';
 
-const BANNER =
-  'Your e-commerce subscription is separate and remains under More → Plan & billing. Zarvel AI unlocks AI features; Verified covers merchant verification. Neither plan grants the other family’s features.';
-
-const CLOSING_NOTE =
-  'Checkout prices come from Zarvel’s plan catalog and include 18% GST. Payments are confirmed by Razorpay; a browser return alone does not activate a plan. Manage e-commerce plans separately at ';
-
 type Props = { onBack?: () => void };
 
 /** The Zarvel AI and Zarvel Verified subscriptions, each bought and followed on its own. */
 export function ZarvelAiScreen({ onBack }: Props) {
+  const tr = useT();
   const screen = usePlatformSubscriptions();
 
   if (screen.loading) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={palette.accent} />
-        <Text style={styles.soft}>Loading platform plans…</Text>
+        <Text style={styles.soft}>{tr('billing.ai.loading')}</Text>
       </View>
     );
   }
@@ -33,19 +30,19 @@ export function ZarvelAiScreen({ onBack }: Props) {
     <View style={styles.page}>
       <View style={styles.header}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.icon}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('billing.ai.back')} onPress={onBack} hitSlop={12} style={styles.icon}>
             <Icon name="arrow-left" size={22} color={palette.white} />
           </Pressable>
         ) : null}
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={styles.title}>
-            Platform subscriptions
+            {tr('billing.ai.title')}
           </Text>
-          <Text style={styles.subtitle}>Manage Zarvel AI and Zarvel Verified independently</Text>
+          <Text style={styles.subtitle}>{tr('billing.ai.subtitle')}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refresh subscription status"
+          accessibilityLabel={tr('billing.ai.refresh')}
           accessibilityState={{ disabled: screen.refreshing }}
           disabled={screen.refreshing}
           onPress={screen.refresh}
@@ -56,7 +53,7 @@ export function ZarvelAiScreen({ onBack }: Props) {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.banner}>{BANNER}</Text>
+        <Text style={styles.banner}>{tr('billing.ai.banner')}</Text>
         {screen.errorLine ? (
           <Text style={styles.errorBox} accessibilityRole="alert">
             {screen.errorLine}
@@ -84,11 +81,12 @@ export function ZarvelAiScreen({ onBack }: Props) {
           </View>
         ))}
         <Text style={styles.note}>
-          {CLOSING_NOTE}
-          <Text accessibilityRole="link" style={styles.link} onPress={() => openUrl(`${WEB_BASE_URL}/dashboard/billing`)}>
-            web billing
-          </Text>
-          .
+          <Trans
+            i18nKey="billing.ai.closingNote"
+            components={{
+              link: <Text accessibilityRole="link" style={styles.link} onPress={() => openUrl(`${WEB_BASE_URL}/dashboard/billing`)} />,
+            }}
+          />
         </Text>
       </ScrollView>
     </View>

@@ -1,6 +1,7 @@
 import type { Plan } from '../api/planRecord';
 import type { BillingPeriod } from '../api/billing';
 import type { StoreRecord } from '../api/storeRecord';
+import { t } from '../i18n';
 import { inr } from '../ui/inr';
 import { expiryText, hasEnded } from './planDates';
 
@@ -19,11 +20,11 @@ export type PlanRow = {
 };
 
 export function sectionHeading(store: StoreRecord | null, now: number): string {
-  let heading = 'Plan & billing';
-  if (store?.subscription_plan) heading += ` — you're on ${store.subscription_plan.toLowerCase().toUpperCase()}`;
+  const heading = store?.subscription_plan
+    ? t('billing.headingOn', { plan: store.subscription_plan.toLowerCase().toUpperCase() })
+    : t('billing.heading');
   const expiry = expiryText(store?.subscription_ends_at, now);
-  if (expiry) heading += ` — ${expiry}`;
-  return heading;
+  return expiry ? t('billing.headingExpiry', { heading, expiry }) : heading;
 }
 
 const isFeatured = (plan: Plan) => (FEATURED_PLAN_SLUGS as readonly string[]).includes(plan.slug);
@@ -69,25 +70,26 @@ export function planRow(plan: Plan, { store, period, now, popular, below }: RowC
   const isPopular = popular !== undefined && plan === popular;
 
   const tags: string[] = [];
-  if (plan.is_popular) tags.push('MOST POPULAR');
-  if (current) tags.push('CURRENT');
-  if (onThisPlan && expired) tags.push('EXPIRED · RENEW');
+  if (plan.is_popular) tags.push(t('billing.tags.mostPopular'));
+  if (current) tags.push(t('billing.tags.current'));
+  if (onThisPlan && expired) tags.push(t('billing.tags.expiredRenew'));
 
-  let priceLine = 'Annual billing unavailable';
-  if (plan.is_custom) priceLine = "Let's talk";
-  else if (purchasable) priceLine = `${inr(payable(plan, period))}${period === 'yearly' ? '/yr' : '/mo'} · GST included`;
+  let priceLine = t('billing.row.annualUnavailable');
+  if (plan.is_custom) priceLine = t('billing.row.letsTalk');
+  else if (purchasable) priceLine = t(period === 'yearly' ? 'billing.row.priceYearly' : 'billing.row.priceMonthly', { price: inr(payable(plan, period)) });
 
-  const limitLine = (hasLimit(plan) ? `Up to ${plan.product_limit} products` : 'Unlimited products') + (plan.description ? ` · ${plan.description}` : '');
+  const limit = hasLimit(plan) ? t('billing.row.upTo', { count: plan.product_limit as number }) : t('billing.row.unlimited');
+  const limitLine = plan.description ? t('billing.row.withDescription', { limit, description: plan.description }) : limit;
 
   const row: PlanRow = { plan, tags, priceLine, limitLine, current, purchasable };
-  if (purchasable) row.baseLine = `Base price ${inr(base)} · GST included in checkout total`;
+  if (purchasable) row.baseLine = t('billing.row.base', { price: inr(base) });
   if (!plan.is_custom && base > 0 && hasLimit(plan)) {
-    row.slotLine = `₹${(base / (plan.product_limit as number)).toFixed(2)} per product slot${isPopular ? ' — best value on the ladder' : ''}`;
+    row.slotLine = t(isPopular ? 'billing.row.slotBest' : 'billing.row.slot', { price: (base / (plan.product_limit as number)).toFixed(2) });
   }
   if (isPopular && below && hasLimit(plan) && hasLimit(below)) {
     const ratio = Math.round((plan.product_limit as number) / (below.product_limit as number));
     const difference = base - basePrice(below, period);
-    row.comparisonLine = `${ratio}× the products of ${below.name} for only ₹${difference} more`;
+    row.comparisonLine = t('billing.row.comparison', { ratio, plan: below.name, difference });
   }
   return row;
 }

@@ -1,5 +1,6 @@
 import type { Plan, PlatformFamily } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
+import { t } from '../i18n';
 import { inr } from '../ui/inr';
 import { formatPlanDate, hasEnded } from './planDates';
 import { planLabel } from './paymentFollowUp';
@@ -16,17 +17,29 @@ export type FamilyInfo = {
 export const PLATFORM_FAMILIES: readonly FamilyInfo[] = [
   {
     family: 'zarvel_ai',
-    title: 'Zarvel AI',
-    description: 'AI and machine-learning access described by each plan. Separate from e-commerce capacity and merchant verification.',
-    loadError: 'Zarvel AI plans could not be loaded.',
+    get title() {
+      return t('billing.families.zarvelAi.title');
+    },
+    get description() {
+      return t('billing.families.zarvelAi.description');
+    },
+    get loadError() {
+      return t('billing.families.zarvelAi.loadError');
+    },
     currentPlan: (store) => store?.zarvel_ai_plan,
     expiresAt: (store) => store?.zarvel_ai_ends_at,
   },
   {
     family: 'verified',
-    title: 'Zarvel Verified',
-    description: 'Merchant verification benefits described by each plan. AI access and e-commerce capacity are billed separately.',
-    loadError: 'Verified plans could not be loaded.',
+    get title() {
+      return t('billing.families.verified.title');
+    },
+    get description() {
+      return t('billing.families.verified.description');
+    },
+    get loadError() {
+      return t('billing.families.verified.loadError');
+    },
     currentPlan: (store) => store?.verified_plan,
     expiresAt: (store) => store?.verified_ends_at,
   },
@@ -47,12 +60,12 @@ export function familyBusySlug(busy: string | null, family: PlatformFamily): str
 }
 
 export function currentPlanPill(currentPlan: string | undefined, expiresAt: string | undefined, now: number): string {
-  if (!currentPlan || currentPlan === 'none') return 'No active plan';
+  if (!currentPlan || currentPlan === 'none') return t('billing.platform.noPlan');
   const plan = planLabel(currentPlan);
   const end = expiresAt ? Date.parse(expiresAt) : NaN;
-  if (Number.isNaN(end)) return `Active · ${plan}`;
+  if (Number.isNaN(end)) return t('billing.platform.active', { plan });
   const date = formatPlanDate(new Date(end));
-  return end < now ? `Expired · ${plan} · ${date}` : `Active · ${plan} · renews ${date}`;
+  return t(end < now ? 'billing.platform.expired' : 'billing.platform.activeRenews', { plan, date });
 }
 
 export type PlatformCard = {
@@ -72,18 +85,18 @@ export function platformCard(plan: Plan, { currentPlan, expiresAt, now, busySlug
   const expired = onThisPlan && hasEnded(expiresAt, now);
   const current = onThisPlan && !expired;
   const badges: string[] = [];
-  if (plan.is_popular) badges.push('POPULAR');
-  if (current) badges.push('CURRENT');
-  if (expired) badges.push('EXPIRED');
+  if (plan.is_popular) badges.push(t('billing.tags.popular'));
+  if (current) badges.push(t('billing.tags.current'));
+  if (expired) badges.push(t('billing.tags.expired'));
   const tax = plan.monthly_tax;
   return {
     badges,
     current,
-    priceLine: `${inr(tax?.total_payable ?? plan.monthly_price)} / month · GST included`,
+    priceLine: t('billing.platform.price', { price: inr(tax?.total_payable ?? plan.monthly_price) }),
     taxLine: tax
-      ? `Base ${inr(plan.monthly_price)} · CGST ${inr(tax.cgst_amount ?? 0)} · SGST ${inr(tax.sgst_amount ?? 0)}`
+      ? t('billing.platform.tax', { base: inr(plan.monthly_price), cgst: inr(tax.cgst_amount ?? 0), sgst: inr(tax.sgst_amount ?? 0) })
       : undefined,
-    buttonLabel: current ? 'Current plan' : expired ? `Renew ${plan.name}` : `Choose ${plan.name}`,
+    buttonLabel: current ? t('billing.platform.currentPlan') : t(expired ? 'billing.platform.renew' : 'billing.platform.choose', { name: plan.name }),
     showArrow: !current && busySlug !== plan.slug,
     disabled: current || anyBusy,
   };

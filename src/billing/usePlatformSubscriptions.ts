@@ -5,20 +5,29 @@ import { messageOf } from '../api/errors';
 import type { Plan, PlatformFamily } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
 import { subscribeAppPhase } from '../platform/appState';
+import { t } from '../i18n';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
+import { askBeforeChange } from './planChangeNotice';
 import { busyKey, PLATFORM_FAMILIES } from './platformFamilies';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
 export const PLATFORM_TEXTS = {
-  storeFailed: 'Account subscription status could not be loaded.',
-  checkoutFailed: 'Subscription checkout could not be opened.',
-  failed: 'Razorpay did not complete this payment. No subscription was changed.',
-  stillProcessing:
-    'Payment is still processing. The plan changes only after Razorpay confirms it; reopen this screen to refresh status.',
-  opened: (name: string) => `Secure checkout opened for ${name}. Waiting for Razorpay's signed payment confirmation.`,
-  paid: (plan: string) => `${planLabel(plan)} payment was confirmed by Zarvel; the selected plan is active.`,
-} as const;
+  get storeFailed() {
+    return t('billing.platform.storeFailed');
+  },
+  get checkoutFailed() {
+    return t('billing.platform.checkoutFailed');
+  },
+  get failed() {
+    return t('billing.platform.failed');
+  },
+  get stillProcessing() {
+    return t('billing.platform.stillProcessing');
+  },
+  opened: (name: string) => t('billing.platform.opened', { name }),
+  paid: (plan: string) => t('billing.platform.paid', { plan: planLabel(plan) }),
+};
 
 type PerFamily<T> = Record<PlatformFamily, T>;
 
@@ -76,7 +85,10 @@ export function usePlatformSubscriptions() {
         whileShown(() => setNotice(PLATFORM_TEXTS.paid(outcome.plan)));
       } else if (outcome.kind === 'failed') {
         pending.current = null;
-        whileShown(() => setErrorLine(PLATFORM_TEXTS.failed));
+        whileShown(() => {
+          setNotice('');
+          setErrorLine(PLATFORM_TEXTS.failed);
+        });
       } else {
         whileShown(() => setNotice(PLATFORM_TEXTS.stillProcessing));
       }
@@ -98,18 +110,26 @@ export function usePlatformSubscriptions() {
     };
   }, [load, followUp]);
 
+  const failedToOpen = (error: unknown) => {
+    pending.current = null;
+    whileShown(() => setErrorLine(messageOf(error) || PLATFORM_TEXTS.checkoutFailed));
+  };
+
   const subscribe = async (plan: Plan, family: PlatformFamily) => {
     setBusy(busyKey(family, plan.slug));
     setErrorLine('');
     setNotice('');
     try {
       const link = await createPlatformSubscriptionCheckout(plan.slug, family);
-      pending.current = link.reference_id;
-      if (!(await openUrl(link.url))) throw new Error('');
-      whileShown(() => setNotice(PLATFORM_TEXTS.opened(plan.name)));
+      const open = async () => {
+        pending.current = link.reference_id;
+        if (!(await openUrl(link.url))) throw new Error('');
+        whileShown(() => setNotice(PLATFORM_TEXTS.opened(plan.name)));
+      };
+      const asked = askBeforeChange(link.change, () => void open().catch(failedToOpen));
+      if (!asked) await open();
     } catch (error) {
-      pending.current = null;
-      whileShown(() => setErrorLine(messageOf(error) || PLATFORM_TEXTS.checkoutFailed));
+      failedToOpen(error);
     }
     whileShown(() => setBusy(null));
   };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '../api/couponRecord';
 import { Icon, type IconName } from '../ui/Icon';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { styleFor } from './cardStyles';
 import { detailLine, discountText, isPaused, statePills } from './couponRules';
@@ -23,13 +24,14 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
 
 /** One coupon drawn as a ticket: the discount on the left, the code and its limits beside it. */
 export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props) {
+  const tr = useT();
   const style = styleFor(coupon.card_theme);
   const colours = style ? { fg: style.fg, fgSoft: style.fgSoft, action: style.fg, delete: style.fg } : CLASSIC;
   const body: ReactNode = (
     <>
       <View style={[styles.panel, style ? styles.panelStyled : styles.panelClassic]}>
         <Text style={[styles.discount, { color: colours.fg }]}>{discountText(coupon)}</Text>
-        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accent }]}>OFF</Text>
+        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accent }]}>{tr('coupons.card.off')}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.codeRow}>
@@ -42,11 +44,11 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
         </View>
         <Text style={[styles.detail, { color: colours.fgSoft }]}>{detailLine(coupon)}</Text>
         <View style={styles.actions}>
-          <Action icon="share-2" label="Share" color={colours.action} onPress={onShare} />
-          <Action icon={mayEdit ? 'edit-2' : 'lock'} label="Edit" color={colours.action} onPress={onEdit} />
+          <Action icon="share-2" label={tr('coupons.card.share')} color={colours.action} onPress={onShare} />
+          <Action icon={mayEdit ? 'edit-2' : 'lock'} label={tr('coupons.card.edit')} color={colours.action} onPress={onEdit} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Delete ${coupon.code}`}
+            accessibilityLabel={tr('coupons.card.delete', { code: coupon.code })}
             onPress={onDelete}
             hitSlop={8}
             style={styles.trash}

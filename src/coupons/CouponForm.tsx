@@ -5,6 +5,7 @@ import { messageOf } from '../api/errors';
 import { createCoupon } from '../api/store';
 import { Button } from '../ui/Button';
 import { NumberInput } from '../ui/NumberInput';
+import { t, useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
@@ -18,6 +19,7 @@ type Props = { mayEdit: boolean; plan: string; count: number; onCreated: () => v
 /** "New discount code": the form at the head of the coupon list. */
 export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
   const { show } = useToast();
+  const tr = useT();
   const [form, setForm] = useState<CreateForm>(EMPTY_CREATE_FORM);
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState('');
@@ -36,7 +38,7 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
       await createCoupon(request.body);
       // The discount type stays: merchants tend to make several codes of one kind.
       setForm((current) => ({ ...EMPTY_CREATE_FORM, discountType: current.discountType }));
-      show(`Coupon ${normaliseCode(form.code)} created`);
+      show(t('coupons.notices.created', { code: normaliseCode(form.code) }));
       onCreated();
     } catch (failure) {
       const message = messageOf(failure) || COUPON_TEXTS.createFailed;
@@ -51,27 +53,27 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
     <View style={styles.wrap}>
       <View style={styles.card}>
         <Text accessibilityRole="header" style={styles.title}>
-          New discount code
+          {tr('coupons.form.title')}
         </Text>
         <VoiceTextInput
           value={form.code}
           onChangeText={(code) => edit({ code })}
-          placeholder="CODE (e.g. WELCOME10)"
+          placeholder={tr('coupons.form.code')}
           autoCapitalize="characters"
           autoCorrect={false}
         />
         <View style={styles.row}>
           <DiscountTypeButtons value={form.discountType} onChange={(discountType) => edit({ discountType })} />
           <NumberInput
-            label={form.discountType === 'percent' ? 'e.g. 10' : 'e.g. 100'}
+            label={tr(form.discountType === 'percent' ? 'coupons.form.percentExample' : 'coupons.form.flatExample')}
             value={form.value}
             onChangeText={(value) => edit({ value })}
             style={styles.grow}
           />
         </View>
-        <View style={styles.row}>
-          <NumberInput label="Min order ₹ (optional)" value={form.minimum} onChangeText={(minimum) => edit({ minimum })} style={styles.grow} />
-          <NumberInput label="Max uses (optional)" value={form.maximum} onChangeText={(maximum) => edit({ maximum })} style={styles.grow} />
+        <View style={[styles.row, styles.wrapping]}>
+          <NumberInput label={tr('coupons.form.minimum')} value={form.minimum} onChangeText={(minimum) => edit({ minimum })} style={styles.limit} />
+          <NumberInput label={tr('coupons.form.maximum')} value={form.maximum} onChangeText={(maximum) => edit({ maximum })} style={styles.limit} />
         </View>
         <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={!mayEdit} plan={plan} />
         {error ? (
@@ -79,7 +81,7 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
             {error}
           </Text>
         ) : null}
-        <Button label="Create coupon" busy={creating} onPress={() => void create()} />
+        <Button label={tr('coupons.form.create')} busy={creating} onPress={() => void create()} />
       </View>
       <Text style={styles.count}>{countLine(count)}</Text>
     </View>
@@ -92,6 +94,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '800', color: palette.text },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  // On a narrow phone the two limits stack rather than cut their labels short.
+  wrapping: { flexWrap: 'wrap' },
+  limit: { flexGrow: 1, flexBasis: 150 },
   error: { color: palette.red, fontSize: 14 },
   count: { color: palette.softText, fontSize: 13, fontWeight: '600' },
 });

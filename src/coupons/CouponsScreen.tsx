@@ -8,17 +8,19 @@ import { deleteCoupon, getCoupons, getStoreFull } from '../api/store';
 import { showDialog } from '../platform/dialog';
 import { shareText } from '../platform/share';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
+import { t, useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import type { SubScreenProps } from '../ui/screenProps';
 import { useToast } from '../ui/ToastProvider';
 import { CouponCard } from './CouponCard';
 import { CouponForm } from './CouponForm';
-import { COUPON_TEXTS, couponShareText, deleteMessage, gateMessage } from './couponRules';
+import { COUPON_TEXTS, couponShareText, deleteMessage, gateMessage, shareUnavailableText } from './couponRules';
 import { EditCouponModal } from './EditCouponModal';
 import { COUPON_DESIGN_PLAN, hasAccess } from './planTiers';
 
 export function CouponsScreen({ onBack }: SubScreenProps) {
+  const tr = useT();
   const { show } = useToast();
   const [coupons, setCoupons] = useState<Coupon[]>([]);
   const [loading, setLoading] = useState(true);
@@ -71,19 +73,19 @@ export function CouponsScreen({ onBack }: SubScreenProps) {
     const outcome = await shareText({ message });
     if (outcome === 'copied') show(COUPON_TEXTS.copied, 'info');
     // Without a share sheet or a clipboard (a plain-HTTP page), the text itself is the way out.
-    if (outcome === 'unavailable') show(COUPON_TEXTS.shareUnavailable + message, 'error');
+    if (outcome === 'unavailable') show(shareUnavailableText(message), 'error');
   };
 
   const openEditor = (coupon: Coupon) => {
     if (mayEdit) setEditing(coupon);
-    else showDialog({ title: COUPON_TEXTS.gateTitle, message: gateMessage(plan), buttons: [{ text: 'OK' }] });
+    else showDialog({ title: COUPON_TEXTS.gateTitle, message: gateMessage(plan), buttons: [{ text: t('coupons.dialog.ok') }] });
   };
 
   const remove = async (coupon: Coupon) => {
     setCoupons((list) => list.filter((c) => c.id !== coupon.id));
     try {
       await deleteCoupon(coupon.id);
-      show(`Coupon ${coupon.code} deleted`, 'info');
+      show(t('coupons.notices.deleted', { code: coupon.code }), 'info');
     } catch (failure) {
       show(messageOf(failure) || COUPON_TEXTS.deleteFailed, 'error');
       void load();
@@ -95,20 +97,20 @@ export function CouponsScreen({ onBack }: SubScreenProps) {
       title: COUPON_TEXTS.deleteTitle,
       message: deleteMessage(coupon.code),
       buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void remove(coupon) },
+        { text: t('coupons.dialog.cancel'), style: 'cancel' },
+        { text: t('coupons.dialog.delete'), style: 'destructive', onPress: () => void remove(coupon) },
       ],
     });
 
   const saved = (updated: Coupon) => {
     setCoupons((list) => list.map((c) => (c.id === updated.id ? updated : c)));
     setEditing(null);
-    show(`Coupon ${updated.code} saved`);
+    show(t('coupons.notices.saved', { code: updated.code }));
   };
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="Coupons" onBack={onBack} />
+      <ScreenHeader title={tr('coupons.title')} onBack={onBack} />
       <FlatList
         {...LIST_DEFAULTS}
         data={coupons}

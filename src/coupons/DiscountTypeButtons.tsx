@@ -1,28 +1,30 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DiscountType } from '../api/couponRecord';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 
-const CHOICES: { type: DiscountType; label: string }[] = [
-  { type: 'percent', label: '% off' },
-  { type: 'flat', label: '₹ off' },
+const CHOICES: { type: DiscountType; labelKey: string }[] = [
+  { type: 'percent', labelKey: 'coupons.form.percentOff' },
+  { type: 'flat', labelKey: 'coupons.form.flatOff' },
 ];
 
 type Props = { value: DiscountType; onChange: (type: DiscountType) => void };
 
 export function DiscountTypeButtons({ value, onChange }: Props) {
+  const tr = useT();
   return (
     <>
-      {CHOICES.map(({ type, label }) => (
+      {CHOICES.map(({ type, labelKey }) => (
         <Pressable
           key={type}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={tr(labelKey)}
           accessibilityState={{ selected: value === type }}
           onPress={() => onChange(type)}
           style={[styles.button, value === type && styles.chosen]}
         >
-          <Text style={[styles.text, value === type && styles.chosenText]}>{label}</Text>
+          <Text style={[styles.text, value === type && styles.chosenText]}>{tr(labelKey)}</Text>
         </Pressable>
       ))}
     </>

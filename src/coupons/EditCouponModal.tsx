@@ -8,6 +8,7 @@ import { useEscapeWhileOpening } from '../platform/modalEscape';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { NumberInput } from '../ui/NumberInput';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { CouponCard } from './CouponCard';
@@ -22,6 +23,7 @@ const nothing = () => undefined;
 
 /** Changes a live coupon, with its card redrawn as the merchant types. */
 export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
+  const tr = useT();
   const [form, setForm] = useState<EditorForm>(() => editorFormFor(coupon));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
@@ -49,26 +51,26 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label="Edit coupon">
+        <Pressable accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet} role="dialog" aria-label={tr('coupons.editor.label')}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
               <Text accessibilityRole="header" style={styles.title}>
-                Edit coupon
+                {tr('coupons.editor.title')}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close editor" onPress={onClose} hitSlop={10}>
+              <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} hitSlop={10}>
                 <Icon name="x" size={22} color={palette.softText} />
               </Pressable>
             </View>
-            <View accessibilityLabel="Preview">
+            <View accessibilityLabel={tr('coupons.editor.preview')}>
               <CouponCard coupon={previewCoupon(coupon, form)} mayEdit onShare={nothing} onEdit={nothing} onDelete={nothing} />
             </View>
 
-            <Text style={styles.label}>Code</Text>
+            <Text style={styles.label}>{tr('coupons.editor.code')}</Text>
             <VoiceTextInput
               value={form.code}
               onChangeText={(code) => edit({ code })}
-              accessibilityLabel="Code"
+              accessibilityLabel={tr('coupons.editor.code')}
               autoCapitalize="characters"
               autoCorrect={false}
               editable={!used}
@@ -76,33 +78,33 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
             />
             {used ? <Text style={styles.hint}>{usedCodeHint(coupon.used_count)}</Text> : null}
 
-            <Text style={styles.label}>Discount</Text>
+            <Text style={styles.label}>{tr('coupons.editor.discount')}</Text>
             <View style={styles.row}>
               <DiscountTypeButtons value={form.discountType} onChange={(discountType) => edit({ discountType })} />
-              <NumberInput label="Discount" value={form.value} onChangeText={(value) => edit({ value })} style={styles.grow} />
+              <NumberInput label={tr('coupons.editor.discount')} value={form.value} onChangeText={(value) => edit({ value })} style={styles.grow} />
             </View>
 
             <View style={styles.row}>
               <View style={styles.grow}>
-                <Text style={styles.label}>Min order ₹</Text>
+                <Text style={styles.label}>{tr('coupons.editor.minimum')}</Text>
                 <NumberInput label="0" value={form.minimum} onChangeText={(minimum) => edit({ minimum })} />
               </View>
               <View style={styles.grow}>
-                <Text style={styles.label}>Max uses</Text>
-                <NumberInput label="Unlimited" value={form.maximum} onChangeText={(maximum) => edit({ maximum })} />
+                <Text style={styles.label}>{tr('coupons.editor.maximum')}</Text>
+                <NumberInput label={tr('coupons.editor.unlimited')} value={form.maximum} onChangeText={(maximum) => edit({ maximum })} />
               </View>
             </View>
 
-            <Text style={styles.label}>Expires on</Text>
-            <VoiceTextInput value={form.expiry} onChangeText={(expiry) => edit({ expiry })} placeholder="YYYY-MM-DD (blank = never)" />
+            <Text style={styles.label}>{tr('coupons.editor.expires')}</Text>
+            <VoiceTextInput value={form.expiry} onChangeText={(expiry) => edit({ expiry })} placeholder={tr('coupons.editor.expiryPlaceholder')} />
 
             <View style={styles.switchRow}>
               <View style={styles.grow}>
-                <Text style={styles.label}>Active</Text>
-                <Text style={styles.hint}>Pause to stop customers redeeming it without deleting it.</Text>
+                <Text style={styles.label}>{tr('coupons.editor.active')}</Text>
+                <Text style={styles.hint}>{tr('coupons.editor.activeHint')}</Text>
               </View>
               <Switch
-                accessibilityLabel="Active"
+                accessibilityLabel={tr('coupons.editor.active')}
                 value={form.active}
                 onValueChange={(active) => edit({ active })}
                 trackColor={{ true: palette.accent, false: palette.border }}
@@ -116,7 +118,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
                 {error}
               </Text>
             ) : null}
-            <Button label="Save changes" busy={saving} onPress={() => void save()} />
+            <Button label={tr('coupons.editor.save')} busy={saving} onPress={() => void save()} />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

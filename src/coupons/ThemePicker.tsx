@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { CARD_STYLES } from './cardStyles';
 import { lockedStyleHint } from './couponRules';
@@ -12,39 +13,40 @@ type Props = { value: string | null; onChange: (key: string | null) => void; loc
 
 /** The card looks to choose from; locked below the plan that may style cards. */
 export function ThemePicker({ value, onChange, locked, plan }: Props) {
+  const tr = useT();
   return (
     <View style={styles.wrap}>
       <View style={styles.heading}>
-        <Text style={styles.title}>Card style</Text>
+        <Text style={styles.title}>{tr('coupons.styles.title')}</Text>
         {locked ? (
           <View style={styles.pro}>
             <Icon name="lock" size={11} color={palette.white} />
-            <Text style={styles.proText}>PRO</Text>
+            <Text style={styles.proText}>{tr('coupons.styles.pro')}</Text>
           </View>
         ) : null}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Classic"
+          accessibilityLabel={tr('coupons.styles.classic')}
           accessibilityState={{ selected: value === null }}
           onPress={() => onChange(null)}
           style={[styles.swatch, styles.classic, value === null && styles.chosen]}
         >
-          <Text style={styles.classicText}>Classic</Text>
+          <Text style={styles.classicText}>{tr('coupons.styles.classic')}</Text>
         </Pressable>
         {CARD_STYLES.map((style) => (
           <Pressable
             key={style.key}
             accessibilityRole="button"
-            accessibilityLabel={style.label}
+            accessibilityLabel={tr(`coupons.styles.${style.key}`, { defaultValue: style.label })}
             accessibilityState={{ selected: value === style.key, disabled: locked }}
             disabled={locked}
             onPress={() => onChange(value === style.key ? null : style.key)}
             style={[styles.swatchFrame, value === style.key && styles.chosen, locked && styles.locked]}
           >
             <LinearGradient colors={style.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.swatch}>
-              {locked ? <Icon name="lock" size={16} color={palette.white} /> : <Text style={styles.label}>{style.label}</Text>}
+              {locked ? <Icon name="lock" size={16} color={palette.white} /> : <Text style={styles.label}>{tr(`coupons.styles.${style.key}`, { defaultValue: style.label })}</Text>}
             </LinearGradient>
           </Pressable>
         ))}

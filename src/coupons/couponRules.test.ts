@@ -1,4 +1,5 @@
 import type { Coupon } from '../api/couponRecord';
+import { setLanguage } from '../i18n';
 import { countLine, couponShareText, createBody, detailLine, EMPTY_CREATE_FORM, statePills } from './couponRules';
 import { editorFormFor, endOfDay, previewCoupon, updateBody } from './editorRules';
 
@@ -119,5 +120,24 @@ describe('the editor', () => {
     const form = { ...editorFormFor(stored), code: '', value: '25', maximum: '5', expiry: '2030-01-01', style: 'mint' };
     expect(previewCoupon(stored, form)).toMatchObject({ code: 'WELCOME10', discount_value: 25, max_uses: 5, card_theme: 'mint', expires_at: stored.expires_at });
     expect(previewCoupon(stored, { ...form, value: 'abc', minimum: '' })).toMatchObject({ discount_value: 0, min_order: 0 });
+  });
+});
+
+describe('card and share texts in Hindi', () => {
+  beforeAll(() => setLanguage('hi'));
+  afterAll(() => setLanguage('en'));
+
+  it.each([
+    [coupon(), 'मेरी Zarvel दुकान पर ₹500 से ऊपर के ऑर्डर पर कोड WELCOME10 लगाएँ और 10% की छूट पाएँ!'],
+    [coupon({ code: 'FLAT100', discount_type: 'flat', discount_value: 100, min_order: 0 }), 'मेरी Zarvel दुकान पर कोड FLAT100 लगाएँ और ₹100 की छूट पाएँ!'],
+  ])('share text of %p', (c, text) => {
+    expect(couponShareText(c)).toBe(text);
+  });
+
+  it('keeps digits 0–9 and the rupee grouping in the detail line and the pills', () => {
+    const c = coupon({ min_order: 1499, max_uses: 2, used_count: 2, expires_at: '2026-12-31T18:29:59.000Z' });
+    expect(detailLine(c)).toBe('कम से कम ऑर्डर ₹1,499 · 2/2 इस्तेमाल · 31/12/2026 तक');
+    expect(statePills(c, Date.parse('2027-02-01T00:00:00.000Z'))).toEqual(['समय खत्म', 'पूरा इस्तेमाल']);
+    expect(countLine(1)).toBe('1 कोड');
   });
 });

@@ -1,20 +1,47 @@
 import type { Coupon, CouponFields, DiscountType } from '../api/couponRecord';
+import { currentLocale, t } from '../i18n';
 import { inr } from '../ui/inr';
 
 export const COUPON_TEXTS = {
-  required: 'A code and a numeric discount are required.',
-  badMinimum: 'Min order must be a number, or blank for none.',
-  badValue: 'The discount must be a number.',
-  badMaximum: 'Max uses must be a whole number, or blank for unlimited.',
-  createFailed: 'Could not create the coupon.',
-  deleteFailed: 'Could not delete that coupon.',
-  saveFailed: 'Could not save the coupon.',
-  badExpiry: 'Expiry must look like 2026-12-31.',
-  gateTitle: 'Editing is a Pro feature',
-  deleteTitle: 'Delete coupon',
-  copied: 'No share sheet here, so the coupon text was copied. Paste it to your customers.',
-  shareUnavailable: 'Could not share or copy here. Tell your customers: ',
-} as const;
+  get required() {
+    return t('coupons.notices.required');
+  },
+  get badMinimum() {
+    return t('coupons.notices.badMinimum');
+  },
+  get badValue() {
+    return t('coupons.notices.badValue');
+  },
+  get badMaximum() {
+    return t('coupons.notices.badMaximum');
+  },
+  get createFailed() {
+    return t('coupons.notices.createFailed');
+  },
+  get deleteFailed() {
+    return t('coupons.notices.deleteFailed');
+  },
+  get saveFailed() {
+    return t('coupons.notices.saveFailed');
+  },
+  get badExpiry() {
+    return t('coupons.notices.badExpiry');
+  },
+  get gateTitle() {
+    return t('coupons.notices.gateTitle');
+  },
+  get deleteTitle() {
+    return t('coupons.notices.deleteTitle');
+  },
+  get copied() {
+    return t('coupons.notices.copied');
+  },
+};
+
+/** Said when the coupon could be neither shared nor copied: the merchant reads it out instead. */
+export function shareUnavailableText(text: string): string {
+  return t('coupons.notices.shareUnavailable', { text });
+}
 
 /** A typed number, or null when the text is blank or not a number. */
 export function readNumber(typed: string): number | null {
@@ -76,44 +103,45 @@ export function isPaused(coupon: Pick<Coupon, 'is_active'>): boolean {
 /** The pills beside a code: paused as the merchant set it, and what customers would meet at checkout. */
 export function statePills(coupon: Coupon, now: number = Date.now()): string[] {
   const pills: string[] = [];
-  if (isPaused(coupon)) pills.push('PAUSED');
-  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now) pills.push('EXPIRED');
-  if (coupon.max_uses !== null && coupon.used_count >= coupon.max_uses) pills.push('USED UP');
+  if (isPaused(coupon)) pills.push(t('coupons.pills.paused'));
+  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now) pills.push(t('coupons.pills.expired'));
+  if (coupon.max_uses !== null && coupon.used_count >= coupon.max_uses) pills.push(t('coupons.pills.usedUp'));
   return pills;
 }
 
 function usesText(coupon: Pick<Coupon, 'used_count' | 'max_uses'>): string {
-  return coupon.max_uses === null || coupon.max_uses === undefined ? `${coupon.used_count} used` : `${coupon.used_count}/${coupon.max_uses} used`;
+  return coupon.max_uses === null || coupon.max_uses === undefined
+    ? t('coupons.card.used', { used: coupon.used_count })
+    : t('coupons.card.usedOf', { used: coupon.used_count, max: coupon.max_uses });
 }
 
 /** "Min order ₹500 · 3/50 used · till 31/12/2026", each part only when it applies. */
 export function detailLine(coupon: Coupon): string {
   const parts = [usesText(coupon)];
-  if (coupon.min_order > 0) parts.unshift(`Min order ${inr(coupon.min_order)}`);
-  if (coupon.expires_at) parts.push(`till ${new Date(coupon.expires_at).toLocaleDateString('en-IN')}`);
+  if (coupon.min_order > 0) parts.unshift(t('coupons.card.minOrder', { amount: inr(coupon.min_order) }));
+  if (coupon.expires_at) parts.push(t('coupons.card.till', { date: new Date(coupon.expires_at).toLocaleDateString(currentLocale()) }));
   return parts.join(' · ');
 }
 
 export function couponShareText(coupon: Coupon): string {
-  const minimum = coupon.min_order > 0 ? ` on orders above ${inr(coupon.min_order)}` : '';
-  return `Use code ${coupon.code} for ${discountText(coupon)} off${minimum} at my Zarvel store!`;
+  const parts = { code: coupon.code, discount: discountText(coupon) };
+  return coupon.min_order > 0
+    ? t('coupons.share.withMinimum', { ...parts, minimum: inr(coupon.min_order) })
+    : t('coupons.share.plain', parts);
 }
 
 export function countLine(n: number): string {
-  return `${n} code${n === 1 ? '' : 's'}`;
+  return t('coupons.count', { count: n });
 }
 
 export function gateMessage(plan: string): string {
-  return (
-    `You're on ${plan.toUpperCase()}. Upgrade to Pro to edit a live coupon — change the discount, extend the expiry, pause it, or restyle its card.` +
-    '\n\nYou can still create and delete codes on your current plan.'
-  );
+  return t('coupons.gate.message', { plan: plan.toUpperCase() });
 }
 
 export function lockedStyleHint(plan: string): string {
-  return `You're on ${plan.toUpperCase()}. Upgrade to Pro to style coupon cards.`;
+  return t('coupons.gate.style', { plan: plan.toUpperCase() });
 }
 
 export function deleteMessage(code: string): string {
-  return `Remove “${code}”?`;
+  return t('coupons.deleteMessage', { code });
 }

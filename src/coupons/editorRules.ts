@@ -1,4 +1,5 @@
 import type { Coupon, CouponFields, DiscountType } from '../api/couponRecord';
+import { t } from '../i18n';
 import { COUPON_TEXTS, normaliseCode, readLimits, readNumber } from './couponRules';
 
 export type EditorForm = {
@@ -31,7 +32,7 @@ export function isUsed(coupon: Pick<Coupon, 'used_count'>): boolean {
 }
 
 export function usedCodeHint(usedCount: number): string {
-  return `Used ${usedCount} time${usedCount === 1 ? '' : 's'} already, so the code can't be renamed. Create a new coupon if you need a different code.`;
+  return t('coupons.usedCode', { count: usedCount });
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -75,7 +76,8 @@ export function previewCoupon(coupon: Coupon, form: EditorForm): Coupon {
   const max = readNumber(form.maximum);
   return {
     ...coupon,
-    code: normaliseCode(form.code) || coupon.code,
+    // A used coupon keeps its code, so the preview never shows a rename that will not be saved.
+    code: isUsed(coupon) ? coupon.code : normaliseCode(form.code) || coupon.code,
     discount_type: form.discountType,
     discount_value: readNumber(form.value) ?? 0,
     min_order: readNumber(form.minimum) ?? 0,

@@ -106,6 +106,11 @@ export default function App() {
     setInventoryGeneration((generation) => generation + 1);
     setTab('inventory');
   }, []);
+  // The plans live on the More tab, under its menu.
+  const onSeePlans = useCallback(() => {
+    setSubScreen(null);
+    setTab('more');
+  }, []);
   // Signing out takes the root back to sign-in through the signed-out listener above.
   const onLogout = useCallback(() => {
     void confirmSignOut(() => void logOut());
@@ -135,6 +140,7 @@ export default function App() {
             onOpenSubScreen={setSubScreen}
             onCloseSubScreen={closeSubScreen}
             onAdded={onAdded}
+            onSeePlans={onSeePlans}
             onAssistantVisible={setAssistantVisible}
             onLogout={onLogout}
             onOrderPush={onOrderPush}

@@ -4,6 +4,7 @@ import { OutboxBar } from '../outbox/OutboxBar';
 import { useOutboxTriggers } from '../outbox/useOutboxTriggers';
 import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
+import { AlertRefusalNotices } from '../push/AlertRefusalNotices';
 import { usePushSetup, type PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { ToastProvider } from '../ui/ToastProvider';
@@ -26,6 +27,7 @@ export type SignedInLayoutProps = {
   onOpenSubScreen: (key: SubScreenKey) => void;
   onCloseSubScreen: () => void;
   onAdded: () => void;
+  onSeePlans: () => void;
   onAssistantVisible: (visible: boolean) => void;
   onLogout: () => void;
   onOrderPush: (arrival: PushArrival) => void;
@@ -44,6 +46,7 @@ export function SignedInLayout(props: SignedInLayoutProps) {
     <ToastProvider>
       <SignedInScreen {...props} />
       <OrderNoticeHost />
+      <AlertRefusalNotices />
     </ToastProvider>
   );
 }
@@ -55,7 +58,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <BrandStatusBar />
         <OutboxBar />
-        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} />
       </SafeAreaView>
     );
   }

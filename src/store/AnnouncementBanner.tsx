@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WEB_BASE_URL } from '../config';
+import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
@@ -11,15 +12,17 @@ type Props = { onOpen?: () => void };
 
 /** The platform's announcement above the product list; dismissed titles stay away. */
 export function AnnouncementBanner({ onOpen }: Props) {
+  const tr = useT();
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
-  const [daysText, setDaysText] = useState('');
+  // The moment it was read: the days-left line is drawn from it, in whatever language is chosen.
+  const [readAt, setReadAt] = useState(0);
 
   useEffect(() => {
     let placed = true;
     void announcementToShow().then((found) => {
       if (!placed) return;
       setAnnouncement(found);
-      setDaysText(found?.expires_at ? daysLeftText(found.expires_at, Date.now()) : '');
+      setReadAt(Date.now());
     });
     return () => {
       placed = false;
@@ -27,6 +30,7 @@ export function AnnouncementBanner({ onOpen }: Props) {
   }, []);
 
   if (!announcement) return null;
+  const daysText = announcement.expires_at ? daysLeftText(announcement.expires_at, readAt) : '';
 
   const dismiss = () => {
     setAnnouncement(null);
@@ -35,7 +39,7 @@ export function AnnouncementBanner({ onOpen }: Props) {
   const seePlans = () => (onOpen ? onOpen() : void openUrl(`${WEB_BASE_URL}/#pricing`));
 
   return (
-    <View style={styles.card} accessibilityLabel="Announcement">
+    <View style={styles.card} accessibilityLabel={tr('store.announcement.label')}>
       <View style={styles.stripe}>
         <View style={[styles.band, { backgroundColor: '#FF9933' }]} />
         <View style={[styles.band, { backgroundColor: '#ffffff' }]} />
@@ -47,10 +51,10 @@ export function AnnouncementBanner({ onOpen }: Props) {
           {announcement.subtitle ? <Text style={styles.subtitle}>{announcement.subtitle}</Text> : null}
           {daysText ? <Text style={styles.days}>{daysText}</Text> : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="See plans" onPress={seePlans} style={styles.pill}>
-          <Text style={styles.pillText}>See plans</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('store.announcement.seePlans')} onPress={seePlans} style={styles.pill}>
+          <Text style={styles.pillText}>{tr('store.announcement.seePlans')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss announcement" hitSlop={14} onPress={dismiss} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('store.announcement.dismiss')} hitSlop={14} onPress={dismiss} style={styles.close}>
           <Icon name="x" size={18} color={palette.softText} />
         </Pressable>
       </View>

@@ -5,6 +5,7 @@ import { createProductCategory, deleteProductCategory, getProductCategories } fr
 import { messageOf } from '../api/errors';
 import type { ProductCategory } from '../api/productTypes';
 import { Button } from '../ui/Button';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { useToast } from '../ui/ToastProvider';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
@@ -15,6 +16,7 @@ import { useBusyAction } from './useBusyAction';
 /** The shop's product categories, set once here and picked from when a product is added. */
 export function CategoriesSection() {
   const { show } = useToast();
+  const tr = useT();
   const { busy, run, mounted } = useBusyAction<'categories'>();
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [newCategory, setNewCategory] = useState('');
@@ -61,30 +63,27 @@ export function CategoriesSection() {
 
   const canAdd = newCategory.trim() !== '' && !busy.categories;
   return (
-    <Section
-      title="Product categories"
-      help="Set these once. When you add a product, pick from this list — you do not type a category each time."
-    >
+    <Section title={tr('settings.categories.title')} help={tr('settings.categories.help')}>
       {categories.map((category) => (
         <View key={category.id} style={styles.row}>
           <Text style={[styles.name, removedIds.has(category.id) && styles.removedName]}>{category.name}</Text>
           {removedIds.has(category.id) ? (
-            <Text style={styles.removed}>Removed</Text>
+            <Text style={styles.removed}>{tr('settings.categories.removed')}</Text>
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${category.name}`}
+              accessibilityLabel={tr('settings.categories.removeName', { name: category.name })}
               aria-disabled={Boolean(busy.categories)}
               disabled={Boolean(busy.categories)}
               onPress={() => remove(category)}
             >
-              <Text style={styles.remove}>Remove</Text>
+              <Text style={styles.remove}>{tr('settings.categories.remove')}</Text>
             </Pressable>
           )}
         </View>
       ))}
-      <VoiceTextInput placeholder="New category name" value={newCategory} onChangeText={setNewCategory} />
-      <Button label="Add category" kind="secondary" busy={busy.categories} disabled={!canAdd} onPress={add} />
+      <VoiceTextInput placeholder={tr('settings.categories.newName')} value={newCategory} onChangeText={setNewCategory} />
+      <Button label={tr('settings.categories.add')} kind="secondary" busy={busy.categories} disabled={!canAdd} onPress={add} />
     </Section>
   );
 }

@@ -11,13 +11,12 @@ import {
 } from '../api/store';
 import type { SubScreenProps } from '../ui/screenProps';
 import { webHost } from '../config';
+import { t, useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { fieldStyles } from '../ui/Field';
 import { palette } from '../ui/palette';
 import { HintBox, IntegrationPage, integrationStyles, ResultLines, useScreenAction, useStoreRecord } from './integrationKit';
 import { domainSuccess, importSuccess, normaliseDomain, paymentKeysSuccess, telegramSuccess } from './integrationTexts';
-
-const SAVE_FAILED = 'Could not save.';
 
 type InputProps = { placeholder: string; value: string; onChangeText: (text: string) => void; secret?: boolean; url?: boolean };
 
@@ -48,6 +47,7 @@ function UndoButton({ label, disabled, onPress }: { label: string; disabled: boo
 }
 
 export function PaymentsScreen({ onBack }: SubScreenProps) {
+  const tr = useT();
   const store = useStoreRecord();
   const action = useScreenAction();
   const [keyId, setKeyId] = useState('');
@@ -59,30 +59,31 @@ export function PaymentsScreen({ onBack }: SubScreenProps) {
       setKeyId('');
       setKeySecret('');
       return paymentKeysSuccess(reply?.razorpay_connected);
-    }, SAVE_FAILED);
+    }, t('integrations.saveFailed'));
   const disconnect = () =>
     action.run(async () => {
       await savePaymentKeys('', '');
       return paymentKeysSuccess(false);
-    }, SAVE_FAILED);
+    }, t('integrations.saveFailed'));
 
   return (
-    <IntegrationPage title="Online payments" onBack={onBack}>
+    <IntegrationPage title={tr('integrations.payments.title')} onBack={onBack}>
       <HintBox
-        explanation="Connect your own Razorpay account — customer payments go straight to you."
-        status={store?.razorpay_connected ? 'Status: CONNECTED' : 'Status: not connected'}
+        explanation={tr('integrations.payments.explanation')}
+        status={tr(store?.razorpay_connected ? 'integrations.payments.connected' : 'integrations.notConnected')}
       />
-      <PlainInput placeholder="Razorpay Key ID (rzp_live_…)" value={keyId} onChangeText={setKeyId} />
-      <PlainInput placeholder="Razorpay Key Secret" value={keySecret} onChangeText={setKeySecret} secret />
-      <Text style={integrationStyles.note}>Your secret is encrypted on the server and never shown again.</Text>
+      <PlainInput placeholder={tr('integrations.payments.keyId')} value={keyId} onChangeText={setKeyId} />
+      <PlainInput placeholder={tr('integrations.payments.keySecret')} value={keySecret} onChangeText={setKeySecret} secret />
+      <Text style={integrationStyles.note}>{tr('integrations.payments.secretNote')}</Text>
       <ResultLines success={action.success} error={action.error} />
-      <Button label="Save keys" busy={action.busy} onPress={save} />
-      {store?.razorpay_connected ? <UndoButton label="Disconnect online payments" disabled={action.busy} onPress={disconnect} /> : null}
+      <Button label={tr('integrations.payments.save')} busy={action.busy} onPress={save} />
+      {store?.razorpay_connected ? <UndoButton label={tr('integrations.payments.disconnect')} disabled={action.busy} onPress={disconnect} /> : null}
     </IntegrationPage>
   );
 }
 
 export function ChannelsScreen({ onBack }: SubScreenProps) {
+  const tr = useT();
   const store = useStoreRecord();
   const action = useScreenAction();
   const [botToken, setBotToken] = useState('');
@@ -92,24 +93,25 @@ export function ChannelsScreen({ onBack }: SubScreenProps) {
       const reply = await saveTelegramBot(token);
       if (token) setBotToken('');
       return telegramSuccess(reply?.telegram_bot_username || undefined);
-    }, SAVE_FAILED);
+    }, t('integrations.saveFailed'));
 
   const username = store?.telegram_bot_username;
   return (
-    <IntegrationPage title="Your Telegram bot" onBack={onBack}>
+    <IntegrationPage title={tr('integrations.telegram.title')} onBack={onBack}>
       <HintBox
-        explanation="Create a bot with @BotFather on Telegram, paste its token here, and your customers can browse + order from your own bot."
-        status={username ? `Connected: @${username}` : 'Status: not connected'}
+        explanation={tr('integrations.telegram.explanation')}
+        status={username ? tr('integrations.telegram.connected', { username }) : tr('integrations.notConnected')}
       />
-      <PlainInput placeholder="Bot token from @BotFather" value={botToken} onChangeText={setBotToken} />
+      <PlainInput placeholder={tr('integrations.telegram.token')} value={botToken} onChangeText={setBotToken} />
       <ResultLines success={action.success} error={action.error} />
-      <Button label="Connect bot" busy={action.busy} onPress={() => send(botToken.trim())} />
-      {username ? <UndoButton label="Disconnect bot" disabled={action.busy} onPress={() => send('')} /> : null}
+      <Button label={tr('integrations.telegram.connect')} busy={action.busy} onPress={() => send(botToken.trim())} />
+      {username ? <UndoButton label={tr('integrations.telegram.disconnect')} disabled={action.busy} onPress={() => send('')} /> : null}
     </IntegrationPage>
   );
 }
 
 export function DomainScreen({ onBack }: SubScreenProps) {
+  const tr = useT();
   const store = useStoreRecord();
   const action = useScreenAction();
   const [domain, setDomain] = useState('');
@@ -118,62 +120,62 @@ export function DomainScreen({ onBack }: SubScreenProps) {
     action.run(async () => {
       await saveDomain(normaliseDomain(domain));
       return domainSuccess(webHost());
-    }, SAVE_FAILED);
+    }, t('integrations.saveFailed'));
   const remove = () =>
     action.run(async () => {
       await saveDomain('');
-      return 'Custom domain removed.';
-    }, SAVE_FAILED);
+      return t('integrations.domain.removed');
+    }, t('integrations.saveFailed'));
 
   return (
-    <IntegrationPage title="Custom domain" onBack={onBack}>
+    <IntegrationPage title={tr('integrations.domain.title')} onBack={onBack}>
       <HintBox
-        explanation="Serve your store on your own domain (PRO plan)."
-        status={store?.custom_domain ? `Current: ${store.custom_domain}` : 'No custom domain set.'}
+        explanation={tr('integrations.domain.explanation')}
+        status={store?.custom_domain ? tr('integrations.domain.current', { domain: store.custom_domain }) : tr('integrations.domain.none')}
       />
       <PlainInput placeholder="shop.yourbrand.in" value={domain} onChangeText={setDomain} url />
       <ResultLines success={action.success} error={action.error} />
-      <Button label="Save domain" busy={action.busy} onPress={save} />
-      {store?.custom_domain ? <UndoButton label="Remove custom domain" disabled={action.busy} onPress={remove} /> : null}
+      <Button label={tr('integrations.domain.save')} busy={action.busy} onPress={save} />
+      {store?.custom_domain ? <UndoButton label={tr('integrations.domain.remove')} disabled={action.busy} onPress={remove} /> : null}
     </IntegrationPage>
   );
 }
 
 export function MetaScreen({ onBack }: SubScreenProps) {
+  const tr = useT();
   const store = useStoreRecord();
   const action = useScreenAction();
   const [catalogId, setCatalogId] = useState('');
   const [accessToken, setAccessToken] = useState('');
-  const FAILED = 'Failed.';
 
   const connect = () =>
     action.run(async () => {
       await connectMetaCatalog(catalogId.trim(), accessToken.trim());
-      return 'Catalogue connected.';
-    }, FAILED);
+      return t('integrations.meta.connectedNotice');
+    }, t('integrations.failed'));
   const importNow = () =>
-    action.run(async () => importSuccess((await importMetaCatalog())?.imported), FAILED);
+    action.run(async () => importSuccess((await importMetaCatalog())?.imported), t('integrations.failed'));
   const disconnect = () =>
     action.run(async () => {
       await disconnectMetaCatalog();
-      return 'Catalogue disconnected.';
-    }, FAILED);
+      return t('integrations.meta.disconnected');
+    }, t('integrations.failed'));
 
   const connected = store?.meta_catalog_id;
   return (
-    <IntegrationPage title="Meta catalog" onBack={onBack}>
+    <IntegrationPage title={tr('integrations.meta.title')} onBack={onBack}>
       <HintBox
-        explanation="Import products from your Facebook/Instagram commerce catalogue (PRO plan)."
-        status={connected ? `Connected catalogue: ${connected}` : 'Status: not connected'}
+        explanation={tr('integrations.meta.explanation')}
+        status={connected ? tr('integrations.meta.connected', { id: connected }) : tr('integrations.notConnected')}
       />
-      <PlainInput placeholder="Catalog ID" value={catalogId} onChangeText={setCatalogId} />
-      <PlainInput placeholder="Meta access token" value={accessToken} onChangeText={setAccessToken} secret />
+      <PlainInput placeholder={tr('integrations.meta.catalogId')} value={catalogId} onChangeText={setCatalogId} />
+      <PlainInput placeholder={tr('integrations.meta.token')} value={accessToken} onChangeText={setAccessToken} secret />
       <ResultLines success={action.success} error={action.error} />
-      <Button label="Connect catalogue" busy={action.busy} onPress={connect} />
+      <Button label={tr('integrations.meta.connect')} busy={action.busy} onPress={connect} />
       {connected ? (
         <>
-          <Button label="Import products now" kind="secondary" disabled={action.busy} onPress={importNow} />
-          <UndoButton label="Disconnect" disabled={action.busy} onPress={disconnect} />
+          <Button label={tr('integrations.meta.importNow')} kind="secondary" disabled={action.busy} onPress={importNow} />
+          <UndoButton label={tr('integrations.meta.disconnect')} disabled={action.busy} onPress={disconnect} />
         </>
       ) : null}
     </IntegrationPage>

@@ -16,7 +16,8 @@ export function MenuRow({ icon, label, hint, onPress }: Props) {
       <Icon name={icon} size={20} color={palette.accent} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.hint} numberOfLines={1}>
+        {/* Two lines: a hint in Hindi runs longer than its English, and a cut hint says nothing. */}
+        <Text style={styles.hint} numberOfLines={2}>
           {hint}
         </Text>
       </View>

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCapabilities } from '../api/account';
 import { peek } from '../api/cache';
 import { getOrders } from '../api/orders';
 import { getStore, peekStore } from '../api/store';
+import { t, useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import type { MoreProps } from '../ui/screenProps';
 import { MAKER_NAME, MAKER_URL } from '../config';
@@ -23,8 +25,6 @@ import { StoreCard } from './StoreCard';
 import { storeShareText } from './storefront';
 import type { StoreRecord } from '../api/storeRecord';
 
-const STORE_READ_FAILED = 'Could not load your store.';
-
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
@@ -37,6 +37,7 @@ async function ordersForReport(): Promise<ReportOrder[]> {
 
 export function MoreScreen({ onOpen, onLogout }: MoreProps) {
   const { show } = useToast();
+  const tr = useT();
   const [store, setStore] = useState<StoreRecord | null>(null);
   const [capabilities, setCapabilities] = useState<string[]>([]);
   const [errorLine, setErrorLine] = useState('');
@@ -85,7 +86,7 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
 
   const shareStore = async () => {
     const outcome = await shareText({ message: storeShareText(store) });
-    if (outcome === 'copied') show('Store link copied — paste it anywhere.', 'info');
+    if (outcome === 'copied') show(t('store.linkCopied'), 'info');
   };
 
   const shareReport = async () => {
@@ -98,7 +99,7 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
       }
       const outcome = await shareText({ message: buildSalesReport(orders), title: REPORT_TEXTS.title });
       if (outcome === 'unavailable') setErrorLine(REPORT_TEXTS.failed);
-      else if (outcome === 'copied') show('Sales report copied — paste it into a sheet or a message.', 'info');
+      else if (outcome === 'copied') show(t('store.reportCopied'), 'info');
     } catch (error) {
       setErrorLine(messageOf(error, REPORT_TEXTS.failed));
     }
@@ -112,23 +113,23 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {store === null && storeFailed ? (
-        <ReadFailed title={STORE_READ_FAILED} busy={retrying} onRetry={retryStore} />
+        <ReadFailed title={tr('store.readFailed')} busy={retrying} onRetry={retryStore} />
       ) : (
         <StoreCard store={store} onShare={shareStore} />
       )}
-      <Text style={styles.section}>Store tools</Text>
+      <Text style={styles.section}>{tr('store.tools')}</Text>
       <View style={styles.menu}>
         {visibleMenuRows(capabilities).map((row) => (
-          <MenuRow key={row.label} icon={row.icon} label={row.label} hint={row.hint} onPress={() => onRow(row)} />
+          <MenuRow key={row.key} icon={row.icon} label={row.label} hint={row.hint} onPress={() => onRow(row)} />
         ))}
       </View>
       <PlanBillingSection store={store} onStore={setStore} errorLine={errorLine} setErrorLine={setErrorLine} />
       <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
-        <Text style={styles.logoutText}>Log out</Text>
+        <Text style={styles.logoutText}>{tr('store.logOut')}</Text>
       </Pressable>
       <Pressable accessibilityRole="link" onPress={() => openUrl(MAKER_URL)} style={styles.credit}>
         <Text style={styles.creditText}>
-          Created by <Text style={styles.maker}>{MAKER_NAME}</Text>
+          <Trans i18nKey="store.createdBy" values={{ maker: MAKER_NAME }} components={{ bold: <Text style={styles.maker} /> }} />
         </Text>
         <Icon name="external-link" size={13} color={palette.softText} />
       </Pressable>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { changePassword } from '../api/account';
 import { messageOf } from '../api/errors';
+import { useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { MessageLine, Section } from './settingsParts';
@@ -9,6 +10,7 @@ import { MIN_PASSWORD_LENGTH, SETTINGS_TEXTS as T } from './settingsRules';
 import { useBusyAction } from './useBusyAction';
 
 export function PasswordSection() {
+  const tr = useT();
   const { busy, run } = useBusyAction<'password'>();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -35,12 +37,12 @@ export function PasswordSection() {
   };
 
   return (
-    <Section title="Change password">
-      <Field label="Current password" secureTextEntry autoCapitalize="none" value={currentPassword} onChangeText={setCurrentPassword} />
-      <Field label="New password (8+ characters)" secureTextEntry autoCapitalize="none" value={newPassword} onChangeText={setNewPassword} />
+    <Section title={tr('settings.password.title')}>
+      <Field label={tr('settings.password.current')} secureTextEntry autoCapitalize="none" value={currentPassword} onChangeText={setCurrentPassword} />
+      <Field label={tr('settings.password.new')} secureTextEntry autoCapitalize="none" value={newPassword} onChangeText={setNewPassword} />
       <MessageLine text={error} tone="bad" />
       <MessageLine text={success} tone="good" />
-      <Button label="Update password" busy={busy.password} onPress={updatePassword} />
+      <Button label={tr('settings.password.update')} busy={busy.password} onPress={updatePassword} />
     </Section>
   );
 }

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setLanguage } from '../i18n';
 import { toResponse } from '../test/fakes';
+import { palette } from '../ui/palette';
 import { testSecureStore } from '../test/phoneFakes';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -189,5 +191,50 @@ describe('SettingsScreen', () => {
     expect(writes(sent, '/api/dashboard/link-code')).toHaveLength(1);
     expect(screen.getByText('Expires in 15 minutes')).toBeTruthy();
     expect(screen.getByText('Send  LINK K7QM2P  on the other app')).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen language switch', () => {
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  it('redraws every text of the screen at the tap, keeps what was typed, and is remembered on the phone', async () => {
+    await openSettings();
+    fireEvent.changeText(screen.getByLabelText('Store name'), 'Meera Fashions & Sarees');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    });
+
+    expect(screen.getByText('दुकान चालू है')).toBeTruthy();
+    expect(screen.getByText('दुकान की जानकारी')).toBeTruthy();
+    expect(screen.getByText('हर ऑर्डर पर डिलीवरी फ़्री है।')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ऑर्डर के तरीके सेव करें' })).toBeTruthy();
+    expect(screen.getByText('WhatsApp पर ऑर्डर')).toBeTruthy();
+    for (const english of ['Store details', 'Order on WhatsApp', 'Save ordering options', 'Change password', 'Delivery is free on every order.']) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
+    expect(screen.getByDisplayValue('Meera Fashions & Sarees')).toBeTruthy();
+    expect(testSecureStore.values.get('zarvel_language')).toBe('hi');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    });
+    expect(screen.getByText('Store details')).toBeTruthy();
+    expect(screen.queryByText('दुकान की जानकारी')).toBeNull();
+  });
+
+  it('shows a save made in Hindi as a save, also once English is back', async () => {
+    await openSettings();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    });
+    await tap('ऑर्डर के तरीके सेव करें');
+    const saved = 'सेव हो गया — आपकी ऑनलाइन दुकान अपडेट हो गई।';
+    expect(screen.getByText(saved).props.style).toEqual(expect.arrayContaining([{ color: palette.green }]));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    });
+    expect(screen.getByText(saved).props.style).toEqual(expect.arrayContaining([{ color: palette.green }]));
   });
 });

@@ -15,6 +15,7 @@ import {
 import type { SubScreenProps } from '../ui/screenProps';
 import { useToast } from '../ui/ToastProvider';
 import { WEB_BASE_URL } from '../config';
+import { useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { palette } from '../ui/palette';
@@ -22,6 +23,7 @@ import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { CategoriesSection } from './CategoriesSection';
+import { LanguageSection } from './LanguageSection';
 import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
 import { PasswordSection } from './PasswordSection';
@@ -44,15 +46,11 @@ import { useBusyAction } from './useBusyAction';
 
 type Busy = 'logo' | 'details' | 'ordering' | 'delivery';
 
-const ORDERING_HELP =
-  "Turn off what you don't want. If you only keep Pay online, customers can't place chat or cash orders — so you won't get requests you have to refuse.";
-const DELIVERY_HELP =
-  'Charged only on orders you deliver — never on an order collected at your shop. Leave “free above” empty to always charge it.';
-
 type TextKey = 'name' | 'description' | 'category' | 'address' | 'announcement';
 
 export function SettingsScreen({ onBack }: SubScreenProps) {
   const { show } = useToast();
+  const tr = useT();
   const [loading, setLoading] = useState(true);
   // Until the store record has been seen, no section may send values the merchant never saw.
   const [storeSeen, setStoreSeen] = useState(false);
@@ -204,7 +202,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading settings" />
+        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel={tr('settings.loading')} />
       </View>
     );
   }
@@ -212,7 +210,7 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
   if (!storeSeen) {
     return (
       <View style={styles.page}>
-        <ScreenHeader title="Settings" onBack={onBack} />
+        <ScreenHeader title={tr('settings.title')} onBack={onBack} />
         <ReadFailed title={T.readFailed} busy={retrying} onRetry={retryStore} />
       </View>
     );
@@ -222,39 +220,41 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="Settings" onBack={onBack} />
+      <ScreenHeader title={tr('settings.title')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.liveCard}>
           <View style={styles.liveTexts}>
-            <Text style={styles.liveState}>Store is {form.live ? 'LIVE' : 'PAUSED'}</Text>
+            <Text style={styles.liveState}>{tr('settings.live.state', { state: tr(form.live ? 'settings.live.on' : 'settings.live.off') })}</Text>
             <Text style={styles.liveAddress}>{`${host}/${form.slug}`}</Text>
           </View>
-          <BrandSwitch label="Store is live" value={form.live} onChange={(live) => edit({ live })} />
+          <BrandSwitch label={tr('settings.live.switch')} value={form.live} onChange={(live) => edit({ live })} />
         </View>
 
-        <Section title="Store logo">
+        <LanguageSection />
+
+        <Section title={tr('settings.logo.title')}>
           <View style={styles.logoRow}>
             <LogoBadge logoUrl={form.logoUrl} name={form.name} />
-            <Button label="Change logo" kind="secondary" busy={busy.logo} onPress={changeLogo} />
+            <Button label={tr('settings.logo.change')} kind="secondary" busy={busy.logo} onPress={changeLogo} />
           </View>
         </Section>
 
-        <Section title="Store details">
-          {textField('name', 'Store name')}
-          {textField('description', 'Store description', true)}
-          {textField('category', 'What kind of shop this is (optional)')}
+        <Section title={tr('settings.details.title')}>
+          {textField('name', tr('settings.details.name'))}
+          {textField('description', tr('settings.details.description'), true)}
+          {textField('category', tr('settings.details.category'))}
         </Section>
 
         <CategoriesSection />
 
         <Section>
-          {textField('address', 'Shop address (shown to customers for pickup)', true)}
-          {textField('announcement', 'Announcement banner (scrolls on your storefront)')}
+          {textField('address', tr('settings.details.address'), true)}
+          {textField('announcement', tr('settings.details.announcement'))}
           <MessageLine text={detailsMessage} tone={isSavedMessage(detailsMessage) ? 'good' : 'bad'} />
-          <Button label="Save changes" busy={busy.details} onPress={saveDetails} />
+          <Button label={tr('settings.details.save')} busy={busy.details} onPress={saveDetails} />
         </Section>
 
-        <Section title="How customers can order" help={ORDERING_HELP}>
+        <Section title={tr('settings.ordering.title')} help={tr('settings.ordering.help')}>
           {visibleOrderOptions(availability).map((option) => (
             <SwitchRow
               key={option.key}
@@ -265,17 +265,17 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
             />
           ))}
           <MessageLine text={orderingMessage} tone={isSavedMessage(orderingMessage) ? 'good' : 'bad'} />
-          <Button label="Save ordering options" busy={busy.ordering} onPress={saveOrdering} />
+          <Button label={tr('settings.ordering.save')} busy={busy.ordering} onPress={saveOrdering} />
         </Section>
 
-        <Section title="Delivery charges" help={DELIVERY_HELP}>
+        <Section title={tr('settings.delivery.title')} help={tr('settings.delivery.help')}>
           <View style={settingsStyles.row}>
-            {deliveryField('feeText', 'Delivery fee ₹', '0')}
-            {deliveryField('freeAboveText', 'Free above ₹', 'never')}
+            {deliveryField('feeText', tr('settings.delivery.fee'), '0')}
+            {deliveryField('freeAboveText', tr('settings.delivery.freeAbove'), tr('settings.delivery.never'))}
           </View>
           <Text style={styles.preview}>{deliveryPreview(form.feeText, form.freeAboveText)}</Text>
           <MessageLine text={deliveryMessage} tone="plain" />
-          <Button label="Save delivery charges" busy={busy.delivery} onPress={saveCharges} />
+          <Button label={tr('settings.delivery.save')} busy={busy.delivery} onPress={saveCharges} />
         </Section>
 
         <LinkCodeSection />

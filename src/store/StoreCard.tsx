@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { storefrontAddress, withoutScheme } from './storefront';
@@ -9,21 +10,22 @@ import type { StoreRecord } from '../api/storeRecord';
 type Props = { store: StoreRecord | null; onShare: () => void };
 
 export function StoreCard({ store, onShare }: Props) {
+  const tr = useT();
   const address = storefrontAddress(store);
   return (
     <View style={styles.card}>
       <Text style={styles.name} accessibilityRole="header">
-        {store?.store_name || 'Your store'}
+        {store?.store_name || tr('store.card.yourStore')}
       </Text>
       <Text style={styles.address} selectable>
         {withoutScheme(address)}
       </Text>
       {store?.store_address ? <Text style={styles.pickup}>{store.store_address}</Text> : null}
-      <View style={styles.qr} accessibilityLabel={`QR code for ${address}`} testID="store-qr">
+      <View style={styles.qr} accessibilityLabel={tr('store.card.qrLabel', { address })} testID="store-qr">
         <QRCode value={address} size={168} color={palette.text} backgroundColor={palette.white} />
       </View>
-      <Text style={styles.scan}>Customers scan this to open your store</Text>
-      <Button label="Share my store" icon="share-2" onPress={onShare} style={styles.share} />
+      <Text style={styles.scan}>{tr('store.card.scan')}</Text>
+      <Button label={tr('store.card.share')} icon="share-2" onPress={onShare} style={styles.share} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeLayout } from '../api/store';
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import type { StorefrontUi } from './storefrontUis';
 import { TEMPLATE_TEXTS } from './templateRules';
@@ -8,6 +9,7 @@ import { TEMPLATE_TEXTS } from './templateRules';
 type UiCardProps = { template: StorefrontUi; selected: boolean; saving: boolean; disabled: boolean; onPress: () => void };
 
 export function UiCard({ template, selected, saving, disabled, onPress }: UiCardProps) {
+  const tr = useT();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,9 +31,9 @@ export function UiCard({ template, selected, saving, disabled, onPress }: UiCard
           {template.name}
         </Text>
         <Text style={styles.blurb} numberOfLines={2}>
-          {template.blurb}
+          {tr(`templates.blurbs.${template.key}`, { defaultValue: template.blurb })}
         </Text>
-        {saving ? <ActivityIndicator size="small" color={palette.accent} /> : selected ? <Text style={styles.badge}>SELECTED</Text> : null}
+        {saving ? <ActivityIndicator size="small" color={palette.accent} /> : selected ? <Text style={styles.badge}>{tr('templates.selected')}</Text> : null}
       </View>
     </Pressable>
   );
@@ -40,6 +42,7 @@ export function UiCard({ template, selected, saving, disabled, onPress }: UiCard
 type ThemeCardProps = { theme: ThemeLayout; saving: boolean; disabled: boolean; onPress: () => void };
 
 export function ThemeCard({ theme, saving, disabled, onPress }: ThemeCardProps) {
+  const tr = useT();
   const locked = theme.locked === true;
   return (
     <Pressable
@@ -60,7 +63,7 @@ export function ThemeCard({ theme, saving, disabled, onPress }: ThemeCardProps) 
       {saving ? (
         <ActivityIndicator size="small" color={palette.accent} />
       ) : (
-        <Text style={locked ? styles.locked : styles.use}>{locked ? 'LOCKED' : 'USE'}</Text>
+        <Text style={locked ? styles.locked : styles.use}>{tr(locked ? 'templates.locked' : 'templates.use')}</Text>
       )}
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { applyTheme, getThemes, readStorefrontUi, refreshThemes, saveStorefrontUi, type ThemeLayout } from '../api/store';
 import type { SubScreenProps } from '../ui/screenProps';
+import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { palette } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -32,6 +33,7 @@ async function loadTemplates(pulled = false): Promise<Loaded> {
 
 export function TemplatesScreen({ onBack }: SubScreenProps) {
   const { show } = useToast();
+  const tr = useT();
   const [chosen, setChosen] = useState<string | null>(null);
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -98,7 +100,7 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
   const shown = matchLayouts(layouts, search);
   return (
     <View style={styles.page}>
-      <ScreenHeader title="Themes & templates" onBack={onBack} />
+      <ScreenHeader title={tr('templates.title')} onBack={onBack} />
       {loading ? (
         <ActivityIndicator style={styles.spinner} size="large" color={palette.accent} />
       ) : (
@@ -116,9 +118,9 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
           }
         >
           <Text style={styles.intro}>
-            {`All ${STOREFRONT_UIS.length} storefront UIs and ${layouts.length} page layouts are available here. Pick a storefront UI, then a layout if you want one.`}
+            {tr('templates.intro', { uis: STOREFRONT_UIS.length, layouts: layouts.length })}
           </Text>
-          <TemplateCardsHeading text={`Storefront UIs · ${STOREFRONT_UIS.length}`} />
+          <TemplateCardsHeading text={tr('templates.uisHeading', { count: STOREFRONT_UIS.length })} />
           {UI_GROUPS.map((group) => (
             <View key={group.style} style={styles.group}>
               <Text style={styles.groupName}>{group.style.toUpperCase()}</Text>
@@ -136,10 +138,10 @@ export function TemplatesScreen({ onBack }: SubScreenProps) {
               </View>
             </View>
           ))}
-          <TemplateCardsHeading text={`Page layouts · ${layouts.length}`} />
+          <TemplateCardsHeading text={tr('templates.layoutsHeading', { count: layouts.length })} />
           <VoiceTextInput
-            placeholder="Search page layouts…"
-            accessibilityLabel="Search page layouts"
+            placeholder={tr('templates.search')}
+            accessibilityLabel={tr('templates.searchLabel')}
             value={search}
             onChangeText={setSearch}
           />

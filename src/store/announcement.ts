@@ -1,4 +1,5 @@
 import { apiUrl, timedFetch } from '../api/request';
+import { t } from '../i18n';
 import { keyValueStore } from '../platform/keyValueStore';
 
 /** The title of the last dismissed announcement; outside the response cache, so sign-out keeps it. */
@@ -52,6 +53,6 @@ export function daysLeftText(expiresAt: string, now: number): string {
   const end = Date.parse(expiresAt);
   if (!Number.isFinite(end)) return '';
   const days = daysLeft(end, now);
-  if (days === 0) return 'Ends today';
-  return `${days} day${days === 1 ? '' : 's'} left`;
+  if (days === 0) return t('store.announcement.endsToday');
+  return t('store.announcement.daysLeft', { count: days });
 }

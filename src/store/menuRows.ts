@@ -1,31 +1,48 @@
+import { t } from '../i18n';
 import type { SubScreenKey } from '../ui/navigation';
 import type { IconName } from '../ui/Icon';
 
 export type MenuAction = { open: SubScreenKey } | { salesReport: true };
 
-export type MenuEntry = { icon: IconName; label: string; hint: string; action: MenuAction; capability?: string };
+export type MenuEntry = { key: string; icon: IconName; label: string; hint: string; action: MenuAction; capability?: string };
+
+// The words are read when the row is drawn, so a change of language shows at once.
+function row(key: string, icon: IconName, action: MenuAction, capability?: string): MenuEntry {
+  return {
+    key,
+    icon,
+    action,
+    capability,
+    get label() {
+      return t(`store.menu.${key}.label`);
+    },
+    get hint() {
+      return t(`store.menu.${key}.hint`);
+    },
+  };
+}
 
 /** The More tab's store tools, in order; rows with a capability show only for trades that have it. */
 export const MENU_ROWS: readonly MenuEntry[] = [
-  { icon: 'zap', label: 'AI & Verified plans', hint: 'Separate Zarvel AI and merchant verification subscriptions', action: { open: 'zarvelAi' } },
-  { icon: 'tag', label: 'Coupons', hint: 'Discount codes for customers', action: { open: 'coupons' } },
-  { icon: 'truck', label: 'Delivery round', hint: 'Who gets a can today, and where they live', action: { open: 'delivery' } },
-  { icon: 'calendar', label: 'Appointments', hint: 'Who is booked in, and when', action: { open: 'appointments' }, capability: 'appointments' },
-  { icon: 'clipboard', label: 'Jobs', hint: 'What you are holding, and when it was promised', action: { open: 'jobs' }, capability: 'jobs' },
-  { icon: 'book-open', label: 'Batches', hint: 'Enrolment, attendance and fees', action: { open: 'batches' }, capability: 'batches' },
-  { icon: 'package', label: 'Rentals', hint: 'What is out, and when it is due back', action: { open: 'rentals' }, capability: 'rentals' },
-  { icon: 'users', label: 'Reservations', hint: 'Tables held, and for how many', action: { open: 'reservations' }, capability: 'reservations' },
-  { icon: 'tool', label: 'Home visits', hint: "Work at the customer's address", action: { open: 'visits' }, capability: 'onsite' },
-  { icon: 'layout', label: 'Template', hint: 'One choice for your whole storefront look', action: { open: 'templates' } },
-  { icon: 'settings', label: 'Settings', hint: 'Store details, live/pause, logo, password', action: { open: 'settings' } },
-  { icon: 'credit-card', label: 'Online payments', hint: 'Connect your Razorpay account', action: { open: 'payments' } },
-  { icon: 'send', label: 'Telegram bot', hint: 'Your own ordering bot', action: { open: 'channels' } },
-  { icon: 'globe', label: 'Custom domain', hint: 'Your store on your own domain', action: { open: 'domain' } },
-  { icon: 'download', label: 'Meta catalog', hint: 'Import products from FB/Instagram', action: { open: 'meta' } },
-  { icon: 'file-text', label: 'Sales report (CSV)', hint: 'Built on your phone — share anywhere', action: { salesReport: true } },
-  { icon: 'help-circle', label: 'Support', hint: "We're here to help", action: { open: 'support' } },
+  row('zarvelAi', 'zap', { open: 'zarvelAi' }),
+  row('coupons', 'tag', { open: 'coupons' }),
+  row('delivery', 'truck', { open: 'delivery' }),
+  row('appointments', 'calendar', { open: 'appointments' }, 'appointments'),
+  row('jobs', 'clipboard', { open: 'jobs' }, 'jobs'),
+  row('batches', 'book-open', { open: 'batches' }, 'batches'),
+  row('rentals', 'package', { open: 'rentals' }, 'rentals'),
+  row('reservations', 'users', { open: 'reservations' }, 'reservations'),
+  row('visits', 'tool', { open: 'visits' }, 'onsite'),
+  row('templates', 'layout', { open: 'templates' }),
+  row('settings', 'settings', { open: 'settings' }),
+  row('payments', 'credit-card', { open: 'payments' }),
+  row('channels', 'send', { open: 'channels' }),
+  row('domain', 'globe', { open: 'domain' }),
+  row('meta', 'download', { open: 'meta' }),
+  row('salesReport', 'file-text', { salesReport: true }),
+  row('support', 'help-circle', { open: 'support' }),
 ];
 
 export function visibleMenuRows(capabilities: readonly string[]): MenuEntry[] {
-  return MENU_ROWS.filter((row) => row.capability === undefined || capabilities.includes(row.capability));
+  return MENU_ROWS.filter((entry) => entry.capability === undefined || capabilities.includes(entry.capability));
 }

@@ -1,5 +1,7 @@
 // The CSV sales report, built on the phone from the order list.
 
+import { currentLocale, t } from '../i18n';
+
 export type ReportOrder = {
   id?: unknown;
   created_at?: unknown;
@@ -10,13 +12,24 @@ export type ReportOrder = {
   items?: unknown;
 };
 
-export const REPORT_HEADER = ['Date', 'Order ID', 'Customer', 'Phone', 'Items', 'Status', 'Total (INR)'] as const;
+const HEADER_KEYS = ['date', 'orderId', 'customer', 'phone', 'items', 'status', 'total'] as const;
+
+/** The column names, in the language the merchant reads the sheet in. */
+export function reportHeader(): string[] {
+  return HEADER_KEYS.map((key) => t(`store.report.header.${key}`));
+}
 
 export const REPORT_TEXTS = {
-  title: 'Zarvel sales report (CSV)',
-  noOrders: 'No orders to report yet.',
-  failed: 'Could not build the report.',
-} as const;
+  get title() {
+    return t('store.report.title');
+  },
+  get noOrders() {
+    return t('store.report.noOrders');
+  },
+  get failed() {
+    return t('store.report.failed');
+  },
+};
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -47,7 +60,7 @@ function itemsCell(items: unknown): string {
 
 function dateCell(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) return asText(createdAt);
-  return new Date(createdAt).toLocaleString('en-IN');
+  return new Date(createdAt).toLocaleString(currentLocale());
 }
 
 export function reportRow(order: ReportOrder): string[] {
@@ -64,5 +77,5 @@ export function reportRow(order: ReportOrder): string[] {
 
 /** Rows joined by a line feed, none after the last row, and no byte-order mark. */
 export function buildSalesReport(orders: readonly ReportOrder[]): string {
-  return [[...REPORT_HEADER], ...orders.map(reportRow)].map((row) => row.map(csvCell).join(',')).join('\n');
+  return [reportHeader(), ...orders.map(reportRow)].map((row) => row.map(csvCell).join(',')).join('\n');
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { logoInitial } from './settingsRules';
@@ -60,22 +61,24 @@ export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hi
 }
 
 export function LogoBadge({ logoUrl, name }: { logoUrl: string | null; name: string }) {
-  if (logoUrl) return <Image accessibilityLabel="Store logo" source={{ uri: logoUrl }} style={styles.logo} />;
+  const tr = useT();
+  if (logoUrl) return <Image accessibilityLabel={tr('settings.logo.label')} source={{ uri: logoUrl }} style={styles.logo} />;
   return (
-    <View style={[styles.logo, styles.badge]} accessibilityLabel="Store logo">
+    <View style={[styles.logo, styles.badge]} accessibilityLabel={tr('settings.logo.label')}>
       <Text style={styles.initial}>{logoInitial(name)}</Text>
     </View>
   );
 }
 
 export function LinkCodeBox({ code }: { code: string }) {
+  const tr = useT();
   return (
-    <View style={styles.codeBox} accessibilityLabel={`Your link code ${code}`}>
-      <Text style={styles.codeLabel}>YOUR LINK CODE</Text>
+    <View style={styles.codeBox} accessibilityLabel={tr('settings.linkCode.boxLabel', { code })}>
+      <Text style={styles.codeLabel}>{tr('settings.linkCode.yours')}</Text>
       <Text style={styles.code} selectable>
         {code}
       </Text>
-      <Text style={styles.help}>{`Send  LINK ${code}  on the other app`}</Text>
+      <Text style={styles.help}>{tr('settings.linkCode.send', { code })}</Text>
     </View>
   );
 }

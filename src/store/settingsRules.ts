@@ -1,31 +1,69 @@
 import type { OrderMethodKey, OrderMethods, StoreRecord } from '../api/storeRecord';
+import { LANGUAGES, t } from '../i18n';
 
-export const ORDER_OPTIONS: readonly { key: OrderMethodKey; label: string; hint: string }[] = [
-  { key: 'online', label: 'Pay online (recommended)', hint: 'Paid in full before the order reaches you' },
-  { key: 'cod', label: 'Pay when collecting', hint: 'Cash or UPI at your shop — never on delivery' },
-  { key: 'whatsapp', label: 'Order on WhatsApp', hint: 'Customer sends the order to your number' },
-  { key: 'call', label: 'Call the shop', hint: 'Shows your phone number' },
-  { key: 'instagram', label: 'Message on Instagram', hint: 'Opens a DM to your handle' },
-];
+type OrderOption = { key: OrderMethodKey; label: string; hint: string };
+
+// The words are read when the option is drawn, so a change of language shows at once.
+function orderOption(key: OrderMethodKey): OrderOption {
+  return {
+    key,
+    get label() {
+      return t(`settings.ordering.${key}.label`);
+    },
+    get hint() {
+      return t(`settings.ordering.${key}.hint`);
+    },
+  };
+}
+
+export const ORDER_OPTIONS: readonly OrderOption[] = (['online', 'cod', 'whatsapp', 'call', 'instagram'] as const).map(orderOption);
 
 export const ALL_METHODS_ON: OrderMethods = { online: true, cod: true, whatsapp: true, call: true, instagram: true };
 
 export const SETTINGS_TEXTS = {
-  saved: 'Saved — your storefront is updated.',
-  saveFailed: 'Could not save.',
-  keepOneWay: 'Keep at least one way for customers to order.',
-  orderingSaved: 'Ordering options saved',
-  deliverySaved: 'Delivery charges saved',
-  linkCodeGenerated: 'Link code generated',
-  linkCodeFailed: 'Could not generate link code.',
-  logoFailed: 'Logo upload failed.',
-  addFailed: 'Could not add',
-  removeFailed: 'Could not remove',
-  passwordTooShort: 'New password must be at least 8 characters.',
-  passwordChanged: 'Password changed.',
-  passwordFailed: 'Could not change the password.',
-  readFailed: 'Could not load your store settings.',
-} as const;
+  get saved() {
+    return t('settings.notices.saved');
+  },
+  get saveFailed() {
+    return t('settings.notices.saveFailed');
+  },
+  get keepOneWay() {
+    return t('settings.notices.keepOneWay');
+  },
+  get orderingSaved() {
+    return t('settings.notices.orderingSaved');
+  },
+  get deliverySaved() {
+    return t('settings.notices.deliverySaved');
+  },
+  get linkCodeGenerated() {
+    return t('settings.notices.linkCodeGenerated');
+  },
+  get linkCodeFailed() {
+    return t('settings.notices.linkCodeFailed');
+  },
+  get logoFailed() {
+    return t('settings.notices.logoFailed');
+  },
+  get addFailed() {
+    return t('settings.notices.addFailed');
+  },
+  get removeFailed() {
+    return t('settings.notices.removeFailed');
+  },
+  get passwordTooShort() {
+    return t('settings.notices.passwordTooShort');
+  },
+  get passwordChanged() {
+    return t('settings.notices.passwordChanged');
+  },
+  get passwordFailed() {
+    return t('settings.notices.passwordFailed');
+  },
+  get readFailed() {
+    return t('settings.notices.readFailed');
+  },
+};
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -90,9 +128,9 @@ export function freeAbove(freeAboveText: string): number | null {
 export function deliveryPreview(feeText: string, freeAboveText: string): string {
   const fee = deliveryFee(feeText);
   const above = freeAbove(freeAboveText);
-  if (fee === 0) return 'Delivery is free on every order.';
-  if (above === null) return `Every delivery costs ₹${fee}.`;
-  return `Free delivery over ₹${above} — otherwise ₹${fee}.`;
+  if (fee === 0) return t('settings.delivery.alwaysFree');
+  if (above === null) return t('settings.delivery.always', { fee });
+  return t('settings.delivery.freeOver', { above, fee });
 }
 
 /** Options the platform switched off are hidden, yet their values are still sent. */
@@ -104,9 +142,12 @@ export function hasOrderingWay(methods: OrderMethods): boolean {
   return ORDER_OPTIONS.some((option) => methods[option.key]);
 }
 
-/** Store details and ordering lines are green for a save, red for anything else. */
+/**
+ * Store details and ordering lines are green for a save, red for anything else. A line written
+ * before a change of language is still a save.
+ */
 export function isSavedMessage(message: string): boolean {
-  return message.startsWith('Saved');
+  return message !== '' && Object.keys(LANGUAGES).some((lng) => t('settings.notices.saved', { lng }) === message);
 }
 
 export function logoInitial(name: string): string {

@@ -1,5 +1,6 @@
 import { WEB_BASE_URL } from '../config';
 import type { StoreRecord } from '../api/storeRecord';
+import { t } from '../i18n';
 
 /** The public storefront address; the bare web base URL until the record is known. */
 export function storefrontAddress(store: StoreRecord | null): string {
@@ -11,5 +12,5 @@ export function withoutScheme(address: string): string {
 }
 
 export function storeShareText(store: StoreRecord | null): string {
-  return `Shop at ${store?.store_name || 'my store'}: ${storefrontAddress(store)}`;
+  return t('store.share.text', { name: store?.store_name || t('store.share.myStore'), address: storefrontAddress(store) });
 }

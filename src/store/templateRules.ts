@@ -1,12 +1,23 @@
 import type { ThemeLayout } from '../api/store';
+import { t } from '../i18n';
 
 export const TEMPLATE_TEXTS = {
-  uiSaved: 'Storefront UI saved.',
-  uiFailed: 'Could not save that storefront UI.',
-  layoutFailed: 'Could not apply that layout.',
-  noMatch: 'No page layouts match that search.',
-  noDescription: 'A ready-made storefront page layout.',
-} as const;
+  get uiSaved() {
+    return t('templates.uiSaved');
+  },
+  get uiFailed() {
+    return t('templates.uiFailed');
+  },
+  get layoutFailed() {
+    return t('templates.layoutFailed');
+  },
+  get noMatch() {
+    return t('templates.noMatch');
+  },
+  get noDescription() {
+    return t('templates.noDescription');
+  },
+};
 
 /** A layout matches when its name, a space and its description contain the trimmed, lower-cased text. */
 export function matchLayouts(layouts: readonly ThemeLayout[], search: string): ThemeLayout[] {
@@ -16,9 +27,9 @@ export function matchLayouts(layouts: readonly ThemeLayout[], search: string): T
 }
 
 export function lockedText(layout: ThemeLayout): string {
-  return `This layout needs the ${(layout.plan_required || 'higher').toUpperCase()} plan.`;
+  return t('templates.lockedPlan', { plan: layout.plan_required ? layout.plan_required.toUpperCase() : t('templates.higher') });
 }
 
 export function appliedText(layout: ThemeLayout): string {
-  return `${layout.name} layout applied.`;
+  return t('templates.applied', { name: layout.name });
 }

@@ -9,6 +9,7 @@ import { planReaches, shopPlan } from '../lib/plans';
 import { publicAddress } from '../lib/publicUrl';
 import { storedObject } from '../lib/storedJson';
 import { toStoreRecord, type ShopRow } from '../lib/storeRecord';
+import { nextStorePlan, startDuePlans } from '../billing/planStanding';
 import { themeConfigProblem } from '../lib/themeBounds';
 import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
@@ -103,9 +104,10 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
   const logoDir = path.join(settings.dataDir, 'logos');
 
   app.get('/api/dashboard/store', { onRequest: authenticate }, async (request, reply) => {
+    startDuePlans(db, request.shopId);
     const row = db.prepare('SELECT * FROM shops WHERE id = ?').get(request.shopId) as ShopRow | undefined;
     if (!row) return reply.code(401).send({ error: 'unauthorized' });
-    return toStoreRecord(row);
+    return { ...toStoreRecord(row), ...nextStorePlan(db, request.shopId) };
   });
 
   app.put<{ Body: StoreBody }>('/api/dashboard/store', { onRequest: authenticate, schema: { body: storeSchema } }, async (request, reply) => {

@@ -116,7 +116,8 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
     channel: 'orders',
     title: 'New order',
     body: order.awaitingPayment ? `${placed}, to be paid to you directly. Confirm the payment once it arrives.` : placed,
-    data: { type: 'order', order_id: order.id },
+    // An order waiting for its money cannot be accepted or packed yet: the alert offers its confirmation instead.
+    data: { type: 'order', order_id: order.id, ...(order.awaitingPayment ? { pay_direct: '1' } : {}) },
     orderId: order.id,
   };
 }
