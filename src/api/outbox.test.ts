@@ -8,6 +8,7 @@ import { clearOutbox, discardChange, drainOutbox, getOutbox, OUTBOX_KEY, retryCh
 import { markAttendance } from './trades';
 
 const offline = () => new TypeError('Failed to fetch');
+const DAY = '2026-12-01';
 
 function noNetwork(): jest.Mock {
   const fetch = jest.fn(async () => {
@@ -37,10 +38,10 @@ beforeEach(async () => {
 describe('changes made without a connection', () => {
   it('are kept once each, and sent in the order made with the keys first tried', async () => {
     const fetch = noNetwork();
-    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: false, queued: true });
-    await recordDelivery({ subscriptionId: 2 });
+    await expect(recordDelivery({ subscriptionId: 1, onDate: DAY })).resolves.toEqual({ alreadyRecorded: false, queued: true });
+    await recordDelivery({ subscriptionId: 2, onDate: DAY });
     // A second tap on the same customer waits behind the first and adds nothing.
-    await recordDelivery({ subscriptionId: 1 });
+    await recordDelivery({ subscriptionId: 1, onDate: DAY });
     await expect(updateOrderStatus('7', 'packed')).resolves.toBe(true);
     const kept = await getOutbox();
     expect(kept.map((entry) => entry.record)).toEqual(['delivery:1', 'delivery:2', 'order:7']);
@@ -51,8 +52,8 @@ describe('changes made without a connection', () => {
     const replay = fakeFetch(reply(201, { already_recorded: false }), reply(201, {}), reply(200, { ok: true }));
     await drainOutbox();
     expect(sent(replay)).toEqual([
-      { url: '/api/delivery/deliveries', method: 'POST', key: firstKeys[0], body: { subscription_id: 1 } },
-      { url: '/api/delivery/deliveries', method: 'POST', key: firstKeys[1], body: { subscription_id: 2 } },
+      { url: '/api/delivery/deliveries', method: 'POST', key: firstKeys[0], body: { subscription_id: 1, on_date: DAY } },
+      { url: '/api/delivery/deliveries', method: 'POST', key: firstKeys[1], body: { subscription_id: 2, on_date: DAY } },
       { url: '/api/dashboard/orders/7', method: 'PATCH', key: firstKeys[2], body: { status: 'packed' } },
     ]);
     expect(await getOutbox()).toEqual([]);
