@@ -235,6 +235,12 @@ export const HINDI_REFUSALS: Record<string, string> = {
 
   // Development tools
   'A fault needs "status", "delay_ms" or "drop".': 'गड़बड़ी के लिए "status", "delay_ms" या "drop" चाहिए।',
+
+  // Idempotency keys on writes
+  'The Idempotency-Key header must be 1 to 100 letters, digits, dots, colons, dashes or underscores.':
+    'Idempotency-Key हेडर में 1 से 100 तक अक्षर, अंक, बिंदु, कोलन, डैश या अंडरस्कोर ही हो सकते हैं।',
+  'This Idempotency-Key was already used for a different request. Send a new key for a new change.':
+    'यह Idempotency-Key पहले किसी दूसरी रिक्वेस्ट के लिए इस्तेमाल हो चुकी है। नए बदलाव के लिए नई की भेजें।',
 };
 
 /** The English words that fill the varying parts of the refusals above. */
@@ -286,10 +292,4 @@ export const HINDI_WORDS: Record<string, string> = {
   // Features behind a plan
   'A custom domain': 'अपना डोमेन',
   'The Meta catalogue': 'Meta कैटलॉग',
-
-  // Idempotency keys on writes
-  'The Idempotency-Key header must be 1 to 100 letters, digits, dots, colons, dashes or underscores.':
-    'Idempotency-Key हेडर में 1 से 100 तक अक्षर, अंक, बिंदु, कोलन, डैश या अंडरस्कोर ही हो सकते हैं।',
-  'This Idempotency-Key was already used for a different request. Send a new key for a new change.':
-    'यह Idempotency-Key पहले किसी दूसरी रिक्वेस्ट के लिए इस्तेमाल हो चुकी है। नए बदलाव के लिए नई की भेजें।',
 };
