@@ -1,7 +1,5 @@
-import { t } from '../i18n';
 import { withOfflineCopy } from './cache';
-import { isConnectionError } from './errors';
-import { getOutbox, sendOrKeep } from './outbox';
+import { getOutbox, onlineOnly, sendOrKeep } from './outbox';
 import { layIntent, type OutboxEntry } from './outboxRules';
 import { authJson } from './request';
 import { amount } from './replyBody';
@@ -123,14 +121,9 @@ export function deliverySubscriptionBody(customer: DeliveryCustomer): Raw {
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
 }
 
+/** A new customer is typed in full; it waits for a connection on the screen, not in the outbox. */
 export async function createDeliverySubscription(customer: DeliveryCustomer): Promise<unknown> {
-  try {
-    return await authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer));
-  } catch (error) {
-    // A new customer is typed in full; it waits for a connection on the screen, not in the outbox.
-    if (isConnectionError(error)) throw new Error(t('outbox.onlineOnly'));
-    throw error;
-  }
+  return onlineOnly(() => authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer)));
 }
 
 /** Pauses or resumes a customer; without a connection the change waits (`queued`). */

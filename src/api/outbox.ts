@@ -130,6 +130,19 @@ export async function sendOrKeep<T>(change: OutboxChange, direct: (headers: Reco
   }
 }
 
+/**
+ * A write that cannot wait in the outbox (a new record typed in full): without a connection it
+ * fails with a sentence that says so, and the screen keeps what was typed.
+ */
+export async function onlineOnly<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isConnectionError(error)) throw new Error(t('outbox.onlineOnly'));
+    throw error;
+  }
+}
+
 type Replay = { outcome: 'sent' | 'later' } | { outcome: 'refused'; reason: string };
 
 async function replay(entry: OutboxEntry): Promise<Replay> {

@@ -2,10 +2,8 @@
 // trade lacks fails with NotForThisTradeError. Reads yield the whole reply. A status tap, a
 // register and a fee taken wait in the outbox when there is no connection; reads then give
 // the last copy with those waiting changes laid over it.
-import { t } from '../i18n';
 import { withOfflineCopy } from './cache';
-import { isConnectionError } from './errors';
-import { getOutbox, sendOrKeep, type SendResult } from './outbox';
+import { getOutbox, onlineOnly, sendOrKeep, type SendResult } from './outbox';
 import { intendedBody, layIntent, type OutboxKind } from './outboxRules';
 import { shopCall } from './request';
 
@@ -17,14 +15,7 @@ function send(path: string, method: 'POST' | 'PATCH', body: Fields, headers?: Re
 }
 
 /** A new record is typed in full: it needs the connection now, and says so. */
-async function create(path: string, fields: Fields): Promise<unknown> {
-  try {
-    return await send(path, 'POST', fields);
-  } catch (error) {
-    if (isConnectionError(error)) throw new Error(t('outbox.onlineOnly'));
-    throw error;
-  }
-}
+const create = (path: string, fields: Fields) => onlineOnly(() => send(path, 'POST', fields));
 
 function keep(kind: OutboxKind, record: string, path: string, method: 'POST' | 'PATCH', body: Fields): Promise<SendResult<unknown>> {
   // The stored body is the JSON text's, without undefined members.
