@@ -116,6 +116,23 @@ describe('a change the server refuses on arrival', () => {
     expect(await getOutbox()).toEqual([]);
   });
 
+  it('lets a new tap on a refused record replace it and go at once, or fail in front of the merchant', async () => {
+    fakeFetch(offline());
+    await updateOrderStatus('12', 'packed');
+    fakeFetch(reply(409, { error: 'This order was cancelled.' }));
+    await drainOutbox();
+
+    fakeFetch(reply(200, { ok: true }));
+    await expect(updateOrderStatus('12', 'cancelled')).resolves.toBe(false);
+    expect(await getOutbox()).toEqual([]);
+
+    fakeFetch(offline());
+    await updateOrderStatus('12', 'packed');
+    fakeFetch(reply(409, { error: 'This order was cancelled.' }), reply(409, { error: 'This order was cancelled.' }));
+    await expect(updateOrderStatus('12', 'delivered')).rejects.toThrow('This order was cancelled.');
+    expect(await getOutbox()).toEqual([]);
+  });
+
   it('is thrown at once when the server is reached on the first try, and nothing is kept', async () => {
     fakeFetch(reply(409, { error: 'This customer is paused. Resume them before recording a delivery.' }));
     await expect(recordDelivery({ subscriptionId: 6 })).rejects.toThrow('This customer is paused. Resume them before recording a delivery.');

@@ -33,7 +33,8 @@ const STALE_AFTER: Partial<Record<OutboxKind, CacheName[]>> = {
   paymentReceived: ['orders', 'awaiting_payment', 'analytics', 'orders_first_screen', 'analytics_first_screen'],
 };
 
-export type SendResult<T> = { queued: false; reply: T } | { queued: true };
+/** `reply` is absent when the write went out behind earlier changes to its record. */
+export type SendResult<T> = { queued: false; reply?: T } | { queued: true };
 
 type Listener = (queue: readonly OutboxEntry[]) => void;
 type SentListener = (kinds: ReadonlySet<OutboxKind>) => void;
@@ -115,9 +116,20 @@ export function onOutboxSent(listener: SentListener): () => void {
 export async function sendOrKeep<T>(change: OutboxChange, direct: (headers: Record<string, string>) => Promise<T>): Promise<SendResult<T>> {
   const entry: OutboxEntry = { ...change, key: newKey(), queuedAt: Date.now() };
   if (hasChangesFor(await getOutbox(), change.record)) {
-    await mutate((queue) => addChange(queue, entry));
-    void drainOutbox();
-    return { queued: true };
+    const added = (await mutate((queue) => addChange(queue, entry))).some((waiting) => waiting.key === entry.key);
+    if (!added) {
+      // The same change already waits (a second tap): it stays the one that goes.
+      void drainOutbox();
+      return { queued: true };
+    }
+    await drainOutbox();
+    const held = (await getOutbox()).find((waiting) => waiting.key === entry.key);
+    // Sent behind the earlier ones: done, though its answer went to the drain.
+    if (!held) return { queued: false };
+    if (held.refusal === undefined) return { queued: true };
+    // Refused while the merchant watches: said now, as a refusal of a direct write would be.
+    await mutate((queue) => withoutEntry(queue, entry.key));
+    throw new Error(held.refusal);
   }
   try {
     return { queued: false, reply: await direct({ 'Idempotency-Key': entry.key }) };
