@@ -35,21 +35,15 @@ describe('createDeliverySubscription', () => {
 
 describe('recordDelivery', () => {
   it.each([
-    ['the id and the day', { subscriptionId: 7 }, { subscription_id: 7, on_date: '2026-12-01' }],
+    ['the id only', { subscriptionId: 7 }, { subscription_id: 7 }],
     [
-      'units, empties and remarks',
-      { subscriptionId: '7', units: 2, unitsReturned: 0, remarks: 'Left at gate' },
+      'units, empties, remarks and the day',
+      { subscriptionId: '7', units: 2, unitsReturned: 0, remarks: 'Left at gate', onDate: '2026-12-01' },
       { subscription_id: '7', units: 2, units_returned: 0, remarks: 'Left at gate', on_date: '2026-12-01' },
     ],
   ])('sends %s', async (_what, drop, body) => {
     const mock = fakeFetch(reply(201, { already_recorded: false }));
-    // 05:15 in India is still the UTC day before.
-    jest.useFakeTimers({ now: new Date('2026-12-01T23:45:00Z'), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout'] });
-    try {
-      await recordDelivery(drop);
-    } finally {
-      jest.useRealTimers();
-    }
+    await recordDelivery(drop);
     expect(sent(mock)).toEqual({ path: '/api/delivery/deliveries', method: 'POST', body });
   });
 

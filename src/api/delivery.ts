@@ -37,7 +37,7 @@ export type DeliveryCustomer = {
   notes?: string;
 };
 
-/** `onDate` is the day the drop was made ("YYYY-MM-DD", the UTC date as the desks count days). */
+/** `onDate` is the day the drop was made ("YYYY-MM-DD", the desks' today): sent late, it still lands there. */
 export type DeliveryDrop = { subscriptionId: number | string; units?: number; unitsReturned?: number; remarks?: string; onDate?: string };
 
 type Raw = Record<string, unknown>;
@@ -150,8 +150,7 @@ export function deliveryBody(drop: DeliveryDrop): Raw {
 /** Records today's drop; without a connection it waits (`queued`) and is sent once, later. */
 export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean; queued: boolean }> {
   const path = '/api/delivery/deliveries';
-  // The day goes with the drop: sent the next morning, it still belongs to the day it was made.
-  const body = deliveryBody({ onDate: new Date().toISOString().slice(0, 10), ...drop });
+  const body = deliveryBody(drop);
   const result = await sendOrKeep({ kind: 'drop', record: deliveryRecord(drop.subscriptionId), method: 'POST', path, body }, (headers) =>
     authJson<unknown>(path, 'POST', body, headers),
   );

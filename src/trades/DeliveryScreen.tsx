@@ -32,6 +32,7 @@ import {
   type DeliveryForm,
 } from './deliveryRules';
 import { DeliveryStat } from './DeliveryStat';
+import { todayKey } from './kit/deskDates';
 import { useDeliveryRound } from './useDeliveryRound';
 
 function messageOf(error: unknown, fallback: string): string {
@@ -50,7 +51,8 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
     const name = deliveryName(subscription);
     setBusy({ kind: 'delivering', id: subscription.id });
     try {
-      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id });
+      // The day goes with the drop: sent the next morning, it still belongs to the day it was made.
+      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id, onDate: todayKey() });
       if (queued) show(t('outbox.kept'), 'info');
       else if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
       else show(deliveredText(name));
