@@ -12,7 +12,6 @@ const mockOnline = new Set<() => void>();
 const mockPhase = new Set<(phase: AppPhase) => void>();
 jest.mock('../platform/connectivity', () => ({
   connectivity: {
-    isOnline: () => true,
     onOnline: (listener: () => void) => {
       mockOnline.add(listener);
       return () => mockOnline.delete(listener);

@@ -3,7 +3,6 @@ import type { Connectivity } from './types';
 export type { Connectivity } from './types';
 
 export const connectivity: Connectivity = {
-  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   onOnline(listener) {
     if (typeof window === 'undefined') return () => undefined;
     window.addEventListener('online', listener);

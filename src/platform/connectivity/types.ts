@@ -1,7 +1,5 @@
-/** Whether the device has a network; where it cannot tell, it says so with `known: false`. */
+/** News of the device's network coming back. */
 export type Connectivity = {
-  /** False only when the device is sure it is offline. */
-  isOnline(): boolean;
   /** Calls back when the network comes back; returns the removal. A stand-in never calls. */
   onOnline(listener: () => void): () => void;
 };
