@@ -78,4 +78,35 @@ describe('working without a signal', () => {
     assert.equal(register.marks.filter((mark) => !mark.present).length, 1);
     await page.context().close();
   });
+
+  it('shows a drop the server refuses on arrival on its customer, with the reason, until the merchant decides', async () => {
+    const base = suite.server.baseUrl;
+    const { token } = await api(base).registerShop({ store_name: 'Refusal Waters' });
+    const shop = api(base).as(token);
+    const { subscription } = await shop.post<{ subscription: { id: number } }>('/api/delivery/subscriptions', {
+      customer_name: 'Paused Meanwhile',
+      customer_phone: '9820000099',
+      address: '9 Hill Road, Bandra',
+      unit_price: 35,
+    });
+    const page = await openSignedIn(suite.browser, base, token);
+    await openFromMore(page, 'Delivery round');
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Delivered to Paused Meanwhile' }).click();
+    await page.getByText('1 change waiting').waitFor();
+
+    // Someone else pauses the customer while the phone has no signal.
+    await shop.patch(`/api/delivery/subscriptions/${subscription.id}/status`, { status: 'paused' });
+    await page.context().setOffline(false);
+    const reason = 'Not accepted: This customer is paused. Resume them before recording a delivery.';
+    await page.getByLabel('Customer Paused Meanwhile').getByText(reason).waitFor();
+    assert.equal(await page.getByText('1 change not accepted').count(), 1);
+    const { today } = await shop.get<{ today: { deliveries: number } }>('/api/delivery/dashboard');
+    assert.equal(today.deliveries, 0);
+
+    await page.getByLabel('Customer Paused Meanwhile').getByRole('button', { name: "Keep the server's version" }).click();
+    await page.getByText(reason).first().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Resume Paused Meanwhile' }).waitFor();
+    await page.context().close();
+  });
 });

@@ -100,7 +100,10 @@ export function subscribeOutbox(listener: Listener): () => void {
   };
 }
 
-/** Calls `listener` after a drain sent changes, with their kinds, so screens read the server again. */
+/**
+ * Calls `listener` after a drain had changes answered (taken or refused), with their kinds, so
+ * screens read the server again: its state wins over what was laid over.
+ */
 export function onOutboxSent(listener: SentListener): () => void {
   sentListeners.add(listener);
   return () => {
@@ -189,9 +192,10 @@ async function runDrain(): Promise<void> {
   try {
     for (let batch = nextToSend(await getOutbox(), IN_FLIGHT); batch.length > 0; batch = nextToSend(await getOutbox(), IN_FLIGHT)) {
       const answers = await Promise.all(batch.map(async (entry) => [entry, await replay(entry)] as [OutboxEntry, Replay]));
-      const done = answers.filter(([, result]) => result.outcome === 'sent').map(([entry]) => entry.kind);
-      done.forEach((kind) => sent.add(kind));
-      await Promise.all([...new Set(done.flatMap((kind) => STALE_AFTER[kind] ?? []))].map(invalidate));
+      // Taken or refused, the server's state of these records is now the one to show.
+      const answered = answers.filter(([, result]) => result.outcome !== 'later').map(([entry]) => entry.kind);
+      answered.forEach((kind) => sent.add(kind));
+      await Promise.all([...new Set(answered.flatMap((kind) => STALE_AFTER[kind] ?? []))].map(invalidate));
       // One write and one redraw for the whole batch: a slow phone stays free for the merchant's taps.
       await mutate((queue) => settled(queue, answers));
       if (answers.some(([, result]) => result.outcome === 'later')) {
