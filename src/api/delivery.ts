@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { withOfflineCopy } from './cache';
 import { getOutbox, onlineOnly, sendOrKeep } from './outbox';
 import { layIntent, type OutboxEntry } from './outboxRules';
@@ -86,14 +87,12 @@ export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
   };
 }
 
-const NOT_FIGURES = 'The server did not send the round\'s figures.';
-
 /** The outbox's name for one customer of the round: their drops and pauses keep their order. */
 export const deliveryRecord = (id: number | string) => `delivery:${String(id)}`;
 
 export async function getDeliveryDashboard(): Promise<DeliveryDashboard> {
   const dashboard = readDeliveryDashboard(await withOfflineCopy('delivery_dashboard', () => authJson('/api/delivery/dashboard', 'GET')));
-  if (!dashboard) throw new Error(NOT_FIGURES);
+  if (!dashboard) throw new Error(t('api.delivery.noFigures'));
   return dashboard;
 }
 
