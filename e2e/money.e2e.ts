@@ -5,6 +5,9 @@ import { DELIVERY_DEMO_SHOP } from '../server/src/db/seedDeliveryRound';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 import { newPage, serverAndBrowser } from './harness';
 
+// As the app writes amounts: paise, when there are any, in two figures.
+const inr = (amount: number) =>
+  '₹' + amount.toLocaleString('en-IN', Number.isInteger(amount) ? {} : { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const rupees = (text: string) => Number(/₹([\d,.]+)/.exec(text)?.[1].replace(/,/g, ''));
 
 async function roundTiles(page: Page): Promise<{ pending: number; collected: number }> {
@@ -53,19 +56,31 @@ describe('money to collect', () => {
     assert.equal(link.origin + link.pathname, 'https://wa.me/919820011001');
     const message = link.searchParams.get('text') ?? '';
     assert.match(message, /^Hello Anita Deshpande, this is /);
-    assert.ok(message.includes(`₹${owed.toLocaleString('en-IN')}`), message);
+    assert.ok(message.includes(inr(owed)), message);
 
     await page.getByRole('button', { name: 'Record a payment from Anita Deshpande' }).click();
     await page.getByLabel('Amount received (₹)').fill('100.5');
     await page.getByRole('button', { name: 'Save payment' }).click();
-    await page.getByRole('alert').filter({ hasText: 'Payment of ₹100.5 recorded.' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Payment of ₹100.50 recorded.' }).waitFor();
     const left = Math.round((before.pending - 100.5) * 100) / 100;
-    await page.getByText(`₹${left.toLocaleString('en-IN')} to collect`).waitFor();
-    await page.getByLabel(`Anita Deshpande · ₹${(Math.round((owed - 100.5) * 100) / 100).toLocaleString('en-IN')}`).waitFor();
+    await page.getByText(`${inr(left)} to collect`).waitFor();
+    await page.getByLabel(`Anita Deshpande · ${inr(Math.round((owed - 100.5) * 100) / 100)}`).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
 
     const after = await roundTiles(page);
     assert.equal(after.pending, left);
     assert.equal(Math.round((after.collected - before.collected) * 100), 10050);
+
+    // A part of the same bill taken at the door, from the round itself.
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByText('Delivery round', { exact: true }).click();
+    await page.getByRole('button', { name: 'Collect a payment from Anita Deshpande' }).click();
+    await page.getByLabel('Amount received (₹)').fill('50');
+    await page.getByRole('button', { name: 'Save payment' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Payment of ₹50 recorded.' }).waitFor();
+    const leftAtDoor = Math.round((left - 50) * 100) / 100;
+    await page.getByLabel(`Pending: ${inr(leftAtDoor)},`, { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.equal(await moneyTotal(page), leftAtDoor);
   });
 });
