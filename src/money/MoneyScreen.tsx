@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { collectRoundBill, markReminderSent, newIdempotencyKey, recordPayment, undoPayment, type Due, type RecentPayment, type TodaysReminder } from '../api/money';
@@ -20,6 +20,7 @@ import { RecentPayments } from './RecentPayments';
 import { RemindersToday } from './RemindersToday';
 import { DUE_TEMPLATE_KIND, remindText, whatsappLink } from './remindMessage';
 import { useMoney } from './useMoney';
+import { useTapKey } from './useTapKey';
 
 const dueKey = (due: Due) => `${due.kind}:${due.recordId}:${due.period}`;
 
@@ -35,15 +36,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
   const [saving, setSaving] = useState(false);
   const [sending, setSending] = useState<string | null>(null);
   const [undoing, setUndoing] = useState<string | null>(null);
-  // One key per payment tapped; a retry of the same amount after a failure sends it again.
-  const attempt = useRef<{ due: string; amount: number; key: string } | null>(null);
-
-  const keyFor = (due: Due, amount: number) => {
-    if (attempt.current?.due !== dueKey(due) || attempt.current.amount !== amount) {
-      attempt.current = { due: dueKey(due), amount, key: newIdempotencyKey() };
-    }
-    return attempt.current.key;
-  };
+  const tapKey = useTapKey();
 
   const openWhatsapp = async (phone: string, text: string): Promise<boolean> => {
     const link = whatsappLink(phone, text);
@@ -70,13 +63,13 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
   };
 
   const save = async (due: Due, amount: number) => {
-    const key = keyFor(due, amount);
+    const key = tapKey.keyFor(dueKey(due), amount);
     setSaving(true);
     try {
       if (due.kind === 'order') await confirmPaymentReceived(due.recordId);
       else if (due.kind === 'round') await collectRoundBill(due.recordId, due.period, amount, key);
       else await recordPayment({ kind: due.kind, recordId: due.recordId, amount, period: due.kind === 'fee' ? due.period : undefined }, key);
-      attempt.current = null;
+      tapKey.done();
       setPaying(null);
       show(due.kind === 'order' ? t('money.orderConfirmed') : t('money.recorded', { amount: inr(amount) }));
       await money.load();

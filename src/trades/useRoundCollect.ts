@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { DeliverySubscription } from '../api/delivery';
-import { collectRoundBill, newIdempotencyKey, type Due } from '../api/money';
+import { collectRoundBill, type Due } from '../api/money';
 import { useT } from '../i18n';
+import { useTapKey } from '../money/useTapKey';
 import { inr } from '../ui/inr';
 import { useToast } from '../ui/ToastProvider';
 
@@ -29,15 +30,14 @@ export function useRoundCollect(reload: () => Promise<void>) {
   const { show } = useToast();
   const [open, setOpen] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const attempt = useRef<{ of: string; amount: number; key: string } | null>(null);
+  const tapKey = useTapKey();
 
   const save = async (bill: Due, amount: number) => {
-    const of = `${bill.recordId}:${bill.period}`;
-    if (attempt.current?.of !== of || attempt.current.amount !== amount) attempt.current = { of, amount, key: newIdempotencyKey() };
+    const key = tapKey.keyFor(`${bill.recordId}:${bill.period}`, amount);
     setSaving(true);
     try {
-      await collectRoundBill(bill.recordId, bill.period, amount, attempt.current.key);
-      attempt.current = null;
+      await collectRoundBill(bill.recordId, bill.period, amount, key);
+      tapKey.done();
       setOpen(null);
       show(t('money.recorded', { amount: inr(amount) }));
       await reload();

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { newIdempotencyKey, recordPayment, type PaymentKind } from '../../api/money';
+import { recordPayment, type PaymentKind } from '../../api/money';
 import { useT } from '../../i18n';
+import { useTapKey } from '../../money/useTapKey';
 import { inr } from '../../ui/inr';
 import { useToast } from '../../ui/ToastProvider';
 
@@ -13,16 +14,15 @@ export function useDeskPayment(reload: () => Promise<void>) {
   const { show } = useToast();
   const [target, setTarget] = useState<PaymentTarget | null>(null);
   const [saving, setSaving] = useState(false);
-  const attempt = useRef<{ of: string; amount: number; key: string } | null>(null);
+  const tapKey = useTapKey();
 
   const save = async (amount: number) => {
     if (!target) return;
-    const of = `${target.kind}:${target.recordId}:${target.period ?? ''}`;
-    if (attempt.current?.of !== of || attempt.current.amount !== amount) attempt.current = { of, amount, key: newIdempotencyKey() };
+    const key = tapKey.keyFor(`${target.kind}:${target.recordId}:${target.period ?? ''}`, amount);
     setSaving(true);
     try {
-      await recordPayment({ kind: target.kind, recordId: target.recordId, amount, period: target.period }, attempt.current.key);
-      attempt.current = null;
+      await recordPayment({ kind: target.kind, recordId: target.recordId, amount, period: target.period }, key);
+      tapKey.done();
       setTarget(null);
       show(t('money.recorded', { amount: inr(amount) }));
       await reload();
