@@ -40,7 +40,7 @@ export function SegmentedChoice<K extends string>({ options, selected, onSelect,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: palette.background, borderRadius: 12, padding: 4, gap: 4 },
   option: { flex: 1, minHeight: 40, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  selected: { backgroundColor: palette.accent },
+  selected: { backgroundColor: palette.accentFill },
   text: { fontSize: 15, fontWeight: '600', color: palette.softText, textAlign: 'center' },
   selectedText: { color: palette.white },
 });

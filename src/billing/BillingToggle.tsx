@@ -33,7 +33,7 @@ export function BillingToggle({ period, onChange }: Props) {
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', backgroundColor: palette.border, borderRadius: 12, padding: 3, marginBottom: 10 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
-  chosen: { backgroundColor: palette.accent },
+  chosen: { backgroundColor: palette.accentFill },
   label: { fontSize: 14, fontWeight: '700', color: palette.softText },
   chosenLabel: { color: palette.white },
 });

@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   familyError: { marginBottom: -6 },
   noticeBox: { marginTop: 12, backgroundColor: '#f0fdf4', borderColor: palette.green, borderWidth: 1, borderRadius: 10, padding: 10, color: palette.green, fontSize: 14 },
   note: { marginTop: 20, fontSize: 12, color: palette.softText, lineHeight: 17 },
-  link: { color: palette.accent, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: palette.accentText, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -33,7 +33,7 @@ export function CategoryChips({ categories, selected, onSelect }: Props) {
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.white },
-  chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   chipText: { fontSize: 14, color: palette.text },
   chipTextOn: { color: palette.white, fontWeight: '700' },
   note: { fontSize: 13, color: palette.softText, lineHeight: 18 },

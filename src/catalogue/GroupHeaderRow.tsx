@@ -16,7 +16,7 @@ export const GroupHeaderRow = memo(function GroupHeaderRow({ name, count, expand
       onPress={() => onToggle(name)}
       style={styles.row}
     >
-      <Icon name={expanded ? 'folder-minus' : 'folder'} size={18} color={palette.accentDark} />
+      <Icon name={expanded ? 'folder-minus' : 'folder'} size={18} color={palette.accentText} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
   toggle: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
-  toggleOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+  toggleOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
 });

@@ -11,7 +11,7 @@ import { detailLine, discountText, isPaused, statePills } from './couponRules';
 
 type Props = { coupon: Coupon; mayEdit: boolean; onShare: () => void; onEdit: () => void; onDelete: () => void };
 
-const CLASSIC = { fg: palette.accent, fgSoft: palette.softText, action: palette.accent, delete: palette.red };
+const CLASSIC = { fg: palette.accentText, fgSoft: palette.softText, action: palette.accentText, delete: palette.red };
 
 function Action({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
   return (
@@ -31,7 +31,7 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
     <>
       <View style={[styles.panel, style ? styles.panelStyled : styles.panelClassic]}>
         <Text style={[styles.discount, { color: colours.fg }]}>{discountText(coupon)}</Text>
-        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accent }]}>{tr('coupons.card.off')}</Text>
+        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accentText }]}>{tr('coupons.card.off')}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.codeRow}>

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white,
   },
-  chosen: { backgroundColor: palette.accent },
-  text: { color: palette.accentDark, fontWeight: '700', fontSize: 15 },
+  chosen: { backgroundColor: palette.accentFill },
+  text: { color: palette.accentText, fontWeight: '700', fontSize: 15 },
   chosenText: { color: palette.white },
 });

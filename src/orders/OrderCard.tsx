@@ -43,7 +43,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
         onPress={() => onSendBill(order)}
         style={styles.bill}
       >
-        <Icon name="send" size={15} color={palette.accentDark} />
+        <Icon name="send" size={15} color={palette.accentText} />
         <Text style={styles.billText}>Send bill to customer</Text>
       </Pressable>
       <StatusChips
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   total: { fontSize: 16, fontWeight: '800', color: palette.text },
   items: { fontSize: 14, color: palette.text, lineHeight: 20 },
   bill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
-  billText: { fontSize: 14, fontWeight: '700', color: palette.accentDark },
+  billText: { fontSize: 14, fontWeight: '700', color: palette.accentText },
 });

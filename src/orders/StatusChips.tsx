@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOn } from '../ui/contrast';
 import { palette } from '../ui/palette';
 
 /** A chosen chip is filled with its `color`, or the accent when it has none. */
@@ -21,7 +22,7 @@ export function StatusChips({ groupLabel, options, selected, onSelect, small }: 
     <View role="radiogroup" aria-label={groupLabel} style={styles.row}>
       {options.map((option) => {
         const chosen = option.value === selected;
-        const fill = option.color ?? palette.accent;
+        const fill = option.color ?? palette.accentFill;
         return (
           <Pressable
             key={option.value}
@@ -31,7 +32,7 @@ export function StatusChips({ groupLabel, options, selected, onSelect, small }: 
             onPress={() => onSelect(option.value)}
             style={[styles.chip, small && styles.small, chosen && { backgroundColor: fill, borderColor: fill }]}
           >
-            <Text style={[styles.label, small && styles.smallLabel, chosen && styles.chosenLabel]}>{option.label}</Text>
+            <Text style={[styles.label, small && styles.smallLabel, chosen && { color: textOn(fill) }]}>{option.label}</Text>
           </Pressable>
         );
       })}
@@ -52,5 +53,4 @@ const styles = StyleSheet.create({
   small: { paddingHorizontal: 9, paddingVertical: 5 },
   label: { fontSize: 13, fontWeight: '600', color: palette.softText },
   smallLabel: { fontSize: 12 },
-  chosenLabel: { color: palette.white },
 });

@@ -11,7 +11,7 @@ export function TabBar({ current, onSelect }: Props) {
     <View accessibilityRole="tablist" style={styles.bar}>
       {TABS.map((tab) => {
         const selected = tab.key === current;
-        const tint = selected ? palette.accent : palette.softText;
+        const tint = selected ? palette.accentText : palette.softText;
         return (
           <Pressable
             key={tab.key}

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { borderColor: palette.accent, backgroundColor: palette.accent },
+  selected: { borderColor: palette.accentFill, backgroundColor: palette.accentFill },
   name: { fontSize: 16, fontWeight: '700', color: palette.text },
   selectedName: { color: palette.white },
 });

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   name: { fontSize: 20, fontWeight: '800', color: palette.text, textAlign: 'center' },
-  address: { fontSize: 14, color: palette.accentDark, textAlign: 'center' },
+  address: { fontSize: 14, color: palette.accentText, textAlign: 'center' },
   pickup: { fontSize: 13, color: palette.softText, textAlign: 'center' },
   qr: { marginTop: 10, padding: 10, backgroundColor: palette.white, borderRadius: 12 },
   scan: { fontSize: 12, color: palette.softText },

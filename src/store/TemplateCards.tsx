@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   uiTexts: { padding: 10, gap: 4 },
   name: { fontSize: 14, fontWeight: '700', color: palette.text },
   blurb: { fontSize: 12, color: palette.softText },
-  badge: { fontSize: 11, fontWeight: '800', color: palette.accent, letterSpacing: 0.5 },
+  badge: { fontSize: 11, fontWeight: '800', color: palette.accentText, letterSpacing: 0.5 },
   themeCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.5 },
   themeTexts: { flex: 1, gap: 4 },
-  use: { fontSize: 12, fontWeight: '800', color: palette.accent },
+  use: { fontSize: 12, fontWeight: '800', color: palette.accentText },
   locked: { fontSize: 12, fontWeight: '800', color: palette.softText },
 });
