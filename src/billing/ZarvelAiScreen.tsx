@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   icon: { padding: 8 },
   titles: { flex: 1 },
   title: { color: palette.white, fontSize: 18, fontWeight: '700' },
-  subtitle: { color: palette.white, fontSize: 12, opacity: 0.9 },
+  subtitle: { color: palette.white, fontSize: 12 },
   content: { padding: 16, paddingBottom: 32 },
   banner: { backgroundColor: '#fff7ed', borderColor: palette.accent, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 13, color: palette.text, lineHeight: 18 },
   errorBox: { marginTop: 12, backgroundColor: '#fef2f2', borderColor: palette.red, borderWidth: 1, borderRadius: 10, padding: 10, color: palette.red, fontSize: 14 },

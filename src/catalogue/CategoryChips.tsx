@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../ui/palette';
 import { ADD_TEXTS } from './addProductRules';
 import type { ProductCategory } from '../api/productTypes';
+import { chosenState } from '../ui/chosenState';
 
 type Props = { categories: readonly ProductCategory[]; selected: string | null; onSelect: (id: string | null) => void };
 
@@ -10,15 +11,14 @@ type Props = { categories: readonly ProductCategory[]; selected: string | null; 
 export function CategoryChips({ categories, selected, onSelect }: Props) {
   if (categories.length === 0) return <Text style={styles.note}>{ADD_TEXTS.noCategories}</Text>;
   return (
-    <View style={styles.wrap} accessibilityLabel="Category">
+    <View style={styles.wrap} role="group" accessibilityLabel="Category">
       {categories.map((category) => {
         const on = category.id === selected;
         return (
           <Pressable
             key={category.id}
-            accessibilityRole="button"
+            {...chosenState('toggle', on)}
             accessibilityLabel={category.name}
-            aria-selected={on}
             onPress={() => onSelect(on ? null : category.id)}
             style={[styles.chip, on && styles.chipOn]}
           >

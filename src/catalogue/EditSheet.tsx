@@ -40,11 +40,11 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label="Edit product">
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label="Edit product">
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet}>
           <Text accessibilityRole="header" style={styles.heading}>
             Edit product
           </Text>

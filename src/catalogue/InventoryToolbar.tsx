@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceInputButton } from '../voice/VoiceInputButton';
+import { chosenState } from '../ui/chosenState';
 
 type Props = {
   search: string;
@@ -47,9 +48,8 @@ export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onTo
 const GroupToggle = memo(function GroupToggle({ grouped, onToggle }: { grouped: boolean; onToggle: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...chosenState('switch', grouped)}
       accessibilityLabel="Group by category"
-      aria-selected={grouped}
       onPress={onToggle}
       style={[styles.toggle, grouped && styles.toggleOn]}
     >

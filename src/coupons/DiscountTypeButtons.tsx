@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DiscountType } from '../api/couponRecord';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { chosenState } from '../ui/chosenState';
 
 const CHOICES: { type: DiscountType; labelKey: string }[] = [
   { type: 'percent', labelKey: 'coupons.form.percentOff' },
@@ -18,9 +19,8 @@ export function DiscountTypeButtons({ value, onChange }: Props) {
       {CHOICES.map(({ type, labelKey }) => (
         <Pressable
           key={type}
-          accessibilityRole="button"
+          {...chosenState('toggle', value === type)}
           accessibilityLabel={tr(labelKey)}
-          accessibilityState={{ selected: value === type }}
           onPress={() => onChange(type)}
           style={[styles.button, value === type && styles.chosen]}
         >

@@ -49,10 +49,10 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={tr('coupons.editor.label')}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label={tr('coupons.editor.label')}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
               <Text accessibilityRole="header" style={styles.title}>

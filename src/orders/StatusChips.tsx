@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOn } from '../ui/contrast';
 import { palette } from '../ui/palette';
+import { chosenState } from '../ui/chosenState';
 
 /** A chosen chip is filled with its `color`, or the accent when it has none. */
 export type ChipOption = { value: string; label: string; color?: string };
@@ -26,8 +27,7 @@ export function StatusChips({ groupLabel, options, selected, onSelect, small }: 
         return (
           <Pressable
             key={option.value}
-            role="radio"
-            aria-checked={chosen}
+            {...chosenState('radio', chosen)}
             aria-label={option.label}
             onPress={() => onSelect(option.value)}
             style={[styles.chip, small && styles.small, chosen && { backgroundColor: fill, borderColor: fill }]}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { TABS, type TabKey } from '../ui/navigation';
+import { chosenState } from '../ui/chosenState';
 
 type Props = { current: string; onSelect: (tab: TabKey) => void };
 
@@ -15,9 +16,8 @@ export function TabBar({ current, onSelect }: Props) {
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
+            {...chosenState('tab', selected)}
             accessibilityLabel={tab.label}
-            aria-selected={selected}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   brand: { color: palette.white, fontSize: 20, fontWeight: '800' },
-  brandSoft: { color: '#ffe3cc', fontWeight: '600' },
+  brandSoft: { color: palette.white, fontWeight: '500' },
   gap: { flex: 1 },
   tab: { color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4 },
   button: { padding: 10 },

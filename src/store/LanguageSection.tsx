@@ -4,6 +4,7 @@ import { currentLanguage, LANGUAGES, setLanguage, t, useT, type LanguageCode } f
 import { palette } from '../ui/palette';
 import { useToast } from '../ui/ToastProvider';
 import { Section } from './settingsParts';
+import { chosenState } from '../ui/chosenState';
 
 const CODES = Object.keys(LANGUAGES) as LanguageCode[];
 
@@ -30,9 +31,7 @@ export function LanguageSection() {
           return (
             <Pressable
               key={code}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
+              {...chosenState('radio', selected)}
               onPress={() => void choose(code)}
               style={[styles.choice, selected && styles.selected]}
             >

@@ -21,7 +21,7 @@ export function StoreCard({ store, onShare }: Props) {
         {withoutScheme(address)}
       </Text>
       {store?.store_address ? <Text style={styles.pickup}>{store.store_address}</Text> : null}
-      <View style={styles.qr} accessibilityLabel={tr('store.card.qrLabel', { address })} testID="store-qr">
+      <View style={styles.qr} role="img" accessibilityLabel={tr('store.card.qrLabel', { address })} testID="store-qr">
         <QRCode value={address} size={168} color={palette.text} backgroundColor={palette.white} />
       </View>
       <Text style={styles.scan}>{tr('store.card.scan')}</Text>

@@ -5,6 +5,7 @@ import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import type { StorefrontUi } from './storefrontUis';
 import { TEMPLATE_TEXTS } from './templateRules';
+import { chosenState } from '../ui/chosenState';
 
 type UiCardProps = { template: StorefrontUi; selected: boolean; saving: boolean; disabled: boolean; onPress: () => void };
 
@@ -12,9 +13,8 @@ export function UiCard({ template, selected, saving, disabled, onPress }: UiCard
   const tr = useT();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...chosenState('toggle', selected)}
       accessibilityLabel={template.name}
-      aria-selected={selected}
       aria-disabled={disabled}
       aria-busy={saving}
       disabled={disabled}

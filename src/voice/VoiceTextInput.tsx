@@ -69,8 +69,8 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={listening ? 'Stop listening' : 'Speak to input'}
-          aria-selected={listening}
-          hitSlop={6}
+          // The name says whether it listens; 34 points drawn, 48 to touch.
+          hitSlop={7}
           onPress={onMic}
           style={styles.mic}
         >

@@ -12,6 +12,7 @@ import { VoiceTextInput } from '../../voice/VoiceTextInput';
 import { todayKey } from '../kit/deskDates';
 import { isPaidUp, memberLine } from './batchRules';
 import type { RegisterState } from './useRegister';
+import { chosenState } from '../../ui/chosenState';
 
 type MarkButtonProps = { present: boolean; chosen: boolean; name: string; onPress: () => void };
 
@@ -19,9 +20,8 @@ function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
   const fill = present ? palette.green : palette.red;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...chosenState('toggle', chosen)}
       accessibilityLabel={`${present ? 'Present' : 'Absent'}: ${name}`}
-      aria-pressed={chosen}
       onPress={onPress}
       style={[styles.mark, chosen && { backgroundColor: fill, borderColor: fill }]}
     >

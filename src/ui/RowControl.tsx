@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RowControlProps } from './rowControlProps';
+
+
+/**
+ * A row or card that opens something is one control, and its other actions sit beside it,
+ * never inside. On the phone the press area holds what the row draws; the web draws a press
+ * layer over it instead (see RowControl.web.tsx).
+ */
+export function RowControl({ label, description, onPress, style, contentStyle, children, actions, testID }: RowControlProps) {
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={description}
+        onPress={onPress}
+        style={({ pressed }) => [styles.drawn, contentStyle, pressed && styles.pressed]}
+      >
+        {children}
+      </Pressable>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  drawn: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+});
