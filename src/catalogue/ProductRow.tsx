@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
+import { RowControl } from '../ui/RowControl';
 import { imageOf, isPrebook, stockText } from './inventoryRules';
 import { PRODUCT_ROW_HEIGHT } from './rowLayout';
 import type { Product } from '../api/productTypes';
@@ -16,6 +17,8 @@ type Props = {
 };
 
 const PURPLE = '#7c3aed';
+// The tag is drawn small; its touch area reaches 48 points.
+const TAG_SLOP = { top: 14, bottom: 14, left: 8, right: 8 } as const;
 
 export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete }: Props) {
   const image = imageOf(product);
@@ -23,49 +26,55 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
   const tag = prebook ? 'Pre-book' : 'Buy';
   const stock = stockText(product.stock);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${product.title}`} onPress={() => onEdit(product)} style={styles.row}>
-      {image ? <Image source={{ uri: image }} style={styles.photo} /> : <View style={[styles.photo, styles.noPhoto]} />}
-      <View style={styles.main}>
-        <Text numberOfLines={1} style={styles.title}>
-          {product.title}
-        </Text>
-        <View style={styles.line}>
-          <Text style={styles.price}>{inr(product.price)}</Text>
+    <RowControl
+      label={`Edit ${product.title}`}
+      description={`${inr(product.price)} · ${stock}`}
+      onPress={() => onEdit(product)}
+      style={styles.row}
+      contentStyle={styles.content}
+      actions={
+        <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${tag}: ordering mode of ${product.title}`}
-            hitSlop={6}
+            hitSlop={TAG_SLOP}
             onPress={() => onToggleMode(product)}
             style={[styles.tag, prebook ? styles.tagPrebook : styles.tagBuy]}
           >
             <Text style={[styles.tagText, prebook ? styles.tagTextPrebook : styles.tagTextBuy]}>{tag}</Text>
           </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${product.title}`} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
+            <Icon name="trash-2" size={20} color={palette.red} />
+          </Pressable>
         </View>
+      }
+    >
+      {image ? <Image source={{ uri: image }} style={styles.photo} /> : <View style={[styles.photo, styles.noPhoto]} />}
+      <View style={styles.main}>
+        <Text numberOfLines={1} style={styles.title}>
+          {product.title}
+        </Text>
+        <Text style={styles.price}>{inr(product.price)}</Text>
         <Text style={[styles.stock, product.stock === 0 && styles.out]}>{stock}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${product.title}`} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
-        <Icon name="trash-2" size={20} color={palette.red} />
-      </Pressable>
-    </Pressable>
+    </RowControl>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
     height: PRODUCT_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
+    paddingRight: 12,
     backgroundColor: palette.card,
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
+  content: { gap: 12, paddingLeft: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   photo: { width: 60, height: 60, borderRadius: 8 },
   noPhoto: { backgroundColor: '#e5e7eb' },
   main: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: '600', color: palette.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontSize: 15, fontWeight: '700', color: palette.text },
   tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   tagPrebook: { backgroundColor: '#ede9fe' },

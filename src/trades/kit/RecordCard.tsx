@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
+import { RowControl } from '../../ui/RowControl';
 import { Badge } from './Badge';
 
 type CardProps = { onPress: () => void; label: string; borderColor?: string; children: ReactNode };
@@ -9,14 +10,9 @@ type CardProps = { onPress: () => void; label: string; borderColor?: string; chi
 /** A record on a desk: a rounded, bordered panel that runs the desk's tap action. */
 export function Card({ onPress, label, borderColor, children }: CardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, borderColor ? { borderColor } : null, pressed && styles.pressed]}
-    >
+    <RowControl label={label} onPress={onPress} style={[styles.card, borderColor ? { borderColor } : null]} contentStyle={styles.content}>
       {children}
-    </Pressable>
+    </RowControl>
   );
 }
 
@@ -50,10 +46,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.border,
-    padding: 14,
-    gap: 4,
+    overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'column', alignItems: 'stretch', padding: 14, gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   ticket: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
