@@ -25,6 +25,11 @@ export function seedBigShop(dataDir: string, phone: string, size: ShopSize = BIG
   try {
     const shopId = db.prepare('SELECT id FROM shops WHERE phone_number = ?').pluck().get(phone) as number | undefined;
     if (shopId === undefined) throw new Error(`No shop has the phone ${phone}.`);
+    // A shop this size is on a plan without a product limit, so adding one more still works.
+    db.prepare("UPDATE shops SET subscription_plan = 'business', subscription_ends_at = ? WHERE id = ?").run(
+      new Date(Date.now() + 365 * 86400000).toISOString(),
+      shopId,
+    );
     const addProduct = db.prepare(
       `INSERT INTO products (shop_id, title, price, mrp, stock, fulfillment_type, category, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

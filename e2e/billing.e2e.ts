@@ -45,7 +45,12 @@ describe('plans and billing', () => {
     await page.getByText(/^Plan & billing — you're on BASIC — 15 days left · renews /).waitFor();
     await page.getByText('10× the products of Basic for only ₹700 more').waitFor();
 
-    const checkout = await openCheckout(page, () => page.getByRole('button', { name: /^Pro, / }).click());
+    // The days left on Basic go into Pro, and the app says so before the merchant pays.
+    const checkout = await openCheckout(page, async () => {
+      await page.getByRole('button', { name: /^Pro, / }).click();
+      await page.getByText(/^Your 15 days left on Basic are added to Pro: Pro runs to \d{1,2} \w{3} \d{4}\.$/).waitFor();
+      await page.getByRole('button', { name: 'Continue to payment' }).click();
+    });
     await page.getByText("Pro checkout opened. Waiting for Razorpay's signed payment confirmation.").waitFor();
     for (const line of ['₹999.00', '₹89.91', '₹1,178.82']) await checkout.getByText(line, { exact: true }).first().waitFor();
     await settle(checkout, 'Pay');
@@ -55,10 +60,14 @@ describe('plans and billing', () => {
     await page.getByText(/^Plan & billing — you're on PRO — 1 month left · renews /).waitFor();
 
     await page.getByRole('button', { name: 'View all 6 plans' }).click();
-    const failing = await openCheckout(page, () => page.getByRole('button', { name: /^Advanced, / }).click());
+    const failing = await openCheckout(page, async () => {
+      await page.getByRole('button', { name: /^Advanced, / }).click();
+      await page.getByRole('button', { name: 'Continue to payment' }).click();
+    });
     await settle(failing, 'Fail');
     await returnToApp(page);
     await page.getByText('Razorpay did not complete this payment. No plan was changed.').waitFor();
+    assert.equal(await page.getByText(/checkout opened/).count(), 0);
     await page.getByText(/^Plan & billing — you're on PRO — /).waitFor();
   });
 

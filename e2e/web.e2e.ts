@@ -73,6 +73,40 @@ describe('the app in a browser', () => {
     await page.context().close();
   });
 
+  it("offers Confirm payment and Call on a direct-payment order's notice, and says why a refused button did nothing", async () => {
+    const client = api(suite.server.baseUrl);
+    const { token } = await client.registerShop({ store_name: 'Direct Pay Boutique' });
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const kurti = await addProduct(suite.server.baseUrl, token, 'Cotton Kurti', 450);
+    const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page.getByText('0 orders').waitFor();
+
+    const place = (customer_name: string) =>
+      client.request<{ id: string }>('POST', `/api/store/${slug}/orders`, {
+        body: { customer_name, customer_phone: '9820012345', items: [{ product_id: kurti, quantity: 1 }], payment_method: 'upi_direct' },
+      });
+    const first = await place('Rohan Das');
+    assert.equal(first.status, 201);
+    const notice = page.getByRole('alert').filter({ hasText: 'Rohan Das placed an order of ₹450' });
+    await notice.waitFor();
+    assert.equal(await notice.getByRole('button', { name: 'Accept' }).count(), 0);
+    await notice.getByRole('button', { name: 'Call' }).waitFor();
+    const confirmed = page.waitForResponse((res) => res.url().endsWith(`/api/dashboard/orders/${first.body.id}/confirm-payment`));
+    await notice.getByRole('button', { name: 'Confirm payment' }).click();
+    assert.equal((await confirmed).status(), 200);
+    await notice.waitFor({ state: 'detached' });
+
+    // The order is confirmed elsewhere before the second alert's button is tapped.
+    const second = await place('Meera Iyer');
+    const secondNotice = page.getByRole('alert').filter({ hasText: 'Meera Iyer placed an order of ₹450' });
+    await secondNotice.waitFor();
+    await client.as(token).post(`/api/dashboard/orders/${second.body.id}/confirm-payment`);
+    await secondNotice.getByRole('button', { name: 'Confirm payment' }).click();
+    await page.getByText('This order is not waiting for a payment confirmation.').waitFor();
+    await page.context().close();
+  });
+
   it('offers a Refresh button where pull-to-refresh cannot work', async () => {
     const client = api(suite.server.baseUrl);
     const { token } = await client.registerShop({ store_name: 'Refresh Boutique' });

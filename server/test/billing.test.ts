@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
+import https from 'node:https';
 import { describe, it } from 'node:test';
 import { gstInPaise, taxBreakdown } from '../src/billing/gst';
-import { addPeriod } from '../src/billing/planTerm';
+import { receivePaymentNotification } from '../src/billing/paymentNotification';
+import { findPlan } from '../src/billing/planCatalogue';
+import { planStanding, startDuePlans } from '../src/billing/planStanding';
+import { addPeriod, planChange, type PlanStanding } from '../src/billing/planTerm';
 import { signPayload } from '../src/billing/webhookSignature';
 import { readBillingSettings, webhookSecret } from '../src/billing/billingSettings';
 import { WEBHOOK_PATH } from '../src/routes/billing';
-import { bearer, newShop, register, testApp, testSettings } from './helpers';
+import { bearer, newShop, openShop, register, testApp, testSettings } from './helpers';
 
 describe('GST on plan prices', () => {
   const cases = [
@@ -45,6 +49,87 @@ describe('plan terms', () => {
   }
 });
 
+describe('a change of plan keeps the time paid for', () => {
+  const now = new Date('2026-12-26T10:00:00.000Z');
+  const standing = (plan: string, endsAt: string | null, extra: Partial<PlanStanding> = {}): PlanStanding => ({
+    plan,
+    endsAt,
+    paidPeriod: 'monthly',
+    scheduled: null,
+    ...extra,
+  });
+  const cases = [
+    {
+      name: 'Basic with 15 days left, Pro bought monthly: 15 × ₹299/30 buys 4 days of Pro at ₹999/30',
+      standing: standing('basic', '2027-01-10T10:00:00.000Z'),
+      buy: ['pro', 'monthly'],
+      kind: 'upgrade',
+      startsAt: '2026-12-26T10:00:00.000Z',
+      endsAt: '2027-01-30T10:00:00.000Z',
+    },
+    {
+      name: 'Pro paid yearly with 100 days left, Advanced bought monthly: 100 × ₹9990/365 buys 41 days',
+      standing: standing('pro', '2027-04-05T10:00:00.000Z', { paidPeriod: 'yearly' }),
+      buy: ['advanced', 'monthly'],
+      kind: 'upgrade',
+      startsAt: '2026-12-26T10:00:00.000Z',
+      endsAt: '2027-03-08T10:00:00.000Z',
+    },
+    {
+      name: 'Advanced to 26 Dec 2027, Basic bought monthly: Basic starts then',
+      standing: standing('advanced', '2027-12-26T10:00:00.000Z', { paidPeriod: 'yearly' }),
+      buy: ['basic', 'monthly'],
+      kind: 'downgrade',
+      startsAt: '2027-12-26T10:00:00.000Z',
+      endsAt: '2028-01-26T10:00:00.000Z',
+    },
+    {
+      name: 'Advanced with Pro waiting for 31 days, Basic bought: Pro’s value becomes 103 more days of Basic',
+      standing: standing('advanced', '2027-12-26T10:00:00.000Z', { scheduled: { plan: 'pro', billing_period: 'monthly', term_ms: 31 * 86400000 } }),
+      buy: ['basic', 'monthly'],
+      kind: 'downgrade',
+      startsAt: '2027-12-26T10:00:00.000Z',
+      endsAt: '2028-05-08T10:00:00.000Z',
+    },
+    {
+      name: 'Advanced with Basic waiting for 31 days, Basic bought again: the wait grows by a month',
+      standing: standing('advanced', '2027-12-26T10:00:00.000Z', { scheduled: { plan: 'basic', billing_period: 'monthly', term_ms: 31 * 86400000 } }),
+      buy: ['basic', 'monthly'],
+      kind: 'downgrade',
+      startsAt: '2027-12-26T10:00:00.000Z',
+      endsAt: '2028-02-26T10:00:00.000Z',
+    },
+    {
+      name: 'Pro renewed with 15 days left: a month from its end',
+      standing: standing('PRO', '2027-01-10T10:00:00.000Z'),
+      buy: ['pro', 'monthly'],
+      kind: 'renewal',
+      startsAt: '2026-12-26T10:00:00.000Z',
+      endsAt: '2027-02-10T10:00:00.000Z',
+    },
+    {
+      name: 'Pro ended yesterday, Basic bought: starts now',
+      standing: standing('pro', '2026-12-25T10:00:00.000Z'),
+      buy: ['basic', 'yearly'],
+      kind: 'new',
+      startsAt: '2026-12-26T10:00:00.000Z',
+      endsAt: '2027-12-26T10:00:00.000Z',
+    },
+  ] as const;
+  for (const { name, standing: before, buy, kind, startsAt, endsAt } of cases) {
+    it(name, () => {
+      const change = planChange('merchant', before, findPlan('merchant', buy[0])!, buy[1], now);
+      assert.deepEqual([change.kind, change.startsAt.toISOString(), change.endsAt.toISOString()], [kind, startsAt, endsAt]);
+    });
+  }
+
+  it('says how many days were left and how many they bought', () => {
+    const change = planChange('merchant', standing('basic', '2027-01-10T10:00:00.000Z'), findPlan('merchant', 'pro')!, 'monthly', now);
+    assert.ok(change.kind === 'upgrade');
+    assert.deepEqual([change.daysLeft, change.creditDays], [15, 4]);
+  });
+});
+
 describe('billing settings', () => {
   it('takes Razorpay only with all three of its settings', () => {
     const full = { ZARVEL_RAZORPAY_KEY_ID: 'rzp_live_1', ZARVEL_RAZORPAY_KEY_SECRET: 'key-secret', ZARVEL_RAZORPAY_WEBHOOK_SECRET: 'hook-secret' };
@@ -78,7 +163,12 @@ describe('plan catalogues', () => {
   });
 });
 
-type Upgrade = { url: string; reference_id: string; amount: number };
+type Upgrade = {
+  url: string;
+  reference_id: string;
+  amount: number;
+  change: { kind: string; plan_name: string; current_plan_name: string; starts_at: string; ends_at: string; days_left?: number };
+};
 
 function devApp() {
   const settings = testSettings({ dev: true });
@@ -145,6 +235,24 @@ describe('POST /api/dashboard/upgrade', () => {
     }
   });
 
+  it('names the port the simulator really listens on when the system picks it', async () => {
+    const picked = testApp(testSettings({ dev: true, checkoutPort: 0 }));
+    const token = await register(picked, newShop());
+    // Asked while the server is still starting: the link waits for the simulator's port.
+    const listening = picked.listen({ port: 0, host: '127.0.0.1' });
+    const res = await upgrade(picked, token, { plan: 'pro', plan_family: 'merchant', billing_period: 'monthly' });
+    await listening;
+    const port = Number(new URL(res.json<Upgrade>().url).port);
+    assert.ok(port > 0, res.json<Upgrade>().url);
+    const page = await new Promise<number>((resolve, reject) => {
+      https.get(res.json<Upgrade>().url, { rejectUnauthorized: false }, (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      }).on('error', reject);
+    });
+    assert.equal(page, 200);
+  });
+
   const refused = [
     { name: 'an unknown plan', body: { plan: 'gold', plan_family: 'merchant', billing_period: 'monthly' }, text: /no plan "gold"/ },
     { name: 'a plan of another family', body: { plan: 'ai_pro', plan_family: 'merchant', billing_period: 'monthly' }, text: /no plan/ },
@@ -201,7 +309,8 @@ describe('signed payment notifications', () => {
     assert.equal(after.subscription_plan, 'pro');
     const end = Date.parse(after.subscription_ends_at);
     assert.ok(end > Date.now() + 27 * 86400000 && end < Date.now() + 32 * 86400000);
-    assert.deepEqual((await status(token, reference_id)).json(), { reference_id, status: 'paid', plan: 'pro', plan_family: 'merchant' });
+    const paid = (await status(token, reference_id)).json();
+    assert.deepEqual([paid.status, paid.plan, paid.plan_family, paid.ends_at], ['paid', 'pro', 'merchant', after.subscription_ends_at]);
 
     const replay = await notify(app, body, signPayload(body, secret));
     assert.equal(replay.statusCode, 200);
@@ -220,6 +329,43 @@ describe('signed payment notifications', () => {
     const body = paidNotification(app, reference_id, 117882, 'pay_renewal001');
     await notify(app, body, signPayload(body, secret));
     assert.equal((await store(app, token)).subscription_ends_at, addPeriod(currentEnd, 'monthly').toISOString());
+  });
+
+  it('starts a cheaper plan when the dearer one ends, and says so before and after payment', async () => {
+    const { token, shopId } = await openShop(app);
+    const now = new Date('2026-12-26T10:00:00.000Z');
+    app.db.prepare("UPDATE shops SET subscription_plan = 'advanced', subscription_ends_at = ? WHERE id = ?").run('2027-12-26T10:00:00.000Z', shopId);
+    const made = await checkout(token, 'basic');
+    assert.deepEqual(
+      [made.change.kind, made.change.current_plan_name, made.change.plan_name, made.change.starts_at],
+      ['downgrade', 'Advanced', 'Basic', '2027-12-26T10:00:00.000Z'],
+    );
+    const body = paidNotification(app, made.reference_id, 35282, 'pay_downgrade01');
+    assert.equal(receivePaymentNotification(app.db, secret, Buffer.from(body), signPayload(body, secret), now).statusCode, 200);
+
+    assert.deepEqual(planStanding(app.db, shopId, 'merchant', now).plan, 'advanced');
+    const paid = (await status(token, made.reference_id)).json();
+    assert.deepEqual([paid.starts_at, paid.ends_at], ['2027-12-26T10:00:00.000Z', '2028-01-26T10:00:00.000Z']);
+    const waiting = await store(app, token);
+    assert.deepEqual(
+      [waiting.subscription_plan, waiting.subscription_next_plan, waiting.subscription_next_starts_at],
+      ['advanced', 'basic', '2027-12-26T10:00:00.000Z'],
+    );
+
+    startDuePlans(app.db, shopId, new Date('2027-12-26T09:59:59.000Z'));
+    assert.equal(planStanding(app.db, shopId, 'merchant', new Date('2027-12-26T09:59:59.000Z')).plan, 'advanced');
+    const later = planStanding(app.db, shopId, 'merchant', new Date('2027-12-26T10:00:00.000Z'));
+    assert.deepEqual([later.plan, later.endsAt, later.scheduled], ['basic', '2028-01-26T10:00:00.000Z', null]);
+  });
+
+  it('adds the value left on the running plan to a dearer one as days', async () => {
+    const { token, shopId } = await openShop(app);
+    app.db.prepare("UPDATE shops SET subscription_plan = 'basic', subscription_ends_at = ? WHERE id = ?").run('2027-01-10T10:00:00.000Z', shopId);
+    const made = await checkout(token, 'pro');
+    const body = paidNotification(app, made.reference_id, 117882, 'pay_upgrade0001');
+    receivePaymentNotification(app.db, secret, Buffer.from(body), signPayload(body, secret), new Date('2026-12-26T10:00:00.000Z'));
+    const after = await store(app, token);
+    assert.deepEqual([after.subscription_plan, after.subscription_ends_at], ['pro', '2027-01-30T10:00:00.000Z']);
   });
 
   it('sets the AI plan of its own family, leaving the store plan alone', async () => {

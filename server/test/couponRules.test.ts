@@ -77,3 +77,34 @@ describe('a used coupon keeps its code', () => {
     assert.equal(renamed.json().code, 'SAVE20');
   });
 });
+
+describe('a cap on uses never sits below the uses counted', () => {
+  const cases = [
+    { used: 2, max: 1, status: 409, error: "This coupon has been used 2 times already, so max uses can't be less than 2." },
+    { used: 1, max: 0, status: 400, error: /Max uses must be a whole number of 1 or more/ },
+    { used: 2, max: 2, status: 200 },
+    { used: 2, max: null, status: 200 },
+  ];
+  for (const { used, max, status, error } of cases) {
+    it(`answers ${status} to max uses ${max} after ${used} uses`, async () => {
+      const { app, call, id, setUsed } = await shopOn('pro');
+      setUsed(used);
+      const res = await call('PATCH', `/api/dashboard/coupons/${id}`, { max_uses: max });
+      assert.equal(res.statusCode, status);
+      if (typeof error === 'string') assert.equal(res.json().error, error);
+      else if (error) assert.match(res.json().error, error);
+      const stored = app.db.prepare('SELECT max_uses FROM coupons WHERE id = ?').pluck().get(id);
+      assert.equal(stored, status === 200 ? max : null);
+    });
+  }
+
+  it('still takes other changes to a coupon stored over its cap', async () => {
+    const { call, id, setUsed } = await shopOn('pro');
+    assert.equal((await call('PATCH', `/api/dashboard/coupons/${id}`, { max_uses: 3 })).statusCode, 200);
+    setUsed(5);
+    const paused = await call('PATCH', `/api/dashboard/coupons/${id}`, { max_uses: 3, is_active: false });
+    assert.equal(paused.statusCode, 200, 'the cap it already has is not a new one');
+    assert.equal(paused.json().is_active, false);
+    assert.equal((await call('PATCH', `/api/dashboard/coupons/${id}`, { max_uses: 4 })).statusCode, 409);
+  });
+});

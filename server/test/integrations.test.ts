@@ -148,6 +148,17 @@ describe('Meta catalogue', () => {
     assert.equal(row().meta_access_token_enc, null);
   });
 
+  it('imports nothing when the sample would pass the plan\'s product limit', async () => {
+    const { app, call } = await signedIn('pro');
+    assert.equal((await call('POST', '/api/dashboard/meta-catalog/connect', { catalog_id: '123456789012', access_token: META_TOKEN })).statusCode, 200);
+    const insert = app.db.prepare("INSERT INTO products (shop_id, title, price, created_at) VALUES ((SELECT id FROM shops), ?, 100, '2026-12-01')");
+    for (let n = 0; n < 498; n++) insert.run(`Stole ${n}`);
+    const res = await call('POST', '/api/dashboard/meta-catalog/import', {});
+    assert.equal(res.statusCode, 403);
+    assert.equal(res.json().needed_plan, 'advanced');
+    assert.equal(app.db.prepare('SELECT COUNT(*) FROM products').pluck().get(), 498);
+  });
+
   it('refuses a catalogue id that is not a number, and a shop below PRO', async () => {
     const low = await signedIn();
     assert.equal((await low.call('POST', '/api/dashboard/meta-catalog/connect', { catalog_id: '123456789', access_token: META_TOKEN })).statusCode, 403);

@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { uploadsDir } from '../src/lib/uploads';
-import { bearer, newShop, register, testApp, testSettings } from './helpers';
+import { bearer, newShop, openShop, register, testApp, testSettings } from './helpers';
 
 // Smallest byte runs that carry each format's signature.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -191,5 +191,62 @@ describe('product studio', () => {
     assert.equal((await postForm(app, '/api/ai/product-studio', 'A'.repeat(43), { image: photo })).statusCode, 401);
     const noImage = await postForm(app, '/api/ai/product-studio', token, { currentTitle: 'Mug' });
     assert.deepEqual([noImage.statusCode, noImage.json()], [400, { error: 'A product photo is required.' }]);
+  });
+});
+
+describe("the plan's product limit", () => {
+  const app = testApp();
+  const DAY = 86400000;
+
+  function fill(shopId: number, count: number) {
+    const insert = app.db.prepare('INSERT INTO products (shop_id, title, price, created_at) VALUES (?, ?, ?, ?)');
+    app.db.transaction(() => {
+      for (let n = 0; n < count; n++) insert.run(shopId, `Kurti ${n}`, 450, new Date().toISOString());
+    })();
+  }
+
+  function putOn(shopId: number, plan: string, endsAt: string | null) {
+    app.db.prepare('UPDATE shops SET subscription_plan = ?, subscription_ends_at = ? WHERE id = ?').run(plan, endsAt, shopId);
+  }
+
+  const add = (token: string) => postForm(app, '/api/dashboard/products', token, { title: 'One more', price: '300', image: photo });
+  const running = () => new Date(Date.now() + 20 * DAY).toISOString();
+
+  const cases = [
+    { plan: 'basic', endsAt: null, limit: 50, needed: 'pro', error: 'Your Basic plan allows up to 50 products. Upgrade to Pro to add more.' },
+    { plan: 'pro', endsAt: running(), limit: 500, needed: 'advanced', error: 'Your Pro plan allows up to 500 products. Upgrade to Advanced to add more.' },
+    { plan: 'service_pro', endsAt: running(), limit: 500, needed: 'advanced', error: 'Your Pro plan allows up to 500 products. Upgrade to Advanced to add more.' },
+    // A Pro plan past its end date gives only what basic gives.
+    { plan: 'pro', endsAt: new Date(Date.now() - DAY).toISOString(), limit: 50, needed: 'pro', error: 'Your Basic plan allows up to 50 products. Upgrade to Pro to add more.' },
+  ];
+  for (const { plan, endsAt, limit, needed, error } of cases) {
+    it(`takes product ${limit} on ${plan}${endsAt && Date.parse(endsAt) < Date.now() ? ' (ended)' : ''} and refuses the next with 403 naming ${needed}`, async () => {
+      const { token, shopId } = await openShop(app);
+      putOn(shopId, plan, endsAt);
+      fill(shopId, limit - 1);
+      assert.equal((await add(token)).statusCode, 201);
+      const refused = await add(token);
+      assert.equal(refused.statusCode, 403);
+      assert.deepEqual(refused.json(), { error, needed_plan: needed, product_limit: limit });
+      assert.equal(app.db.prepare('SELECT COUNT(*) FROM products WHERE shop_id = ?').pluck().get(shopId), limit);
+    });
+  }
+
+  it('has no limit on Business', async () => {
+    const { token, shopId } = await openShop(app);
+    putOn(shopId, 'business', running());
+    fill(shopId, 5000);
+    assert.equal((await add(token)).statusCode, 201);
+  });
+
+  it('keeps every product of a shop moved to a smaller plan, and takes new ones only once there is room', async () => {
+    const { token, shopId } = await openShop(app);
+    fill(shopId, 60);
+    putOn(shopId, 'basic', null);
+    const listed = await app.inject({ url: '/api/dashboard/products', headers: bearer(token) });
+    assert.equal(listed.json().length, 60);
+    assert.equal((await add(token)).statusCode, 403);
+    app.db.prepare('DELETE FROM products WHERE shop_id = ? AND id IN (SELECT id FROM products WHERE shop_id = ? LIMIT 11)').run(shopId, shopId);
+    assert.equal((await add(token)).statusCode, 201);
   });
 });

@@ -43,6 +43,25 @@ describe('plan lists', () => {
   });
 
   it.each([
+    ['a captive portal page', () => reply(200, '<html>Sign in to the station Wi-Fi</html>')],
+    ['a reply without a plan list', () => reply(200, { plans: 'none' })],
+  ])('keeps the cached list when a 2xx is %s, and fails without one', async (_name, answer) => {
+    await writeCache('plans', [PRO]);
+    await writeCache('plans:verified', [PRO]);
+    fakeFetch(answer());
+    expect((await getPlans()).map((plan) => plan.slug)).toEqual(['pro']);
+    fakeFetch(answer());
+    expect((await getPlatformPlans('verified')).map((plan) => plan.slug)).toEqual(['pro']);
+    expect(await peek('plans')).toEqual([PRO]);
+
+    await AsyncStorage.clear();
+    fakeFetch(answer());
+    await expect(getPlans()).rejects.toThrow('plans unavailable');
+    fakeFetch(answer());
+    await expect(getPlatformPlans('zarvel_ai')).rejects.toThrow('Subscription plans are unavailable.');
+  });
+
+  it.each([
     ['offline', new TypeError('Failed to fetch'), 'Network request failed'],
     ['answered 500', reply(500, { error: 'boom' }), 'plans unavailable'],
   ])('fails with no cached list when %s', async (_name, answer, message) => {
@@ -69,6 +88,14 @@ describe('plan lists', () => {
 });
 
 describe('checkout links', () => {
+  it('hands on what paying will change, when the server says', async () => {
+    const change = { kind: 'downgrade', plan_name: 'Basic', current_plan_name: 'Advanced', starts_at: '2027-12-26T10:00:00.000Z', ends_at: '2028-01-26T10:00:00.000Z' };
+    fakeFetch(reply(200, { url: 'https://pay.example/zb_2', reference_id: 'zb_2', change }));
+    await expect(createUpgradeLink('basic', 'monthly')).resolves.toEqual({ url: 'https://pay.example/zb_2', reference_id: 'zb_2', change });
+    fakeFetch(reply(200, { url: 'https://pay.example/zb_3', reference_id: 'zb_3', change: { kind: 'sideways' } }));
+    await expect(createUpgradeLink('basic', 'monthly')).resolves.toEqual({ url: 'https://pay.example/zb_3', reference_id: 'zb_3' });
+  });
+
   it('asks for a store plan checkout and hands on its https link', async () => {
     const fetch = fakeFetch(reply(200, { url: 'https://pay.example/zb_1', reference_id: 'zb_1' }));
     await expect(createUpgradeLink('pro', 'yearly')).resolves.toEqual({ url: 'https://pay.example/zb_1', reference_id: 'zb_1' });

@@ -1,6 +1,6 @@
 import { type CacheName, readCache, writeCache, peek } from './cache';
 import { apiUrl, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
-import { readPaymentStatus, readPlans, type CheckoutLink, type PaymentStatus, type Plan, type PlatformFamily } from './planRecord';
+import { readPaymentStatus, readPlanChange, readPlans, type CheckoutLink, type PaymentStatus, type Plan, type PlatformFamily } from './planRecord';
 
 export const BILLING_TEXTS = {
   plansUnavailable: 'plans unavailable',
@@ -25,8 +25,9 @@ async function planList(path: string, cacheName: CacheName, failure: (body: unkn
     const reply = await timedFetch(apiUrl(path), { method: 'GET' }, LIMIT_MS.ordinary);
     const body = await safeJson(reply);
     if (!reply.ok) throw new Error(failure(body));
-    const list = members(body).plans;
-    const plans = Array.isArray(list) ? list : [];
+    // A 2xx that carries no plan list (a captive portal's page, say) is a failure like any other.
+    const plans = members(body).plans;
+    if (!Array.isArray(plans)) throw new Error(failure({}));
     await writeCache(cacheName, plans);
     return readPlans(plans);
   } catch (error) {
@@ -55,7 +56,8 @@ function secureLink(reply: unknown, fallback: string): CheckoutLink {
   const body = members(reply);
   const { url, reference_id } = body;
   if (typeof url === 'string' && url.startsWith('https://') && typeof reference_id === 'string' && reference_id) {
-    return { url, reference_id };
+    const change = readPlanChange(body.change);
+    return change ? { url, reference_id, change } : { url, reference_id };
   }
   throw new Error(replyError(body, fallback));
 }

@@ -38,6 +38,17 @@ export class NotForThisTradeError extends Error {
   }
 }
 
+/** The plan's limit is reached; `neededPlan` is the slug of the plan that allows more. */
+export class PlanLimitError extends Error {
+  readonly neededPlan: string;
+
+  constructor(message: string, neededPlan: string) {
+    super(message);
+    this.name = 'PlanLimitError';
+    this.neededPlan = neededPlan;
+  }
+}
+
 /** A refusal from the AI service, carrying what the server said was missing. */
 export type AiRefusal = Error & { needed_plan?: unknown; issues?: unknown };
 

@@ -23,10 +23,25 @@ export type Plan = {
 /** One of the separately sold subscription families. */
 export type PlatformFamily = 'zarvel_ai' | 'verified';
 
-/** A checkout page for one payment. */
-export type CheckoutLink = { url: string; reference_id: string };
+/**
+ * What paying will do to the plan that runs now: extend it (`renewal`), start afresh (`new`),
+ * start a dearer plan now with the days left turned into extra days (`upgrade`), or start a
+ * cheaper plan when the running one ends (`downgrade`).
+ */
+export type PlanChange = {
+  kind: 'renewal' | 'new' | 'upgrade' | 'downgrade';
+  plan_name: string;
+  current_plan_name: string;
+  starts_at: string;
+  ends_at: string;
+  days_left?: number;
+};
 
-export type PaymentStatus = { status: string; plan: string };
+/** A checkout page for one payment, and what paying it will change. */
+export type CheckoutLink = { url: string; reference_id: string; change?: PlanChange };
+
+/** `starts_at` is set once paid: a plan bought to follow the running one starts later than now. */
+export type PaymentStatus = { status: string; plan: string; starts_at?: string };
 
 type Raw = Record<string, unknown>;
 
@@ -73,5 +88,32 @@ export function readPlans(value: unknown): Plan[] {
 
 export function readPaymentStatus(value: unknown): PaymentStatus {
   const raw = isObject(value) ? value : {};
-  return { status: typeof raw.status === 'string' ? raw.status : '', plan: typeof raw.plan === 'string' ? raw.plan : '' };
+  const startsAt = filled(raw.starts_at);
+  return {
+    status: typeof raw.status === 'string' ? raw.status : '',
+    plan: typeof raw.plan === 'string' ? raw.plan : '',
+    ...(startsAt ? { starts_at: startsAt } : {}),
+  };
+}
+
+const CHANGE_KINDS: readonly PlanChange['kind'][] = ['renewal', 'new', 'upgrade', 'downgrade'];
+
+/** The change a checkout reply describes; none when it is missing or does not read as one. */
+export function readPlanChange(value: unknown): PlanChange | undefined {
+  if (!isObject(value)) return undefined;
+  const kind = CHANGE_KINDS.find((known) => known === value.kind);
+  const planName = filled(value.plan_name);
+  const currentName = filled(value.current_plan_name);
+  const startsAt = filled(value.starts_at);
+  const endsAt = filled(value.ends_at);
+  if (!kind || !planName || !currentName || !startsAt || !endsAt) return undefined;
+  const daysLeft = amount(value.days_left);
+  return {
+    kind,
+    plan_name: planName,
+    current_plan_name: currentName,
+    starts_at: startsAt,
+    ends_at: endsAt,
+    ...(daysLeft === undefined ? {} : { days_left: daysLeft }),
+  };
 }

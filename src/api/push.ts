@@ -1,8 +1,11 @@
 import { forgetOrderLists } from './orders';
-import { apiUrl, authJson } from './request';
+import { apiUrl, authJson, lenientJson, replyError } from './request';
+import { isRecord } from './replyBody';
 import { getToken } from './session';
 
 export type QuickActionReply = { tel?: unknown; status?: unknown };
+/** What an alert's button came to: done, refused with the reason to show, or not sent (no session). */
+export type QuickActionOutcome = { ok: true; reply: QuickActionReply } | { ok: false; error: string } | null;
 export type TestPushReply = { sent?: number };
 
 /**
@@ -28,18 +31,18 @@ export async function registerToken(fcmToken: string): Promise<void> {
   }
 }
 
-/** Runs an alert button's action on the server; the reply, or null when nothing came back. */
-export async function sendQuickAction(orderId: string, action: string): Promise<QuickActionReply | null> {
+/** Runs an alert button's action on the server; a refusal carries the server's reason, or `fallback`. */
+export async function sendQuickAction(orderId: string, action: string, fallback: string): Promise<QuickActionOutcome> {
   try {
     const reply = await postWithSession(`/api/dashboard/orders/${orderId}/quick-action`, { action });
     if (!reply) return null;
-    const body = JSON.parse(await reply.text()) as unknown;
-    if (!reply.ok || body === null || typeof body !== 'object') return null;
+    const body = await lenientJson(reply);
+    if (!reply.ok || !isRecord(body)) return { ok: false, error: replyError(body, fallback) };
     // The order moved on the server, so the cached lists no longer show it as it is.
     await forgetOrderLists();
-    return body as QuickActionReply;
+    return { ok: true, reply: body as QuickActionReply };
   } catch {
-    return null;
+    return { ok: false, error: fallback };
   }
 }
 

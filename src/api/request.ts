@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '../config';
 import { type CacheName, readCache, writeCacheText } from './cache';
-import { aiRefusal, httpStatusText, NotForThisTradeError, TEXTS, unreadableReplyText } from './errors';
+import { aiRefusal, httpStatusText, NotForThisTradeError, PlanLimitError, TEXTS, unreadableReplyText } from './errors';
 import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
@@ -153,7 +153,13 @@ export async function uploadMultipart<T = unknown>(path: string, token: string |
   } catch {
     throw new Error(TEXTS.network);
   }
-  if (!reply.ok) throw new Error(replyError(await lenientJson(reply), httpStatusText(reply.status), true));
+  if (!reply.ok) {
+    const body = await lenientJson(reply);
+    const message = replyError(body, httpStatusText(reply.status), true);
+    const neededPlan = textOf(membersOf(body).needed_plan);
+    if (reply.status === 403 && neededPlan) throw new PlanLimitError(message, neededPlan);
+    throw new Error(message);
+  }
   return (await dataOf(reply, isObjectOrList)).value as T;
 }
 

@@ -25,6 +25,9 @@ export type StoreRecord = {
   free_delivery_above: number | null;
   subscription_plan?: string;
   subscription_ends_at?: string;
+  /** A cheaper plan already paid for, waiting to start when the running one ends. */
+  subscription_next_plan?: string;
+  subscription_next_starts_at?: string;
   zarvel_ai_plan?: string;
   zarvel_ai_ends_at?: string;
   verified_plan?: string;
@@ -71,6 +74,8 @@ export function readStore(value: unknown): StoreRecord {
     free_delivery_above: amount(raw.free_delivery_above) ?? null,
     subscription_plan: text(raw.subscription_plan),
     subscription_ends_at: timestamp(raw.subscription_ends_at),
+    subscription_next_plan: filled(raw.subscription_next_plan),
+    subscription_next_starts_at: timestamp(raw.subscription_next_starts_at),
     zarvel_ai_plan: text(raw.zarvel_ai_plan),
     zarvel_ai_ends_at: timestamp(raw.zarvel_ai_ends_at),
     verified_plan: text(raw.verified_plan),

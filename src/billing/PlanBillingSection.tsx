@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { BillingToggle } from './BillingToggle';
 import { PlanRowCard } from './PlanRowCard';
+import { nextPlanLine } from './planChangeNotice';
 import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
 import { usePlanBilling } from './usePlanBilling';
 
@@ -24,12 +25,14 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
   const { shown, hasOthers } = visiblePlans(billing.plans, billing.showAll);
   const ladder = popularAndBelow(billing.plans);
   const busy = billing.busySlug !== null;
+  const nextPlan = nextPlanLine(store, billing.plans);
 
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
         {sectionHeading(store, now)}
       </Text>
+      {nextPlan ? <Text style={styles.next}>{nextPlan}</Text> : null}
       <BillingToggle period={billing.period} onChange={billing.setPeriod} />
       {errorLine ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -64,6 +67,7 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 20 },
   heading: { fontSize: 15, fontWeight: '800', color: palette.text, marginBottom: 10 },
+  next: { fontSize: 13, color: palette.softText, marginTop: -6, marginBottom: 10 },
   error: { color: palette.red, fontSize: 14, marginBottom: 8 },
   success: { color: palette.green, fontSize: 14, marginBottom: 8 },
   spinner: { marginVertical: 16 },

@@ -3,7 +3,7 @@ import type { PaymentStatus } from '../api/planRecord';
 export const FOLLOW_UP_ATTEMPTS = 6;
 export const FOLLOW_UP_WAIT_MS = 2000;
 
-export type FollowUpOutcome = { kind: 'paid'; plan: string } | { kind: 'failed' } | { kind: 'pending' };
+export type FollowUpOutcome = { kind: 'paid'; plan: string; startsAt?: string } | { kind: 'failed' } | { kind: 'pending' };
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -17,7 +17,7 @@ export async function followPayment(reference: string, getStatus: (reference: st
   for (let attempt = 0; attempt < FOLLOW_UP_ATTEMPTS; attempt++) {
     try {
       const reply = await getStatus(reference);
-      if (reply.status === 'paid') return { kind: 'paid', plan: reply.plan };
+      if (reply.status === 'paid') return { kind: 'paid', plan: reply.plan, startsAt: reply.starts_at };
       if (reply.status === 'failed') return { kind: 'failed' };
     } catch {
       // The next attempt asks again.

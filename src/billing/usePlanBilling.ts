@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createUpgradeLink, getPlans, getSubscriptionPaymentStatus, peekPlans, type BillingPeriod } from '../api/billing';
 import { messageOf } from '../api/errors';
-import type { Plan } from '../api/planRecord';
+import type { CheckoutLink, Plan } from '../api/planRecord';
 import type { StoreRecord } from '../api/storeRecord';
 import { subscribeAppPhase } from '../platform/appState';
 import { t } from '../i18n';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
+import { askBeforeChange, laterStartLine } from './planChangeNotice';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
 export const PLAN_TEXTS = {
@@ -40,8 +41,11 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
   const [now, setNow] = useState(() => Date.now());
   const pending = useRef<string | null>(null);
   const mounted = useRef(true);
-  const latest = useRef({ onStore, setErrorLine });
-  latest.current = { onStore, setErrorLine };
+  // Read by the payment follow-up, which outlives the render that started it.
+  const latest = useRef({ onStore, setErrorLine, plans });
+  useEffect(() => {
+    latest.current = { onStore, setErrorLine, plans };
+  });
 
   const whileShown = useCallback((act: () => void) => {
     if (mounted.current) act();
@@ -58,10 +62,16 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
         } catch {
           // The plan is paid for; the card catches up on the next read.
         }
-        whileShown(() => setSuccessLine(PLAN_TEXTS.active(outcome.plan)));
+        const name = latest.current.plans.find((plan) => plan.slug === outcome.plan)?.name ?? planLabel(outcome.plan);
+        const later = laterStartLine(name, outcome.startsAt, Date.now());
+        whileShown(() => setSuccessLine(later ?? PLAN_TEXTS.active(outcome.plan)));
       } else if (outcome.kind === 'failed') {
         pending.current = null;
-        whileShown(() => latest.current.setErrorLine(PLAN_TEXTS.failed));
+        // The failure replaces the "checkout opened" line rather than standing beside it.
+        whileShown(() => {
+          setSuccessLine('');
+          latest.current.setErrorLine(PLAN_TEXTS.failed);
+        });
       } else {
         whileShown(() => setSuccessLine(PLAN_TEXTS.stillProcessing));
       }
@@ -97,18 +107,27 @@ export function usePlanBilling({ onStore, setErrorLine }: Options) {
     };
   }, [followUp, whileShown]);
 
+  const openCheckout = async (plan: Plan, link: CheckoutLink) => {
+    pending.current = link.reference_id;
+    if (!(await openUrl(link.url))) throw new Error('');
+    whileShown(() => setSuccessLine(PLAN_TEXTS.opened(plan.name)));
+  };
+
+  const failedToStart = (error: unknown) => {
+    pending.current = null;
+    whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
+  };
+
   const upgrade = async (plan: Plan) => {
     setBusySlug(plan.slug);
     setErrorLine('');
     setSuccessLine('');
     try {
       const link = await createUpgradeLink(plan.slug, period);
-      pending.current = link.reference_id;
-      if (!(await openUrl(link.url))) throw new Error('');
-      whileShown(() => setSuccessLine(PLAN_TEXTS.opened(plan.name)));
+      const asked = askBeforeChange(link.change, () => void openCheckout(plan, link).catch(failedToStart));
+      if (!asked) await openCheckout(plan, link);
     } catch (error) {
-      pending.current = null;
-      whileShown(() => latest.current.setErrorLine(messageOf(error) || PLAN_TEXTS.startFailed));
+      failedToStart(error);
     }
     whileShown(() => setBusySlug(null));
   };

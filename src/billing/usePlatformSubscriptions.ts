@@ -8,6 +8,7 @@ import { subscribeAppPhase } from '../platform/appState';
 import { t } from '../i18n';
 import { openUrl } from '../platform/links';
 import { followPayment, planLabel } from './paymentFollowUp';
+import { askBeforeChange } from './planChangeNotice';
 import { busyKey, PLATFORM_FAMILIES } from './platformFamilies';
 import { freshStore, refreshAfterPayment } from './refreshAfterPayment';
 
@@ -84,7 +85,10 @@ export function usePlatformSubscriptions() {
         whileShown(() => setNotice(PLATFORM_TEXTS.paid(outcome.plan)));
       } else if (outcome.kind === 'failed') {
         pending.current = null;
-        whileShown(() => setErrorLine(PLATFORM_TEXTS.failed));
+        whileShown(() => {
+          setNotice('');
+          setErrorLine(PLATFORM_TEXTS.failed);
+        });
       } else {
         whileShown(() => setNotice(PLATFORM_TEXTS.stillProcessing));
       }
@@ -106,18 +110,26 @@ export function usePlatformSubscriptions() {
     };
   }, [load, followUp]);
 
+  const failedToOpen = (error: unknown) => {
+    pending.current = null;
+    whileShown(() => setErrorLine(messageOf(error) || PLATFORM_TEXTS.checkoutFailed));
+  };
+
   const subscribe = async (plan: Plan, family: PlatformFamily) => {
     setBusy(busyKey(family, plan.slug));
     setErrorLine('');
     setNotice('');
     try {
       const link = await createPlatformSubscriptionCheckout(plan.slug, family);
-      pending.current = link.reference_id;
-      if (!(await openUrl(link.url))) throw new Error('');
-      whileShown(() => setNotice(PLATFORM_TEXTS.opened(plan.name)));
+      const open = async () => {
+        pending.current = link.reference_id;
+        if (!(await openUrl(link.url))) throw new Error('');
+        whileShown(() => setNotice(PLATFORM_TEXTS.opened(plan.name)));
+      };
+      const asked = askBeforeChange(link.change, () => void open().catch(failedToOpen));
+      if (!asked) await open();
     } catch (error) {
-      pending.current = null;
-      whileShown(() => setErrorLine(messageOf(error) || PLATFORM_TEXTS.checkoutFailed));
+      failedToOpen(error);
     }
     whileShown(() => setBusy(null));
   };

@@ -46,12 +46,13 @@ const tag = (price: string, title: string): RecognisedText => ({ text: price, bl
 
 function renderScreen() {
   const onAdded = jest.fn();
+  const onSeePlans = jest.fn();
   render(
     <ToastProvider>
-      <AddProductScreen onBack={jest.fn()} onAdded={onAdded} />
+      <AddProductScreen onBack={jest.fn()} onAdded={onAdded} onSeePlans={onSeePlans} />
     </ToastProvider>,
   );
-  return { onAdded };
+  return { onAdded, onSeePlans };
 }
 
 async function choose(uri: string, mimeType?: string) {
@@ -209,4 +210,22 @@ it('writes the details with AI into the form, and reports a failure', async () =
   });
   expect(await screen.findByText('Your AI plan has ended.')).toBeTruthy();
   expect(screen.getByDisplayValue('Soft silk')).toBeTruthy();
+});
+
+it("shows the plan's refusal, keeps the form and offers the plans when the plan has no room", async () => {
+  const { onAdded, onSeePlans } = renderScreen();
+  const full = reply(403, { error: 'Your Basic plan allows up to 50 products. Upgrade to Pro to add more.', needed_plan: 'pro', product_limit: 50 });
+  fetchMock.mockImplementation(async (url: string) => toResponse(url.endsWith('/categories') ? reply(200, { categories: [] }) : full));
+  await choose('file:///a.jpg');
+  fireEvent.changeText(screen.getByLabelText('Product title *'), 'Mug');
+  fireEvent.changeText(screen.getByLabelText('Price ₹ *'), '99');
+  expect(screen.queryByRole('button', { name: 'See plans' })).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Add to my store'));
+  });
+  expect(screen.getByText('Your Basic plan allows up to 50 products. Upgrade to Pro to add more.')).toBeTruthy();
+  expect(screen.getByDisplayValue('Mug')).toBeTruthy();
+  expect(onAdded).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'See plans' }));
+  expect(onSeePlans).toHaveBeenCalled();
 });

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addProduct, getProductCategories } from '../api/catalogue';
-import { messageOf } from '../api/errors';
+import { messageOf, PlanLimitError } from '../api/errors';
+import { useT } from '../i18n';
 import type { AddProductProps } from '../ui/screenProps';
 import { useToast } from '../ui/ToastProvider';
 import { Button } from '../ui/Button';
@@ -29,10 +30,13 @@ import { templateFor, templateText, variantTemplateFor } from './templates';
 import type { ProductCategory } from '../api/productTypes';
 import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
 
-export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
+export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProps) {
   const { show } = useToast();
+  const t = useT();
   const [form, setForm] = useState<AddProductForm>(EMPTY_FORM);
   const [error, setError] = useState('');
+  // The plan is full: the refusal says which plan has room, and the way to it is offered beside it.
+  const [planFull, setPlanFull] = useState(false);
   const [categories, setCategories] = useState<ProductCategory[]>([]);
   const [submitting, setSubmitting] = useState(false);
   // Photo work finishes later and must see the fields as they are then, not as they were.
@@ -76,11 +80,13 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
     }
     setSubmitting(true);
     setError('');
+    setPlanFull(false);
     try {
       await addProduct(reading.draft);
       show(ADD_TEXTS.added(reading.draft.title));
       onAdded();
     } catch (failure) {
+      setPlanFull(failure instanceof PlanLimitError);
       setError(messageOf(failure) || ADD_TEXTS.addFailed);
     } finally {
       setSubmitting(false);
@@ -136,6 +142,7 @@ export function AddProductScreen({ onBack, onAdded }: AddProductProps) {
             {error}
           </Text>
         ) : null}
+        {planFull && onSeePlans ? <Button label={t('catalogue.planLimit.seePlans')} kind="secondary" icon="arrow-up-circle" onPress={onSeePlans} /> : null}
         <Button label="Add to my store" busy={submitting} onPress={() => void submit()} />
         {submitting ? <Text style={styles.uploading}>{ADD_TEXTS.uploading}</Text> : null}
       </ScrollView>

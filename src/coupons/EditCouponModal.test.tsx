@@ -46,6 +46,16 @@ describe('EditCouponModal', () => {
     expect(onSaved).toHaveBeenCalledWith(expect.objectContaining({ code: 'FESTIVE10', is_active: false }));
   });
 
+  it("turns off a used coupon's microphone for its code, and its preview keeps the stored code", () => {
+    serve(200, USED);
+    openEditor(USED);
+    const [codeMic, expiryMic] = screen.getAllByRole('button', { name: 'Speak to input' });
+    expect(codeMic.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(expiryMic.props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.changeText(screen.getByLabelText('Code'), 'RENAMED');
+    expect(within(screen.getByLabelText('Preview')).getByText('FESTIVE10')).toBeTruthy();
+  });
+
   it('moves the preview with the typed value, but not with the expiry', () => {
     serve(200, USED);
     openEditor(USED);

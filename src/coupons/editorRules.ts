@@ -76,7 +76,8 @@ export function previewCoupon(coupon: Coupon, form: EditorForm): Coupon {
   const max = readNumber(form.maximum);
   return {
     ...coupon,
-    code: normaliseCode(form.code) || coupon.code,
+    // A used coupon keeps its code, so the preview never shows a rename that will not be saved.
+    code: isUsed(coupon) ? coupon.code : normaliseCode(form.code) || coupon.code,
     discount_type: form.discountType,
     discount_value: readNumber(form.value) ?? 0,
     min_order: readNumber(form.minimum) ?? 0,

@@ -162,7 +162,7 @@ describe('a message while the app is closed', () => {
     });
     const push = freshPush();
     await push.handleBackgroundMessage({ data: { type: 'order', order_id: 'o-5', title: 'New order ₹499', body: 'Kurti × 1' } });
-    expect(made).toEqual(['orders', 'orders-quiet', 'order: Accept, Packed, Call']);
+    expect(made).toEqual(['orders', 'orders-quiet', 'order: Accept, Packed, Call', 'order-direct-payment: Confirm payment, Call']);
     expect(fakes.posted).toEqual([
       {
         title: 'New order ₹499',
@@ -180,6 +180,48 @@ describe('a message while the app is closed', () => {
     mockLoad.mockResolvedValue(fakes.services);
     await freshPush().handleBackgroundMessage({ notification: { title: 'New order', body: 'Kurti' }, data: { type: 'order' } });
     expect(fakes.posted).toEqual([]);
+  });
+});
+
+describe('alerts of orders paid directly', () => {
+  it.each([
+    ['waiting for a direct payment', { type: 'order', order_id: 'o-7', pay_direct: '1' }, 'order-direct-payment'],
+    ['paid ahead or on collection', { type: 'order', order_id: 'o-8' }, 'order'],
+  ])('an order %s carries its own buttons', (_case, data, actionSetId) => {
+    expect(foregroundAlert({ data }).actionSetId).toBe(actionSetId);
+  });
+
+  it('"Confirm payment" confirms through the payment operation, not a quick action', async () => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    await push.setupPush(() => undefined);
+    requests = [];
+    await fakes.tap({ data: { type: 'order', order_id: 'o-7', pay_direct: '1' }, actionId: 'confirm_payment' });
+    expect(paths()).toEqual(['/api/dashboard/orders/o-7/confirm-payment']);
+  });
+
+  it.each([
+    ['refused', { status: 409, body: { error: "Confirm this order's payment before changing it." } }, 'accept', "Confirm this order's payment before changing it."],
+    ['refused without a reason', { status: 500, body: 'oops' }, 'packed', 'The order could not be changed from the alert. Open it in Orders and try again.'],
+    ['unreachable', null, 'accept', 'The order could not be changed from the alert. Open it in Orders and try again.'],
+    ['a refused confirmation', { status: 409, body: { error: 'This order is not waiting for a payment confirmation.' } }, 'confirm_payment', 'This order is not waiting for a payment confirmation.'],
+  ])('says why when a button is %s', async (_case, answer, actionId, reason) => {
+    const fakes = fakeServices();
+    mockLoad.mockResolvedValue(fakes.services);
+    const push = freshPush();
+    await push.setupPush(() => undefined);
+    global.fetch = jest.fn(async () => {
+      if (!answer) throw new TypeError('Failed to fetch');
+      const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return { ok: false, status: answer.status, text: async () => body } as unknown as Response;
+    }) as unknown as typeof fetch;
+    const heard: string[] = [];
+    const stop = push.onAlertActionRefused((message) => heard.push(message));
+    await fakes.tap({ data: { type: 'order', order_id: 'o-9' }, actionId });
+    stop();
+    expect(heard).toEqual([reason]);
+    expect(mockOpenUrl).not.toHaveBeenCalled();
   });
 });
 
@@ -386,6 +428,13 @@ describe('setupPush', () => {
           { id: 'call', title: 'Call' },
         ],
       ],
+      [
+        'order-direct-payment',
+        [
+          { id: 'confirm_payment', title: 'Confirm payment' },
+          { id: 'call', title: 'Call' },
+        ],
+      ],
     ]);
   });
 
@@ -407,7 +456,7 @@ describe('setupPush', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = freshPush();
     expect(await push.setupPush()).toBe('fcm-token-1');
-    expect(actionSets).toEqual(['order']);
+    expect(actionSets).toEqual(['order', 'order-direct-payment']);
     expect(push.pushStatus()).toEqual({ ok: true, token: 'fcm-token-1' });
     warn.mockRestore();
   });

@@ -1,11 +1,18 @@
-import { forgetOrderLists } from '../api/orders';
+import { messageOf } from '../api/errors';
+import { confirmPaymentReceived, forgetOrderLists } from '../api/orders';
 import { subscribeLiveOrders } from '../api/liveOrders';
-import { registerToken, sendQuickAction } from '../api/push';
+import { registerToken, sendQuickAction, type QuickActionOutcome } from '../api/push';
+import { getToken } from '../api/session';
+import { t } from '../i18n';
+import { createChannel } from '../platform/channel';
 import { subscribeAppPhase } from '../platform/appState';
 import { openAppSettings, openUrl } from '../platform/links';
 import { loadPushServices } from '../platform/push';
 import type { LocalNotifications, Messaging, NotificationTap, PushData, PushServices, RemoteMessage } from '../platform/push/types';
 import {
+  CONFIRM_PAYMENT_ACTION,
+  DIRECT_PAYMENT_ACTION_SET,
+  directPaymentActions,
   foregroundAlert,
   ORDER_ACTION_SET,
   ORDER_ACTIONS,
@@ -30,6 +37,13 @@ let browserTapsHeard = false;
 // The root passes its callback at each sign-in; the support screen's re-checks pass none and
 // must not silence the root's.
 let callback: PushCallback | undefined;
+// An alert's button the server refused: the merchant is told why, wherever the app stands.
+const refusals = createChannel<string>();
+
+/** Hears the reason each time an alert's button is refused; returns the removal. */
+export function onAlertActionRefused(listener: (reason: string) => void): () => void {
+  return refusals.listen(listener);
+}
 
 function loadOnce(): Promise<PushServices | null> {
   loaded ??= loadPushServices().catch(() => null);
@@ -61,6 +75,7 @@ async function ensureChannel(notifications: LocalNotifications): Promise<void> {
     await ignoringFailure(`the channel ${channel.id}`, () => notifications.createChannel(channel));
   }
   await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]));
+  await ignoringFailure('the direct payment buttons', () => notifications.createActionSet(DIRECT_PAYMENT_ACTION_SET, directPaymentActions()));
 }
 
 /**
@@ -74,12 +89,30 @@ async function deliver(data: PushData, arrival: PushArrival, to: PushCallback | 
   to(data, arrival);
 }
 
+// Confirming a direct payment is the Orders screen's own operation, not a quick action.
+async function confirmFromAlert(orderId: string): Promise<QuickActionOutcome> {
+  if (!(await getToken())) return null;
+  try {
+    await confirmPaymentReceived(orderId);
+    return { ok: true, reply: {} };
+  } catch (error) {
+    return { ok: false, error: messageOf(error) || t('push.actionFailed') };
+  }
+}
+
 async function runQuickAction(actionId: string, data: PushData): Promise<void> {
   if (!data.order_id) return;
-  const reply = await sendQuickAction(data.order_id, actionId);
-  if (actionId === 'call' && reply && typeof reply.tel === 'string' && reply.tel) {
-    await openUrl(`tel:${reply.tel}`);
+  const outcome =
+    actionId === CONFIRM_PAYMENT_ACTION
+      ? await confirmFromAlert(data.order_id)
+      : await sendQuickAction(data.order_id, actionId, t('push.actionFailed'));
+  if (!outcome) return;
+  if (!outcome.ok) {
+    refusals.emit(outcome.error);
+    return;
   }
+  const { tel } = outcome.reply;
+  if (actionId === 'call' && typeof tel === 'string' && tel) await openUrl(`tel:${tel}`);
 }
 
 async function onForegroundMessage(notifications: LocalNotifications, message: RemoteMessage): Promise<void> {

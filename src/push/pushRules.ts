@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { ActionSpec, ChannelSpec, LocalAlert, PushData, RemoteMessage } from '../platform/push/types';
 
 export type PushStatus =
@@ -9,6 +10,9 @@ export type PushStatus =
   | { ok: true; token: string };
 
 export const ORDER_ACTION_SET = 'order';
+/** The buttons of an order waiting for the customer's direct payment, which cannot be accepted or packed yet. */
+export const DIRECT_PAYMENT_ACTION_SET = 'order-direct-payment';
+export const CONFIRM_PAYMENT_ACTION = 'confirm_payment';
 
 export const ORDER_CHANNELS: readonly ChannelSpec[] = [
   {
@@ -36,6 +40,16 @@ export const ORDER_ACTIONS: readonly ActionSpec[] = [
   { id: 'packed', title: 'Packed' },
   { id: 'call', title: 'Call' },
 ];
+
+export function directPaymentActions(): ActionSpec[] {
+  const call = ORDER_ACTIONS.find((action) => action.id === 'call');
+  return [{ id: CONFIRM_PAYMENT_ACTION, title: t('push.action.confirmPayment') }, ...(call ? [call] : [])];
+}
+
+/** The buttons an order alert carries: an order still waiting for its money gets the payment's. */
+export function actionSetFor(data: PushData): string {
+  return data.pay_direct === '1' ? DIRECT_PAYMENT_ACTION_SET : ORDER_ACTION_SET;
+}
 
 const STATUS_SENTENCES = {
   ok: 'Order notifications are on.',
@@ -89,7 +103,7 @@ export function foregroundAlert(message: RemoteMessage): LocalAlert {
     title: firstText(message.notification?.title, data.title) ?? 'New order',
     body: firstText(message.notification?.body, data.body) ?? 'You have a new order.',
     data,
-    actionSetId: ORDER_ACTION_SET,
+    actionSetId: actionSetFor(data),
     // The quiet channel has no sound, so a silent alert does not ring on the loud one.
     channelId: loud ? 'orders' : 'orders-quiet',
     sound: loud,

@@ -105,6 +105,11 @@ export default function App() {
     setInventoryGeneration((generation) => generation + 1);
     setTab('inventory');
   }, []);
+  // The plans live on the More tab, under its menu.
+  const onSeePlans = useCallback(() => {
+    setSubScreen(null);
+    setTab('more');
+  }, []);
   // Signing out takes the root back to sign-in through the signed-out listener above.
   const onLogout = useCallback(() => {
     void logOut();
@@ -134,6 +139,7 @@ export default function App() {
             onOpenSubScreen={setSubScreen}
             onCloseSubScreen={closeSubScreen}
             onAdded={onAdded}
+            onSeePlans={onSeePlans}
             onAssistantVisible={setAssistantVisible}
             onLogout={onLogout}
             onOrderPush={onOrderPush}

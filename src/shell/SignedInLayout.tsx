@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
+import { AlertRefusalNotices } from '../push/AlertRefusalNotices';
 import { usePushSetup, type PushArrival } from '../push/usePushSetup';
 import { palette } from '../ui/palette';
 import { ToastProvider } from '../ui/ToastProvider';
@@ -24,6 +25,7 @@ export type SignedInLayoutProps = {
   onOpenSubScreen: (key: SubScreenKey) => void;
   onCloseSubScreen: () => void;
   onAdded: () => void;
+  onSeePlans: () => void;
   onAssistantVisible: (visible: boolean) => void;
   onLogout: () => void;
   onOrderPush: (arrival: PushArrival) => void;
@@ -41,6 +43,7 @@ export function SignedInLayout(props: SignedInLayoutProps) {
     <ToastProvider>
       <SignedInScreen {...props} />
       <OrderNoticeHost />
+      <AlertRefusalNotices />
     </ToastProvider>
   );
 }
@@ -51,7 +54,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <BrandStatusBar />
-        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} />
       </SafeAreaView>
     );
   }

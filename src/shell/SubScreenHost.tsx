@@ -4,7 +4,7 @@ import { lazyScreen } from '../ui/LazyScreen';
 import { isSubScreenKey, type SubScreenKey } from '../ui/navigation';
 import type { SubScreenProps } from '../ui/screenProps';
 
-type Props = { screenKey: string; onBack: () => void; onAdded: () => void };
+type Props = { screenKey: string; onBack: () => void; onAdded: () => void; onSeePlans: () => void };
 
 // The sub-screens are fetched on first use: none of them is needed to sign in or to list products.
 const loadTable = () => import('./subScreens');
@@ -18,8 +18,8 @@ const TableScreen = lazyScreen<SubScreenProps & { screenKey: Exclude<SubScreenKe
 });
 
 /** The one open sub-screen; a key the table does not know shows an empty screen. */
-export function SubScreenHost({ screenKey, onBack, onAdded }: Props) {
-  if (screenKey === 'addProduct') return <AddProductScreen onBack={onBack} onAdded={onAdded} />;
+export function SubScreenHost({ screenKey, onBack, onAdded, onSeePlans }: Props) {
+  if (screenKey === 'addProduct') return <AddProductScreen onBack={onBack} onAdded={onAdded} onSeePlans={onSeePlans} />;
   if (!isSubScreenKey(screenKey) || screenKey === 'addProduct') return <View style={{ flex: 1 }} />;
   return <TableScreen screenKey={screenKey} onBack={onBack} />;
 }

@@ -1,7 +1,8 @@
 import type { SubScreenKey, TabKey } from './navigation';
 
 export type SubScreenProps = { onBack: () => void };
-export type AddProductProps = SubScreenProps & { onAdded: () => void };
+/** `onSeePlans` opens the plans, offered when the plan has no room for another product. */
+export type AddProductProps = SubScreenProps & { onAdded: () => void; onSeePlans?: () => void };
 
 export type InventoryProps = { onAdd: () => void };
 /** `arrivals` rises each time a new order arrives while the app is open. */

@@ -34,10 +34,12 @@ export type VoiceTextInputProps = PassedOn & {
 /** A text field that also takes speech: what is recognised replaces the whole text. */
 export function VoiceTextInput({ label, value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
   const [error, setError] = useState('');
+  // A field that takes no typing takes no speech either.
+  const locked = input.editable === false;
   const { listening, tap } = useSpeechOwner('VoiceTextInput', {
     onResult: (event) => {
       const transcript = event.results[0]?.transcript.trim() ?? '';
-      if (transcript) onChangeText(transcript);
+      if (transcript && !locked) onChangeText(transcript);
     },
     onRecognitionError: (event) => {
       console.warn('[VoiceTextInput] Speech recognition error:', event.error, event.message);
@@ -70,9 +72,11 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
           accessibilityRole="button"
           accessibilityLabel={listening ? 'Stop listening' : 'Speak to input'}
           // The name says whether it listens; 34 points drawn, 48 to touch.
+          aria-disabled={locked}
+          disabled={locked}
           hitSlop={7}
           onPress={onMic}
-          style={styles.mic}
+          style={[styles.mic, locked && styles.micOff]}
         >
           <PulsingMic listening={listening} scaleTo={1.25} halfPeriodMs={400} />
         </Pressable>
@@ -91,5 +95,6 @@ const styles = StyleSheet.create({
   input: { paddingRight: 48 },
   multiline: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
   mic: { position: 'absolute', right: 6, top: 7 },
+  micOff: { opacity: 0.35 },
   error: { marginTop: 4, color: palette.red, fontSize: 13 },
 });

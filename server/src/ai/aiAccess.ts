@@ -1,4 +1,5 @@
 import type { Db } from '../db/index';
+import { startDuePlans } from '../billing/planStanding';
 
 /** What each AI plan allows; a plan missing here, expired or "none" allows nothing. */
 export const AI_ALLOWANCES: Readonly<Record<string, { monthlyRequests: number; features: readonly AiFeature[] }>> = {
@@ -26,6 +27,7 @@ function monthStart(now: Date): Date {
 }
 
 export function aiStanding(db: Db, shopId: number, now: Date): AiStanding {
+  startDuePlans(db, shopId, now);
   const row = db.prepare('SELECT zarvel_ai_plan AS plan, zarvel_ai_ends_at AS ends_at FROM shops WHERE id = ?').get(shopId) as {
     plan: string;
     ends_at: string | null;

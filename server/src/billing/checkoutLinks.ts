@@ -32,10 +32,10 @@ export function razorpayCheckout(settings: RazorpaySettings): CheckoutMaker {
   };
 }
 
-/** Links to the local checkout simulator; `origin` is read at call time, once it listens. */
-export function simulatorCheckout(origin: () => string): CheckoutMaker {
+/** Links to the local checkout simulator; `origin` answers once its port is known. */
+export function simulatorCheckout(origin: () => Promise<string>): CheckoutMaker {
   return async ({ payment }) => ({
-    url: `${origin()}/pay/${encodeURIComponent(payment.reference_id)}`,
+    url: `${await origin()}/pay/${encodeURIComponent(payment.reference_id)}`,
     linkId: 'plink_sim_' + randomBytes(8).toString('hex'),
   });
 }

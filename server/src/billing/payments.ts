@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index';
-import type { BillingPeriod, PlanFamily } from './planCatalogue';
-import { newPlanEnd } from './planTerm';
+import { findPlan, type BillingPeriod, type PlanFamily } from './planCatalogue';
+import { applyPlanChange, planStanding } from './planStanding';
+import { planChange } from './planTerm';
 
 export type PaymentStatus = 'pending' | 'paid' | 'failed';
 export type CheckoutProviderName = 'razorpay' | 'simulator';
@@ -22,16 +23,15 @@ export type PlanPayment = {
   provider_payment_id: string | null;
   created_at: string;
   settled_at: string | null;
+  /** The term the payment bought, once settled. */
+  starts_at: string | null;
+  ends_at: string | null;
 };
 
-export type NewPayment = Omit<PlanPayment, 'reference_id' | 'status' | 'provider_payment_id' | 'created_at' | 'settled_at' | 'provider_link_id'>;
-
-// Column names per family come from this fixed table, never from a request.
-const PLAN_COLUMNS: Readonly<Record<PlanFamily, { plan: string; endsAt: string }>> = {
-  merchant: { plan: 'subscription_plan', endsAt: 'subscription_ends_at' },
-  zarvel_ai: { plan: 'zarvel_ai_plan', endsAt: 'zarvel_ai_ends_at' },
-  verified: { plan: 'verified_plan', endsAt: 'verified_ends_at' },
-};
+export type NewPayment = Omit<
+  PlanPayment,
+  'reference_id' | 'status' | 'provider_payment_id' | 'created_at' | 'settled_at' | 'provider_link_id' | 'starts_at' | 'ends_at'
+>;
 
 /** Short enough for the provider's 40-character reference, and unguessable. */
 export function newReferenceId(): string {
@@ -47,6 +47,8 @@ export function insertPayment(db: Db, payment: NewPayment, now: Date): PlanPayme
     provider_payment_id: null,
     created_at: now.toISOString(),
     settled_at: null,
+    starts_at: null,
+    ends_at: null,
   };
   db.prepare(
     `INSERT INTO plan_payments (reference_id, shop_id, plan_family, plan, billing_period, base_paise, cgst_paise, sgst_paise,
@@ -78,15 +80,16 @@ export function settlePaid(db: Db, payment: PlanPayment, providerPaymentId: stri
       )
       .run(providerPaymentId, now.toISOString(), payment.reference_id);
     if (settled.changes === 0) return false;
-    const columns = PLAN_COLUMNS[payment.plan_family];
-    const current = db
-      .prepare(`SELECT ${columns.plan} AS plan, ${columns.endsAt} AS ends_at FROM shops WHERE id = ?`)
-      .get(payment.shop_id) as { plan: string; ends_at: string | null };
-    const end = newPlanEnd(now, payment.billing_period, current.plan.toLowerCase() === payment.plan, current.ends_at);
-    db.prepare(`UPDATE shops SET ${columns.plan} = ?, ${columns.endsAt} = ? WHERE id = ?`).run(
-      payment.plan,
-      end.toISOString(),
-      payment.shop_id,
+    const plan = findPlan(payment.plan_family, payment.plan);
+    // The checkout was made from the catalogue; a plan since withdrawn is still given as paid for.
+    const priced = plan ?? { slug: payment.plan, name: payment.plan, monthly_price: 0, yearly_price: 0, is_custom: false, is_popular: false };
+    const standing = planStanding(db, payment.shop_id, payment.plan_family, now);
+    const change = planChange(payment.plan_family, standing, priced, payment.billing_period, now);
+    applyPlanChange(db, payment.shop_id, payment.plan_family, change);
+    db.prepare('UPDATE plan_payments SET starts_at = ?, ends_at = ? WHERE reference_id = ?').run(
+      change.startsAt.toISOString(),
+      change.endsAt.toISOString(),
+      payment.reference_id,
     );
     return true;
   })();

@@ -1,3 +1,4 @@
+import { startDuePlans } from '../billing/planStanding';
 import type { Db } from '../db/index';
 
 /** Store plans from lowest to highest; a plan reaches every plan at or below it. */
@@ -29,6 +30,7 @@ export function planReaches(current: string, required: string): boolean {
  * for: the shop keeps only what basic gives until it renews.
  */
 export function shopPlan(db: Db, shopId: number, now = new Date()): string {
+  startDuePlans(db, shopId, now);
   const row = db.prepare('SELECT subscription_plan AS plan, subscription_ends_at AS ends_at FROM shops WHERE id = ?').get(shopId) as
     | { plan: string | null; ends_at: string | null }
     | undefined;

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_CHECKOUT_PORT, webhookSecret } from '../billing/billingSettings';
-import { razorpayCheckout, simulatorCheckout, type CheckoutMaker } from '../billing/checkoutLinks';
+import { CheckoutUnavailableError, razorpayCheckout, simulatorCheckout, type CheckoutMaker } from '../billing/checkoutLinks';
 import { buildCheckoutSimulator } from '../billing/checkoutSimulator';
 import { gstInPaise, toPaise } from '../billing/gst';
 import { receivePaymentNotification } from '../billing/paymentNotification';
 import { dropPayment, findPayment, insertPayment, setProviderLink } from '../billing/payments';
+import { planStanding } from '../billing/planStanding';
+import { planChange, type PlanChange } from '../billing/planTerm';
 import {
   BILLING_PERIODS,
   CATALOGUES,
@@ -13,6 +15,7 @@ import {
   priceFor,
   publishPlan,
   type BillingPeriod,
+  type CataloguePlan,
   type PlanFamily,
 } from '../billing/planCatalogue';
 import { simulatorCertificate } from '../billing/simulatorCertificate';
@@ -50,12 +53,22 @@ const CATALOGUE_PATHS: Readonly<Record<PlanFamily, string>> = {
 
 /**
  * In demo mode without Razorpay the checkout simulator serves the links; it listens only
- * once the server itself listens, so tests that inject requests open no port.
+ * once the server itself listens, so tests that inject requests open no port. Links name the
+ * port it really listens on: with port 0 that is known only once it listens, so they wait for it.
  */
-function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secret: string): () => string {
+function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secret: string): () => Promise<string> {
   // A phone opens the link too, so it names the host the phone already reaches the server by.
   const host = settings.checkoutHost ?? new URL(settings.publicUrl).hostname;
-  let origin = `https://${host}:${settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT}`;
+  const wanted = settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT;
+  let origin: string | null = wanted === 0 ? null : `https://${host}:${wanted}`;
+  let started: (origin: string) => void = () => undefined;
+  let notStarted: (error: Error) => void = () => undefined;
+  const listening = new Promise<string>((resolve, reject) => {
+    started = resolve;
+    notStarted = reject;
+  });
+  // Nothing may be waiting yet; an unheard failure must not end the server.
+  listening.catch(() => undefined);
   let simulator: FastifyInstance | undefined;
   app.addHook('onListen', async () => {
     try {
@@ -63,6 +76,8 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
     } catch (error) {
       // The server itself still works; only demo checkouts are missing, and it says so.
       console.error(`Checkout simulator not started: ${(error as Error).message}`);
+      origin = null;
+      notStarted(new CheckoutUnavailableError('The checkout simulator is not running.'));
     }
   });
   async function listenSimulator(): Promise<FastifyInstance> {
@@ -74,18 +89,34 @@ function startSimulatorWithServer(app: FastifyInstance, settings: Settings, secr
         headers: { 'content-type': 'application/json', 'x-razorpay-signature': signature },
         payload: rawBody,
       });
-    const started = buildCheckoutSimulator({ db: app.db, certificate, secret, send });
-    await started.listen({ port: settings.checkoutPort ?? DEFAULT_CHECKOUT_PORT, host: settings.host });
-    const address = started.server.address();
-    const port = typeof address === 'object' && address ? address.port : settings.checkoutPort;
+    const server = buildCheckoutSimulator({ db: app.db, certificate, secret, send });
+    await server.listen({ port: wanted, host: settings.host });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : wanted;
     origin = `https://${host}:${port}`;
+    started(origin);
     if (settings.logLevel !== 'silent') console.log(`Checkout simulator (demo payments, self-signed certificate): ${origin}`);
-    return started;
+    return server;
   }
   app.addHook('onClose', async () => {
     await simulator?.close();
   });
-  return () => origin;
+  return async () => origin ?? listening;
+}
+
+/** What paying would do, so the app can say it before the merchant pays. */
+function changeRecord(family: PlanFamily, plan: CataloguePlan, currentSlug: string, change: PlanChange) {
+  const current = currentSlug.toLowerCase();
+  return {
+    kind: change.kind,
+    plan: plan.slug,
+    plan_name: plan.name,
+    current_plan: current,
+    current_plan_name: findPlan(family, current)?.name ?? current,
+    starts_at: change.startsAt.toISOString(),
+    ends_at: change.endsAt.toISOString(),
+    ...(change.kind === 'upgrade' ? { days_left: change.daysLeft, credit_days: change.creditDays } : {}),
+  };
 }
 
 function checkoutMaker(app: FastifyInstance, settings: Settings, secret: string | undefined): CheckoutMaker | undefined {
@@ -118,6 +149,9 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
       if (!(price > 0)) return reply.code(400).send({ error: `${plan.name} cannot be billed ${period}.` });
       if (!makeCheckout) return reply.code(503).send({ error: 'Plan payments are not set up on this server.' });
 
+      const now = new Date();
+      const standing = planStanding(db, request.shopId, family, now);
+      const change = changeRecord(family, plan, standing.plan, planChange(family, standing, plan, period, now));
       const amounts = gstInPaise(toPaise(price));
       const payment = insertPayment(
         db,
@@ -132,13 +166,21 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
           total_paise: amounts.total,
           provider: settings.razorpay ? 'razorpay' : 'simulator',
         },
-        new Date(),
+        now,
       );
       try {
         const shop = db.prepare('SELECT store_name, phone_number FROM shops WHERE id = ?').get(request.shopId) as { store_name: string; phone_number: string };
         const link = await makeCheckout({ payment, planName: plan.name, customer: { name: shop.store_name, contact: shop.phone_number } });
         setProviderLink(db, payment.reference_id, link.linkId);
-        return { url: link.url, reference_id: payment.reference_id, amount: amounts.total / 100, plan: plan.slug, plan_family: family, billing_period: period };
+        return {
+          url: link.url,
+          reference_id: payment.reference_id,
+          amount: amounts.total / 100,
+          plan: plan.slug,
+          plan_family: family,
+          billing_period: period,
+          change,
+        };
       } catch (error) {
         dropPayment(db, payment.reference_id);
         request.log.warn({ reference: payment.reference_id, reason: (error as Error).message }, 'checkout link not created');
@@ -154,7 +196,13 @@ export const billingRoutes: RouteModule = (app, { db, settings, authenticate }) 
       const payment = findPayment(db, request.query.reference_id);
       // Another shop's reference reads exactly like one that does not exist.
       if (!payment || payment.shop_id !== request.shopId) return reply.code(404).send({ error: 'No such payment.' });
-      return { reference_id: payment.reference_id, status: payment.status, plan: payment.plan, plan_family: payment.plan_family };
+      return {
+        reference_id: payment.reference_id,
+        status: payment.status,
+        plan: payment.plan,
+        plan_family: payment.plan_family,
+        ...(payment.starts_at ? { starts_at: payment.starts_at, ends_at: payment.ends_at } : {}),
+      };
     },
   );
 

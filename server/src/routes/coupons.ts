@@ -51,6 +51,11 @@ export function toCoupon(row: StoredCoupon) {
   return { ...row, is_active: row.is_active === 1 };
 }
 
+/** A cap below the uses already counted would show "2/1 used" and stop nothing. Caps start at 1, so the count is 2 or more. */
+export function maxBelowUsesText(usedCount: number): string {
+  return `This coupon has been used ${usedCount} times already, so max uses can't be less than ${usedCount}.`;
+}
+
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
@@ -164,6 +169,8 @@ export const couponRoutes: RouteModule = (app, { db, authenticate }) => {
       if (problem) return badRequest(reply, problem);
       next.expires_at = next.expires_at === null ? null : (storedExpiry(next.expires_at) ?? null);
       if (row.used_count > 0 && next.code !== row.code) return reply.code(409).send({ error: usedCodeText(row.used_count) });
+      // Only a cap being changed is held to the count: one stored under it can still be paused or restyled.
+      if (body.max_uses != null && body.max_uses !== row.max_uses && body.max_uses < row.used_count) return reply.code(409).send({ error: maxBelowUsesText(row.used_count) });
       if (codeTaken.get(request.shopId, next.code, row.id)) return reply.code(409).send({ error: takenText(next.code) });
       db.prepare(
         `UPDATE coupons SET code = @code, discount_type = @discount_type, discount_value = @discount_value, min_order = @min_order,

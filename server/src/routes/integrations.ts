@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { sealSecret } from '../lib/secrets';
 import type { RouteModule } from './context';
 import { planReaches, shopPlan } from '../lib/plans';
+import { productLimitRefusal } from '../lib/productLimit';
 import { badRequest } from '../lib/errors';
 
 const RAZORPAY_KEY_ID = /^rzp_(live|test)_[A-Za-z0-9]{8,32}$/;
@@ -138,17 +139,15 @@ export const integrationRoutes: RouteModule = (app, { db, settings, authenticate
       const exists = db.prepare('SELECT 1 FROM products WHERE shop_id = ? AND title = ?');
       const insert = db.prepare('INSERT INTO products (shop_id, title, price, description, created_at) VALUES (?, ?, ?, ?, ?)');
       // A second import adds only what the shop does not have yet, so products are never doubled.
-      const imported = db.transaction(() => {
-        let count = 0;
-        const now = new Date().toISOString();
-        for (const product of META_SAMPLE_PRODUCTS) {
-          if (exists.get(request.shopId, product.title)) continue;
-          insert.run(request.shopId, product.title, product.price, product.description, now);
-          count += 1;
-        }
-        return count;
+      const missing = META_SAMPLE_PRODUCTS.filter((product) => !exists.get(request.shopId, product.title));
+      // All or nothing: a half-imported catalogue would leave the merchant guessing which came in.
+      const full = missing.length > 0 ? productLimitRefusal(db, request.shopId, missing.length) : null;
+      if (full) return reply.code(403).send(full);
+      const now = new Date().toISOString();
+      db.transaction(() => {
+        for (const product of missing) insert.run(request.shopId, product.title, product.price, product.description, now);
       })();
-      return { imported };
+      return { imported: missing.length };
     },
   );
 

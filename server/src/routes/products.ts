@@ -3,6 +3,7 @@ import type { Db } from '../db/index';
 import { sendCopy } from '../lib/listCopies';
 import { acceptImageForms, FormError, readImageForm } from '../lib/multipartForm';
 import { MAX_PRICE, readAmount, readSpecifications, readText, readVariants, readVideoUrl } from '../lib/productForm';
+import { productLimitRefusal } from '../lib/productLimit';
 import { publicAddress } from '../lib/publicUrl';
 import { storedList } from '../lib/storedJson';
 import { removeImage, storeImage } from '../lib/uploads';
@@ -125,6 +126,10 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
         const variants = readVariants(fields);
         const videoUrl = readVideoUrl(fields);
         if (!image) throw new FormError(400, 'A product photo is required.');
+        // Checked after the upload was read and before anything is kept, with no wait between
+        // the count and the insert, so two adds at once cannot both take the last place.
+        const full = productLimitRefusal(db, request.shopId);
+        if (full) return reply.code(403).send(full);
 
         const imagePath = storeImage(settings.dataDir, image.bytes, image.kind);
         const result = db
