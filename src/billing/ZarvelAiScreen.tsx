@@ -84,7 +84,8 @@ export function ZarvelAiScreen({ onBack }: Props) {
           <Trans
             i18nKey="billing.ai.closingNote"
             components={{
-              link: <Text accessibilityRole="link" style={styles.link} onPress={() => openUrl(`${WEB_BASE_URL}/dashboard/billing`)} />,
+              // Not <link>: the parser takes that for an empty HTML element and drops the words.
+              webBilling: <Text accessibilityRole="link" style={styles.link} onPress={() => openUrl(`${WEB_BASE_URL}/dashboard/billing`)} />,
             }}
           />
         </Text>

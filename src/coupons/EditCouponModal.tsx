@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: palette.text },
   label: { fontSize: 13, fontWeight: '700', color: palette.text },
   hint: { fontSize: 12, color: palette.softText },
-  fixed: { opacity: 0.5 },
+  // A fixed code must stay readable: it says so by its hint, not by fading its text.
+  fixed: { opacity: 0.85 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
   grow: { flex: 1, minWidth: 0, gap: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -287,7 +287,7 @@ describe('OrdersScreen', () => {
   it('shares the bill and says so when the text was copied instead', async () => {
     routes['GET /api/dashboard/orders'].body = [order('d', 'confirmed', { total: '499.5' })];
     await showScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Send the customer their bill for order D' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send bill to customer, order D' }));
     await waitFor(() => expect(mockShare).toHaveBeenCalledTimes(1));
     expect(mockShare.mock.calls[0][0].message).toMatch(/^Your Zarvel bill — ₹499\.5\nhttps?:\/\/.+\/o\/d-0000\/bill$/);
     expect(await screen.findByText(/bill link was copied/)).toBeTruthy();

@@ -105,7 +105,7 @@ export function billMessage(order: Order): string {
 }
 
 export function billAccessibilityLabel(order: Order): string {
-  return `Send the customer their bill for order ${trackingId(order.id)}`;
+  return `Send bill to customer, order ${trackingId(order.id)}`;
 }
 
 export function markedNotice(order: Order, status: string): string {

@@ -47,9 +47,9 @@ export function SwitchRow({ label, hint, value, onChange }: SwitchRowProps) {
 
 export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hint'>) {
   return (
+    // The switch says on or off itself; a state on its frame is one the web's frame may not carry.
     <Switch
       accessibilityLabel={label}
-      aria-checked={value}
       value={value}
       onValueChange={onChange}
       trackColor={{ true: palette.accent, false: palette.border }}

@@ -8,12 +8,16 @@ import type { RowControlProps } from './rowControlProps';
  * never inside. On the phone the press area holds what the row draws; the web draws a press
  * layer over it instead (see RowControl.web.tsx).
  */
-export function RowControl({ label, description, onPress, style, contentStyle, children, actions, testID }: RowControlProps) {
+export function RowControl({ label, description, onPress, style, contentStyle, children, actions, testID, disabled, busy, chosen }: RowControlProps) {
   return (
     <View style={[styles.row, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
+        {...chosen}
         accessibilityLabel={label}
+        aria-disabled={disabled}
+        aria-busy={busy}
+        disabled={disabled}
         accessibilityHint={description}
         onPress={onPress}
         style={({ pressed }) => [styles.drawn, contentStyle, pressed && styles.pressed]}

@@ -8,7 +8,7 @@ import type { RowControlProps } from './rowControlProps';
  * On the web the press layer lies over what the row draws: a browser's name for a button is
  * every text inside it, and the row's name must stay its label, with the rest its description.
  */
-export function RowControl({ label, description, onPress, style, contentStyle, children, actions, testID }: RowControlProps) {
+export function RowControl({ label, description, onPress, style, contentStyle, children, actions, testID, disabled, busy, chosen }: RowControlProps) {
   const drawnId = useId();
   return (
     <View style={[styles.row, style]} testID={testID}>
@@ -18,7 +18,11 @@ export function RowControl({ label, description, onPress, style, contentStyle, c
         </View>
         <Pressable
           accessibilityRole="button"
+          {...chosen}
           accessibilityLabel={label}
+          aria-disabled={disabled}
+          aria-busy={busy}
+          disabled={disabled}
           accessibilityHint={description}
           aria-describedby={drawnId}
           onPress={onPress}

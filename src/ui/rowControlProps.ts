@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ChosenProps } from './chosenState';
+
 export type RowControlProps = {
   /** The control's name: what the row opens or does, with the row's own title in it. */
   label: string;
@@ -15,4 +17,8 @@ export type RowControlProps = {
   /** The row's other actions, each a control of its own beside the row, never inside it. */
   actions?: ReactNode;
   testID?: string;
+  disabled?: boolean;
+  busy?: boolean;
+  /** For a row that is a choice: its role and state, from `chosenState`. */
+  chosen?: ChosenProps;
 };
