@@ -14,13 +14,15 @@ type Props = {
   onEdit: (product: Product) => void;
   onToggleMode: (product: Product) => void;
   onDelete: (product: Product) => void;
+  /** The row's fixed height at the phone's font scale. */
+  height?: number;
 };
 
 const PURPLE = '#7c3aed';
 // The tag is drawn small; its touch area reaches 48 points.
 const TAG_SLOP = { top: 14, bottom: 14, left: 8, right: 8 } as const;
 
-export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete }: Props) {
+export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete, height = PRODUCT_ROW_HEIGHT }: Props) {
   const image = imageOf(product);
   const prebook = isPrebook(product);
   const tag = prebook ? 'Pre-book' : 'Buy';
@@ -30,7 +32,7 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
       label={`Edit ${product.title}`}
       description={`${inr(product.price)} · ${stock}`}
       onPress={() => onEdit(product)}
-      style={styles.row}
+      style={[styles.row, { height }]}
       contentStyle={styles.content}
       actions={
         <View style={styles.actions}>
@@ -63,7 +65,6 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
 
 const styles = StyleSheet.create({
   row: {
-    height: PRODUCT_ROW_HEIGHT,
     paddingRight: 12,
     backgroundColor: palette.card,
     borderBottomWidth: 1,
