@@ -23,9 +23,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
-            {customerName(order)}
-          </Text>
+          <Text style={styles.name}>{customerName(order)}</Text>
           {order.customer_phone ? <Text style={styles.soft}>{order.customer_phone}</Text> : null}
         </View>
         <Text style={styles.total}>{inr(amountOf(order.total))}</Text>
