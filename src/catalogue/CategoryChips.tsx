@@ -19,6 +19,8 @@ export function CategoryChips({ categories, selected, onSelect }: Props) {
             key={category.id}
             {...chosenState('toggle', on)}
             accessibilityLabel={category.name}
+            // 33 points drawn, 48 to touch.
+            hitSlop={{ top: 8, bottom: 8, left: 3, right: 3 }}
             onPress={() => onSelect(on ? null : category.id)}
             style={[styles.chip, on && styles.chipOn]}
           >

@@ -7,6 +7,10 @@ import { chosenState } from '../ui/chosenState';
 /** A chosen chip is filled with its `color`, or the accent when it has none. */
 export type ChipOption = { value: string; label: string; color?: string };
 
+// Chips are drawn 26 to 32 points tall; their touch areas reach 48 without meeting a neighbour's.
+const CHIP_SLOP = { top: 8, bottom: 8, left: 3, right: 3 } as const;
+const SMALL_CHIP_SLOP = { top: 11, bottom: 11, left: 3, right: 3 } as const;
+
 type Props = {
   /** What the group is, for screen readers. */
   groupLabel: string;
@@ -29,6 +33,7 @@ export function StatusChips({ groupLabel, options, selected, onSelect, small }: 
             key={option.value}
             {...chosenState('radio', chosen)}
             aria-label={option.label}
+            hitSlop={small ? SMALL_CHIP_SLOP : CHIP_SLOP}
             onPress={() => onSelect(option.value)}
             style={[styles.chip, small && styles.small, chosen && { backgroundColor: fill, borderColor: fill }]}
           >
