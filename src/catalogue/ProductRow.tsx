@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
@@ -23,13 +24,14 @@ const PURPLE = '#7c3aed';
 const TAG_SLOP = { top: 14, bottom: 14, left: 8, right: 8 } as const;
 
 export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete, height = PRODUCT_ROW_HEIGHT }: Props) {
+  const t = useT();
   const image = imageOf(product);
   const prebook = isPrebook(product);
-  const tag = prebook ? 'Pre-book' : 'Buy';
+  const tag = prebook ? t('catalogue.row.prebook') : t('catalogue.row.buy');
   const stock = stockText(product.stock);
   return (
     <RowControl
-      label={`Edit ${product.title}`}
+      label={t('catalogue.row.edit', { title: product.title })}
       description={`${inr(product.price)} · ${stock}`}
       onPress={() => onEdit(product)}
       style={[styles.row, { height }]}
@@ -38,14 +40,14 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${tag}: ordering mode of ${product.title}`}
+            accessibilityLabel={t('catalogue.row.mode', { tag, title: product.title })}
             hitSlop={TAG_SLOP}
             onPress={() => onToggleMode(product)}
             style={[styles.tag, prebook ? styles.tagPrebook : styles.tagBuy]}
           >
             <Text style={[styles.tagText, prebook ? styles.tagTextPrebook : styles.tagTextBuy]}>{tag}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${product.title}`} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.delete', { title: product.title })} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
             <Icon name="trash-2" size={20} color={palette.red} />
           </Pressable>
         </View>
