@@ -104,6 +104,13 @@ describe('every screen passes axe at phone size', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.goBack();
 
+    await page.getByRole('button', { name: 'Search your shop' }).click();
+    await page.getByRole('tab', { name: 'More' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Search your shop').fill('kurti');
+    await page.waitForTimeout(800);
+    await audit.check(page, 'Search');
+    await page.goBack();
+
     await page.getByRole('tab', { name: 'Inventory' }).click();
     await page.getByRole('button', { name: 'Open Zarvel Quillo Voice Assistant' }).click();
     await page.getByRole('button', { name: 'Close Zarvel Quillo' }).waitFor();
@@ -124,6 +131,10 @@ describe('every screen passes axe at phone size', () => {
 
     for (const [businessType, desk] of [
       ['salon', 'Appointments'],
+      ['tailor', 'Jobs'],
+      ['restaurant', 'Reservations'],
+      ['rental', 'Rentals'],
+      ['home_services', 'Home visits'],
       ['tuition', 'Batches'],
       ['delivery', 'Delivery round'],
     ] as const) {
@@ -135,6 +146,11 @@ describe('every screen passes axe at phone size', () => {
         await page.getByRole('button', { name: 'Add' }).click();
         await page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]'));
         await audit.check(page, 'appointment sheet');
+      }
+      if (desk === 'Batches') {
+        await page.getByRole('button', { name: 'Class 10 Maths' }).click();
+        await page.getByRole('button', { name: 'Save register' }).waitFor();
+        await audit.check(page, 'batch register');
       }
       await page.context().close();
     }
