@@ -113,12 +113,12 @@ describe('recording a drop', () => {
     assert.equal(db.prepare('SELECT COUNT(*) FROM delivery_drops').pluck().get(), 1);
   });
 
-  it('starts a new day at midnight UTC, not at the shop\'s local midnight', async () => {
+  it('starts a new day at the shop\'s midnight in India, not at midnight UTC', async () => {
     const { app, token } = await roundApp();
     const id = await addCustomer(app, token, {});
-    setClock('2026-12-01T23:59:59.999Z'); // already 2 December in India
+    setClock('2026-12-01T18:29:59.999Z'); // 23:59 on 1 December in India
     assert.equal((await drop(app, token, id)).json().delivery.on_date, '2026-12-01');
-    setClock('2026-12-02T00:00:00.000Z');
+    setClock('2026-12-01T18:30:00.000Z');
     const next = await drop(app, token, id);
     assert.equal(next.json().already_recorded, false);
     assert.equal(next.json().delivery.on_date, '2026-12-02');

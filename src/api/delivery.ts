@@ -1,6 +1,19 @@
 import { t } from '../i18n';
-import { authJson } from './request';
+import { authJson as rawAuthJson } from './request';
 import { amount } from './replyBody';
+import { isId, isObject, storedRecord, UnreadableReplyError, type Raw } from './replyShape';
+
+const BARE_STATUS = /^HTTP \d{3}$/;
+
+/** The round's requests; a failure with no words of its own is said in the merchant's words, not "HTTP 503". */
+async function authJson<T = unknown>(path: string, method: string, body?: unknown): Promise<T> {
+  try {
+    return await rawAuthJson<T>(path, method, body);
+  } catch (failure) {
+    if (failure instanceof Error && BARE_STATUS.test(failure.message)) throw new Error(t('delivery.serverTrouble'));
+    throw failure;
+  }
+}
 
 /** One customer of the delivery round, as the server lists them. */
 export type DeliverySubscription = {
@@ -37,11 +50,6 @@ export type DeliveryCustomer = {
 
 export type DeliveryDrop = { subscriptionId: number | string; units?: number; unitsReturned?: number; remarks?: string };
 
-type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -51,9 +59,6 @@ function count(value: unknown): number {
   return Math.trunc(amount(value) ?? 0);
 }
 
-function isId(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 /** A list entry without an id cannot be delivered to or paused, so it is dropped. */
 export function readDeliverySubscription(raw: unknown): DeliverySubscription | null {
@@ -73,10 +78,11 @@ export function readDeliverySubscription(raw: unknown): DeliverySubscription | n
   };
 }
 
+/** The day's figures; a reply without both blocks and their counts is no figures at all. */
 export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
-  if (!isObject(raw)) return null;
-  const today = isObject(raw.today) ? raw.today : {};
-  const pending = isObject(raw.pending) ? raw.pending : {};
+  if (!isObject(raw) || !isObject(raw.today) || !isObject(raw.pending)) return null;
+  const { today, pending } = raw;
+  if (amount(today.deliveries) === undefined || amount(pending.bills) === undefined) return null;
   return {
     today: { deliveries: count(today.deliveries), units: count(today.units), collected: amount(today.collected) },
     pending: { amount: amount(pending.amount), bills: count(pending.bills) },
@@ -86,14 +92,16 @@ export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
 
 export async function getDeliveryDashboard(): Promise<DeliveryDashboard> {
   const dashboard = readDeliveryDashboard(await authJson('/api/delivery/dashboard', 'GET'));
-  if (!dashboard) throw new Error(t('api.delivery.noFigures'));
+  if (!dashboard) throw new UnreadableReplyError(t('desks.replies.unreadable'));
   return dashboard;
 }
 
 export async function getDeliverySubscriptions(status?: string): Promise<DeliverySubscription[]> {
   const query = status ? `?status=${encodeURIComponent(status)}` : '';
   const reply = await authJson<unknown>(`/api/delivery/subscriptions${query}`, 'GET');
-  const list = isObject(reply) && Array.isArray(reply.subscriptions) ? reply.subscriptions : [];
+  // A reply without the list is a failed read: "No delivery customers yet" would be untrue.
+  const list = isObject(reply) ? reply.subscriptions : undefined;
+  if (!Array.isArray(list)) throw new UnreadableReplyError(t('desks.replies.unreadable'));
   return list.map(readDeliverySubscription).filter((entry): entry is DeliverySubscription => entry !== null);
 }
 
@@ -113,7 +121,7 @@ export function deliverySubscriptionBody(customer: DeliveryCustomer): Raw {
 }
 
 export async function createDeliverySubscription(customer: DeliveryCustomer): Promise<unknown> {
-  return authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer));
+  return storedRecord(await authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer)), 'subscription');
 }
 
 export async function setDeliverySubscriptionStatus(id: number | string, status: string): Promise<void> {
@@ -132,5 +140,7 @@ export function deliveryBody(drop: DeliveryDrop): Raw {
 
 export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean }> {
   const reply = await authJson<unknown>('/api/delivery/deliveries', 'POST', deliveryBody(drop));
-  return { alreadyRecorded: isObject(reply) && reply.already_recorded === true };
+  // No drop in the reply means none is known to be filed: "Delivered" would be a false save.
+  if (!isObject(reply) || !isObject(reply.delivery)) throw new UnreadableReplyError(t('desks.replies.unconfirmed'));
+  return { alreadyRecorded: reply.already_recorded === true };
 }

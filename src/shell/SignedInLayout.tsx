@@ -54,7 +54,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill} role="main">
         <BrandStatusBar />
-        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} onOpen={onOpenSubScreen} />
       </SafeAreaView>
     );
   }

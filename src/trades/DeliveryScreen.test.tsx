@@ -49,16 +49,16 @@ const row = (name: string) => screen.getByLabelText(`Customer ${name}`);
 describe('DeliveryScreen', () => {
   it('draws the figures and both sections from the reply', async () => {
     await open();
-    for (const text of ['Today', '3', '5 cans', 'Collected', '₹0', 'today', 'Pending', '₹1,234.5', '2 bills']) {
+    for (const text of ['Today', '3', '5 cans', 'Collected', '₹0', 'today', 'Pending', '₹1,234.50', '2 bills']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText("Today's round · 2")).toBeTruthy();
     expect(screen.getByText('Not active · 2')).toBeTruthy();
 
-    expect(within(row('Anita')).getByText('2 × ₹40 · daily · billed per delivery · ₹300 deposit')).toBeTruthy();
+    expect(within(row('Anita')).getByText('2 × ₹40 · Every day · billed per delivery · ₹300 deposit')).toBeTruthy();
     expect(within(row('Anita')).getByText('ACTIVE')).toBeTruthy();
     const nameless = row('9820011007');
-    expect(within(nameless).getByText('4 × ₹38.5 · alternate_days · billed end of_month')).toBeTruthy();
+    expect(within(nameless).getByText('4 × ₹38.50 · Every other day · billed end of month')).toBeTruthy();
 
     expect(within(row('Meenal')).getByLabelText('Resume Meenal')).toBeTruthy();
     expect(within(row('Meenal')).queryByLabelText('Delivered to Meenal')).toBeNull();
@@ -69,8 +69,8 @@ describe('DeliveryScreen', () => {
 
   it('records a drop, names the customer, and reports a second one as already recorded', async () => {
     routes['POST /api/delivery/deliveries'] = [
-      { status: 201, body: { already_recorded: false } },
-      { status: 200, body: { already_recorded: true } },
+      { status: 201, body: { delivery: { id: 1 }, already_recorded: false } },
+      { status: 200, body: { delivery: { id: 1 }, already_recorded: true } },
     ];
     await open();
     fireEvent.press(screen.getByLabelText('Delivered to 9820011007'));
@@ -141,9 +141,13 @@ describe('adding a delivery customer', () => {
 
   it.each([
     ['phone and address empty', {}, 'A phone number is required.'],
-    ['a 7-character address', { 'Phone number *': '98200', 'Delivery address *': '  Flat 7A  ' }, 'Enter the delivery address.'],
-    ['no price', { 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B' }, 'Enter the price per delivery.'],
-    ['a price that is not a number', { 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '4o' }, 'Enter the price per delivery as a number.'],
+    ['a 7-character address', { 'Phone number *': '9820012345', 'Delivery address *': '  Flat 7A  ' }, 'Enter the delivery address.'],
+    ['no price', { 'Phone number *': '9820012345', 'Delivery address *': 'Flat 7A, B' }, 'Enter the price per delivery.'],
+    ['a price that is not a number', { 'Phone number *': '9820012345', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '4o' }, 'Enter the price per delivery as a number.'],
+    ['a price below zero', { 'Phone number *': '9820012345', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '-4' }, 'The price per delivery cannot be below ₹0.'],
+    ['a phone that is not a number', { 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '40' }, 'Phone number takes a phone number, like 9876543210.'],
+    ['cans in words', { 'Phone number *': '9820012345', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '40', 'Cans per delivery': 'two' }, 'Cans per delivery must be a whole number, like 2.'],
+    ['a deposit written with a comma', { 'Phone number *': '9820012345', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '40', 'Deposit held (₹)': '1,500' }, 'Deposit held must be a number, like 1500 or 1500.50.'],
   ])('refuses %s and sends nothing', async (_what, values, message) => {
     await fill(values);
     expect(mockShow).toHaveBeenCalledWith(message, 'error');
@@ -152,18 +156,18 @@ describe('adding a delivery customer', () => {
 
   it('sends 1 can and no deposit when those are emptied, then closes the form', async () => {
     routes['POST /api/delivery/subscriptions'] = { status: 201, body: { subscription: { id: 9 } } };
-    await fill({ 'Phone number *': ' 98200 ', 'Delivery address *': ' Flat 7A, B ', 'Price per delivery (₹) *': '40', 'Cans per delivery': '' });
+    await fill({ 'Phone number *': ' 9820012345 ', 'Delivery address *': ' Flat 7A, B ', 'Price per delivery (₹) *': '40', 'Cans per delivery': '' });
     await waitFor(() => expect(mockShow).toHaveBeenCalledWith('Customer added to the round.'));
-    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ customer_phone: '98200', address: 'Flat 7A, B', unit_price: 40, units_per_delivery: 1, deposit: 0 });
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ customer_phone: '9820012345', address: 'Flat 7A, B', unit_price: 40, units_per_delivery: 1, deposit: 0 });
     expect(screen.queryByText('New delivery customer')).toBeNull();
     await waitFor(() => expect(reads()).toBe(2));
   });
 
   it('keeps what was typed when the server refuses', async () => {
-    routes['POST /api/delivery/subscriptions'] = { status: 400, body: { error: '"unit_price" must be >= 0.' } };
-    await fill({ Name: 'Ravi', 'Phone number *': '98200', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '-4' });
-    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('"unit_price" must be >= 0.', 'error'));
-    expect(screen.getByLabelText('Price per delivery (₹) *').props.value).toBe('-4');
+    routes['POST /api/delivery/subscriptions'] = { status: 400, body: { error: 'The price per delivery can have at most two decimals.' } };
+    await fill({ Name: 'Ravi', 'Phone number *': '9820012345', 'Delivery address *': 'Flat 7A, B', 'Price per delivery (₹) *': '4.555' });
+    await waitFor(() => expect(mockShow).toHaveBeenCalledWith('The price per delivery can have at most two decimals.', 'error'));
+    expect(screen.getByLabelText('Price per delivery (₹) *').props.value).toBe('4.555');
     expect(screen.getByLabelText('Name').props.value).toBe('Ravi');
   });
 });

@@ -31,6 +31,6 @@ export function RowControl({ label, description, onPress, style, contentStyle, c
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  drawn: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  drawn: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -36,7 +36,8 @@ export function RowControl({ label, description, onPress, style, contentStyle, c
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  drawn: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Grows into the room its actions leave, and keeps its own height in a column.
+  body: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  drawn: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: palette.border, opacity: 0.35 },
 });

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
-import { todayKey } from '../lib/dateKey';
+import { shopToday } from '../lib/dateKey';
 import { BILLING_CADENCES, billTotals, raisedBills } from '../lib/deliveryBills';
 import { fromPaise, toPaise } from '../lib/paise';
 import type { RouteModule } from './context';
@@ -105,7 +105,7 @@ function dashboard(db: Db, shopId: number, today: string) {
 }
 
 export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
-  app.get('/api/delivery/dashboard', { onRequest: authenticate }, async (request) => dashboard(db, request.shopId, todayKey()));
+  app.get('/api/delivery/dashboard', { onRequest: authenticate }, async (request) => dashboard(db, request.shopId, shopToday(db, request.shopId)));
 
   app.get<{ Querystring: { status?: string } }>(
     '/api/delivery/subscriptions',
@@ -186,7 +186,7 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
         return reply.code(409).send({ error: `This customer is ${subscription.status}. Resume them before recording a delivery.` });
       }
       const units = body.units ?? subscription.units_per_delivery;
-      const today = todayKey();
+      const today = shopToday(db, request.shopId);
       // The unique day key makes a retried or doubled tap land on the first drop, never a second bill.
       const inserted = db
         .prepare(
@@ -214,14 +214,14 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
   );
 
   app.get('/api/delivery/bills', { onRequest: authenticate }, async (request) => ({
-    bills: raisedBills(db, request.shopId, todayKey()).map(({ amount_paise, ...bill }) => ({ ...bill, amount: fromPaise(amount_paise) })),
+    bills: raisedBills(db, request.shopId, shopToday(db, request.shopId)).map(({ amount_paise, ...bill }) => ({ ...bill, amount: fromPaise(amount_paise) })),
   }));
 
   app.post<{ Body: { subscription_id: number | string; period: string } }>(
     '/api/delivery/bills/paid',
     { onRequest: authenticate, schema: { body: paidSchema } },
     async (request, reply) => {
-      const today = todayKey();
+      const today = shopToday(db, request.shopId);
       const id = Number(request.body.subscription_id);
       const bill = raisedBills(db, request.shopId, today).find((b) => b.subscription_id === id && b.period === request.body.period);
       if (!bill) return reply.code(404).send({ error: 'No such bill.' });
