@@ -157,20 +157,28 @@ describe('every screen passes axe at phone size', () => {
     audit.assertClean();
   });
 
-  it('the bill page', async () => {
+  it("the storefront, an order's status page and its bill", async () => {
     const audit = auditor();
     const client = api(suite.server.baseUrl);
     const token = await client.login(DEMO_LOGIN.phone, DEMO_LOGIN.password);
-    const orders = await client.as(token).get<{ id: number | string }[]>('/api/dashboard/orders');
-    assert.ok(orders[0], 'the demo shop has orders');
+    const { store_slug: slug } = await client.as(token).get<{ store_slug: string }>('/api/dashboard/store');
+    const [product] = await client.as(token).get<{ id: number | string }[]>('/api/dashboard/products');
+    const placed = await client.request<{ id: number | string; status_url: string }>('POST', `/api/store/${slug}/orders`, {
+      body: { customer_name: 'Meena', customer_phone: '9820012345', items: [{ product_id: product.id, quantity: 1 }], payment_method: 'cod' },
+    });
+    assert.equal(placed.status, 201, JSON.stringify(placed.body));
+
     const page = await newPage(suite.browser, suite.server.baseUrl);
-    await page.goto(`/o/${orders[0].id}/bill`);
+    await page.goto(`/${slug}`);
+    await page.getByRole('heading').first().waitFor();
+    await audit.check(page, 'storefront');
+    await page.goto(placed.body.status_url);
+    await page.getByRole('heading').first().waitFor();
+    await audit.check(page, 'order status');
+    await page.goto(`/o/${placed.body.id}/bill`);
     await page.getByRole('heading').first().waitFor();
     await audit.check(page, 'bill');
     await page.context().close();
     audit.assertClean();
   });
-
-  // Places still to add here: the storefront page (its header and buttons put white text on
-  // the bright accent) and the order status page, both being reworked on their own branch.
 });
