@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { showFocusRing } from './src/platform/focusRing';
+import { startOfflineFiles } from './src/platform/offlineFiles';
 import { registerBackgroundOrderAlerts } from './src/push/backgroundAlerts';
 import App from './src/shell/App';
 
@@ -8,3 +9,4 @@ import App from './src/shell/App';
 registerBackgroundOrderAlerts();
 showFocusRing();
 registerRootComponent(App);
+startOfflineFiles();

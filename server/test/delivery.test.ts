@@ -125,6 +125,25 @@ describe('recording a drop', () => {
     assert.equal((await dashboard(app, token)).today.deliveries, 1);
   });
 
+  it('files a drop on the day the phone made it, within a week and never ahead of today', async () => {
+    const { app, db, token } = await roundApp();
+    setClock('2026-12-01T00:15:00Z'); // 05:45 in India
+    const cases = [
+      ['yesterday, sent after a night without signal', '2026-11-30', '2026-11-30'],
+      ['a week back', '2026-11-24', '2026-11-24'],
+      ['more than a week back', '2026-11-23', '2026-12-01'],
+      ['tomorrow, from a phone whose clock runs ahead', '2026-12-02', '2026-12-01'],
+      ['on no real day', '2026-02-30', '2026-12-01'],
+    ] as const;
+    for (const [made, onDate, filed] of cases) {
+      const id = await addCustomer(app, token, {});
+      const res = await drop(app, token, id, { on_date: onDate });
+      assert.equal(res.statusCode, 201, res.body);
+      assert.equal(res.json<{ delivery: { on_date: string } }>().delivery.on_date, filed, made);
+      assert.equal(db.prepare('SELECT on_date FROM delivery_drops WHERE subscription_id = ?').pluck().get(id), filed, made);
+    }
+  });
+
   it('takes no drop for a paused customer until resumed', async () => {
     const { app, token } = await roundApp();
     const id = await addCustomer(app, token, {});

@@ -36,7 +36,11 @@ describe('createDeliverySubscription', () => {
 describe('recordDelivery', () => {
   it.each([
     ['the id only', { subscriptionId: 7 }, { subscription_id: 7 }],
-    ['units, empties and remarks', { subscriptionId: '7', units: 2, unitsReturned: 0, remarks: 'Left at gate' }, { subscription_id: '7', units: 2, units_returned: 0, remarks: 'Left at gate' }],
+    [
+      'units, empties, remarks and the day',
+      { subscriptionId: '7', units: 2, unitsReturned: 0, remarks: 'Left at gate', onDate: '2026-12-01' },
+      { subscription_id: '7', units: 2, units_returned: 0, remarks: 'Left at gate', on_date: '2026-12-01' },
+    ],
   ])('sends %s', async (_what, drop, body) => {
     const mock = fakeFetch(reply(201, { delivery: { id: 1 }, already_recorded: false }));
     await recordDelivery(drop);
@@ -50,7 +54,7 @@ describe('recordDelivery', () => {
     [{ delivery: { id: 1 } }, false],
   ])('reads %j as alreadyRecorded %s', async (body, flag) => {
     fakeFetch(reply(200, body));
-    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag });
+    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag, queued: false });
   });
 
   it.each([[{}], [{ already_recorded: true }], [{ delivery: 'yes' }]])('takes %j for a failure, never for "Delivered"', async (body) => {

@@ -4,6 +4,8 @@ import type { OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { apiUrl, authGet, confirmWrite, lenientJson, replyError, timedFetch } from './request';
 import { isList, isRecord } from './replyBody';
+import { getOutbox, sendOrKeep } from './outbox';
+import { intendedBody } from './outboxRules';
 import { getToken } from './session';
 
 export type AwaitingPaymentReply = { orders?: Order[] };
@@ -47,30 +49,58 @@ export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> 
   );
 }
 
-export async function confirmPaymentReceived(orderId: string): Promise<void> {
-  const reply = await timedFetch(apiUrl(`/api/dashboard/orders/${orderId}/confirm-payment`), {
-    method: 'POST',
-    headers: await authorization(),
+/** The outbox's name for an order: its status taps and its payment keep their order. */
+export const orderRecord = (orderId: string) => `order:${orderId}`;
+
+/** Marks a direct payment received; without a connection it waits and `true` (queued) is returned. */
+export async function confirmPaymentReceived(orderId: string): Promise<boolean> {
+  const path = `/api/dashboard/orders/${orderId}/confirm-payment`;
+  const result = await sendOrKeep({ kind: 'paymentReceived', record: orderRecord(orderId), method: 'POST', path }, async (headers) => {
+    const reply = await timedFetch(apiUrl(path), { method: 'POST', headers: { ...(await authorization()), ...headers } });
+    if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
+    await confirmWrite(reply, ORDER_FAILURES.confirmPayment);
   });
-  if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
-  await confirmWrite(reply, ORDER_FAILURES.confirmPayment);
-  await forgetOrderLists();
+  if (!result.queued) await forgetOrderLists();
+  return result.queued;
 }
 
-export async function updateOrderStatus(orderId: string, status: OrderStatus): Promise<void> {
-  const reply = await timedFetch(apiUrl(`/api/dashboard/orders/${orderId}`), {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', ...(await authorization()) },
-    body: JSON.stringify({ status }),
+/** Sends an order's new status; without a connection it waits and `true` (queued) is returned. */
+export async function updateOrderStatus(orderId: string, status: OrderStatus): Promise<boolean> {
+  const path = `/api/dashboard/orders/${orderId}`;
+  const body = { status };
+  const result = await sendOrKeep({ kind: 'orderStatus', record: orderRecord(orderId), method: 'PATCH', path, body }, async (headers) => {
+    const reply = await timedFetch(apiUrl(path), {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...(await authorization()), ...headers },
+      body: JSON.stringify(body),
+    });
+    // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
+    await forgetOrderLists();
+    // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
+    if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
+    await confirmWrite(reply, ORDER_FAILURES.updateStatus);
   });
-  // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
-  await forgetOrderLists();
-  // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
-  if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
-  await confirmWrite(reply, ORDER_FAILURES.updateStatus);
+  return result.queued;
+}
+
+/** The list with the unsent status taps laid over it, so it shows what the merchant tapped. */
+export async function withOrderIntent(orders: Order[]): Promise<Order[]> {
+  const queue = await getOutbox();
+  if (queue.length === 0) return orders;
+  return orders.map((order) => {
+    const status = intendedBody(queue, 'orderStatus', orderRecord(order.id))?.status;
+    return typeof status === 'string' ? { ...order, status: status as Order['status'] } : order;
+  });
 }
 
 /** The server's own figures; the Analytics tab computes its own from the orders instead. */
 export async function getAnalytics(): Promise<unknown> {
   return authGet<unknown>('/api/dashboard/analytics', 'analytics', CACHE_FRESHNESS_MS.analytics, isRecord);
+}
+
+/** The orders awaiting payment, less those whose payment the merchant marked received while offline. */
+export async function withoutPaymentsWaiting(orders: Order[]): Promise<Order[]> {
+  const queue = await getOutbox();
+  if (queue.length === 0) return orders;
+  return orders.filter((order) => intendedBody(queue, 'paymentReceived', orderRecord(order.id)) === undefined);
 }

@@ -7,6 +7,8 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { amountOf, type Order } from '../api/order';
+import { orderRecord } from '../api/orders';
+import { ChangeState } from '../outbox/ChangeState';
 import { billAccessibilityLabel, cardItemsLine, couponLine, customerName, fulfilmentLine, orderTime } from './orderTexts';
 import { ORDER_STATUS_FLOW, trackingId } from '../api/statusModel';
 import { StatusChips } from './StatusChips';
@@ -36,6 +38,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
       </Text>
       {coupon ? <Text style={styles.soft}>{coupon}</Text> : null}
       {fulfilment ? <Text style={styles.soft}>{fulfilment}</Text> : null}
+      <ChangeState record={orderRecord(order.id)} />
       <Text style={styles.faint}>
         {orderTime(order)} · #{ref}
       </Text>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DeliverySubscription } from '../api/delivery';
+import { deliveryRecord, type DeliverySubscription } from '../api/delivery';
+import { ChangeState } from '../outbox/ChangeState';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
@@ -37,6 +38,7 @@ export function DeliveryRow({ subscription, delivering, changingStatus, onDelive
         <Text style={styles.addressText}>{subscription.address}</Text>
       </Pressable>
       <Text style={styles.meta}>{deliveryMetaLine(subscription)}</Text>
+      <ChangeState record={deliveryRecord(subscription.id)} />
       <View style={styles.buttons}>
         {active ? (
           <Pressable

@@ -7,6 +7,7 @@ import {
   setDeliverySubscriptionStatus,
   type DeliverySubscription,
 } from '../api/delivery';
+import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -14,7 +15,6 @@ import { palette } from '../ui/palette';
 import type { SubScreenProps } from '../ui/screenProps';
 import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
-import { useT } from '../i18n';
 import { READABLE_WIDTH } from './kit/Shell';
 import { DeliveryCustomerForm } from './DeliveryCustomerForm';
 import { DeliveryRow } from './DeliveryRow';
@@ -33,6 +33,7 @@ import {
   type DeliveryForm,
 } from './deliveryRules';
 import { DeliveryStat } from './DeliveryStat';
+import { todayKey } from './kit/deskDates';
 import { useDeliveryRound } from './useDeliveryRound';
 
 function messageOf(error: unknown, fallback: string): string {
@@ -51,8 +52,10 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
     const name = deliveryName(subscription);
     setBusy({ kind: 'delivering', id: subscription.id });
     try {
-      const { alreadyRecorded } = await recordDelivery({ subscriptionId: subscription.id });
-      if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
+      // The day goes with the drop: sent the next morning, it still belongs to the day it was made.
+      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id, onDate: todayKey() });
+      if (queued) show(t('outbox.kept'), 'info');
+      else if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
       else show(deliveredText(name));
       await round.load();
     } catch (error) {
@@ -64,7 +67,8 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   const setStatus = async (subscription: DeliverySubscription, next: 'paused' | 'active') => {
     setBusy({ kind: 'status', id: subscription.id });
     try {
-      await setDeliverySubscriptionStatus(subscription.id, next);
+      const { queued } = await setDeliverySubscriptionStatus(subscription.id, next);
+      if (queued) show(t('outbox.kept'), 'info');
       await round.load();
     } catch (error) {
       show(messageOf(error, DELIVERY_TEXTS.statusFailed), 'error');

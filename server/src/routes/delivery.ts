@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
-import { shopToday } from '../lib/dateKey';
+import { daysBetween, isDateKey, shopToday } from '../lib/dateKey';
 import { BILLING_CADENCES, billTotals, raisedBills } from '../lib/deliveryBills';
 import { fromPaise, toPaise } from '../lib/paise';
 import type { RouteModule } from './context';
@@ -39,7 +39,10 @@ type NewSubscription = {
   notes?: string;
 };
 
-type NewDrop = { subscription_id: number | string; units?: number; units_returned?: number; remarks?: string };
+type NewDrop = { subscription_id: number | string; units?: number; units_returned?: number; remarks?: string; on_date?: string };
+
+/** How many days late a drop kept on a phone without signal may still land on the day it was made. */
+export const LATE_DROP_DAYS = 7;
 
 const AMOUNT = { type: 'number', minimum: 0, maximum: 10_000_000 } as const;
 const COUNT = { type: 'integer', minimum: 0, maximum: 10_000 } as const;
@@ -66,7 +69,7 @@ const dropSchema = {
   type: 'object',
   additionalProperties: false,
   required: ['subscription_id'],
-  properties: { subscription_id: ID, units: COUNT, units_returned: COUNT, remarks: { type: 'string', maxLength: 300 } },
+  properties: { subscription_id: ID, units: COUNT, units_returned: COUNT, remarks: { type: 'string', maxLength: 300 }, on_date: { type: 'string', maxLength: 10 } },
 } as const;
 
 const paidSchema = {
@@ -87,6 +90,15 @@ export function toSubscription(row: SubscriptionRow) {
 
 function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
+}
+
+/**
+ * The day a drop belongs to: the day the phone says it was made, when that is a real day no
+ * later than today and at most a week back (a drop sent after a night without signal); else today.
+ */
+export function dropDay(onDate: string | undefined, today: string): string {
+  if (onDate === undefined || !isDateKey(onDate) || onDate > today) return today;
+  return daysBetween(onDate, today) <= LATE_DROP_DAYS ? onDate : today;
 }
 
 function subscriptionOf(db: Db, shopId: number, id: number | string): SubscriptionRow | undefined {
@@ -186,7 +198,7 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
         return reply.code(409).send({ error: `This customer is ${subscription.status}. Resume them before recording a delivery.` });
       }
       const units = body.units ?? subscription.units_per_delivery;
-      const today = shopToday(db, request.shopId);
+      const today = dropDay(body.on_date, shopToday(db, request.shopId));
       // The unique day key makes a retried or doubled tap land on the first drop, never a second bill.
       const inserted = db
         .prepare(

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { memberRecord, registerRecord } from '../../api/trades';
 import type { BatchMember } from '../../api/tradeRecords';
+import { ChangeState } from '../../outbox/ChangeState';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { fieldStyles } from '../../ui/Field';
@@ -45,6 +47,7 @@ function MemberCard({ member, present, state, today }: { member: BatchMember; pr
         <MarkButton present chosen={present} name={member.name} onPress={() => state.mark(member.id, true)} />
         <MarkButton present={false} chosen={!present} name={member.name} onPress={() => state.mark(member.id, false)} />
       </View>
+      <ChangeState record={memberRecord(member.id)} />
       {isPaidUp(member, today) ? null : (
         <Pressable accessibilityRole="button" accessibilityLabel={t('desks.batches.markPaidFor', { name: member.name })} onPress={() => void state.settle(member)} style={styles.pay}>
           <Text style={styles.payText}>{t('desks.batches.markPaid')}</Text>
@@ -81,6 +84,7 @@ export function RegisterView({ state, today }: { state: RegisterState; today: st
             <Button label={t('desks.batches.saveRegister')} busy={state.savingMarks} onPress={() => void state.saveRegister()} />
           </>
         ) : null}
+        <ChangeState record={registerRecord(batch.id, state.day)} />
         <View style={styles.card}>
           <Text style={styles.name}>{t('desks.batches.addStudent')}</Text>
           <VoiceTextInput

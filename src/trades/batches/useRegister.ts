@@ -92,13 +92,14 @@ export function useRegister(reloadBatches: () => Promise<void>, zone: string) {
     const sending = shownRegister(saved, unsaved[batchId] ?? {});
     setSavingMarks(true);
     try {
-      await markAttendance(batchId, marksOf(sending), day);
+      const { queued } = await markAttendance(batchId, marksOf(sending), day);
       if (openId.current === batchId) setSaved(sending);
       setUnsaved((old) => {
         const { [batchId]: _done, ...rest } = old;
         return rest;
       });
-      toast.show(t('desks.batches.registerSaved'));
+      if (queued) toast.show(t('outbox.kept'), 'info');
+      else toast.show(t('desks.batches.registerSaved'));
     } catch (error) {
       toast.show(messageOf(error) || t('desks.batches.registerFailed'), 'error');
     } finally {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useReloadAfterSend } from '../../outbox/useOutbox';
+
 export type ListState<T> = {
   items: T[];
   /** Some load has succeeded: a later failure is shown beside the list, not instead of it. */
@@ -48,6 +50,8 @@ export function useList<T>(fetch: () => Promise<T[]>): ListState<T> {
   }, []);
 
   const load = useCallback(async () => settle(await attempt(fetch)), [fetch, settle]);
+  // Changes tapped offline have reached the server: its answer replaces what was laid over.
+  useReloadAfterSend(['deskStatus', 'duePayment', 'register'], load);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
