@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 56,
     flexWrap: 'wrap',
+    alignContent: 'center',
     backgroundColor: palette.header,
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,6 +29,7 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 56,
     flexWrap: 'wrap',
+    alignContent: 'center',
     paddingVertical: 4,
     backgroundColor: palette.header,
     flexDirection: 'row',
