@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   kindName: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.text },
   template: { minHeight: 72, borderWidth: 1, borderColor: palette.border, borderRadius: 10, padding: 10, fontSize: 14, color: palette.text, textAlignVertical: 'top' },
   placeholders: { fontSize: 12, color: palette.softText },
-  link: { fontSize: 13, fontWeight: '700', color: palette.accentDark },
+  link: { fontSize: 13, fontWeight: '700', color: palette.accentText },
 });
