@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '700', color: palette.text },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: palette.border },
-  chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   chipText: { color: palette.text, fontWeight: '600' },
   chipTextOn: { color: palette.white },
   kind: { gap: 6, paddingTop: 10, borderTopWidth: 1, borderTopColor: palette.border },
