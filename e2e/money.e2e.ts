@@ -12,7 +12,7 @@ const rupees = (text: string) => Number(/₹([\d,.]+)/.exec(text)?.[1].replace(/
 
 async function roundTiles(page: Page): Promise<{ pending: number; collected: number }> {
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Delivery round', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delivery round', exact: true }).click();
   const pending = (await page.getByLabel(/^Pending: /).getAttribute('aria-label')) ?? '';
   const collected = (await page.getByLabel(/^Collected: /).getAttribute('aria-label')) ?? '';
   await page.getByRole('button', { name: 'Back' }).click();
@@ -21,7 +21,7 @@ async function roundTiles(page: Page): Promise<{ pending: number; collected: num
 
 async function moneyTotal(page: Page): Promise<number> {
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Money to collect', { exact: true }).click();
+  await page.getByRole('button', { name: 'Money to collect', exact: true }).click();
   return rupees((await page.getByText(/^₹[\d,.]+ to collect$/).textContent()) ?? '');
 }
 
@@ -73,7 +73,7 @@ describe('money to collect', () => {
 
     // A part of the same bill taken at the door, from the round itself.
     await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByText('Delivery round', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delivery round', exact: true }).click();
     await page.getByRole('button', { name: 'Collect a payment from Anita Deshpande' }).click();
     await page.getByLabel('Amount received (₹)').fill('50');
     await page.getByRole('button', { name: 'Save payment' }).click();
