@@ -1,8 +1,9 @@
 import { asOrderList, type Order } from './order';
-import type { OrderStatus } from './statusModel';
-import { CACHE_FRESHNESS_MS, invalidate } from './cache';
+import { PENDING, type OrderStatus } from './statusModel';
+import { CACHE_FRESHNESS_MS } from './cache';
+import { applyOrderChange, expireOrderLists } from './orderCopies';
 import { apiUrl, authGet, confirmWrite, lenientJson, replyError, timedFetch } from './request';
-import { isList, isRecord } from './replyBody';
+import { isList, isRecord, textOf } from './replyBody';
 import { getToken } from './session';
 
 export type AwaitingPaymentReply = { orders?: Order[] };
@@ -23,14 +24,20 @@ async function authorization(): Promise<Record<string, string>> {
 }
 
 /**
- * Removes the cached order lists. A change on the server (a write, an alert's button, a new
- * order) makes them stale, and a fresh cache entry is read without asking the server: without
- * this a reload would keep drawing the lists as they were for up to half a minute.
+ * A change on the server this phone did not make (an alert's button, a new order) is not in the
+ * cached lists, and a fresh entry is read without asking the server: they are made stale, and
+ * kept for the screens to draw until the server answers.
  */
-export async function forgetOrderLists(): Promise<void> {
-  await Promise.all(
-    (['orders', 'awaiting_payment', 'analytics', 'orders_first_screen', 'analytics_first_screen'] as const).map(invalidate),
-  );
+export { expireOrderLists };
+
+/** The reply of a write the server accepted; one that does not read as a record leaves the lists to the server. */
+async function acceptedWrite(reply: Response, failure: string) {
+  try {
+    return await confirmWrite(reply, failure);
+  } catch (error) {
+    await expireOrderLists();
+    throw error;
+  }
 }
 
 export async function getOrders(): Promise<Order[]> {
@@ -51,9 +58,17 @@ export async function confirmPaymentReceived(orderId: string): Promise<void> {
     method: 'POST',
     headers: await authorization(),
   });
-  if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
-  await confirmWrite(reply, ORDER_FAILURES.confirmPayment);
-  await forgetOrderLists();
+  if (!reply.ok) {
+    await expireOrderLists();
+    throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
+  }
+  const done = await acceptedWrite(reply, ORDER_FAILURES.confirmPayment);
+  // The order leaves the waiting list as a new live order.
+  await applyOrderChange({
+    id: orderId,
+    status: textOf(done.status) || PENDING,
+    payment_status: textOf(done.payment_status) || undefined,
+  });
 }
 
 export async function updateOrderStatus(orderId: string, status: OrderStatus): Promise<void> {
@@ -62,11 +77,14 @@ export async function updateOrderStatus(orderId: string, status: OrderStatus): P
     headers: { 'Content-Type': 'application/json', ...(await authorization()) },
     body: JSON.stringify({ status }),
   });
-  // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
-  await forgetOrderLists();
-  // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
-  if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
-  await confirmWrite(reply, ORDER_FAILURES.updateStatus);
+  if (!reply.ok) {
+    // The refusal says the phone's copy is wrong about this order; the reload must reach the server.
+    await expireOrderLists();
+    // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
+    throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
+  }
+  const done = await acceptedWrite(reply, ORDER_FAILURES.updateStatus);
+  await applyOrderChange({ id: orderId, status: textOf(done.status) || status });
 }
 
 /** The server's own figures; the Analytics tab computes its own from the orders instead. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { peek, type FirstScreenName } from '../api/cache';
 import { asOrderList, type Order } from '../api/order';
-import { forgetOrderLists } from '../api/orders';
+import { expireOrderLists } from '../api/orders';
 import { afterPaint } from '../ui/afterPaint';
 
 type Options<T> = {
@@ -86,7 +86,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
   // Asked for by the merchant, so past the cache's freshness: a new order shows at once.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void forgetOrderLists().then(() => load(true));
+    void expireOrderLists().then(() => load(true));
   }, [load]);
 
   const isLive = useCallback(() => live.current, []);

@@ -130,7 +130,7 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
       })();
       if (confirmed === 'missing') return notFound(reply);
       if (confirmed === 'not-awaiting') return reply.code(409).send({ error: ORDER_TEXTS.notAwaitingPayment });
-      return { ok: true, status: 'sent' };
+      return { ok: true, status: 'sent', payment_status: PAID_DIRECT };
     },
   );
 
