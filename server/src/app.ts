@@ -10,6 +10,7 @@ import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
 import { pathOf } from './lib/faults';
 import { createListCopies, type ListCopies } from './lib/listCopies';
+import { createOrderListCopies, type OrderListCopies } from './lib/orderListCopies';
 import { createLiveEvents } from './lib/liveEvents';
 import { createOutbox } from './lib/outbox';
 import { registerPublicUrl } from './lib/publicUrl';
@@ -33,6 +34,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     listCopies: ListCopies;
+    orderListCopies: OrderListCopies;
   }
 }
 
@@ -98,6 +100,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   app.setErrorHandler(errorHandler);
   allowEmptyJson(app);
   app.decorate('listCopies', createListCopies(db));
+  app.decorate('orderListCopies', createOrderListCopies(db));
   registerReplyCompression(app);
   const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
   const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
