@@ -49,6 +49,8 @@ function serveWebApp(app: FastifyInstance, webDir: string) {
     app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
+      // The build compresses its files once (brotli 11); they are sent as made.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webFileCacheControl(filePath)),
     });
