@@ -90,6 +90,6 @@ describe('coupons', () => {
 
     const refused = await order(PRO_DEMO_SHOP.store_slug, await productId(token, 'Mirror Work Lehenga'), 'BRIDE10');
     assert.equal(refused.status, 409);
-    assert.match(String(refused.body.error), /paused/);
+    assert.equal(refused.body.error, 'This coupon cannot be used on this order.');
   });
 });

@@ -67,6 +67,11 @@ function serveWebApp(app: FastifyInstance, webDir: string) {
   });
 }
 
+/** A hop count trusts that many proxies nearest the server, as Fastify does with a number. */
+function trustProxyOption(trust: number | string[]): string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 /**
  * The platform server as a Fastify instance, not yet listening. Without a database it opens
  * and migrates the one in the data dir, and closes it with the app.
@@ -78,6 +83,8 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   const app = Fastify({
     logger: { level: settings.logLevel },
     bodyLimit: BODY_LIMIT,
+    // Behind a proxy the connecting address is the proxy's; the per-address limits need the client's.
+    ...(settings.trustProxy === undefined ? {} : { trustProxy: trustProxyOption(settings.trustProxy) }),
     // Bodies must arrive as declared: a number where text belongs is refused, not converted,
     // and a schema that forbids extra members refuses them rather than dropping them unseen.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },

@@ -2,18 +2,31 @@ import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
 import { DELIVERY_DEMO_SHOP } from './db/seedDeliveryRound';
 import { paintDemoPictures } from './db/demoPictures';
-import { openDatabase } from './db/index';
+import { openDatabase, type Db } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
 import { PRO_DEMO_SHOP } from './db/seedCoupons';
 import { tradeShopsPresent } from './db/seedTradeShops';
 import { loadSettings } from './settings';
 
+function anyShop(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM shops LIMIT 1').get() !== undefined;
+}
+
+function firstShopHint(address: string): string {
+  return (
+    `No shop yet. Open the first one in the app's "Sign up" tab (${address}/app), or with ` +
+    `POST /api/auth/register and { "store_name", "phone_number", "password" }. ` +
+    'Demo shops are made only in demo mode (ZARVEL_DEV=1).'
+  );
+}
+
 async function main() {
   const settings = loadSettings();
   const db = openDatabase(settings.dataDir);
   migrate(db);
-  const seeded = await seedDemoShop(db, settings.demoPassword);
+  // The demo shops share a published password: they belong on a demo server only.
+  const seeded = settings.dev && (await seedDemoShop(db, settings.demoPassword));
   if (seeded) paintDemoPictures(db, settings.dataDir);
 
   const app = buildApp(settings, db);
@@ -22,7 +35,8 @@ async function main() {
 
   console.log(`Zarvel platform server listening on ${address}${settings.dev ? ' (demo mode)' : ''}`);
   console.log(`Data: ${settings.dataDir}`);
-  if (seeded || demoShopExists(db)) {
+  if (!settings.dev && !anyShop(db)) console.log(firstShopHint(address));
+  if (settings.dev && (seeded || demoShopExists(db))) {
     console.log(
       `Demo shop "${DEMO_SHOP.store_name}": phone ${DEMO_SHOP.phone_number}, password ` +
         (seeded ? settings.demoPassword : `${settings.demoPassword} (unless it was changed since)`),

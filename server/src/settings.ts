@@ -1,8 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBillingSettings, type BillingSettings } from './billing/billingSettings';
+import { makePrivateDir } from './lib/privateFiles';
 import { listeningUrl } from './lib/publicUrl';
 
 export type Settings = BillingSettings & {
@@ -30,11 +32,16 @@ export type Settings = BillingSettings & {
   sessionDays?: number;
   /** Requests per minute one client address may send to each public endpoint. */
   publicRateLimits?: PublicRateLimits;
+  /**
+   * The proxies in front of the server, as Fastify's `trustProxy` takes them: how many hops,
+   * or their addresses. Unset, the connecting address is the client's.
+   */
+  trustProxy?: number | string[];
 };
 
-export type PublicRateLimits = { storefrontOrders: number; signIn: number };
+export type PublicRateLimits = { storefrontOrders: number; signIn: number; couponChecks?: number };
 
-export const DEFAULT_PUBLIC_RATE_LIMITS: PublicRateLimits = { storefrontOrders: 60, signIn: 120 };
+export const DEFAULT_PUBLIC_RATE_LIMITS: PublicRateLimits = { storefrontOrders: 60, signIn: 120, couponChecks: 30 };
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -89,10 +96,28 @@ function readPublicUrl(value: string | undefined): string | undefined {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+// Names proxy-addr knows for address ranges, beside addresses and CIDR ranges.
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+export function readTrustProxy(value: string | undefined): number | string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (/^\d+$/.test(value.trim())) return Number(value) === 0 ? undefined : Number(value);
+  const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const bad = entries.find((entry) => {
+    if (PROXY_RANGES.has(entry)) return false;
+    const [address, bits, extra] = entry.split('/');
+    return isIP(address) === 0 || extra !== undefined || (bits !== undefined && !/^\d{1,3}$/.test(bits));
+  });
+  if (bad !== undefined || entries.length === 0) {
+    throw new Error(`ZARVEL_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, not "${value}".`);
+  }
+  return entries;
+}
+
 /** Reads the settings from the environment; creates the data dir and, when needed, the secret key. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = env.ZARVEL_DATA_DIR ? path.resolve(env.ZARVEL_DATA_DIR) : path.join(REPO_ROOT, '.data');
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   const port = readPort(env.PORT);
   const host = env.HOST || '127.0.0.1';
   return {
@@ -116,7 +141,9 @@ export function loadSettings(env: Env = process.env): Settings {
         DEFAULT_PUBLIC_RATE_LIMITS.storefrontOrders,
       ),
       signIn: readPositive('ZARVEL_RATE_SIGN_IN', env.ZARVEL_RATE_SIGN_IN, DEFAULT_PUBLIC_RATE_LIMITS.signIn),
+      couponChecks: readPositive('ZARVEL_RATE_COUPON_CHECKS', env.ZARVEL_RATE_COUPON_CHECKS, DEFAULT_PUBLIC_RATE_LIMITS.couponChecks ?? 30),
     },
+    trustProxy: readTrustProxy(env.ZARVEL_TRUST_PROXY),
     ...readBillingSettings(env),
   };
 }

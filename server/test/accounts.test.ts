@@ -60,13 +60,13 @@ describe('password reset by code', () => {
     assert.equal(outbox[outbox.length - 1].to, shop.phone_number, 'newest last');
   });
 
-  it('kills the code after five wrong tries, even for the right code afterwards', async () => {
+  it('kills the code after ten wrong tries, even for the right code afterwards', async () => {
     const shop = newShop();
     await register(app, shop);
     await forgot(app, shop.phone_number);
     const code = await lastCode(app, shop.phone_number);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await reset(app, shop.phone_number, wrong)).statusCode, 400);
+    for (let i = 0; i < 10; i++) assert.equal((await reset(app, shop.phone_number, wrong)).statusCode, 400);
     const late = await reset(app, shop.phone_number, code);
     assert.equal(late.statusCode, 400);
     assert.match(late.json().error, /wrong or has expired/);

@@ -79,11 +79,12 @@ describe('discount arithmetic', () => {
 
 describe('refused codes', () => {
   const refusals: { name: string; setup: string; status: number; error: RegExp }[] = [
-    { name: 'an unknown code', setup: "DELETE FROM coupons", status: 400, error: /no coupon SAVE in this store/ },
-    { name: 'a paused code', setup: 'UPDATE coupons SET is_active = 0', status: 409, error: /paused/ },
-    { name: 'an expired code', setup: "UPDATE coupons SET expires_at = '2020-01-01T00:00:00.000Z'", status: 409, error: /expired/ },
-    { name: 'a used-up code', setup: 'UPDATE coupons SET max_uses = 2, used_count = 2', status: 409, error: /used up/ },
-    { name: 'an order below the minimum', setup: 'UPDATE coupons SET min_order = 500', status: 409, error: /at least ₹500/ },
+    // One answer for all, so the reply never tells a live code from a made-up one.
+    { name: 'an unknown code', setup: 'DELETE FROM coupons', status: 409, error: /^This coupon cannot be used on this order\.$/ },
+    { name: 'a paused code', setup: 'UPDATE coupons SET is_active = 0', status: 409, error: /^This coupon cannot be used on this order\.$/ },
+    { name: 'an expired code', setup: "UPDATE coupons SET expires_at = '2020-01-01T00:00:00.000Z'", status: 409, error: /^This coupon cannot be used on this order\.$/ },
+    { name: 'a used-up code', setup: 'UPDATE coupons SET max_uses = 2, used_count = 2', status: 409, error: /^This coupon cannot be used on this order\.$/ },
+    { name: 'an order below the minimum', setup: 'UPDATE coupons SET min_order = 500', status: 409, error: /^This coupon cannot be used on this order\.$/ },
   ];
   for (const { name, setup, status, error } of refusals) {
     it(`refuses ${name} and places no order`, async () => {
@@ -102,7 +103,7 @@ describe('refused codes', () => {
     const other = await checkoutShop();
     await other.addCoupon({ code: 'THEIRS', discount_type: 'flat', discount_value: 20 });
     const res = await shop.order([{ product_id: shop.kurta, quantity: 1 }], 'THEIRS');
-    assert.equal(res.statusCode, 400);
+    assert.equal(res.statusCode, 409);
   });
 
   it('gives the last use to one of two racing orders and refuses the other', async () => {
@@ -157,7 +158,7 @@ describe('the cart quote', () => {
       total: 373.33,
       coupon_error: refusedOrder.json().error,
     });
-    assert.equal(refusedOrder.json().error, 'The coupon SAVE needs items worth at least ₹500.');
+    assert.equal(refusedOrder.json().error, 'This coupon cannot be used on this order.');
     const unknown = await shop.quote([{ product_id: 999999, quantity: 1 }]);
     assert.equal(unknown.statusCode, 400);
   });

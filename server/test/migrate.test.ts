@@ -87,4 +87,34 @@ describe('upgrading a database that holds data', () => {
     ]);
     db.close();
   });
+
+  it('keeps this server’s logos as paths and leaves other logo addresses as they are', () => {
+    const dir = tempDir();
+    for (const file of readdirSync(MIGRATIONS_DIR).filter((name) => Number(name.slice(0, 3)) < 60)) {
+      copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(dir, file));
+    }
+    const db = openDatabase(tempDir());
+    migrate(db, dir);
+    const logos: [number, string | null][] = [
+      [1, 'http://127.0.0.1:8080/logos/AbCdEfGhIjKlMnOpQrStUv.png'],
+      [2, 'https://cdn.example.com/logos/AbCdEfGhIjKlMnOpQrStUv.png.jpg'],
+      [3, 'https://cdn.example.com/brand.png'],
+      [4, null],
+    ];
+    for (const [id, logo] of logos) {
+      db.prepare("INSERT INTO shops (id, store_name, store_slug, phone_number, password_hash, store_logo_url, created_at) VALUES (?, 'A', ?, ?, 'x', ?, 'now')")
+        .run(id, `a${id}`, `900000000${id}`, logo);
+    }
+    db.prepare("INSERT INTO logo_files (name, shop_id) VALUES ('AbCdEfGhIjKlMnOpQrStUv.png', 1)").run();
+
+    copyFileSync(path.join(MIGRATIONS_DIR, '060_guarded_accounts.sql'), path.join(dir, '060_guarded_accounts.sql'));
+    migrate(db, dir);
+    assert.deepEqual(db.prepare('SELECT store_logo_url FROM shops ORDER BY id').pluck().all(), [
+      '/logos/AbCdEfGhIjKlMnOpQrStUv.png',
+      'https://cdn.example.com/logos/AbCdEfGhIjKlMnOpQrStUv.png.jpg',
+      'https://cdn.example.com/brand.png',
+      null,
+    ]);
+    db.close();
+  });
 });

@@ -413,20 +413,34 @@ describe('push devices', () => {
     return app.db.prepare('SELECT token, shop_id FROM push_devices ORDER BY token').all() as { token: string; shop_id: number }[];
   }
 
-  it('registers a token once, moves it to the shop that signs in on the phone, and removes it', async () => {
+  it('registers a token once, moves it to another shop only once the first signed out, and removes it', async () => {
     const a = await openShop(app);
     const b = await openShop(app);
     assert.equal((await post('/api/dashboard/push/register', a.token, { token: 'fcm-1', platform: 'android' })).statusCode, 200);
     assert.equal((await post('/api/dashboard/push/register', a.token, { token: 'fcm-1', platform: 'android' })).statusCode, 200);
     assert.deepEqual(devices(), [{ token: 'fcm-1', shop_id: a.shopId }]);
-    await post('/api/dashboard/push/register', b.token, { token: 'fcm-1', platform: 'android' });
-    assert.deepEqual(devices(), [{ token: 'fcm-1', shop_id: b.shopId }]);
+    const taken = await post('/api/dashboard/push/register', b.token, { token: 'fcm-1', platform: 'android' });
+    assert.deepEqual([taken.statusCode, taken.json().error], [409, 'This phone gets order alerts for another shop. Sign out of that shop on this phone first.']);
+    assert.deepEqual(devices(), [{ token: 'fcm-1', shop_id: a.shopId }]);
 
     // Only the shop that holds the token can remove it.
-    await post('/api/dashboard/push/unregister', a.token, { token: 'fcm-1' });
+    await post('/api/dashboard/push/unregister', b.token, { token: 'fcm-1' });
     assert.equal(devices().length, 1);
+    await post('/api/auth/logout', a.token, {});
+    assert.deepEqual(devices(), [], 'signing out ends the alerts of that session');
+    assert.equal((await post('/api/dashboard/push/register', b.token, { token: 'fcm-1', platform: 'android' })).statusCode, 200);
+    assert.deepEqual(devices(), [{ token: 'fcm-1', shop_id: b.shopId }]);
     await post('/api/dashboard/push/unregister', b.token, { token: 'fcm-1' });
     assert.deepEqual(devices(), []);
+  });
+
+  it('lets another shop take a token whose session ended without signing out', async () => {
+    const a = await openShop(app);
+    const b = await openShop(app);
+    await post('/api/dashboard/push/register', a.token, { token: 'fcm-2', platform: 'android' });
+    app.db.prepare('DELETE FROM sessions WHERE shop_id = ?').run(a.shopId);
+    assert.equal((await post('/api/dashboard/push/register', b.token, { token: 'fcm-2', platform: 'android' })).statusCode, 200);
+    assert.deepEqual(devices().filter((d) => d.token === 'fcm-2'), [{ token: 'fcm-2', shop_id: b.shopId }]);
   });
 
   it('answers a test push with the devices reached, none without a push service', async () => {

@@ -44,7 +44,8 @@ describe('Hindi refusals with varying parts', () => {
     ['Too many requests. Try again in 30 seconds.', 'बहुत ज़्यादा रिक्वेस्ट आ गईं। 30 सेकंड बाद फिर कोशिश करें।'],
     ['This order is out for delivery and cannot be accepted.', 'यह ऑर्डर डिलीवरी के लिए निकला हुआ है, इसे स्वीकार नहीं किया जा सकता।'],
     ['Only 2 of Silk saree (red) left.', 'Silk saree (red) सिर्फ़ 2 बचा है।'],
-    ['The coupon DIWALI10 needs items worth at least ₹500.', 'कूपन DIWALI10 के लिए कम से कम ₹500 का सामान चाहिए।'],
+    ['The coupon DIWALI10 has no uses left, so this order cannot go ahead again.', 'कूपन DIWALI10 अब और इस्तेमाल नहीं हो सकता, इसलिए यह ऑर्डर दोबारा आगे नहीं बढ़ सकता।'],
+    ['Too many coupon codes tried. Try again in 1 minute.', 'बहुत ज़्यादा कूपन कोड की कोशिशें। 1 मिनट बाद फिर कोशिश करें।'],
     ['Your Basic plan allows up to 50 products. Upgrade to Pro to add more.', 'आपके Basic प्लान में 50 प्रोडक्ट तक ही रख सकते हैं। और प्रोडक्ट जोड़ने के लिए Pro प्लान लें।'],
     [
       "This coupon has been used 3 times already, so max uses can't be less than 3.",

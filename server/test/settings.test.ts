@@ -34,8 +34,9 @@ describe('settings', () => {
     assert.deepEqual([defaults.publicUrl, defaults.sessionDays, defaults.publicRateLimits], [
       'http://127.0.0.1:8080',
       90,
-      { storefrontOrders: 60, signIn: 120 },
+      { storefrontOrders: 60, signIn: 120, couponChecks: 30 },
     ]);
+    assert.equal(defaults.trustProxy, undefined, 'no proxy is trusted unless named');
     assert.equal(loadSettings({ ZARVEL_DATA_DIR: tempDir(), HOST: '::1', PORT: '9000' }).publicUrl, 'http://[::1]:9000');
     const given = loadSettings({
       ZARVEL_DATA_DIR: tempDir(),
@@ -43,11 +44,12 @@ describe('settings', () => {
       ZARVEL_SESSION_DAYS: '7',
       ZARVEL_RATE_STOREFRONT_ORDERS: '10',
       ZARVEL_RATE_SIGN_IN: '20',
+      ZARVEL_RATE_COUPON_CHECKS: '12',
     });
     assert.deepEqual([given.publicUrl, given.sessionDays, given.publicRateLimits], [
       'https://shops.example.com/zarvel',
       7,
-      { storefrontOrders: 10, signIn: 20 },
+      { storefrontOrders: 10, signIn: 20, couponChecks: 12 },
     ]);
   });
 
@@ -58,6 +60,9 @@ describe('settings', () => {
       { ZARVEL_SESSION_DAYS: '0' },
       { ZARVEL_SESSION_DAYS: 'forever' },
       { ZARVEL_RATE_STOREFRONT_ORDERS: '2.5' },
+      { ZARVEL_TRUST_PROXY: 'true' },
+      { ZARVEL_TRUST_PROXY: '10.0.0.1, proxy.example' },
+      { ZARVEL_TRUST_PROXY: '10.0.0.0/8/1' },
     ];
     for (const env of cases) {
       assert.throws(() => loadSettings({ ZARVEL_DATA_DIR: tempDir(), ...env }), new RegExp(Object.keys(env)[0]), JSON.stringify(env));

@@ -6,6 +6,7 @@ const MINUTE = 60 * 1000;
 const options = {
   perAddress: { maxFailures: 3, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   perAccount: { maxFailures: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+  perDevice: { maxFailures: 3, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
 };
 
 const right = async () => true;
@@ -42,5 +43,16 @@ describe('the sign-in guard', () => {
     assert.equal(locked.outcome, 'locked');
     guard.release('shop:1', 'owner');
     assert.equal((await guard.attempt('shop:1', 'owner', right)).outcome, 'ok', 'a reset by code lifts the lock');
+  });
+
+  it('judges a known device on its own count, whatever strangers do', async () => {
+    const guard = createSignInGuard(options);
+    for (let i = 0; i < 10; i++) await guard.attempt('shop:1', `bot-${i}`, wrong);
+    assert.equal((await guard.attempt('shop:1', 'new-owner-address', right)).outcome, 'locked', 'unknown devices share the ceiling');
+    assert.equal((await guard.attempt('shop:1', 'bot-0', right, 'phone')).outcome, 'ok', 'even from a guesser’s address');
+
+    for (let i = 0; i < 3; i++) await guard.attempt('shop:1', 'thief', wrong, 'stolen-laptop');
+    assert.equal((await guard.attempt('shop:1', 'thief', right, 'stolen-laptop')).outcome, 'locked', 'a guessing device locks itself');
+    assert.equal((await guard.attempt('shop:1', 'thief', right, 'phone')).outcome, 'ok', 'and no other device');
   });
 });

@@ -15,7 +15,7 @@ import {
 import { testSecureStore } from '../test/phoneFakes';
 import { peek, writeCache } from './cache';
 import { MfaRequiredError } from './errors';
-import { TOKEN_KEY } from './session';
+import { DEVICE_TOKEN_KEY, TOKEN_KEY } from './session';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -103,6 +103,40 @@ describe('sign-in operations that succeed store the token', () => {
     fakeFetch(reply(200, { token: 'new-token' }));
     await run();
     expect(testSecureStore.values.get(TOKEN_KEY)).toBe('new-token');
+  });
+});
+
+describe('the device token', () => {
+  it.each([
+    ['login', () => login('98', 'p'), { identifier: '98', password: 'p', device_token: 'this-phone' }],
+    ['verifyTotpLogin', () => verifyTotpLogin('tmp', '1'), { temp_token: 'tmp', code: '1', device_token: 'this-phone' }],
+    ['requestPasswordReset', () => requestPasswordReset('98'), { phone_number: '98', device_token: 'this-phone' }],
+    ['resetPassword', () => resetPassword('98', '1', 'p'), { phone_number: '98', code: '1', new_password: 'p', device_token: 'this-phone' }],
+  ])('goes with %s once the device has one', async (_case, run, body) => {
+    testSecureStore.values.set(DEVICE_TOKEN_KEY, 'this-phone');
+    const fetch = fakeFetch(reply(200, { token: 't', device_token: 'this-phone' }));
+    await run();
+    expect(sent(fetch).body).toEqual(body);
+  });
+
+  it.each([
+    ['login', () => login('98', 'p')],
+    ['resetPassword', () => resetPassword('98', '1', 'p')],
+    ['register', () => register({ storeName: 's', phone: '98', email: '', password: 'p' })],
+  ])('is kept from the reply of %s, and outlives signing out', async (_case, run) => {
+    fakeFetch(reply(200, { token: 'new-token', device_token: 'issued-here' }));
+    await run();
+    expect(testSecureStore.values.get(DEVICE_TOKEN_KEY)).toBe('issued-here');
+    fakeFetch(reply(200, {}));
+    await logOut();
+    expect(testSecureStore.values.get(DEVICE_TOKEN_KEY)).toBe('issued-here');
+  });
+
+  it('is kept when a failed sign-in carries none', async () => {
+    testSecureStore.values.set(DEVICE_TOKEN_KEY, 'this-phone');
+    fakeFetch(reply(401, { error: 'Wrong phone number or password.' }));
+    await expect(login('98', 'p')).rejects.toThrow('Wrong phone number or password.');
+    expect(testSecureStore.values.get(DEVICE_TOKEN_KEY)).toBe('this-phone');
   });
 });
 

@@ -2,7 +2,7 @@ import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
 import { isRecord, membersOf, textOf } from './replyBody';
-import { getToken, logout, setToken } from './session';
+import { getDeviceToken, getToken, logout, setDeviceToken, setToken } from './session';
 
 type Reply = Record<string, unknown>;
 
@@ -23,6 +23,20 @@ export type Capabilities = { capabilities?: string[]; [member: string]: unknown 
 
 export type BusinessType = Record<string, unknown>;
 
+/**
+ * A sign-in body with the device token, when this device has one: a device that signed in
+ * before is judged on its own wrong passwords, so strangers guessing cannot lock it out.
+ */
+async function withDevice<T extends Reply>(body: T): Promise<T & { device_token?: string }> {
+  const deviceToken = await getDeviceToken();
+  return deviceToken ? { ...body, device_token: deviceToken } : body;
+}
+
+async function keepDevice(body: Reply): Promise<void> {
+  const deviceToken = textOf(body.device_token);
+  if (deviceToken) await setDeviceToken(deviceToken);
+}
+
 /** The error a cancelled request fails with, named as the platforms name their own. */
 function abortError(message: string): Error {
   const error = new Error(message);
@@ -38,20 +52,24 @@ export async function login(identifier: string, password: string): Promise<strin
   const cancellation = abortError(TEXTS.timeout);
   const timer = setTimeout(() => controller.abort(cancellation), LIMIT_MS.signIn);
   try {
+    const body = JSON.stringify(await withDevice({ identifier: identifier.trim(), password }));
+    // The limit counts from the tap: past it, nothing is sent at all.
+    if (controller.signal.aborted) throw cancellation;
     const reply = await fetch(apiUrl('/api/auth/login'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier: identifier.trim(), password }),
+      body,
       signal: controller.signal,
     });
-    const body = membersOf(await safeJson(reply));
-    if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.loginFailed));
-    const tempToken = textOf(body.temp_token);
-    if (body.requires_2fa === true && tempToken) throw new MfaRequiredError(tempToken, textOf(body.message));
+    const answer = membersOf(await safeJson(reply));
+    if (!reply.ok) throw new Error(replyError(answer, ACCOUNT_TEXTS.loginFailed));
+    const tempToken = textOf(answer.temp_token);
+    if (answer.requires_2fa === true && tempToken) throw new MfaRequiredError(tempToken, textOf(answer.message));
     // A success without a token would leave the shell signed in with nothing to send.
-    const token = textOf(body.token);
+    const token = textOf(answer.token);
     if (!token) throw new Error(ACCOUNT_TEXTS.loginFailed);
     await setToken(token);
+    await keepDevice(answer);
     return token;
   } catch (error) {
     if (controller.signal.aborted) throw cancellation;
@@ -77,17 +95,18 @@ async function keepToken(result: { ok: boolean; body: Reply }, fallback: string)
   const token = textOf(result.body.token);
   if (!result.ok || !token) throw new Error(replyError(result.body, fallback));
   await setToken(token);
+  await keepDevice(result.body);
   return token;
 }
 
 /** Completes a sign-in that `login` refused with MfaRequiredError. */
 export async function verifyTotpLogin(tempToken: string, code: string): Promise<void> {
-  const result = await postOpen('/api/auth/2fa/validate', { temp_token: tempToken, code: code.trim() }, LIMIT_MS.signIn);
+  const result = await postOpen('/api/auth/2fa/validate', await withDevice({ temp_token: tempToken, code: code.trim() }), LIMIT_MS.signIn);
   await keepToken(result, ACCOUNT_TEXTS.totpFailed);
 }
 
 export async function requestPasswordReset(phone: string): Promise<string> {
-  const result = await postOpen('/api/auth/forgot-password', { phone_number: phone }, LIMIT_MS.ordinary);
+  const result = await postOpen('/api/auth/forgot-password', await withDevice({ phone_number: phone }), LIMIT_MS.ordinary);
   if (!result.ok) throw new Error(replyError(result.body, ACCOUNT_TEXTS.resetRequestFailed));
   return textOf(result.body.message) || ACCOUNT_TEXTS.resetRequested;
 }
@@ -96,7 +115,7 @@ export async function requestPasswordReset(phone: string): Promise<string> {
 export async function resetPassword(phone: string, code: string, newPassword: string): Promise<string> {
   const result = await postOpen(
     '/api/auth/reset-password',
-    { phone_number: phone, code, new_password: newPassword },
+    await withDevice({ phone_number: phone, code, new_password: newPassword }),
     LIMIT_MS.ordinary,
   );
   return keepToken(result, ACCOUNT_TEXTS.resetFailed);

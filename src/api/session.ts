@@ -2,6 +2,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 
 export const TOKEN_KEY = 'zarvel_merchant_token';
+/** Names this phone or browser to the server's sign-in guard; kept across signing out. */
+export const DEVICE_TOKEN_KEY = 'zarvel_device_token';
 export const CACHE_PREFIX = 'zarvel:';
 
 /** The stored session token; any store failure counts as signed out. */
@@ -38,6 +40,23 @@ export async function setToken(token: string): Promise<void> {
     await secureStore.setItem(TOKEN_KEY, token);
   } catch {
     // A failed write leaves the merchant to sign in again next time.
+  }
+}
+
+/** The device token an earlier sign-in handed this device, or null; a store failure counts as none. */
+export async function getDeviceToken(): Promise<string | null> {
+  try {
+    return await secureStore.getItem(DEVICE_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export async function setDeviceToken(deviceToken: string): Promise<void> {
+  try {
+    await secureStore.setItem(DEVICE_TOKEN_KEY, deviceToken);
+  } catch {
+    // Without it the next sign-in counts as a new device's; nothing the merchant must know.
   }
 }
 

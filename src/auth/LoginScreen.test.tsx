@@ -270,6 +270,19 @@ describe('the password reset', () => {
     expect(bodyOf(fetch, 1)).toEqual({ phone_number: '9811122334', code: '654321', new_password: 'brand-new-1' });
     expect(onLoggedIn).toHaveBeenCalled();
   });
+
+  it('shows the server’s word when it cannot send codes, and stays on the number', async () => {
+    const unavailable =
+      'Reset by code is not available on this server: it cannot send messages to phones. Contact Zarvel support to reset your password.';
+    fakeFetch(reply(503, { error: unavailable }));
+    show();
+    type('Email or phone number', '9811122334');
+    await press('Forgot your password?', 'link');
+    await press('Send reset code');
+    expect(screen.getByRole('alert')).toHaveTextContent(unavailable);
+    expect(screen.queryByLabelText('6-digit code')).toBeNull();
+    expect(valueOf('Email or phone number')).toBe('9811122334');
+  });
 });
 
 describe('Google', () => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { makePrivateDir, PRIVATE_FILE_MODE } from '../lib/privateFiles';
 import path from 'node:path';
 import { encodePng, type Rgb } from '../lib/png';
 import { UPLOADS_PATH, uploadsDir } from '../lib/uploads';
@@ -66,7 +67,7 @@ export function paintDemoPictures(db: Db, dataDir: string): void {
   const rows = db.prepare('SELECT id, shop_id, title, category FROM products WHERE processed_image_url IS NULL ORDER BY shop_id, id').all() as Row[];
   if (rows.length === 0) return;
   const dir = uploadsDir(dataDir);
-  mkdirSync(dir, { recursive: true });
+  makePrivateDir(dir);
   const categories = new Map<string, number>();
   const setPicture = db.prepare('UPDATE products SET processed_image_url = ?, original_image_url = ? WHERE id = ?');
   rows.forEach((row, i) => {
@@ -74,7 +75,7 @@ export function paintDemoPictures(db: Db, dataDir: string): void {
     const key = `${row.shop_id}:${row.category ?? row.title}`;
     if (!categories.has(key)) categories.set(key, categories.size);
     const name = pictureName(row.shop_id, row.id);
-    writeFileSync(path.join(dir, name), demoPicture(categories.get(key) ?? 0, i));
+    writeFileSync(path.join(dir, name), demoPicture(categories.get(key) ?? 0, i), { mode: PRIVATE_FILE_MODE });
     const url = `${UPLOADS_PATH}${name}`;
     setPicture.run(url, url, row.id);
   });

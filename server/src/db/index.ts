@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { makePrivateDir, touchPrivateFile } from '../lib/privateFiles';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -7,8 +7,11 @@ export type Db = Database.Database;
 export const DB_FILE = 'zarvel.sqlite';
 
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
+  makePrivateDir(dataDir);
+  const file = path.join(dataDir, DB_FILE);
+  // SQLite gives the WAL and shared-memory files the database file's own permissions.
+  touchPrivateFile(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

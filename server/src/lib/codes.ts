@@ -1,7 +1,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
-export const RESET_CODE_TRIES = 5;
+export const RESET_CODE_TRIES = 10;
 
 /** Six random digits, leading zeros kept. */
 export function newSixDigitCode(): string {

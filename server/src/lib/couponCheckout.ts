@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { roundToPaisa, rupees } from './money';
+import { roundToPaisa } from './money';
 
 export const COUPON_CODE_SCHEMA = { type: 'string', maxLength: 40 } as const;
 
@@ -39,23 +39,32 @@ function usedUp(coupon: CouponRow): boolean {
 }
 
 /**
+ * The one refusal for every code that does not apply, unknown or not: telling a paused,
+ * expired, used-up or below-minimum code apart from a made-up one lets a word list find the
+ * shop's live codes.
+ */
+export const COUPON_NOT_USABLE = 'This coupon cannot be used on this order.';
+
+function usable(coupon: CouponRow | undefined, itemsTotal: number, now: Date): coupon is CouponRow {
+  if (!coupon || coupon.is_active !== 1 || usedUp(coupon) || itemsTotal < coupon.min_order) return false;
+  return coupon.expires_at === null || Date.parse(coupon.expires_at) > now.getTime();
+}
+
+/**
  * Looks up the code the customer typed and works out its discount on the items' total.
- * No code (or only spaces) means no coupon; any reason it cannot be used is raised as CouponRefused.
+ * No code (or only spaces) means no coupon; a code that cannot be used is raised as CouponRefused.
  */
 export function priceCoupon(db: Db, shopId: number, typed: string | undefined, itemsTotal: number, now = new Date()): AppliedCoupon | null {
   const code = (typed ?? '').trim().toUpperCase();
   if (!code) return null;
   const coupon = db.prepare('SELECT * FROM coupons WHERE shop_id = ? AND code = ?').get(shopId, code) as CouponRow | undefined;
-  if (!coupon) throw new CouponRefused(400, `There is no coupon ${code} in this store.`);
-  if (coupon.is_active !== 1) throw new CouponRefused(409, `The coupon ${code} is paused right now.`);
-  if (coupon.expires_at !== null && Date.parse(coupon.expires_at) <= now.getTime()) {
-    throw new CouponRefused(409, `The coupon ${code} has expired.`);
-  }
-  if (usedUp(coupon)) throw new CouponRefused(409, `The coupon ${code} has been used up.`);
-  if (itemsTotal < coupon.min_order) {
-    throw new CouponRefused(409, `The coupon ${code} needs items worth at least ${rupees(coupon.min_order)}.`);
-  }
+  if (!usable(coupon, itemsTotal, now)) throw new CouponRefused(409, COUPON_NOT_USABLE);
   return { id: coupon.id, code, discount: couponDiscount(coupon, itemsTotal) };
+}
+
+/** Whether a cart names a coupon code at all, which is what the per-address coupon limit counts. */
+export function namesCoupon(typed: string | undefined): boolean {
+  return (typed ?? '').trim() !== '';
 }
 
 /**
@@ -70,7 +79,7 @@ export function redeemCoupon(db: Db, orderId: string, coupon: AppliedCoupon): vo
        WHERE id = ? AND is_active = 1 AND (max_uses IS NULL OR used_count < max_uses)`,
     )
     .run(coupon.id);
-  if (changes === 0) throw new CouponRefused(409, `The coupon ${coupon.code} has been used up.`);
+  if (changes === 0) throw new CouponRefused(409, COUPON_NOT_USABLE);
   db.prepare('UPDATE orders SET coupon_code = ?, discount = ? WHERE id = ?').run(coupon.code, coupon.discount, orderId);
 }
 

@@ -7,8 +7,12 @@ export type LiveListener = (event: LiveEvent) => void;
 
 export type LiveEvents = {
   /** The removal, or null when the shop already has as many listeners as it may. */
-  subscribe(shopId: number, listener: LiveListener, close: () => void): (() => void) | null;
+  subscribe(shopId: number, sessionHash: string, listener: LiveListener, close: () => void): (() => void) | null;
   publish(shopId: number, event: LiveEvent): void;
+  /** Ends the streams of a session that has just ended. */
+  closeSession(sessionHash: string): void;
+  /** Ends the shop's streams but those of `keepHash`, once its sessions have ended. */
+  closeShopSessions(shopId: number, keepHash?: string): void;
   /** Ends every open stream, so the server can stop. */
   closeAll(): void;
 };
@@ -22,15 +26,15 @@ declare module 'fastify' {
 // A shop has a few laptops and tabs open at most; past that it is a leak or an attack.
 export const MAX_STREAMS_PER_SHOP = 10;
 
-type Stream = { listener: LiveListener; close: () => void };
+type Stream = { sessionHash: string; listener: LiveListener; close: () => void };
 
 export function createLiveEvents(maxPerShop = MAX_STREAMS_PER_SHOP): LiveEvents {
   const byShop = new Map<number, Set<Stream>>();
   return {
-    subscribe(shopId, listener, close) {
+    subscribe(shopId, sessionHash, listener, close) {
       const streams = byShop.get(shopId) ?? new Set<Stream>();
       if (streams.size >= maxPerShop) return null;
-      const stream = { listener, close };
+      const stream = { sessionHash, listener, close };
       streams.add(stream);
       byShop.set(shopId, streams);
       return () => {
@@ -40,6 +44,12 @@ export function createLiveEvents(maxPerShop = MAX_STREAMS_PER_SHOP): LiveEvents 
     },
     publish(shopId, event) {
       for (const stream of byShop.get(shopId) ?? []) stream.listener(event);
+    },
+    closeSession(sessionHash) {
+      for (const streams of byShop.values()) for (const stream of [...streams]) if (stream.sessionHash === sessionHash) stream.close();
+    },
+    closeShopSessions(shopId, keepHash) {
+      for (const stream of [...(byShop.get(shopId) ?? [])]) if (stream.sessionHash !== keepHash) stream.close();
     },
     closeAll() {
       for (const streams of byShop.values()) for (const stream of [...streams]) stream.close();

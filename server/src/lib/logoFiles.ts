@@ -20,17 +20,28 @@ export function recordLogo(db: Db, shopId: number, name: string): void {
   db.prepare('INSERT INTO logo_files (name, shop_id) VALUES (?, ?)').run(name, shopId);
 }
 
-/** The stored logo a logo address names, whatever host it was built with. */
+/** The stored logo a logo address or path names, whatever host it was built with. */
 export function logoNameOf(url: string | null): string | undefined {
   if (!url) return undefined;
   let pathname: string;
   try {
-    pathname = new URL(url).pathname;
+    pathname = new URL(url, 'http://stored.invalid').pathname;
   } catch {
     return undefined;
   }
   const name = pathname.startsWith(LOGOS_PATH) ? pathname.slice(LOGOS_PATH.length) : '';
   return LOGO_FILE.test(name) ? name : undefined;
+}
+
+/**
+ * What a shop's record keeps for a logo address: one of this server's logos as its path, like
+ * product photos, so the storefront under any host name (custom domain, LAN address) shows it
+ * as its own; any other address as it stands.
+ */
+export function storedLogo(db: Db, url: string | null): string | null {
+  const name = logoNameOf(url);
+  if (name === undefined || !db.prepare('SELECT 1 FROM logo_files WHERE name = ?').get(name)) return url;
+  return `${LOGOS_PATH}${name}`;
 }
 
 /**

@@ -2,6 +2,8 @@
 export type OutboxMessage = { to: string; text: string; sent_at: string };
 
 export type Outbox = {
+  /** Whether a message sent reaches anyone: only demo mode's outbox does on this server. */
+  readonly delivers: boolean;
   send(to: string, text: string): void;
   /** Oldest first. Empty unless the outbox keeps messages (demo mode). */
   list(): OutboxMessage[];
@@ -26,6 +28,7 @@ export const WITHHELD_NOTICE = '[outbox] A message was not sent: this server has
 export function createOutbox({ keep, quiet = false }: { keep: boolean; quiet?: boolean }): Outbox {
   const messages: OutboxMessage[] = [];
   return {
+    delivers: keep,
     send(to, text) {
       if (!keep) {
         if (!quiet) console.log(WITHHELD_NOTICE);

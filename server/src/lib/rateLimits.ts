@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyContextConfig, FastifyInstance } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_PUBLIC_RATE_LIMITS, type PublicRateLimits, type Settings } from '../settings';
 
 const WINDOW_MS = 60 * 1000;
@@ -17,13 +17,24 @@ export function signInRateLimit(settings: Settings): FastifyContextConfig {
   return perMinute(limitsOf(settings).signIn);
 }
 
+// Per shop and address: a proxy or a busy NAT ordering from one shop leaves other shops' customers alone.
+function perShopAndAddress(request: FastifyRequest): string {
+  const { slug } = request.params as { slug?: string };
+  return `${slug ?? ''}|${request.ip}`;
+}
+
 export function storefrontOrderRateLimit(settings: Settings): FastifyContextConfig {
-  return perMinute(limitsOf(settings).storefrontOrders);
+  return { rateLimit: { max: limitsOf(settings).storefrontOrders, timeWindow: WINDOW_MS, keyGenerator: perShopAndAddress } };
 }
 
 // A cart asks for a fresh total on each change, so it gets more room than placing orders.
 export function storefrontQuoteRateLimit(settings: Settings): FastifyContextConfig {
-  return perMinute(limitsOf(settings).storefrontOrders * 5);
+  return { rateLimit: { max: limitsOf(settings).storefrontOrders * 5, timeWindow: WINDOW_MS, keyGenerator: perShopAndAddress } };
+}
+
+/** Coupon codes one address may try at one shop per minute, so a word list cannot find the live ones. */
+export function couponChecksPerMinute(settings: Settings): number {
+  return limitsOf(settings).couponChecks ?? DEFAULT_PUBLIC_RATE_LIMITS.couponChecks ?? 30;
 }
 
 /** Only routes that ask for a limit in their config get one. */

@@ -1,15 +1,18 @@
 import type { Db } from '../db/index';
 import { slugify } from './identity';
+import { isReservedSegment } from './reservedSlugs';
+import { deviceForSignIn } from './devices';
 import { issueToken } from './tokens';
 
 const PHONE_TAKEN = 'An account with this phone number already exists. Sign in instead.';
 const EMAIL_TAKEN = 'An account with this e-mail address already exists. Sign in instead.';
 
-function uniqueSlug(db: Db, name: string): string {
+// A shop called "App" or "API" would otherwise get an address its storefront can never be reached at.
+function uniqueSlug(db: Db, name: string, webDir: string): string {
   const base = slugify(name);
   const taken = db.prepare('SELECT 1 FROM shops WHERE store_slug = ?').pluck();
   let slug = base;
-  for (let n = 2; taken.get(slug); n++) slug = `${base}-${n}`;
+  for (let n = 2; taken.get(slug) || isReservedSegment(slug, webDir); n++) slug = `${base}-${n}`;
   return slug;
 }
 
@@ -33,7 +36,7 @@ export type NewShop = {
  * Inserts the shop and opens its first session, or names what is taken. Synchronous, so no
  * other registration can slip in between the check and the insert.
  */
-export function openShop(db: Db, shop: NewShop): { token: string } | { taken: string } {
+export function openShop(db: Db, shop: NewShop, webDir: string): { token: string; deviceToken: string } | { taken: string } {
   return db.transaction(() => {
     const taken = takenMessage(db, shop.phone, shop.email);
     if (taken) return { taken };
@@ -44,7 +47,7 @@ export function openShop(db: Db, shop: NewShop): { token: string } | { taken: st
       )
       .run(
         shop.storeName,
-        uniqueSlug(db, shop.storeName),
+        uniqueSlug(db, shop.storeName, webDir),
         shop.phone,
         shop.email,
         shop.passwordHash,
@@ -53,6 +56,8 @@ export function openShop(db: Db, shop: NewShop): { token: string } | { taken: st
         shop.googleSub ?? null,
         new Date().toISOString(),
       );
-    return { token: issueToken(db, Number(lastInsertRowid)) };
+    const shopId = Number(lastInsertRowid);
+    const device = deviceForSignIn(db, shopId, undefined);
+    return { token: issueToken(db, shopId, device.hash), deviceToken: device.token };
   })();
 }

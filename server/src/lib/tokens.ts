@@ -11,17 +11,23 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Opens a session for the shop; only the token's hash is kept. */
-export function issueToken(db: Db, shopId: number): string {
+/** Opens a session for the shop, from the device with this hash when known; only the token's hash is kept. */
+export function issueToken(db: Db, shopId: number, deviceHash: string | null = null): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare('INSERT INTO sessions (token_hash, shop_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO sessions (token_hash, shop_id, created_at, last_used_ms, device_hash) VALUES (?, ?, ?, ?, ?)').run(
     hashToken(token),
     shopId,
     new Date(now).toISOString(),
     now,
+    deviceHash,
   );
   return token;
+}
+
+/** The device a session was opened from, when it carried a device token. */
+export function sessionDevice(db: Db, tokenHash: string): string | null {
+  return (db.prepare('SELECT device_hash FROM sessions WHERE token_hash = ?').pluck().get(tokenHash) as string | null | undefined) ?? null;
 }
 
 export type Session = { shopId: number; tokenHash: string };

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { makePrivateDir, PRIVATE_FILE_MODE } from './privateFiles';
 
 /** The largest photo accepted; a phone photo resized for upload is far below it. */
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
@@ -35,9 +36,9 @@ export function imageKind(bytes: Buffer): ImageExtension | undefined {
 /** Saves an image under a fresh random name and returns the path it is served at. */
 export function storeImage(dataDir: string, bytes: Buffer, kind: ImageExtension): string {
   const dir = uploadsDir(dataDir);
-  mkdirSync(dir, { recursive: true });
+  makePrivateDir(dir);
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+  writeFileSync(path.join(dir, name), bytes, { flag: 'wx', mode: PRIVATE_FILE_MODE });
   return UPLOADS_PATH + name;
 }
 

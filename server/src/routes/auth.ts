@@ -10,13 +10,15 @@ import {
 } from '../lib/identity';
 import { tooManyTries } from '../lib/attemptLimiter';
 import { hashPassword, MIN_PASSWORD_LENGTH } from '../lib/passwords';
-import { endSession, hashToken, issueToken } from '../lib/tokens';
+import { endSession, hashToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
 import { tryShopPassword, WRONG_LOGIN } from '../lib/passwordAttempt';
 import { openShop, takenMessage } from '../lib/shopAccounts';
 import { openSecret } from '../lib/secrets';
+import { DEVICE_TOKEN_SCHEMA, knownDevice, signedIn } from '../lib/devices';
 import { matchingStep } from '../lib/totp';
 import { badRequest } from '../lib/errors';
+import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
 
 const MFA_PROMPT = 'Enter the 6-digit code from your authenticator app.';
@@ -26,8 +28,8 @@ export const MFA_TTL_MS = 5 * 60 * 1000;
 const MFA_TRIES = 5;
 
 type RegisterBody = { store_name: string; phone_number: string; email?: string | null; password: string };
-type LoginBody = { identifier: string; password: string };
-type ValidateBody = { temp_token: string; code: string };
+type LoginBody = { identifier: string; password: string; device_token?: string };
+type ValidateBody = { temp_token: string; code: string; device_token?: string };
 
 const registerSchema = {
   type: 'object',
@@ -48,6 +50,7 @@ const loginSchema = {
   properties: {
     identifier: { type: 'string', maxLength: 254 },
     password: { type: 'string', maxLength: 1024 },
+    device_token: DEVICE_TOKEN_SCHEMA,
   },
 } as const;
 
@@ -58,6 +61,7 @@ const validateSchema = {
   properties: {
     temp_token: { type: 'string', maxLength: 200 },
     code: { type: 'string', maxLength: 20 },
+    device_token: DEVICE_TOKEN_SCHEMA,
   },
 } as const;
 
@@ -80,7 +84,7 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
     // Blank means none: an empty address must not be stored as one.
     const email = normaliseEmail(request.body.email ?? '') || null;
     const { password } = request.body;
-    if (!storeName) return badRequest(reply, 'What is your shop called?');
+    if (!isVisible(storeName)) return badRequest(reply, 'What is your shop called?');
     if (!isPlausiblePhone(phone)) return badRequest(reply, 'Enter the phone number of your shop, with at least 10 digits.');
     if (email && !isPlausibleEmail(email)) return badRequest(reply, 'That e-mail address does not look right.');
     if (password.length < MIN_PASSWORD_LENGTH) return badRequest(reply, 'Use at least 8 characters for your password.');
@@ -88,9 +92,9 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
     const taken = takenMessage(db, phone, email);
     if (taken) return reply.code(409).send({ error: taken });
 
-    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password) });
+    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password) }, settings.webDir);
     if ('taken' in result) return reply.code(409).send({ error: result.taken });
-    return reply.code(201).send({ token: result.token });
+    return reply.code(201).send({ token: result.token, device_token: result.deviceToken });
   });
 
   app.post<{ Body: LoginBody }>(
@@ -103,17 +107,21 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
           ? db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE email = ?').get(normaliseEmail(identifier))
           : db.prepare('SELECT id, password_hash, totp_secret_enc FROM shops WHERE phone_number = ?').get(normalisePhone(identifier))
       ) as { id: number; password_hash: string; totp_secret_enc: string | null } | undefined;
+      const device = row ? knownDevice(db, row.id, request.body.device_token) : undefined;
       // Counted whether or not the account exists, so the refusal tells nothing about it.
-      const attempt = await tryShopPassword(app.signInGuard, row, signInKey(identifier), request.ip, request.body.password);
+      const attempt = await tryShopPassword(app.signInGuard, row, signInKey(identifier), request.ip, request.body.password, device);
       if (attempt.outcome === 'locked') return reply.code(429).send({ error: tooManyTries(attempt.waitMs) });
       if (attempt.outcome === 'wrong' || !row) return reply.code(401).send({ error: WRONG_LOGIN });
       if (row.totp_secret_enc) return { requires_2fa: true, temp_token: openChallenge(db, row.id), message: MFA_PROMPT };
-      return { token: issueToken(db, row.id) };
+      return signedIn(db, row.id, request.body.device_token);
     },
   );
 
   app.post('/api/auth/logout', { onRequest: authenticate }, async (request) => {
     endSession(db, request.sessionHash);
+    // Order alerts for this session stop with it, so the phone may sign in to another shop.
+    db.prepare('DELETE FROM push_devices WHERE session_hash = ?').run(request.sessionHash);
+    app.liveEvents.closeSession(request.sessionHash);
     return { ok: true };
   });
 
@@ -142,6 +150,6 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
     db.prepare('UPDATE shops SET totp_last_step = ? WHERE id = ?').run(step, challenge.shop_id);
     db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(hashToken(request.body.temp_token));
     app.signInLimiter.clear(key);
-    return { token: issueToken(db, challenge.shop_id) };
+    return signedIn(db, challenge.shop_id, request.body.device_token);
   });
 };

@@ -59,7 +59,7 @@ export const billRoutes: RouteModule = (app, { db }) => {
   // Public: the unguessable order id in the link is what lets the customer see their bill.
   app.get<{ Params: { id: string } }>('/o/:id/bill', async (request, reply) => {
     reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', 'no-referrer')
       .type('text/html; charset=utf-8');

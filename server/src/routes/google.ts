@@ -9,6 +9,7 @@ import { issueToken } from '../lib/tokens';
 import { signInRateLimit } from '../lib/rateLimits';
 import { tryShopPassword, WRONG_LOGIN } from '../lib/passwordAttempt';
 import { openShop } from '../lib/shopAccounts';
+import { isVisible } from '../lib/visibleText';
 import type { Settings } from '../settings';
 import type { RouteModule } from './context';
 
@@ -99,7 +100,7 @@ export const googleRoutes: RouteModule = (app, { db, settings }) => {
     if (!identity) return reply.code(401).send({ error: UNVERIFIED });
     const storeName = request.body.store_name.trim();
     const phone = normalisePhone(request.body.phone_number);
-    if (!storeName) return reply.code(400).send({ error: 'Please enter a shop name.' });
+    if (!isVisible(storeName)) return reply.code(400).send({ error: 'Please enter a shop name.' });
     if (!isPlausiblePhone(phone)) {
       return reply.code(400).send({ error: 'Enter the phone number of your shop, with at least 10 digits.' });
     }
@@ -121,7 +122,7 @@ export const googleRoutes: RouteModule = (app, { db, settings }) => {
       storeAddress: request.body.store_address?.trim() || null,
       storeCategory: request.body.store_category?.trim() || null,
       googleSub: identity.sub,
-    });
+    }, settings.webDir);
     if ('taken' in result) return reply.code(409).send({ error: result.taken });
     return reply.code(201).send({ token: result.token });
   });

@@ -26,7 +26,7 @@ export const liveRoutes: RouteModule = (app, { db, settings, authenticate }) => 
       unsubscribe?.();
       raw.end();
     };
-    unsubscribe = app.liveEvents.subscribe(shopId, (event) => raw.write(eventText(event)), end);
+    unsubscribe = app.liveEvents.subscribe(shopId, request.sessionHash, (event) => raw.write(eventText(event)), end);
     if (!unsubscribe) return reply.code(429).send({ error: 'Too many open live connections for this shop.' });
 
     // The stream is written by hand from here on, so the reply's hooks (and compression) stay out of it.

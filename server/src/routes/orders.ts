@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
 import { LIST_VERSION_HEADER, sendOrderCopy } from '../lib/orderListCopies';
-import { releaseCoupon } from '../lib/couponCheckout';
+import { BOOKKEEPING_TEXTS, changeOrderStatus } from '../lib/orderBookkeeping';
 import { findOrder, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
 import { PAID_DIRECT } from '../lib/paymentMethods';
@@ -40,7 +40,7 @@ const quickActionSchema = {
 
 export const ORDER_TEXTS = {
   notFound: 'No such order in your shop.',
-  awaitingPayment: "Confirm this order's payment before changing it.",
+  awaitingPayment: BOOKKEEPING_TEXTS.awaitingPayment,
   notAwaitingPayment: 'This order is not waiting for a payment confirmation.',
   noPhone: 'The customer left no phone number.',
 } as const;
@@ -155,19 +155,9 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const order = findOrder(db, request.shopId, request.params.id);
       if (!order) return notFound(reply);
-      if (order.awaiting_payment === 1) {
-        if (request.body.status !== 'cancelled') return reply.code(409).send({ error: ORDER_TEXTS.awaitingPayment });
-        // A payment that never came: the order leaves the waiting list, its held units and its coupon use are free again.
-        db.transaction(() => {
-          const { changes } = db
-            .prepare(`UPDATE orders SET status = 'cancelled', awaiting_payment = 0 WHERE id = ? AND shop_id = ? AND awaiting_payment = 1`)
-            .run(order.id, order.shop_id);
-          if (changes === 1) releaseCoupon(db, order.shop_id, order.coupon_code);
-        })();
-        return { ok: true, status: 'cancelled' };
-      }
-      setStatus(db, order, request.body.status);
-      return { ok: true, status: request.body.status };
+      const change = changeOrderStatus(db, order, request.body.status);
+      if (!change.ok) return reply.code(409).send({ error: change.error });
+      return { ok: true, status: change.status };
     },
   );
 

@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/index';
-import { dropReplacedLogo, LOGO_FILE, logoKind, LOGOS_PATH, recordLogo, type LogoExtension } from '../lib/logoFiles';
+import { dropReplacedLogo, LOGO_FILE, logoKind, LOGOS_PATH, recordLogo, storedLogo, type LogoExtension } from '../lib/logoFiles';
 import { planReaches, shopPlan } from '../lib/plans';
 import { publicAddress } from '../lib/publicUrl';
 import { storedObject } from '../lib/storedJson';
@@ -14,6 +14,8 @@ import { themeConfigProblem } from '../lib/themeBounds';
 import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
 import { badRequest } from '../lib/errors';
+import { makePrivateDir, PRIVATE_FILE_MODE } from '../lib/privateFiles';
+import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
 
 type StoreBody = {
@@ -86,6 +88,7 @@ const themeSchema = {
 } as const;
 
 export const LOGO_MAX_BYTES = 5 * 1024 * 1024;
+const LOGO_TOO_LARGE = 'That image is too large (at most 5 MB).';
 export const LINK_CODE_MINUTES = 15;
 // No 0/O or 1/I: the code is read off one screen and typed into another app.
 const LINK_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -107,7 +110,9 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     startDuePlans(db, request.shopId);
     const row = db.prepare('SELECT * FROM shops WHERE id = ?').get(request.shopId) as ShopRow | undefined;
     if (!row) return reply.code(401).send({ error: 'unauthorized' });
-    return { ...toStoreRecord(row), ...nextStorePlan(db, request.shopId) };
+    // A logo kept as this server's path goes out as a full address, as product photos do.
+    const logo = row.store_logo_url?.startsWith('/') ? publicAddress(app, row.store_logo_url) : row.store_logo_url;
+    return { ...toStoreRecord({ ...row, store_logo_url: logo }), ...nextStorePlan(db, request.shopId) };
   });
 
   app.put<{ Body: StoreBody }>('/api/dashboard/store', { onRequest: authenticate, schema: { body: storeSchema } }, async (request, reply) => {
@@ -115,7 +120,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     const changes: Record<string, string | number | null> = {};
     if (body.store_name !== undefined) {
       const name = body.store_name.trim();
-      if (!name) return badRequest(reply, 'Give your store a name.');
+      if (!isVisible(name)) return badRequest(reply, 'Give your store a name.');
       changes.store_name = name;
     }
     for (const key of ['store_description', 'store_category', 'announcement'] as const) {
@@ -125,7 +130,7 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
     if (body.store_logo_url !== undefined) {
       const url = body.store_logo_url?.trim() || null;
       if (url && !/^https?:\/\/\S+$/i.test(url)) return badRequest(reply, 'The logo address must be a web address.');
-      changes.store_logo_url = url;
+      changes.store_logo_url = storedLogo(db, url);
     }
     // Column names come from the fixed list above, never from the request.
     const assignments = Object.keys(changes).map((column) => `${column} = @${column}`);
@@ -222,13 +227,19 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
       if (!request.isMultipart()) return badRequest(reply, 'Send the image as a multipart form with the part "image".');
       const part = await request.file();
       if (!part || part.fieldname !== 'image') return badRequest(reply, 'Send the image in the part "image".');
-      const bytes = await part.toBuffer();
-      if (part.file.truncated) return reply.code(413).send({ error: 'That image is too large (at most 5 MB).' });
+      let bytes: Buffer;
+      try {
+        bytes = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send({ error: LOGO_TOO_LARGE });
+        throw error;
+      }
+      if (part.file.truncated) return reply.code(413).send({ error: LOGO_TOO_LARGE });
       const kind = logoKind(bytes);
       if (!kind) return badRequest(reply, 'Send a JPEG, PNG or WebP image.');
-      mkdirSync(logoDir, { recursive: true });
+      makePrivateDir(logoDir);
       const name = `${randomBytes(16).toString('base64url')}.${kind}`;
-      writeFileSync(path.join(logoDir, name), bytes);
+      writeFileSync(path.join(logoDir, name), bytes, { mode: PRIVATE_FILE_MODE });
       recordLogo(db, request.shopId, name);
       return { url: publicAddress(app, `${LOGOS_PATH}${name}`) };
     });

@@ -6,10 +6,12 @@ import { liveEventOf } from '../lib/liveEvents';
 import { recordPush, type PushMessage } from '../lib/pushOutbox';
 import { BAD_PRODUCT_ID, MAX_UNITS_PER_PRODUCT, mergeLines, type OrderLine, type OrderLineInput } from '../lib/orderLines';
 import { isDirectPayment, paymentOfferOf, paymentRefusal } from '../lib/paymentMethods';
-import { storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { couponChecksPerMinute, storefrontOrderRateLimit, storefrontQuoteRateLimit } from '../lib/rateLimits';
+import { createCouponTries } from '../lib/couponTries';
 import { OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused, redeemCoupon } from '../lib/couponCheckout';
 import { priceOrder } from '../lib/storefrontPricing';
+import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
 
 type PlaceOrderBody = {
@@ -132,6 +134,7 @@ function refusalOf(error: unknown): Refusal {
 }
 
 export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
+  const couponTries = createCouponTries(couponChecksPerMinute(settings));
   const shopBySlug = db.prepare(
     `SELECT id, is_active, delivery_fee, free_delivery_above, order_methods,
        (razorpay_key_id IS NOT NULL AND razorpay_key_secret_enc IS NOT NULL) AS gateway_keys
@@ -156,6 +159,8 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
       const shop = orderingShop(request.params.slug, request.body.payment_method);
       if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
+      const tooManyCoupons = couponTries.refusal(shop.id, request.ip, request.body.coupon_code);
+      if (tooManyCoupons) return reply.code(429).send({ error: tooManyCoupons });
       const quote = (code: string | undefined) => {
         const priced = priceOrder(db, shop, items, code, request.body.payment_method);
         return {
@@ -187,12 +192,14 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
     async (request, reply) => {
       const name = request.body.customer_name.trim();
       const phone = normalisePhone(request.body.customer_phone);
-      if (!name) return reply.code(400).send({ error: STOREFRONT_TEXTS.blankName });
+      if (!isVisible(name)) return reply.code(400).send({ error: STOREFRONT_TEXTS.blankName });
       if (!isPlausiblePhone(phone)) return reply.code(400).send({ error: STOREFRONT_TEXTS.badPhone });
       const items = mergeLines(request.body.items);
       if (!items) return reply.code(400).send({ error: BAD_PRODUCT_ID });
       const shop = orderingShop(request.params.slug, request.body.payment_method);
       if ('error' in shop) return reply.code(shop.status).send({ error: shop.error });
+      const tooManyCoupons = couponTries.refusal(shop.id, request.ip, request.body.coupon_code);
+      if (tooManyCoupons) return reply.code(429).send({ error: tooManyCoupons });
 
       let placed: PlacedOrder;
       try {

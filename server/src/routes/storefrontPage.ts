@@ -1,13 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import { isReservedSegment } from '../lib/reservedSlugs';
 import { loadStorefront } from '../lib/storefrontData';
 import { notFoundPage, storefrontPage } from '../lib/storefrontHtml';
 import { STOREFRONT_SCRIPT } from '../lib/storefrontScript';
 import type { RouteModule } from './context';
 
-/** First path segments that belong to the server and the app, never to a store. */
-export const RESERVED_SEGMENTS = new Set(['app', 'api', 'dev', 'uploads', 'o', 'assets', '_expo']);
 
 /** Only this reply's own inline script and style may run; pictures come from this server. */
 export function storefrontCsp(nonce: string): string {
@@ -25,7 +22,7 @@ export function storefrontCsp(nonce: string): string {
 
 /** The shop's public storefront at /{store_slug}, served as HTML with a small script. */
 export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
-  const isStoreSegment = (slug: string) => !RESERVED_SEGMENTS.has(slug) && !existsSync(path.join(settings.webDir, slug));
+  const isStoreSegment = (slug: string) => !isReservedSegment(slug, settings.webDir);
 
   // A link typed with a trailing slash still reaches the store.
   app.get<{ Params: { slug: string } }>('/:slug(^[a-z0-9-]{1,64}$)/', async (request, reply) => {

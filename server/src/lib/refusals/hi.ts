@@ -64,6 +64,10 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'An account with this e-mail address already exists. Sign in instead.': 'इस ई-मेल से अकाउंट पहले से बना है। लॉग इन करें।',
   'If that number has an account, a reset code is on its way.': 'अगर इस नंबर पर अकाउंट है, तो रीसेट कोड भेजा जा रहा है।',
   'That code is wrong or has expired. Ask for a new one.': 'यह कोड गलत है या उसका समय निकल गया। नया कोड मँगाएँ।',
+  'Reset by code is not available on this server: it cannot send messages to phones. Contact Zarvel support to reset your password.':
+    'इस सर्वर पर कोड से पासवर्ड रीसेट नहीं हो सकता, यह फ़ोन पर मैसेज नहीं भेज सकता। पासवर्ड रीसेट करने के लिए Zarvel सपोर्ट से बात करें।',
+  'Too many wrong codes for this number today. Contact Zarvel support, or ask for a new code tomorrow.':
+    'आज इस नंबर पर बहुत बार गलत कोड डाला गया है। Zarvel सपोर्ट से बात करें, या कल नया कोड मँगाएँ।',
   'Your password is changed. This shop uses an authenticator app, so sign in with the new password and the app’s code.':
     'आपका पासवर्ड बदल गया। यह दुकान ऑथेंटिकेटर ऐप इस्तेमाल करती है, इसलिए नए पासवर्ड और ऐप के कोड से लॉग इन करें।',
   'Enter the phone number your shop is registered with.': 'वह फ़ोन नंबर डालें जिससे दुकान रजिस्टर है।',
@@ -84,6 +88,8 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'Enter your phone number and password.': 'अपना फ़ोन नंबर और पासवर्ड डालें।',
   'Please enter a shop name.': 'दुकान का नाम डालें।',
   'Too many open live connections for this shop.': 'इस दुकान के बहुत सारे लाइव कनेक्शन खुले हैं।',
+  'This phone gets order alerts for another shop. Sign out of that shop on this phone first.':
+    'इस फ़ोन पर किसी दूसरी दुकान के ऑर्डर अलर्ट आते हैं। पहले इस फ़ोन पर उस दुकान से साइन आउट करें।',
 
   // Store settings, logo and looks
   'Give your store a name.': 'अपनी दुकान का नाम रखें।',
@@ -133,6 +139,12 @@ export const HINDI_REFUSALS: Record<string, string> = {
   // Orders and the storefront
   'No such order in your shop.': 'आपकी दुकान में ऐसा कोई ऑर्डर नहीं है।',
   "Confirm this order's payment before changing it.": 'इस ऑर्डर को बदलने से पहले उसका पेमेंट कन्फ़र्म करें।',
+  'This order was cancelled before its payment was confirmed, so it cannot go ahead. Ask the customer to order again.':
+    'यह ऑर्डर पेमेंट कन्फ़र्म होने से पहले ही कैंसिल हो गया था, इसलिए अब आगे नहीं बढ़ सकता। ग्राहक से दोबारा ऑर्डर करने को कहें।',
+  'The coupon {code} has no uses left, so this order cannot go ahead again.':
+    'कूपन {code} अब और इस्तेमाल नहीं हो सकता, इसलिए यह ऑर्डर दोबारा आगे नहीं बढ़ सकता।',
+  'Only {left} of {title} left in stock, so this order cannot go ahead again.':
+    '{title} का स्टॉक सिर्फ़ {left} बचा है, इसलिए यह ऑर्डर दोबारा आगे नहीं बढ़ सकता।',
   'This order is not waiting for a payment confirmation.': 'यह ऑर्डर पेमेंट कन्फ़र्म होने का इंतज़ार नहीं कर रहा।',
   'The customer left no phone number.': 'ग्राहक ने फ़ोन नंबर नहीं दिया है।',
   'This order is {state} and cannot be {verb}.': 'यह ऑर्डर {state} है, इसे {verb} नहीं किया जा सकता।',
@@ -156,11 +168,7 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'Your order could not be placed. Please try again.': 'आपका ऑर्डर नहीं हो पाया। फिर से कोशिश करें।',
 
   // Coupons
-  'There is no coupon {code} in this store.': 'इस दुकान में {code} नाम का कोई कूपन नहीं है।',
-  'The coupon {code} is paused right now.': 'कूपन {code} अभी रुका हुआ है।',
-  'The coupon {code} has expired.': 'कूपन {code} की तारीख निकल गई है।',
-  'The coupon {code} has been used up.': 'कूपन {code} पूरा इस्तेमाल हो चुका है।',
-  'The coupon {code} needs items worth at least {amount}.': 'कूपन {code} के लिए कम से कम {amount} का सामान चाहिए।',
+  'This coupon cannot be used on this order.': 'यह कूपन इस ऑर्डर पर नहीं लग सकता।',
   'Editing a live coupon needs an active Pro plan. Upgrade to Pro, or renew it, to change, pause or restyle it.':
     'चालू कूपन बदलने के लिए Pro प्लान चालू होना चाहिए। उसे बदलने, रोकने या नया डिज़ाइन देने के लिए Pro लें या रिन्यू करें।',
   'Card styles need an active Pro plan. Upgrade to Pro, or renew it, to style coupon cards.':
@@ -260,6 +268,7 @@ export const HINDI_WORDS: Record<string, string> = {
   'wrong passwords': 'गलत पासवर्ड',
   'code requests': 'कोड की माँग',
   'wrong codes': 'गलत कोड',
+  'coupon codes tried': 'कूपन कोड की कोशिशें',
   // How long to wait
   second: 'सेकंड',
   seconds: 'सेकंड',

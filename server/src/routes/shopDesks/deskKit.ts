@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/index';
 import { capabilitiesOf } from '../../lib/businessTypes';
 import { isDateKey, isDateTime } from '../../lib/dateKey';
+import { isVisible } from '../../lib/visibleText';
 
 export const NOT_FOR_THIS_TRADE = 'That feature is not part of your shop type.';
 
@@ -46,7 +47,7 @@ export function badRequest(reply: FastifyReply, error: string) {
 
 /** The first required field that is blank, as a refusal naming it. */
 export function blankField(body: Record<string, unknown>, fields: readonly string[]): string | undefined {
-  const blank = fields.find((field) => typeof body[field] !== 'string' || (body[field] as string).trim() === '');
+  const blank = fields.find((field) => typeof body[field] !== 'string' || !isVisible(body[field] as string));
   return blank === undefined ? undefined : `"${blank}" must not be empty.`;
 }
 
