@@ -1,7 +1,8 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { CACHE_PREFIX } from './session';
 
-export type CacheEntry<T = unknown> = { t: number; v: T };
+/** `s`: the server's version of the value, where the server gives one, so a later read asks only for what changed since. */
+export type CacheEntry<T = unknown> = { t: number; v: T; s?: number };
 
 /** Every cache name the app uses, with the freshness under which reads skip the server. */
 export const CACHE_FRESHNESS_MS = {
@@ -53,8 +54,10 @@ async function storeEntry(name: CacheName, entryText: () => string): Promise<voi
   }
 }
 
-export async function writeCache(name: CacheName, value: unknown): Promise<void> {
-  await storeEntry(name, () => JSON.stringify({ t: Date.now(), v: value }));
+const versionMember = (version?: number) => (version === undefined ? '' : `"s":${version},`);
+
+export async function writeCache(name: CacheName, value: unknown, version?: number): Promise<void> {
+  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${JSON.stringify(value)}}`);
 }
 
 /**
@@ -67,7 +70,7 @@ export async function patchCache<T = unknown>(name: CacheName, update: (value: T
   if (!entry) return;
   const value = update(entry.v);
   if (value === null) return invalidate(name);
-  const next = { t: entry.t, v: value };
+  const next = { ...entry, v: value };
   const text = JSON.stringify(next);
   await storeEntry(name, () => text);
   parsed.set(name, { text, entry: next });
@@ -88,15 +91,15 @@ export async function expireCache(name: CacheName): Promise<void> {
     const expired = text.replace(ENTRY_TIME, '{"t":0,');
     await storeEntry(name, () => expired);
     const held = parsed.get(name);
-    if (held?.text === text) parsed.set(name, { text: expired, entry: { t: 0, v: held.entry.v } });
+    if (held?.text === text) parsed.set(name, { text: expired, entry: { ...held.entry, t: 0 } });
   } catch {
     await invalidate(name);
   }
 }
 
 /** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
-export async function writeCacheText(name: CacheName, jsonText: string): Promise<void> {
-  await storeEntry(name, () => `{"t":${Date.now()},"v":${jsonText}}`);
+export async function writeCacheText(name: CacheName, jsonText: string, version?: number): Promise<void> {
+  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${jsonText}}`);
 }
 
 /** The last cached value whatever its age, so a screen can draw before the network answers. */

@@ -76,3 +76,25 @@ export function applyOrderChange(change: OrderChange): Promise<void> {
   pending = pending.then(() => applyChange(change)).catch(() => expireOrderLists());
   return pending;
 }
+
+const newestFirst = (a: Order, b: Order) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+
+/**
+ * The cached order list with the server's changes since its version: the removed and changed
+ * orders taken out, the changed and new ones put in by time, in one pass. Null when the reply
+ * is not a change set.
+ */
+export function mergeOrderChanges(cached: unknown, reply: unknown): { value: Order[]; version: number } | null {
+  if (!isRecord(reply) || typeof reply.version !== 'number' || !Array.isArray(reply.orders) || !Array.isArray(reply.removed)) return null;
+  const incoming = asOrderList(reply.orders).sort(newestFirst);
+  const gone = new Set<unknown>([...reply.removed, ...incoming.map((order) => order.id)]);
+  const merged: Order[] = [];
+  let next = 0;
+  for (const order of asOrderList(cached)) {
+    if (gone.has(order.id)) continue;
+    while (next < incoming.length && incoming[next].created_at > order.created_at) merged.push(incoming[next++]);
+    merged.push(order);
+  }
+  merged.push(...incoming.slice(next));
+  return { value: merged, version: reply.version };
+}

@@ -107,3 +107,46 @@ describe('updateOrderStatus', () => {
     expect(await peek('orders')).toEqual([{ ...A, status: 'packed' }, { ...C, status: 'delivered' }]);
   });
 });
+
+describe('getOrders after a version the server named', () => {
+  const D = { id: 'd', status: 'sent', total: 80, created_at: '2026-03-02T09:30:00.000Z' };
+  const OLD = { id: 'o', status: 'confirmed', total: 10, created_at: '2026-02-01T08:00:00.000Z' };
+
+  beforeEach(async () => {
+    jest.setSystemTime(READ_AT);
+    await writeCache('orders', [A, C, OLD], 7);
+    // Past the freshness: the next read asks the server.
+    jest.setSystemTime(READ_AT + 60000);
+  });
+
+  it('asks for the changes since and merges them: new and changed orders by time, removed ones out', async () => {
+    const changes = { version: 9, orders: [{ ...C, status: 'packed' }, D], removed: ['o'] };
+    const fetch = fakeFetch(reply(200, changes));
+    expect(await getOrders()).toEqual([D, A, { ...C, status: 'packed' }]);
+    expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/dashboard\/orders\?since=7$/);
+    const stored = JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}');
+    expect(stored).toEqual({ t: READ_AT + 60000, s: 9, v: [D, A, { ...C, status: 'packed' }] });
+  });
+
+  it('takes the whole list, and its version, from a server that no longer knows the version', async () => {
+    fakeFetch(reply(200, [D, A], { 'zarvel-list-version': '12' }));
+    expect(await getOrders()).toEqual([D, A]);
+    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe(12);
+  });
+
+  it.each([
+    ['a record that is no change set', reply(200, { version: 9 })],
+    ['a failed read', reply(500, 'Server error')],
+  ])('keeps the cached list on %s', async (_case, answer) => {
+    fakeFetch(answer);
+    expect(await getOrders()).toEqual([A, C, OLD]);
+    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe(7);
+  });
+
+  it('asks for the whole list when the copy has no version', async () => {
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: 0, v: [A] }));
+    const fetch = fakeFetch(reply(200, [D, A], { 'zarvel-list-version': '3' }));
+    expect(await getOrders()).toEqual([D, A]);
+    expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/dashboard\/orders$/);
+  });
+});

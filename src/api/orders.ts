@@ -1,7 +1,7 @@
 import { asOrderList, type Order } from './order';
 import { PENDING, type OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS } from './cache';
-import { applyOrderChange, expireOrderLists } from './orderCopies';
+import { applyOrderChange, expireOrderLists, mergeOrderChanges } from './orderCopies';
 import { apiUrl, authGet, confirmWrite, lenientJson, replyError, timedFetch } from './request';
 import { isList, isRecord, textOf } from './replyBody';
 import { getToken } from './session';
@@ -41,7 +41,8 @@ async function acceptedWrite(reply: Response, failure: string) {
 }
 
 export async function getOrders(): Promise<Order[]> {
-  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders, isList));
+  // A copy whose version the server named asks only for the orders changed since: a few orders, not the history.
+  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders, isList, mergeOrderChanges));
 }
 
 export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> {
