@@ -8,13 +8,14 @@ import { findOrder, listOrders, orderItems, toOrderRecord, type OrderRecord } fr
 export type OrderListName = 'orders' | 'awaiting_payment';
 export type Encoding = 'br' | 'gzip';
 
-type Entry = { id: string; created_at: string; json: string };
+// Each order's JSON is kept encoded: turning a 7 MB text into bytes on every change holds the thread.
+type Entry = { id: string; created_at: string; json: Buffer };
 
 /** One list of one shop as sent, at the version of the last order change it holds. */
 export type OrderListCopy = {
   version: number;
   etag: string;
-  body(): string;
+  body(): Buffer;
   /** The body compressed once per version, off the main thread. */
   encoded(encoding: Encoding): Promise<Buffer>;
 };
@@ -33,11 +34,17 @@ const compressGzip = promisify(gzip);
 // Versions count from one per database; a tag from another run of the server must not match.
 const RUN = randomBytes(4).toString('hex');
 
+const OPEN_LIST = Buffer.from('[');
+const CLOSE_LIST = Buffer.from(']');
+const OPEN_RECORD = Buffer.from('{"orders":[');
+const CLOSE_RECORD = Buffer.from(']}');
+const COMMA = Buffer.from(',');
+
 // The order the server lists orders in: newest first, then by id.
 const before = (a: Entry, b: Entry) => a.created_at > b.created_at || (a.created_at === b.created_at && a.id < b.id);
 
 function entryOf(record: OrderRecord): Entry {
-  return { id: record.id, created_at: record.created_at, json: JSON.stringify(record) };
+  return { id: record.id, created_at: record.created_at, json: Buffer.from(JSON.stringify(record)) };
 }
 
 function inList(awaitingPayment: number, name: OrderListName): boolean {
@@ -45,7 +52,7 @@ function inList(awaitingPayment: number, name: OrderListName): boolean {
 }
 
 function copyOf(shopId: number, name: OrderListName, version: number, entries: Entry[]): OrderListCopy & { entries: Entry[] } {
-  let body: string | undefined;
+  let body: Buffer | undefined;
   const encodings = new Map<Encoding, Promise<Buffer>>();
   const copy = {
     entries,
@@ -53,8 +60,13 @@ function copyOf(shopId: number, name: OrderListName, version: number, entries: E
     etag: `"${name}.${shopId}.${version}.${RUN}"`,
     body() {
       if (body === undefined) {
-        const list = `[${entries.map((entry) => entry.json).join(',')}]`;
-        body = name === 'orders' ? list : `{"orders":${list}}`;
+        const parts: Buffer[] = [name === 'orders' ? OPEN_LIST : OPEN_RECORD];
+        entries.forEach((entry, n) => {
+          if (n > 0) parts.push(COMMA);
+          parts.push(entry.json);
+        });
+        parts.push(name === 'orders' ? CLOSE_LIST : CLOSE_RECORD);
+        body = Buffer.concat(parts);
       }
       return body;
     },
