@@ -105,3 +105,31 @@ describe('the change set since a version', () => {
     });
   }
 });
+
+describe('the first orders of a list', () => {
+  const app = testApp();
+
+  it('are the newest live orders, in list order, with the counts of the whole list', async () => {
+    const shop = await openShop(app);
+    const product = insertProduct(app.db, shop.shopId, 'Cotton Kurti', 450);
+    const oldest = await place(app, shop.slug, product);
+    await place(app, shop.slug, product);
+    await place(app, shop.slug, product);
+    await place(app, shop.slug, product, 'upi_direct');
+    await app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${oldest}`, headers: bearer(shop.token), payload: { status: 'packed' } });
+
+    const whole = (await read(app, shop.token)).json<{ id: string }[]>();
+    const res = await read(app, shop.token, '/api/dashboard/orders?first=2');
+    assert.equal(res.statusCode, 200);
+    const page = res.json<{ orders: { id: string }[]; total: number; pending: number }>();
+    assert.deepEqual(page.orders, whole.slice(0, 2));
+    assert.deepEqual([page.total, page.pending], [3, 2], 'the order waiting for its payment is in neither count');
+  });
+
+  it('refuse a count that is no small whole number', async () => {
+    const shop = await openShop(app);
+    for (const first of ['0', '100', 'all']) {
+      assert.equal((await read(app, shop.token, `/api/dashboard/orders?first=${first}`)).statusCode, 400, first);
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { asOrderList, type Order } from './order';
 import { PENDING, type OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS } from './cache';
 import { applyOrderChange, expireOrderLists, mergeOrderChanges } from './orderCopies';
-import { apiUrl, authGet, confirmWrite, lenientJson, replyError, timedFetch } from './request';
+import { apiUrl, authGet, authJson, confirmWrite, lenientJson, replyError, timedFetch } from './request';
 import { isList, isRecord, textOf } from './replyBody';
 import { getToken } from './session';
 
@@ -43,6 +43,14 @@ async function acceptedWrite(reply: Response, failure: string) {
 export async function getOrders(): Promise<Order[]> {
   // A copy whose version the server named asks only for the orders changed since: a few orders, not the history.
   return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders, isList, mergeOrderChanges));
+}
+
+/**
+ * The newest `count` orders with the counts of the whole list (`orders`, `total`, `pending`):
+ * what a phone with nothing cached draws while the whole history is on its way. Not cached.
+ */
+export async function getFirstOrders(count: number): Promise<unknown> {
+  return authJson<unknown>(`/api/dashboard/orders?first=${count}`, 'GET');
 }
 
 export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> {

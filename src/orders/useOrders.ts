@@ -5,6 +5,7 @@ import { remember } from '../api/cache';
 import { messageOf } from '../api/errors';
 import {
   confirmPaymentReceived,
+  getFirstOrders,
   getOrders,
   getOrdersAwaitingPayment,
   updateOrderStatus,
@@ -15,7 +16,7 @@ import { asOrderList, type Order } from '../api/order';
 import { cancelledNotice, markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
 import type { OrderStatus } from '../api/statusModel';
 import { useCacheFirstOrders } from './useCacheFirstOrders';
-import { asOrdersFirstScreen, takeOrdersFirstScreen, type OrdersFirstScreen } from './ordersFirstScreen';
+import { asOrdersFirstScreen, FIRST_SCREEN_CARDS, takeOrdersFirstScreen, type OrdersFirstScreen } from './ordersFirstScreen';
 
 const NO_AWAITING: AwaitingPaymentReply = { orders: [] };
 
@@ -51,6 +52,7 @@ export function useOrders(arrivals = 0) {
     onRefreshFailed: () => show(ORDER_TEXTS.refreshFailed, 'error'),
     firstScreen: {
       name: 'orders_first_screen',
+      read: () => getFirstOrders(FIRST_SCREEN_CARDS),
       show: (copy) => {
         const first = asOrdersFirstScreen(copy);
         if (first) {

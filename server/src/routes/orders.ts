@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
 import { LIST_VERSION_HEADER, sendOrderCopy } from '../lib/orderListCopies';
 import { BOOKKEEPING_TEXTS, changeOrderStatus } from '../lib/orderBookkeeping';
-import { findOrder, type OrderRow } from '../lib/orders';
+import { findOrder, firstOrders, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
 import { PAID_DIRECT } from '../lib/paymentMethods';
 import type { RouteModule } from './context';
@@ -15,10 +15,13 @@ const idParams = {
   properties: { id: { type: 'string', pattern: ORDER_ID_PATTERN } },
 } as const;
 
-const sinceQuery = {
+const orderListQuery = {
   type: 'object',
   additionalProperties: false,
-  properties: { since: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  properties: {
+    since: { type: 'string', pattern: '^[0-9]{1,15}$' },
+    first: { type: 'string', pattern: '^[1-9][0-9]?$' },
+  },
 } as const;
 
 const statusSchema = {
@@ -113,11 +116,14 @@ export function analyticsSummary(db: Db, shopId: number) {
 export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
   // With `since`, the version the phone last saw, only what changed after it: a few orders instead
   // of the whole history. A version this server never gave out gets the whole list.
-  app.get<{ Querystring: { since?: string } }>(
+  // With `first`, only the newest orders and the counts of the list: a phone with nothing cached
+  // draws them while the whole history is on its way.
+  app.get<{ Querystring: { since?: string; first?: string } }>(
     '/api/dashboard/orders',
-    { onRequest: authenticate, schema: { querystring: sinceQuery } },
+    { onRequest: authenticate, schema: { querystring: orderListQuery } },
     async (request, reply) => {
-      const { since } = request.query;
+      const { since, first } = request.query;
+      if (first !== undefined) return reply.header('cache-control', 'private, no-cache').send(firstOrders(db, request.shopId, Number(first)));
       const changes = since === undefined ? null : app.orderListCopies.changesSince(request.shopId, 'orders', Number(since));
       if (changes) return reply.header(LIST_VERSION_HEADER, String(changes.version)).header('cache-control', 'private, no-cache').send(changes);
       return sendOrderCopy(request, reply, app.orderListCopies.get(request.shopId, 'orders'));
