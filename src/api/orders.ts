@@ -2,7 +2,7 @@ import { asOrderList, type Order } from './order';
 import { PENDING, type OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS } from './cache';
 import { applyOrderChange, expireOrderLists, mergeOrderChanges } from './orderCopies';
-import { apiUrl, authGet, authJson, confirmWrite, lenientJson, replyError, timedFetch } from './request';
+import { apiUrl, authGet, confirmWrite, lenientJson, replyError, shopCall, timedFetch } from './request';
 import { isList, isRecord, textOf } from './replyBody';
 import { getToken } from './session';
 
@@ -47,10 +47,11 @@ export async function getOrders(): Promise<Order[]> {
 
 /**
  * The newest `count` orders with the counts of the whole list (`orders`, `total`, `pending`):
- * what a phone with nothing cached draws while the whole history is on its way. Not cached.
+ * what a phone with nothing cached draws while the whole history is on its way. Not cached; a
+ * refused session ends here as it would in the whole read beside it.
  */
 export async function getFirstOrders(count: number): Promise<unknown> {
-  return authJson<unknown>(`/api/dashboard/orders?first=${count}`, 'GET');
+  return shopCall<unknown>(`/api/dashboard/orders?first=${count}`);
 }
 
 export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> {
