@@ -79,7 +79,7 @@ describe('live orders for signed-in browsers', () => {
     assert.deepEqual(JSON.parse(line.slice(6)), {
       title: 'New order',
       body: 'Priya Sharma placed an order of ₹998',
-      data: { type: 'order', order_id: order.json<{ id: string }>().id },
+      data: { type: 'order', order_id: order.json<{ id: string }>().id, customer: 'Priya Sharma', total: '998' },
     });
     assert.ok(!otherStream.text.includes('event: order'), otherStream.text);
     stream.close();

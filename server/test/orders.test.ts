@@ -144,7 +144,7 @@ describe('placing an order through the storefront', () => {
     assert.deepEqual(pushes.map((p) => p.token), ['fcm-a', 'fcm-b']);
     assert.equal(pushes[0].channel, 'orders');
     assert.equal(pushes[0].body, 'Priya Sharma placed an order of ₹1,250');
-    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id });
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250' });
   });
 });
 
@@ -166,7 +166,7 @@ describe('orders paid directly to the shop', () => {
     const pushes = app.db.prepare('SELECT body, data FROM push_messages WHERE order_id = ?').all(order.id) as { body: string; data: string }[];
     assert.deepEqual(pushes.map((push) => push.body), ['Priya Sharma placed an order of ₹1,250, to be paid to you directly. Confirm the payment once it arrives.']);
     // The alert's buttons follow this member: Confirm payment and Call, not Accept and Packed.
-    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, pay_direct: '1' });
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250', pay_direct: '1' });
   });
 
   it('wait apart until the merchant confirms the money, then go live and take their stock', async () => {

@@ -5,6 +5,7 @@ import { remember } from '../api/cache';
 import { getOrders } from '../api/orders';
 import type { Order } from '../api/order';
 import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
+import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { inr } from '../ui/inr';
 import { RefreshAction } from '../platform/refreshAction';
@@ -35,6 +36,8 @@ function Heading({ children }: { children: string }) {
 }
 
 export function AnalyticsScreen() {
+  // Drawn again when the language changes: the tiles and headings read it as they are built.
+  const t = useT();
   const [orders, setOrders] = useState<Order[]>([]);
   const [firstSummary, setFirstSummary] = useState<AnalyticsSummary | null>(null);
   const { show } = useToast();
@@ -135,7 +138,7 @@ export function AnalyticsScreen() {
                 <Text style={styles.productTitle} numberOfLines={1}>
                   {product.title}
                 </Text>
-                <Text style={styles.soft}>{product.quantity} sold</Text>
+                <Text style={styles.soft}>{t('analytics.sold', { count: product.quantity })}</Text>
               </View>
               {product.revenue > 0 ? <Text style={styles.productRevenue}>{inr(product.revenue)}</Text> : null}
             </View>

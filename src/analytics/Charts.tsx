@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { BAR_SECTIONS, scaleTop, TREND_SECTIONS } from './analyticsView';
 import { axisRupees } from './fitFigures';
@@ -101,10 +102,11 @@ export function Donut({ slices, size, centre }: { slices: Slice[]; size: number;
 }
 
 export function CentreTotal({ total }: { total: number }) {
+  const t = useT();
   return (
     <>
       <Text style={styles.total}>{total}</Text>
-      <Text style={styles.caption}>orders</Text>
+      <Text style={styles.caption}>{t('analytics.centreCaption', { count: total })}</Text>
     </>
   );
 }

@@ -1,21 +1,21 @@
 import { statusColor, statusLabel } from '../api/statusModel';
+import { t, textsOf } from '../i18n';
 import { inr } from '../ui/inr';
 import { dayOfMonth, peakDay, type AnalyticsSummary } from './compute';
 
 export type TileFigure = { label: string; value: string; warn: boolean };
 
-export const ANALYTICS_TEXTS = {
-  trendHeading: 'Revenue trend — last 30 days',
-  barsHeading: 'Orders per day — last 14 days',
-  splitHeading: 'Order status split',
-  topHeading: 'Top products',
-  noOrders: 'No orders yet.',
-  noSales: 'No confirmed sales yet.',
-  readFailed: 'Could not load your orders, so there are no figures to show.',
-  refreshFailed: 'Could not refresh your figures. Check your connection.',
-  footnote:
-    'Revenue counts only orders you have confirmed (or shipped/delivered). Pending orders appear once you confirm them in the Orders tab.',
-} as const;
+export const ANALYTICS_TEXTS = textsOf({
+  trendHeading: 'analytics.trendHeading',
+  barsHeading: 'analytics.barsHeading',
+  splitHeading: 'analytics.splitHeading',
+  topHeading: 'analytics.topHeading',
+  noOrders: 'analytics.noOrders',
+  noSales: 'analytics.noSales',
+  readFailed: 'analytics.readFailed',
+  refreshFailed: 'analytics.refreshFailed',
+  footnote: 'analytics.footnote',
+});
 
 const MAX_CHART_WIDTH = 320;
 const CHART_MARGIN = 76;
@@ -26,16 +26,16 @@ export function chartWidth(windowWidth: number): number {
 
 export function tiles(summary: AnalyticsSummary): TileFigure[] {
   return [
-    { label: 'Revenue (confirmed)', value: inr(summary.revenue), warn: false },
-    { label: 'This month', value: inr(summary.revenueMonth), warn: false },
-    { label: 'Confirmed orders', value: String(summary.orderCount), warn: false },
-    { label: 'Avg order value', value: inr(summary.aov), warn: false },
+    { label: t('analytics.tile.revenue'), value: inr(summary.revenue), warn: false },
+    { label: t('analytics.tile.month'), value: inr(summary.revenueMonth), warn: false },
+    { label: t('analytics.tile.confirmed'), value: String(summary.orderCount), warn: false },
+    { label: t('analytics.tile.average'), value: inr(summary.aov), warn: false },
     {
-      label: 'Awaiting confirmation',
+      label: t('analytics.tile.awaiting'),
       value: `${summary.pendingCount} · ${inr(summary.pendingValue)}`,
       warn: summary.pendingCount > 0,
     },
-    { label: 'Paid online', value: String(summary.paidOnline), warn: false },
+    { label: t('analytics.tile.paidOnline'), value: String(summary.paidOnline), warn: false },
   ];
 }
 
@@ -74,7 +74,7 @@ export function scaleTop(peak: number, sections: number): number {
 }
 
 export function peakLine(summary: AnalyticsSummary): string {
-  return `Peak day: ${inr(peakDay(summary.days30))} · total ${inr(summary.revenue)}`;
+  return t('analytics.peakLine', { peak: inr(peakDay(summary.days30)), total: inr(summary.revenue) });
 }
 
 export function statusSlices(summary: AnalyticsSummary) {

@@ -78,7 +78,7 @@ describe('what each operation sends', () => {
     const request = sent(fetch);
     expect(request.url.endsWith(path)).toBe(true);
     expect(request.method).toBe('POST');
-    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Language': 'en' });
     expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
   });
 
@@ -219,7 +219,7 @@ describe('replies with defaults', () => {
     testSecureStore.values.set(TOKEN_KEY, 'tok');
     const fetch = fakeFetch(answer);
     await expect(getBusinessTypes()).resolves.toEqual(types);
-    expect(sent(fetch).headers).toBeUndefined();
+    expect(sent(fetch).headers).toEqual({ 'Accept-Language': 'en' });
   });
 });
 

@@ -1,21 +1,22 @@
+import { textsOf } from '../i18n';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
-import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
+import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch, withLanguage } from './request';
 import { isRecord, membersOf, textOf } from './replyBody';
 import { getDeviceToken, getToken, logout, setDeviceToken, setToken } from './session';
 
 type Reply = Record<string, unknown>;
 
-export const ACCOUNT_TEXTS = {
-  loginFailed: 'Login failed',
-  totpFailed: 'Authenticator verification failed.',
-  resetRequested: 'If that number has an account, a reset code is on its way.',
-  resetRequestFailed: 'Could not send a reset code.',
-  resetFailed: 'Could not reset your password.',
-  registerFailed: 'Could not create your shop.',
-  businessTypesFailed: 'Could not load business types.',
-  businessTypeFailed: 'Could not save your business type.',
-} as const;
+export const ACCOUNT_TEXTS = textsOf({
+  loginFailed: 'api.account.loginFailed',
+  totpFailed: 'api.account.totpFailed',
+  resetRequested: 'api.account.resetRequested',
+  resetRequestFailed: 'api.account.resetRequestFailed',
+  resetFailed: 'api.account.resetFailed',
+  registerFailed: 'api.account.registerFailed',
+  businessTypesFailed: 'api.account.businessTypesFailed',
+  businessTypeFailed: 'api.account.businessTypeFailed',
+});
 
 export type ShopDetails = { storeName: string; phone: string; email: string; password: string };
 
@@ -57,7 +58,7 @@ export async function login(identifier: string, password: string): Promise<strin
     if (controller.signal.aborted) throw cancellation;
     const reply = await fetch(apiUrl('/api/auth/login'), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: withLanguage({ 'Content-Type': 'application/json' }),
       body,
       signal: controller.signal,
     });

@@ -1,12 +1,13 @@
+import { textsOf } from '../i18n';
 import { TEXTS } from './errors';
-import { aiGet, aiPost, apiUrl, replyError, safeJson } from './request';
+import { aiGet, aiPost, apiUrl, replyError, safeJson, withLanguage } from './request';
 import { getToken } from './session';
 
-export const AI_TEXTS = {
-  stillBuilding: 'Your store is still building. Check back in a few minutes.',
-  notLoggedIn: 'Not logged in',
-  marketingFailed: 'Marketing generation failed',
-} as const;
+export const AI_TEXTS = textsOf({
+  stillBuilding: 'api.ai.stillBuilding',
+  notLoggedIn: 'api.ai.notLoggedIn',
+  marketingFailed: 'api.ai.marketingFailed',
+});
 
 export const AI_POLL_INTERVAL_MS = 2500;
 export const AI_JOB_LONGEST_WAIT_MS = 600000;
@@ -59,7 +60,7 @@ export async function generateMarketing(): Promise<unknown> {
   if (!token) throw new Error(AI_TEXTS.notLoggedIn);
   let reply: Response;
   try {
-    reply = await fetch(apiUrl('/api/ai/marketing'), { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
+    reply = await fetch(apiUrl('/api/ai/marketing'), { method: 'GET', headers: withLanguage({ Authorization: `Bearer ${token}` }) });
   } catch {
     throw new Error(TEXTS.network);
   }

@@ -15,7 +15,7 @@ describe('sendAssistantCommand', () => {
     const [url, init] = mock.mock.calls[0] as [string, RequestInit];
     expect(url).toMatch(/\/api\/assistant\/command$/);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer session-1' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer session-1', 'Accept-Language': 'en' });
     expect(JSON.parse(String(init.body))).toEqual({ message: 'Check orders' });
   });
 

@@ -1,15 +1,16 @@
+import { t, textsOf } from '../i18n';
 import { membersOf } from './replyBody';
-import { LIMIT_MS, apiUrl } from './request';
+import { LIMIT_MS, apiUrl, withLanguage } from './request';
 import { getToken } from './session';
 
-export const ASSISTANT_TEXTS = {
-  noSession: 'Sign in again to use the Zarvel voice assistant.',
-  timeout: 'The assistant took too long to respond. Check your connection and try again.',
-  unavailable: 'The Zarvel assistant is unavailable right now. Please try again.',
-} as const;
+export const ASSISTANT_TEXTS = textsOf({
+  noSession: 'api.assistant.noSession',
+  timeout: 'api.assistant.timeout',
+  unavailable: 'api.assistant.unavailable',
+});
 
 export function assistantFailedText(status: number): string {
-  return `Zarvel assistant request failed (${status}).`;
+  return t('api.assistant.failed', { status });
 }
 
 export type AssistantReply = { reply: string; actions: string[] };
@@ -44,7 +45,7 @@ export async function sendAssistantCommand(message: string): Promise<AssistantRe
   try {
     const reply = await fetch(apiUrl('/api/assistant/command'), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: withLanguage({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }),
       body: JSON.stringify({ message }),
       signal: controller.signal,
     });

@@ -1,13 +1,14 @@
+import { textsOf } from '../i18n';
 import { type CacheName, readCache, writeCache, peek } from './cache';
 import { apiUrl, authJson, LIMIT_MS, replyError, safeJson, timedFetch } from './request';
 import { readPaymentStatus, readPlanChange, readPlans, type CheckoutLink, type PaymentStatus, type Plan, type PlatformFamily } from './planRecord';
 
-export const BILLING_TEXTS = {
-  plansUnavailable: 'plans unavailable',
-  platformPlansUnavailable: 'Subscription plans are unavailable.',
-  upgradeLinkFailed: 'Could not generate a secure payment link',
-  platformCheckoutFailed: 'Zarvel could not create a secure subscription checkout.',
-} as const;
+export const BILLING_TEXTS = textsOf({
+  plansUnavailable: 'api.billing.plansUnavailable',
+  platformPlansUnavailable: 'api.billing.platformPlansUnavailable',
+  upgradeLinkFailed: 'api.billing.upgradeLinkFailed',
+  platformCheckoutFailed: 'api.billing.platformCheckoutFailed',
+});
 
 export type BillingPeriod = 'monthly' | 'yearly';
 

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { Product, ProductCategory } from './productTypes';
 import { appendFilePart } from '../platform/formFile';
 import type { LocalFile } from '../platform/formFile/types';
@@ -95,7 +96,7 @@ export async function deleteProduct(id: string): Promise<void> {
     method: 'DELETE',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  await confirmWrite(reply, 'Could not delete product');
+  await confirmWrite(reply, t('api.catalogue.deleteFailed'));
   await invalidate('products');
 }
 
@@ -107,7 +108,7 @@ export async function setFulfillment(id: string, fulfillmentType: 'buy' | 'prebo
 /** Asks the server's product studio to write details from the photo. */
 export async function enrichProductWithAi(imageUri: string, imageMime: string, currentTitle?: string, currentCategory?: string): Promise<StudioReply> {
   const token = await getToken();
-  if (!token) throw new Error('Not logged in');
+  if (!token) throw new Error(t('api.ai.notLoggedIn'));
   const form = new FormData();
   await appendPhoto(form, { uri: imageUri, name: 'product.jpg', type: imageMime });
   if (currentTitle) form.append('currentTitle', currentTitle);
@@ -115,7 +116,7 @@ export async function enrichProductWithAi(imageUri: string, imageMime: string, c
   // The client writes the multipart Content-Type itself: only it knows the boundary.
   const reply = await timedFetch(apiUrl('/api/ai/product-studio'), { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form }, NO_LIMIT_MS);
   const body = await safeJson(reply);
-  if (!reply.ok) throw new Error(replyError(body, 'AI Studio failed'));
+  if (!reply.ok) throw new Error(replyError(body, t('api.catalogue.studioFailed')));
   return (body ?? {}) as StudioReply;
 }
 

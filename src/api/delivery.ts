@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { authJson } from './request';
 import { amount } from './replyBody';
 
@@ -82,11 +83,10 @@ export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
   };
 }
 
-const NOT_FIGURES = 'The server did not send the round\'s figures.';
 
 export async function getDeliveryDashboard(): Promise<DeliveryDashboard> {
   const dashboard = readDeliveryDashboard(await authJson('/api/delivery/dashboard', 'GET'));
-  if (!dashboard) throw new Error(NOT_FIGURES);
+  if (!dashboard) throw new Error(t('api.delivery.noFigures'));
   return dashboard;
 }
 

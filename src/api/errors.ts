@@ -1,16 +1,18 @@
 // Every failed operation raises an Error whose message is fit to show the merchant.
 
-export const TEXTS = {
-  timeout: 'That took too long. Check your connection and try again.',
-  network: 'Network request failed',
-  unauthorized: 'unauthorized',
-  planRefusal: 'Your plan does not include this feature.',
-  somethingWrong: 'Something went wrong.',
-  aiUnreachable: 'Zarvel AI is not reachable right now.',
-  aiRefused: 'Zarvel AI could not do that.',
-  mfaDefault: 'Enter your authenticator code.',
-  notForThisTrade: 'That feature is not part of your shop type.',
-} as const;
+import { t, textsOf } from '../i18n';
+
+export const TEXTS = textsOf({
+  timeout: 'api.errors.timeout',
+  network: 'api.errors.network',
+  unauthorized: 'api.errors.unauthorized',
+  planRefusal: 'api.errors.planRefusal',
+  somethingWrong: 'api.errors.somethingWrong',
+  aiUnreachable: 'api.errors.aiUnreachable',
+  aiRefused: 'api.errors.aiRefused',
+  mfaDefault: 'api.errors.mfaDefault',
+  notForThisTrade: 'api.errors.notForThisTrade',
+});
 
 export function httpStatusText(status: number): string {
   return `HTTP ${status}`;
@@ -18,7 +20,7 @@ export function httpStatusText(status: number): string {
 
 /** What a reply that is not the data asked for reads as. */
 export function unreadableReplyText(status: number): string {
-  return `Server error (HTTP ${status})`;
+  return t('api.errors.unreadable', { status });
 }
 
 export class MfaRequiredError extends Error {

@@ -1,3 +1,4 @@
+import { textsOf } from '../i18n';
 import { GOOGLE_WEB_CLIENT_ID } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
 import { GoogleServiceError } from '../platform/googleSignIn/types';
@@ -6,15 +7,14 @@ import { membersOf } from './replyBody';
 import { apiUrl, lenientJson, LIMIT_MS, replyError, timedFetch } from './request';
 import { setToken } from './session';
 
-export const GOOGLE_TEXTS = {
-  failed: 'Google sign-in failed.',
-  linkDefault: 'Log in once with your phone and password to link this Google account.',
-  noToken: 'Google did not return a sign-in token.',
-  noPlayServices: 'Google Play Services is not available on this phone.',
-  notRegistered:
-    'Google sign-in is not set up for this copy of the app (DEVELOPER_ERROR). Sign in with your phone number and password, and tell Zarvel support this code.',
-  registerFailed: 'Could not open the shop.',
-} as const;
+export const GOOGLE_TEXTS = textsOf({
+  failed: 'api.google.failed',
+  linkDefault: 'api.google.linkDefault',
+  noToken: 'api.google.noToken',
+  noPlayServices: 'api.google.noPlayServices',
+  notRegistered: 'api.google.notRegistered',
+  registerFailed: 'api.google.registerFailed',
+});
 
 /** The server knows no shop for this Google account yet; it must be linked or a shop opened. */
 export class LinkRequiredError extends Error {

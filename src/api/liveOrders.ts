@@ -1,5 +1,5 @@
 import { createEventStreamReader } from './eventStream';
-import { apiUrl } from './request';
+import { apiUrl, withLanguage } from './request';
 import { getToken } from './session';
 
 // A dropped stream is opened again, waiting longer after each failure in a row.
@@ -60,7 +60,7 @@ export function subscribeLiveOrders(onOrder: (message: LiveOrderMessage) => void
     controller = new AbortController();
     try {
       const reply = await fetch(apiUrl('/api/dashboard/live'), {
-        headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
+        headers: withLanguage({ Authorization: `Bearer ${token}`, Accept: 'text/event-stream' }),
         signal: controller.signal,
       });
       // The session is over; a new sign-in starts listening again.

@@ -1,3 +1,4 @@
+import { textsOf } from '../i18n';
 import { asOrderList, type Order } from './order';
 import { PENDING, type OrderStatus } from './statusModel';
 import { CACHE_FRESHNESS_MS } from './cache';
@@ -8,10 +9,10 @@ import { getToken } from './session';
 
 export type AwaitingPaymentReply = { orders?: Order[] };
 
-export const ORDER_FAILURES = {
-  confirmPayment: 'Could not confirm that payment.',
-  updateStatus: 'Could not update order',
-} as const;
+export const ORDER_FAILURES = textsOf({
+  confirmPayment: 'api.orders.confirmPayment',
+  updateStatus: 'api.orders.updateStatus',
+});
 
 /** A refused write's `error`, or the fixed sentence when the body gives none. */
 async function refusalText(reply: Response, fallback: string): Promise<string> {

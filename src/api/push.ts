@@ -1,5 +1,5 @@
 import { applyOrderChange, expireOrderLists } from './orderCopies';
-import { apiUrl, authJson, lenientJson, replyError } from './request';
+import { apiUrl, authJson, lenientJson, replyError, withLanguage } from './request';
 import { isRecord, textOf } from './replyBody';
 import { getToken } from './session';
 
@@ -17,7 +17,7 @@ async function postWithSession(path: string, body: unknown): Promise<Response | 
   if (!token) return null;
   return fetch(apiUrl(path), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    headers: withLanguage({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }),
     body: JSON.stringify(body),
   });
 }

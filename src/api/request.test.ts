@@ -6,6 +6,7 @@ import { invalidate, peek, readCache, writeCache } from './cache';
 import { NotForThisTradeError } from './errors';
 import { aiGet, aiPost, authGet, authJson, shopCall, uploadMultipart } from './request';
 import { getToken, logout, TOKEN_KEY } from './session';
+import { setLanguage } from '../i18n';
 
 const FRESH_MS = 30000;
 const NOW = 1_700_000_000_000;
@@ -41,7 +42,7 @@ describe('authGet', () => {
   it('sends the bearer token and stores the reply', async () => {
     const fetch = fakeFetch(reply(200, [{ id: 'a' }]));
     await authGet('/api/dashboard/orders', 'orders', FRESH_MS);
-    expect(fetch.mock.calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(fetch.mock.calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1', 'Accept-Language': 'en' });
     expect(await peek('orders')).toEqual([{ id: 'a' }]);
   });
 
@@ -196,7 +197,7 @@ describe('the other request kinds', () => {
   it('uploadMultipart without a token sends no Authorization header', async () => {
     const fetch = fakeFetch(reply(201, { ok: true }));
     await uploadMultipart('/api/dashboard/products', null, new FormData());
-    expect(fetch.mock.calls[0][1].headers).toEqual({});
+    expect(fetch.mock.calls[0][1].headers).toEqual({ 'Accept-Language': 'en' });
   });
 
   it('uploadMultipart turns a transport failure into the network text', async () => {
@@ -242,5 +243,16 @@ describe('session', () => {
     await logout();
     expect(testSecureStore.values.has(TOKEN_KEY)).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual(['zarvel_dismissed_announcement']);
+  });
+});
+
+describe('the language a request names', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('follows the merchant’s choice, so the server refuses in it', async () => {
+    await setLanguage('hi');
+    const fetch = fakeFetch(reply(200, { ok: true }));
+    await authJson('/api/dashboard/products', 'POST', {});
+    expect(fetch.mock.calls[0][1].headers).toMatchObject({ 'Accept-Language': 'hi' });
   });
 });

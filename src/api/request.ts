@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '../config';
+import { currentLanguage } from '../i18n';
 import { type CacheName, readCache, writeCache, writeCacheText } from './cache';
 import { aiRefusal, httpStatusText, NotForThisTradeError, PlanLimitError, TEXTS, unreadableReplyText } from './errors';
 import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
@@ -16,6 +17,11 @@ export function replyError(body: unknown, fallback: string, acceptMessage = fals
   return textOf(record.error) || (acceptMessage ? textOf(record.message) : '') || fallback;
 }
 
+/** Every request names the merchant's language, so the server's refusals arrive in it. */
+export function withLanguage(headers: Record<string, string> = {}): Record<string, string> {
+  return { ...headers, 'Accept-Language': currentLanguage() };
+}
+
 export async function authHeader(): Promise<Record<string, string>> {
   const token = await getToken();
   return token ? { Authorization: `Bearer ${token}` } : {};
@@ -29,7 +35,7 @@ export async function timedFetch(url: string, options: RequestInit = {}, limitMs
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    return await fetch(url, { ...options, signal: controller.signal });
+    return await fetch(url, { ...options, headers: withLanguage(options.headers as Record<string, string> | undefined), signal: controller.signal });
   } catch (error) {
     if (controller.signal.aborted) throw new Error(TEXTS.timeout);
     // Browsers word an unreachable server differently from the phone; say it one way.
@@ -173,7 +179,7 @@ export async function uploadMultipart<T = unknown>(path: string, token: string |
   try {
     reply = await fetch(apiUrl(path), {
       method: 'POST',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      headers: withLanguage(token ? { Authorization: `Bearer ${token}` } : {}),
       body: form,
     });
   } catch {

@@ -1,14 +1,30 @@
+import { t } from '../i18n';
+
 export type OrderStatusInfo = { value: string; label: string; color: string; hint: string };
+
+/** A status of the table: its words are read in the current language at each use. */
+function status<V extends string>(value: V, color: string) {
+  return {
+    value,
+    color,
+    get label() {
+      return t(`orders.status.${value}.label`);
+    },
+    get hint() {
+      return t(`orders.status.${value}.hint`);
+    },
+  };
+}
 
 /** The seven statuses in the order of an order's normal life, which is also their display order. */
 export const ORDER_STATUS_FLOW = [
-  { value: 'sent', label: 'Placed', color: '#f59e0b', hint: 'Waiting for you to accept it' },
-  { value: 'confirmed', label: 'Confirmed', color: '#3b82f6', hint: 'You accepted — counts toward revenue' },
-  { value: 'packed', label: 'Packed', color: '#8b5cf6', hint: 'Ready to go out' },
-  { value: 'out_for_delivery', label: 'Out', color: '#6366f1', hint: 'With the delivery person' },
-  { value: 'delivered', label: 'Delivered', color: '#16a34a', hint: 'Customer has it' },
-  { value: 'returned', label: 'Returned', color: '#ea580c', hint: 'Delivered, then came back — revenue reversed' },
-  { value: 'cancelled', label: 'Cancelled', color: '#ef4444', hint: 'Not going ahead' },
+  status('sent', '#f59e0b'),
+  status('confirmed', '#3b82f6'),
+  status('packed', '#8b5cf6'),
+  status('out_for_delivery', '#6366f1'),
+  status('delivered', '#16a34a'),
+  status('returned', '#ea580c'),
+  status('cancelled', '#ef4444'),
 ] as const satisfies readonly OrderStatusInfo[];
 
 export type OrderStatus = (typeof ORDER_STATUS_FLOW)[number]['value'];
@@ -22,7 +38,7 @@ const UNKNOWN_COLOR = '#6b7280';
 export function statusInfo(value: string | null | undefined): OrderStatusInfo {
   const found = ORDER_STATUS_FLOW.find((entry) => entry.value === value);
   if (found) return found;
-  return { value: value ?? '', label: value || 'Unknown', color: UNKNOWN_COLOR, hint: '' };
+  return { value: value ?? '', label: value || t('orders.status.unknown'), color: UNKNOWN_COLOR, hint: '' };
 }
 
 export function statusLabel(value: string | null | undefined): string {

@@ -124,7 +124,7 @@ describe('uploadLogo', () => {
     const calls = fetchMock.mock.calls as unknown as Call[];
     expect(calls[0][0]).toMatch(/\/api\/dashboard\/upload-image$/);
     expect((calls[0][1].body as FormData).get('image')).toBe('logo.jpg|image/jpeg');
-    expect(calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1', 'Accept-Language': 'en' });
     expect(bodyOf(calls[1])).toEqual({ store_logo_url: 'http://x/logos/a.jpg' });
     expect(await peek('store')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { t, textsOf } from '../i18n';
 import { appendFilePart } from '../platform/formFile';
 import { chosenTemplate, readStore, type OrderMethods, type StoreRecord } from './storeRecord';
 import { CACHE_FRESHNESS_MS, invalidate, peek } from './cache';
@@ -29,7 +30,7 @@ export type TelegramReply = { telegram_bot_username?: string };
 export type PaymentKeysReply = { razorpay_connected?: boolean } | null;
 export type ImportReply = { imported?: number };
 
-export const STORE_TEXTS = { logoUploadFailed: 'Could not upload the logo' } as const;
+export const STORE_TEXTS = textsOf({ logoUploadFailed: 'api.store.logoUploadFailed', uiSaveFailed: 'api.store.uiSaveFailed' });
 
 // ---- Store record and settings
 
@@ -104,7 +105,7 @@ export async function updateCoupon(id: string | number, fields: CouponFields): P
   const reply = readCoupon(await authJson<unknown>(`/api/dashboard/coupons/${encodeURIComponent(String(id))}`, 'PATCH', fields));
   await invalidate('coupons');
   // A 2xx without a readable coupon would put an empty card in the list.
-  if (!reply) throw new Error('Could not save the coupon.');
+  if (!reply) throw new Error(t('api.store.couponSaveFailed'));
   return reply;
 }
 
@@ -221,7 +222,6 @@ export async function getChannelAvailability(): Promise<Partial<Record<string, b
 // ---- The templates screen's own requests: straight to the server, never through the cache,
 // so the screen always shows the choice the storefront really has.
 
-export const UI_SAVE_FAILED = 'Could not save that storefront UI.';
 
 /** The storefront UI in use, read whatever the reply's status; none when the record names none. */
 export async function readStorefrontUi(): Promise<string | null> {
@@ -236,9 +236,9 @@ export async function saveStorefrontUi(key: string): Promise<void> {
     body: JSON.stringify({ template: key }),
   });
   if (reply.ok) {
-    await confirmWrite(reply, UI_SAVE_FAILED);
+    await confirmWrite(reply, STORE_TEXTS.uiSaveFailed);
     return;
   }
   const body = membersOf(await lenientJson(reply));
-  throw new Error(typeof body.error === 'string' && body.error ? body.error : UI_SAVE_FAILED);
+  throw new Error(typeof body.error === 'string' && body.error ? body.error : STORE_TEXTS.uiSaveFailed);
 }

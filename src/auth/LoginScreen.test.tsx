@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeFetch, hangingFetch, reply } from '../test/fakes';
 import { testGoogle, testSecureStore } from '../test/phoneFakes';
+import { setLanguage } from '../i18n';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), GOOGLE_WEB_CLIENT_ID: '' }));
@@ -352,5 +353,31 @@ describe('Google', () => {
     show();
     await press('Continue with Google');
     expect(screen.getByRole('alert')).toHaveTextContent('Google sign-in failed.');
+  });
+});
+
+describe('the language switch on the card', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('changes every text at once, keeps what was typed, and is remembered', async () => {
+    show();
+    type('Email or phone number', '+919876543210');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
+    });
+    expect(screen.getByText('अपनी दुकान चलाने के लिए लॉग इन करें')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'लॉग इन करें' })).toBeTruthy();
+    expect(screen.queryByText('Sign in to manage your shop')).toBeNull();
+    expect(valueOf('ईमेल या फ़ोन नंबर')).toBe('+919876543210');
+    expect(testSecureStore.values.get('zarvel_language')).toBe('hi');
+
+    await press('लॉग इन करें');
+    expect(screen.getByRole('alert')).toHaveTextContent('अपना फ़ोन नंबर और पासवर्ड डालें।');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    });
+    expect(screen.getByText('Sign in to manage your shop')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
   });
 });

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, register, requestPasswordReset, resetPassword } from '../api/account';
 import { CancelledError, googleSignInOffered, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from '../api/google';
+import { useT } from '../i18n';
 import type { LoginProps } from '../ui/screenProps';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
@@ -36,12 +38,12 @@ const SAMPLE_PHONE = '+919876543210';
 // "me@example.com" cut the number off even on a 412-point-wide phone.
 const SAMPLE_EMAIL = 'me@shop.in';
 
-const TABS = [
-  { key: 'signIn' as const, label: 'Sign in' },
-  { key: 'signUp' as const, label: 'Sign up' },
-];
-
 export function LoginScreen({ onLoggedIn }: LoginProps) {
+  const t = useT();
+  const tabs = [
+    { key: 'signIn' as const, label: t('auth.tab.signIn') },
+    { key: 'signUp' as const, label: t('auth.tab.signUp') },
+  ];
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -200,15 +202,16 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   return (
     <ScrollView ref={scroller} style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
+        <LanguageSwitch />
         <Text style={styles.brand}>
           Zarvel<Text style={styles.dot}>.</Text>
         </Text>
         <Text role="heading" style={styles.title}>
-          Business dashboard
+          {t('auth.title')}
         </Text>
         <Text style={styles.subtitle}>{subtitleOf(card)}</Text>
 
-        {!linkPending ? <SegmentedChoice role="tab" label="Sign in or sign up" options={TABS} selected={tab} onSelect={selectTab} /> : null}
+        {!linkPending ? <SegmentedChoice role="tab" label={t('auth.tab.label')} options={tabs} selected={tab} onSelect={selectTab} /> : null}
 
         {errorText ? (
           <Text role="alert" style={styles.error}>
@@ -225,9 +228,9 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         {onSignUp ? (
           <>
             <ShopNameField value={shopName} onChange={setShopName} />
-            <Label text="Email address" />
+            <Label text={t('auth.email')} />
             <VoiceTextInput
-              accessibilityLabel="Email address"
+              accessibilityLabel={t('auth.email')}
               value={email}
               onChangeText={setEmail}
               keyboardType="email-address"
@@ -235,33 +238,33 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
               autoCorrect={false}
               placeholder={SAMPLE_EMAIL}
             />
-            <Hint text="Your verification code comes here, and this is what you sign in with." />
+            <Hint text={t('auth.emailHint')} />
           </>
         ) : null}
 
-        <Label text={phoneFirst ? 'Phone number' : 'Email or phone number'} />
+        <Label text={phoneFirst ? t('auth.phone') : t('auth.emailOrPhone')} />
         <VoiceTextInput
-          accessibilityLabel={phoneFirst ? 'Phone number' : 'Email or phone number'}
+          accessibilityLabel={phoneFirst ? t('auth.phone') : t('auth.emailOrPhone')}
           value={identifier}
           onChangeText={setIdentifier}
           keyboardType={phoneFirst ? 'phone-pad' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}
-          placeholder={phoneFirst ? SAMPLE_PHONE : `${SAMPLE_EMAIL} or ${SAMPLE_PHONE}`}
+          placeholder={phoneFirst ? SAMPLE_PHONE : t('auth.identifierSample', { email: SAMPLE_EMAIL, phone: SAMPLE_PHONE })}
           onSubmitEditing={submitsOn('identifier')}
         />
         {onSignUp ? (
-          <Hint text="Customers reach you on this number, and it is how the WhatsApp bot finds your shop." />
+          <Hint text={t('auth.phoneHint')} />
         ) : null}
         {resetStep === 'ask' ? (
-          <Hint text="We will send a 6-digit code to this number on WhatsApp, or by SMS if that does not reach you." />
+          <Hint text={t('auth.resetHint')} />
         ) : null}
 
         {resetStep !== 'ask' && passwordAsked ? (
           <>
-            <Label text={resetStep === 'code' ? 'New password' : 'Password'} />
+            <Label text={resetStep === 'code' ? t('auth.newPassword') : t('auth.password')} />
             <PasswordField
-              label={resetStep === 'code' ? 'New password' : 'Password'}
+              label={resetStep === 'code' ? t('auth.newPassword') : t('auth.password')}
               value={password}
               onChangeText={setPassword}
               shown={showPassword}
@@ -273,9 +276,9 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
 
         {asksConfirmation(card) ? (
           <>
-            <Label text="Confirm password" />
+            <Label text={t('auth.confirmPassword')} />
             <PasswordField
-              label="Confirm password"
+              label={t('auth.confirmPassword')}
               value={confirmation}
               onChangeText={setConfirmation}
               shown={showPassword}
@@ -295,14 +298,14 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         {slow ? <Hint text={SIGN_IN_TEXTS.slowHint} /> : null}
 
         {!linkPending && resetStep === 'none' && tab === 'signIn' ? (
-          <TextLink label="Forgot your password?" onPress={forgotPassword} />
+          <TextLink label={t('auth.forgot')} onPress={forgotPassword} />
         ) : null}
-        {resetStep !== 'none' ? <TextLink label="Back to sign in" onPress={backToSignIn} /> : null}
+        {resetStep !== 'none' ? <TextLink label={t('auth.backToSignIn')} onPress={backToSignIn} /> : null}
         {!linkPending && resetStep === 'none' ? (
           <View style={styles.switchLine}>
-            <Text style={styles.switchText}>{tab === 'signIn' ? 'New here? ' : 'Already have a shop? '}</Text>
+            <Text style={styles.switchText}>{tab === 'signIn' ? t('auth.newHere') : t('auth.haveShop')} </Text>
             <TextLink
-              label={tab === 'signIn' ? 'Open a shop' : 'Sign in'}
+              label={tab === 'signIn' ? t('auth.openShop') : t('auth.main.signIn')}
               onPress={() => selectTab(tab === 'signIn' ? 'signUp' : 'signIn')}
             />
           </View>
@@ -334,6 +337,6 @@ const styles = StyleSheet.create({
   error: { color: palette.red, fontSize: 14, backgroundColor: '#fef2f2', borderRadius: 10, padding: 10 },
   warning: { fontSize: 13, color: palette.red },
   main: { marginTop: 8 },
-  switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  switchLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   switchText: { color: palette.softText, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { fieldStyles } from '../ui/Field';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
@@ -16,6 +17,7 @@ type Props = {
 
 /** A secret entry; speech stays out of it so nothing is read aloud or sent to a voice service. */
 export function PasswordField({ label, value, onChangeText, shown, onToggleShown, onSubmitEditing }: Props) {
+  const t = useT();
   return (
     <View style={styles.box}>
       <TextInput
@@ -33,7 +35,7 @@ export function PasswordField({ label, value, onChangeText, shown, onToggleShown
       {onToggleShown ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={shown ? t('auth.hidePassword') : t('auth.showPassword')}
           hitSlop={6}
           onPress={onToggleShown}
           style={styles.eye}

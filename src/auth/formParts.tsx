@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { fieldStyles } from '../ui/Field';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
@@ -7,10 +8,6 @@ import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { SegmentedChoice } from './SegmentedChoice';
 import { codeInput, type LinkChoice } from './signInForm';
 
-const LINK_CHOICES = [
-  { key: 'new' as const, label: 'Open a new shop' },
-  { key: 'link' as const, label: 'I already have one' },
-];
 
 export function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
@@ -21,10 +18,11 @@ export function Hint({ text }: { text: string }) {
 }
 
 export function ShopNameField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const t = useT();
   return (
     <>
-      <Label text="Shop name" />
-      <VoiceTextInput accessibilityLabel="Shop name" value={value} onChangeText={onChange} placeholder="e.g. Sparrow Store" />
+      <Label text={t('auth.shopName')} />
+      <VoiceTextInput accessibilityLabel={t('auth.shopName')} value={value} onChangeText={onChange} placeholder={t('auth.shopNameSample')} />
     </>
   );
 }
@@ -39,11 +37,12 @@ export function TextLink({ label, onPress }: { label: string; onPress: () => voi
 
 /** "Continue with Google" and the "or" line under it. */
 export function GoogleEntry({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const t = useT();
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Continue with Google"
+        accessibilityLabel={t('auth.google')}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
@@ -51,11 +50,11 @@ export function GoogleEntry({ busy, onPress }: { busy: boolean; onPress: () => v
         style={styles.google}
       >
         {busy ? <ActivityIndicator size="small" color={palette.accent} /> : <Icon name="log-in" size={18} color={palette.text} />}
-        <Text style={styles.googleText}>Continue with Google</Text>
+        <Text style={styles.googleText}>{t('auth.google')}</Text>
       </Pressable>
       <View style={styles.separator}>
         <View style={styles.rule} />
-        <Text style={styles.or}>or</Text>
+        <Text style={styles.or}>{t('auth.or')}</Text>
         <View style={styles.rule} />
       </View>
     </>
@@ -71,14 +70,19 @@ type LinkStepProps = {
 
 /** The one-time step for a Google account the server does not know yet. */
 export function LinkStep({ choice, onChoose, shopName, onShopName }: LinkStepProps) {
+  const t = useT();
+  const choices = [
+    { key: 'new' as const, label: t('auth.link.new') },
+    { key: 'link' as const, label: t('auth.link.existing') },
+  ];
   return (
     <>
-      <SegmentedChoice role="radio" label="Link or open a shop" options={LINK_CHOICES} selected={choice} onSelect={onChoose} />
+      <SegmentedChoice role="radio" label={t('auth.link.label')} options={choices} selected={choice} onSelect={onChoose} />
       <Hint
         text={
           choice === 'link'
-            ? 'Sign in once with your phone and password to link your Google account. After this, one tap gets you in.'
-            : 'Name your shop and give the phone number your customers will reach you on — that number is how the chat bots find you.'
+            ? t('auth.link.existingHint')
+            : t('auth.link.newHint')
         }
       />
       {choice === 'new' ? <ShopNameField value={shopName} onChange={onShopName} /> : null}
@@ -90,11 +94,12 @@ export function LinkStep({ choice, onChoose, shopName, onShopName }: LinkStepPro
 type CodeFieldProps = { value: string; onChange: (code: string) => void; hint: string; onSubmit?: () => void };
 
 export function CodeField({ value, onChange, hint, onSubmit }: CodeFieldProps) {
+  const t = useT();
   return (
     <>
-      <Label text="6-digit code" />
+      <Label text={t('auth.code')} />
       <TextInput
-        accessibilityLabel="6-digit code"
+        accessibilityLabel={t('auth.code')}
         value={value}
         // No maxLength: a pasted "123 456" must keep all six digits, so the cut comes after the filter.
         onChangeText={(text) => onChange(codeInput(text))}

@@ -1,5 +1,7 @@
 // The sign-in card's rules: what it says in each state and which input it refuses.
+import { ACCOUNT_TEXTS } from '../api/account';
 import { messageOf } from '../api/errors';
+import { t, textsOf } from '../i18n';
 
 export type SignInTab = 'signIn' | 'signUp';
 export type ResetStep = 'none' | 'ask' | 'code';
@@ -9,43 +11,43 @@ export const MIN_PASSWORD = 8;
 export const CODE_LENGTH = 6;
 export const SLOW_AFTER_MS = 4000;
 
-export const SIGN_IN_TEXTS = {
-  missingCredentials: 'Enter your phone number and password.',
-  missingPhone: 'Enter your phone number.',
-  googleShopName: 'Please enter a shop name.',
-  shopName: 'What is your shop called?',
-  shortPassword: 'Use at least 8 characters for your password.',
-  mismatch: 'The two passwords do not match.',
-  wrongLogin: 'Wrong phone number or password.',
-  failedBlank: 'Login failed. Try again.',
-  resetPhone: 'Enter the phone number your shop is registered with.',
-  resetSendFailed: 'Could not send a reset code.',
-  resetCode: 'Enter the 6-digit code.',
-  shortNewPassword: 'Use at least 8 characters for your new password.',
-  resetFailed: 'Could not reset your password.',
-  googleFailed: 'Google sign-in failed.',
-  liveShort: 'At least 8 characters.',
-  slowHint: 'First sign-in after a while can take up to a minute.',
-} as const;
+export const SIGN_IN_TEXTS = textsOf({
+  missingCredentials: 'auth.form.missingCredentials',
+  missingPhone: 'auth.form.missingPhone',
+  googleShopName: 'auth.form.googleShopName',
+  shopName: 'auth.form.shopName',
+  shortPassword: 'auth.form.shortPassword',
+  mismatch: 'auth.form.mismatch',
+  wrongLogin: 'auth.form.wrongLogin',
+  failedBlank: 'auth.form.failedBlank',
+  resetPhone: 'auth.form.resetPhone',
+  resetSendFailed: 'auth.form.resetSendFailed',
+  resetCode: 'auth.form.resetCode',
+  shortNewPassword: 'auth.form.shortNewPassword',
+  resetFailed: 'auth.form.resetFailed',
+  googleFailed: 'auth.form.googleFailed',
+  liveShort: 'auth.form.liveShort',
+  slowHint: 'auth.form.slowHint',
+});
 
 /** What decides the card's wording. */
 export type CardState = { tab: SignInTab; resetStep: ResetStep; linkPending: boolean };
 
 export function subtitleOf({ tab, linkPending }: CardState): string {
-  if (linkPending) return 'One more step to link your Google account';
-  return tab === 'signUp' ? 'Open your shop in a couple of minutes' : 'Sign in to manage your shop';
+  if (linkPending) return t('auth.subtitle.link');
+  return tab === 'signUp' ? t('auth.subtitle.signUp') : t('auth.subtitle.signIn');
 }
 
 export function mainLabelOf({ tab, resetStep, linkPending }: CardState): string {
-  if (resetStep === 'ask') return 'Send reset code';
-  if (resetStep === 'code') return 'Set new password';
-  if (linkPending) return 'Continue';
-  return tab === 'signUp' ? 'Create my shop' : 'Sign in';
+  if (resetStep === 'ask') return t('auth.main.sendCode');
+  if (resetStep === 'code') return t('auth.main.setPassword');
+  if (linkPending) return t('common.continue');
+  return tab === 'signUp' ? t('auth.main.createShop') : t('auth.main.signIn');
 }
 
 export function busyLabelOf({ tab, linkPending }: CardState, slow: boolean): string {
-  if (slow) return 'Waking up the server…';
-  return tab === 'signUp' && !linkPending ? 'Creating your shop…' : 'Signing in…';
+  if (slow) return t('auth.busy.waking');
+  return tab === 'signUp' && !linkPending ? t('auth.busy.creating') : t('auth.busy.signingIn');
 }
 
 /**
@@ -109,10 +111,11 @@ export function resetProblem({ code, password, confirmation }: ResetInput): stri
   return null;
 }
 
-/** The error line for a failed submit: the bare server refusal gets the screen's own wording. */
+/** The error line for a failed submit. */
 export function submitFailureText(error: unknown): string {
   const message = messageOf(error);
-  if (message === 'Login failed') return SIGN_IN_TEXTS.wrongLogin;
+  // The server's bare refusal, in either language, gets the screen's own wording.
+  if (message === 'Login failed' || message === ACCOUNT_TEXTS.loginFailed) return SIGN_IN_TEXTS.wrongLogin;
   return message || SIGN_IN_TEXTS.failedBlank;
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { addProduct, getProductCategories } from '../api/catalogue';
 import { messageOf, PlanLimitError } from '../api/errors';
-import { useT } from '../i18n';
 import type { AddProductProps } from '../ui/screenProps';
 import { useToast } from '../ui/ToastProvider';
 import { Button } from '../ui/Button';
@@ -95,16 +95,16 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Add product" onBack={onBack} />
+      <ScreenHeader title={t('catalogue.addProduct')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PhotoSection assist={assist} onEnhance={() => void assist.enhanceWithAi(categoryName)} />
-        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder="Product title *" />
+        <VoiceTextInput value={form.title} onChangeText={(title) => set({ title })} placeholder={t('catalogue.form.titleRequired')} />
         <View style={styles.pair}>
-          <NumberInput label="Price ₹ *" value={form.price} onChangeText={(price) => set({ price })} style={styles.half} />
-          <NumberInput label="MRP ₹ (optional)" value={form.mrp} onChangeText={(mrp) => set({ mrp })} style={styles.half} />
+          <NumberInput label={t('catalogue.form.priceRequired')} value={form.price} onChangeText={(price) => set({ price })} style={styles.half} />
+          <NumberInput label={t('catalogue.form.mrp')} value={form.mrp} onChangeText={(mrp) => set({ mrp })} style={styles.half} />
         </View>
         <CategoryChips categories={categories} selected={form.categoryId} onSelect={(categoryId) => set({ categoryId })} />
-        <VoiceTextInput value={form.brand} onChangeText={(brand) => set({ brand })} placeholder="Brand (e.g. Samsung) — optional" accessibilityLabel="Brand" />
+        <VoiceTextInput value={form.brand} onChangeText={(brand) => set({ brand })} placeholder={t('catalogue.form.brandHint')} accessibilityLabel={t('catalogue.form.brand')} />
         {specLabels.map((label) => (
           <VoiceTextInput
             key={label}
@@ -123,8 +123,8 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
         <TextInput
           value={form.videoUrl}
           onChangeText={(videoUrl) => set({ videoUrl })}
-          placeholder="YouTube video link (optional — plays on the product page)"
-          accessibilityLabel="YouTube video link"
+          placeholder={t('catalogue.form.videoHint')}
+          accessibilityLabel={t('catalogue.form.video')}
           keyboardType="url"
           autoCapitalize="none"
           placeholderTextColor={palette.faintText}
@@ -133,8 +133,8 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
         <VoiceTextInput
           value={form.description}
           onChangeText={(description) => set({ description })}
-          placeholder="Description (optional)"
-          accessibilityLabel="Description"
+          placeholder={t('catalogue.form.descriptionHint')}
+          accessibilityLabel={t('catalogue.form.description')}
           multiline
         />
         {error ? (
@@ -143,7 +143,7 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
           </Text>
         ) : null}
         {planFull && onSeePlans ? <Button label={t('catalogue.planLimit.seePlans')} kind="secondary" icon="arrow-up-circle" onPress={onSeePlans} /> : null}
-        <Button label="Add to my store" busy={submitting} onPress={() => void submit()} />
+        <Button label={t('catalogue.form.submit')} busy={submitting} onPress={() => void submit()} />
         {submitting ? <Text style={styles.uploading}>{ADD_TEXTS.uploading}</Text> : null}
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { ADD_TEXTS } from './addProductRules';
 import type { ProductCategory } from '../api/productTypes';
@@ -8,9 +9,10 @@ type Props = { categories: readonly ProductCategory[]; selected: string | null; 
 
 /** One of the merchant's own categories; a second tap on the chosen one clears it. */
 export function CategoryChips({ categories, selected, onSelect }: Props) {
+  const t = useT();
   if (categories.length === 0) return <Text style={styles.note}>{ADD_TEXTS.noCategories}</Text>;
   return (
-    <View style={styles.wrap} accessibilityLabel="Category">
+    <View style={styles.wrap} accessibilityLabel={t('catalogue.category')}>
       {categories.map((category) => {
         const on = category.id === selected;
         return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { updateProduct } from '../api/catalogue';
 import { useEscapeWhileOpening } from '../platform/modalEscape';
 import { messageOf } from '../api/errors';
@@ -14,6 +15,7 @@ import type { Product } from '../api/productTypes';
 type Props = { product: Product; onClose: () => void; onSaved: (product: Product) => void };
 
 export function EditSheet({ product, onClose, onSaved }: Props) {
+  const t = useT();
   const [title, setTitle] = useState(product.title);
   const [price, setPrice] = useState(String(product.price));
   const [stock, setStock] = useState(product.stock === null || product.stock === undefined ? '' : String(product.stock));
@@ -43,24 +45,24 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label="Edit product">
+        <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet} role="dialog" aria-label={t('catalogue.edit.title')}>
           <Text accessibilityRole="header" style={styles.heading}>
-            Edit product
+            {t('catalogue.edit.title')}
           </Text>
-          <VoiceTextInput label="Title" value={title} onChangeText={setTitle} placeholder="Title" />
+          <VoiceTextInput label={t('catalogue.edit.titleField')} value={title} onChangeText={setTitle} placeholder={t('catalogue.edit.titleField')} />
           <View style={styles.pair}>
-            <NumberInput labelAbove label="Price ₹" value={price} onChangeText={setPrice} style={styles.half} />
-            <NumberInput labelAbove label="Stock (blank = ∞)" value={stock} onChangeText={setStock} style={styles.half} />
+            <NumberInput labelAbove label={t('catalogue.edit.price')} value={price} onChangeText={setPrice} style={styles.half} />
+            <NumberInput labelAbove label={t('catalogue.edit.stock')} value={stock} onChangeText={setStock} style={styles.half} />
           </View>
           {error ? (
             <Text accessibilityRole="alert" style={styles.error}>
               {error}
             </Text>
           ) : null}
-          <Button label="Save changes" busy={saving} onPress={() => void save()} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancel</Text>
+          <Button label={t('catalogue.edit.save')} busy={saving} onPress={() => void save()} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onClose} style={styles.cancel}>
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
           </Pressable>
         </View>
       </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
+import { useT } from '../i18n';
 import { invalidate, peek } from '../api/cache';
 import { deleteProduct, getProducts, setFulfillment } from '../api/catalogue';
 import type { InventoryProps } from '../ui/screenProps';
@@ -30,6 +31,7 @@ const ListRefresh = memo(RefreshAction);
 const keyOf = (row: InventoryRow) => row.key;
 
 export function InventoryScreen({ onAdd }: InventoryProps) {
+  const t = useT();
   const { show } = useToast();
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
@@ -121,12 +123,12 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   const askDelete = useCallback(
     (product: Product) => {
       showDialog({
-        title: 'Delete product',
-        message: `Remove “${product.title}”?`,
+        title: t('catalogue.delete.title'),
+        message: t('catalogue.delete.message', { title: product.title }),
         buttons: [
-          { text: 'Cancel', style: 'cancel' },
+          { text: t('common.cancel'), style: 'cancel' },
           {
-            text: 'Delete',
+            text: t('common.delete'),
             style: 'destructive',
             onPress: () => {
               setProducts((list) => list.filter((p) => p.id !== product.id));
@@ -136,7 +138,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         ],
       });
     },
-    [load],
+    [load, t],
   );
 
   // A new search starts at the top of its results.
@@ -172,7 +174,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading products" />
+        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel={t('catalogue.loading')} />
       </View>
     );
   }
@@ -211,7 +213,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Add product" onPress={onAdd} style={styles.fab}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.addProduct')} onPress={onAdd} style={styles.fab}>
         {PLUS_ICON}
       </Pressable>
       {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceInputButton } from '../voice/VoiceInputButton';
@@ -19,6 +20,7 @@ const CLEAR_ICON = <Icon name="x" size={18} color={palette.softText} />;
 const VoiceSearch = memo(VoiceInputButton);
 
 export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
@@ -26,14 +28,14 @@ export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onTo
         <TextInput
           value={search}
           onChangeText={onSearch}
-          placeholder="Search your products"
-          accessibilityLabel="Search your products"
+          placeholder={t('catalogue.searchProducts')}
+          accessibilityLabel={t('catalogue.searchProducts')}
           placeholderTextColor={palette.faintText}
           autoCorrect={false}
           style={styles.input}
         />
         {search ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onSearch('')}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('search.clear')} hitSlop={8} onPress={() => onSearch('')}>
             {CLEAR_ICON}
           </Pressable>
         ) : null}
@@ -45,10 +47,11 @@ export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onTo
 }
 
 const GroupToggle = memo(function GroupToggle({ grouped, onToggle }: { grouped: boolean; onToggle: () => void }) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Group by category"
+      accessibilityLabel={t('catalogue.groupByCategory')}
       aria-selected={grouped}
       onPress={onToggle}
       style={[styles.toggle, grouped && styles.toggleOn]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
@@ -14,39 +15,40 @@ type Props = {
 
 /** Customer options: each a name and its comma-separated values. */
 export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
+  const t = useT();
   const edit = (key: string, change: Partial<OptionRow>) => onChange(rows.map((row) => (row.key === key ? { ...row, ...change } : row)));
   return (
     <View style={styles.wrap}>
       <View style={styles.head}>
-        <Text style={styles.heading}>Customer options (optional)</Text>
+        <Text style={styles.heading}>{t('catalogue.options.heading')}</Text>
         {canSuggest ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Suggest" onPress={onSuggest} hitSlop={8}>
-            <Text style={styles.suggest}>Suggest</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.options.suggest')} onPress={onSuggest} hitSlop={8}>
+            <Text style={styles.suggest}>{t('catalogue.options.suggest')}</Text>
           </Pressable>
         ) : null}
       </View>
       <Text style={styles.hint}>
-        e.g. name “Size”, values “S, M, L”. The customer must choose before they can add it to their cart.
+        {t('catalogue.options.hint')}
       </Text>
       {rows.map((row, index) => (
         <View key={row.key} style={styles.row}>
           <VoiceTextInput
             value={row.name}
             onChangeText={(name) => edit(row.key, { name })}
-            placeholder="Size"
-            accessibilityLabel={`Option ${index + 1} name`}
+            placeholder={t('catalogue.options.namePlaceholder')}
+            accessibilityLabel={t('catalogue.options.name', { number: index + 1 })}
             style={styles.name}
           />
           <VoiceTextInput
             value={row.values}
             onChangeText={(values) => edit(row.key, { values })}
-            placeholder="S, M, L"
-            accessibilityLabel={`Option ${index + 1} values`}
+            placeholder={t('catalogue.options.valuesPlaceholder')}
+            accessibilityLabel={t('catalogue.options.values', { number: index + 1 })}
             style={styles.values}
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove option ${index + 1}`}
+            accessibilityLabel={t('catalogue.options.remove', { number: index + 1 })}
             hitSlop={8}
             onPress={() => onChange(rows.filter((other) => other.key !== row.key))}
           >
@@ -54,9 +56,9 @@ export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
           </Pressable>
         </View>
       ))}
-      <Pressable accessibilityRole="button" accessibilityLabel="Add an option" onPress={() => onChange([...rows, optionRow()])} style={styles.add}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.options.add')} onPress={() => onChange([...rows, optionRow()])} style={styles.add}>
         <Icon name="plus" size={16} color={palette.accentDark} />
-        <Text style={styles.addText}>Add an option</Text>
+        <Text style={styles.addText}>{t('catalogue.options.add')}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import type { usePhotoAssist } from './usePhotoAssist';
@@ -8,40 +9,41 @@ type Props = { assist: ReturnType<typeof usePhotoAssist>; onEnhance: () => void 
 
 /** The photo box with its background switch, picker buttons, AI button and reading note. */
 export function PhotoSection({ assist, onEnhance }: Props) {
+  const t = useT();
   const { photo, cutOut, backgroundBusy, backgroundAvailable, reading, note, aiBusy } = assist;
   return (
     <View style={styles.wrap}>
       <View style={styles.box}>
         {photo ? (
-          <Image source={{ uri: photo.uri }} style={styles.image} resizeMode="contain" accessibilityLabel="Product photo" />
+          <Image source={{ uri: photo.uri }} style={styles.image} resizeMode="contain" accessibilityLabel={t('catalogue.photo.label')} />
         ) : (
           <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>Product photo</Text>
-            <Text style={styles.emptyHint}>(we&apos;ll ask about the background)</Text>
+            <Text style={styles.emptyTitle}>{t('catalogue.photo.label')}</Text>
+            <Text style={styles.emptyHint}>{t('catalogue.photo.backgroundHint')}</Text>
           </View>
         )}
       </View>
       {photo && backgroundAvailable ? (
         <View style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={styles.rowLabel}>Remove background</Text>
-            <Text style={styles.rowHint}>{cutOut ? 'Product cut out onto white' : 'Showing your photo as taken'}</Text>
+            <Text style={styles.rowLabel}>{t('catalogue.photo.removeBackground')}</Text>
+            <Text style={styles.rowHint}>{cutOut ? t('catalogue.photo.cutOut') : t('catalogue.photo.asTaken')}</Text>
           </View>
           {backgroundBusy ? (
             <ActivityIndicator color={palette.accent} />
           ) : (
-            <Switch accessibilityLabel="Remove background" value={cutOut} onValueChange={assist.setBackgroundSwitch} />
+            <Switch accessibilityLabel={t('catalogue.photo.removeBackground')} value={cutOut} onValueChange={assist.setBackgroundSwitch} />
           )}
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <Button label="Choose photo" kind="secondary" icon="image" onPress={() => void assist.pick(false)} style={styles.half} />
-        <Button label="Take photo" kind="secondary" icon="camera" onPress={() => void assist.pick(true)} style={styles.half} />
+        <Button label={t('catalogue.photo.choose')} kind="secondary" icon="image" onPress={() => void assist.pick(false)} style={styles.half} />
+        <Button label={t('catalogue.photo.take')} kind="secondary" icon="camera" onPress={() => void assist.pick(true)} style={styles.half} />
       </View>
       {photo ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="✨ Write details with AI"
+          accessibilityLabel={t('catalogue.photo.writeWithAi')}
           aria-busy={aiBusy}
           aria-disabled={aiBusy}
           disabled={aiBusy}
@@ -49,13 +51,13 @@ export function PhotoSection({ assist, onEnhance }: Props) {
           style={styles.ai}
         >
           {aiBusy ? <ActivityIndicator size="small" color={palette.accentDark} /> : null}
-          <Text style={styles.aiText}>✨ Write details with AI</Text>
+          <Text style={styles.aiText}>{t('catalogue.photo.writeWithAi')}</Text>
         </Pressable>
       ) : null}
       {reading ? (
         <View style={styles.reading}>
           <ActivityIndicator size="small" color={palette.softText} />
-          <Text style={styles.readingText}>Reading the photo on your phone…</Text>
+          <Text style={styles.readingText}>{t('catalogue.photo.reading')}</Text>
         </View>
       ) : note ? (
         <Text style={styles.note}>{note}</Text>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
@@ -18,12 +19,13 @@ type Props = {
 const PURPLE = '#7c3aed';
 
 export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete }: Props) {
+  const t = useT();
   const image = imageOf(product);
   const prebook = isPrebook(product);
-  const tag = prebook ? 'Pre-book' : 'Buy';
+  const tag = prebook ? t('catalogue.row.prebook') : t('catalogue.row.buy');
   const stock = stockText(product.stock);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${product.title}`} onPress={() => onEdit(product)} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.edit', { title: product.title })} onPress={() => onEdit(product)} style={styles.row}>
       {image ? <Image source={{ uri: image }} style={styles.photo} /> : <View style={[styles.photo, styles.noPhoto]} />}
       <View style={styles.main}>
         <Text numberOfLines={1} style={styles.title}>
@@ -33,7 +35,7 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
           <Text style={styles.price}>{inr(product.price)}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${tag}: ordering mode of ${product.title}`}
+            accessibilityLabel={t('catalogue.row.mode', { tag, title: product.title })}
             hitSlop={6}
             onPress={() => onToggleMode(product)}
             style={[styles.tag, prebook ? styles.tagPrebook : styles.tagBuy]}
@@ -43,7 +45,7 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
         </View>
         <Text style={[styles.stock, product.stock === 0 && styles.out]}>{stock}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${product.title}`} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.delete', { title: product.title })} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
         <Icon name="trash-2" size={20} color={palette.red} />
       </Pressable>
     </Pressable>

@@ -1,20 +1,23 @@
+import { t, textsOf } from '../i18n';
 import type { ProductDraft, StudioReply } from '../api/catalogue';
 import type { ProductCategory } from '../api/productTypes';
 import { AMOUNT_TEXTS, readRupees } from './typedAmount';
 
-export const ADD_TEXTS = {
-  photoRequired: 'A product photo is required.',
-  invalid: 'Title and a numeric price are required.',
-  addFailed: 'Could not add the product.',
-  uploading: 'Uploading and processing the photo…',
-  noCategories: 'Add product categories in Settings, then pick one here. Do not type a new name for each product.',
-  enhanced: 'Product details enhanced with AI ✨',
-  enhanceFailed: 'Failed to enhance with AI',
-  permission: 'Permission needed to select a photo.',
-  pickFailed: 'Could not open the camera or the gallery. Try again.',
-  backgroundFailed: 'Could not remove the background from this photo. The original is still here.',
-  added: (title: string) => `${title} added to your store`,
-} as const;
+export const ADD_TEXTS = Object.assign(
+  textsOf({
+    photoRequired: 'catalogue.add.photoRequired',
+    invalid: 'catalogue.add.invalid',
+    addFailed: 'catalogue.add.addFailed',
+    uploading: 'catalogue.add.uploading',
+    noCategories: 'catalogue.add.noCategories',
+    enhanced: 'catalogue.add.enhanced',
+    enhanceFailed: 'catalogue.add.enhanceFailed',
+    permission: 'catalogue.add.permission',
+    pickFailed: 'catalogue.add.pickFailed',
+    backgroundFailed: 'catalogue.add.backgroundFailed',
+  }),
+  { added: (title: string) => t('catalogue.add.added', { title }) },
+);
 
 /** Specification values in the order their labels were first filled. */
 export type SpecValues = readonly { label: string; value: string }[];

@@ -1,47 +1,61 @@
+import { t } from '../i18n';
+
 export type CategoryDescriptor = { key: string; label: string; icon: string; color: string };
 
 type KeywordRule = { category: CategoryDescriptor; keywords: readonly string[] };
 
-const rule = (key: string, label: string, icon: string, color: string, keywords: string[]): KeywordRule =>
-  Object.freeze({ category: Object.freeze({ key, label, icon, color }), keywords: Object.freeze(keywords) });
+/** A category whose label is read in the current language at each use. */
+function category(key: string, icon: string, color: string): CategoryDescriptor {
+  return Object.freeze({
+    key,
+    icon,
+    color,
+    get label() {
+      return t(`catalogue.kind.${key}`);
+    },
+  });
+}
+
+const rule = (key: string, icon: string, color: string, keywords: string[]): KeywordRule =>
+  Object.freeze({ category: category(key, icon, color), keywords: Object.freeze(keywords) });
 
 /** First match wins, so the order of the rules is part of the behaviour. */
 export const CATEGORY_KEYWORDS: readonly KeywordRule[] = Object.freeze([
-  rule('clothing', 'Clothing', 'tag', '#2563eb', [
+  rule('clothing', 'tag', '#2563eb', [
     'shirt', 't-shirt', 'tshirt', 'tee', 'kurta', 'kurti', 'saree', 'sari', 'dress', 'top', 'jeans', 'pant', 'trouser', 'jacket',
     'hoodie', 'sweater', 'lehenga', 'blouse', 'skirt', 'shorts', 'suit', 'ethnic', 'frock', 'legging',
   ]),
-  rule('footwear', 'Footwear', 'navigation', '#7c3aed', [
+  rule('footwear', 'navigation', '#7c3aed', [
     'shoe', 'sneaker', 'sandal', 'slipper', 'heel', 'boot', 'loafer', 'flip flop', 'flipflop', 'footwear', 'chappal',
   ]),
-  rule('accessories', 'Accessories', 'briefcase', '#0891b2', [
+  rule('accessories', 'briefcase', '#0891b2', [
     'bag', 'handbag', 'wallet', 'belt', 'watch', 'sunglass', 'cap', 'hat', 'scarf', 'purse', 'backpack', 'clutch',
   ]),
-  rule('jewellery', 'Jewellery', 'award', '#b45309', [
+  rule('jewellery', 'award', '#b45309', [
     'ring', 'necklace', 'earring', 'bracelet', 'bangle', 'jewel', 'pendant', 'chain', 'anklet', 'nose pin', 'jhumka',
   ]),
-  rule('electronics', 'Electronics', 'smartphone', '#0f766e', [
+  rule('electronics', 'smartphone', '#0f766e', [
     'phone', 'mobile', 'laptop', 'charger', 'cable', 'earphone', 'headphone', 'earbud', 'speaker', 'tv', 'camera', 'watch',
     'smartwatch', 'power bank', 'powerbank', 'mouse', 'keyboard', 'usb', 'adapter', 'tablet',
   ]),
-  rule('beauty', 'Beauty', 'star', '#db2777', [
+  rule('beauty', 'star', '#db2777', [
     'cream', 'lipstick', 'serum', 'lotion', 'makeup', 'perfume', 'shampoo', 'soap', 'skincare', 'cosmetic', 'kajal', 'foundation',
     'nail', 'facewash', 'moisturiser', 'moisturizer',
   ]),
-  rule('food', 'Food', 'coffee', '#ea580c', [
+  rule('food', 'coffee', '#ea580c', [
     'cake', 'chocolate', 'snack', 'sweet', 'biscuit', 'cookie', 'namkeen', 'pickle', 'masala', 'tea', 'coffee', 'honey', 'ghee',
     'spice', 'dryfruit', 'dry fruit', 'laddu', 'mithai',
   ]),
-  rule('home', 'Home', 'home', '#16a34a', [
+  rule('home', 'home', '#16a34a', [
     'cushion', 'bedsheet', 'curtain', 'lamp', 'candle', 'vase', 'plate', 'bottle', 'mug', 'cup', 'towel', 'blanket', 'pillow',
     'decor', 'planter', 'basket',
   ]),
-  rule('kids', 'Kids & Toys', 'smile', '#d97706', ['toy', 'kids', 'baby', 'infant', 'doll', 'puzzle', 'stroller', 'diaper']),
+  rule('kids', 'smile', '#d97706', ['toy', 'kids', 'baby', 'infant', 'doll', 'puzzle', 'stroller', 'diaper']),
 ]);
 
-export const FALLBACK_CATEGORY: CategoryDescriptor = Object.freeze({ key: 'more', label: 'More', icon: 'package', color: '#6b7280' });
+export const FALLBACK_CATEGORY: CategoryDescriptor = category('more', 'package', '#6b7280');
 
-export const ALL: CategoryDescriptor = Object.freeze({ key: 'all', label: 'All', icon: 'grid', color: '#FF7518' });
+export const ALL: CategoryDescriptor = category('all', 'grid', '#FF7518');
 
 const CATEGORY_ORDER: readonly string[] = [...CATEGORY_KEYWORDS.map((r) => r.category.key), FALLBACK_CATEGORY.key];
 

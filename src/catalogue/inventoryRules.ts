@@ -1,17 +1,18 @@
+import { t, textsOf } from '../i18n';
 import { stableKeys } from '../ui/listKeys';
 import { categorize } from './classifier';
 import type { FulfillmentType, Product } from '../api/productTypes';
 import { AMOUNT_TEXTS, readRupees, readStockCount } from './typedAmount';
 
-export const INVENTORY_TEXTS = {
-  invalidEdit: 'Title and a numeric price are required.',
-  saveFailed: 'Could not save.',
-  noMatch: 'Nothing matches that.',
-  noProducts: 'No products yet.',
-  addFirst: 'Tap + to add your first product.',
-  readFailed: 'Could not load your products.',
-  refreshFailed: 'Could not refresh your products. Check your connection.',
-} as const;
+export const INVENTORY_TEXTS = textsOf({
+  invalidEdit: 'catalogue.inventory.invalidEdit',
+  saveFailed: 'catalogue.inventory.saveFailed',
+  noMatch: 'catalogue.inventory.noMatch',
+  noProducts: 'catalogue.inventory.noProducts',
+  addFirst: 'catalogue.inventory.addFirst',
+  readFailed: 'catalogue.inventory.readFailed',
+  refreshFailed: 'catalogue.inventory.refreshFailed',
+});
 
 export type ProductSearch = {
   /** The same list as last time while the matches stay the same, so nothing downstream redraws. */
@@ -131,10 +132,9 @@ export function inventoryRows(
   return { rows: unique(rows), groupCount: groups.length };
 }
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
 export function countLine(productCount: number, grouped: boolean, groupCount: number): string {
-  return plural(productCount, 'product') + (grouped ? ` in ${plural(groupCount, 'group')}` : ' — tap one to edit');
+  const products = t('catalogue.count.products', { count: productCount });
+  return grouped ? t('catalogue.count.inGroups', { products, count: groupCount }) : t('catalogue.count.tapToEdit', { products });
 }
 
 export function emptyText(search: string): string {
@@ -142,9 +142,9 @@ export function emptyText(search: string): string {
 }
 
 export function stockText(stock: number | null | undefined): string {
-  if (stock === null || stock === undefined) return 'Stock: ∞';
-  if (stock === 0) return 'Out of stock';
-  return `Stock: ${stock}`;
+  if (stock === null || stock === undefined) return t('catalogue.stock.unlimited');
+  if (stock === 0) return t('catalogue.stock.out');
+  return t('catalogue.stock.count', { stock });
 }
 
 export function isPrebook(product: Product): boolean {

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { RecognisedText } from '../platform/textRecognition';
 
 // Price tags group digits with commas (₹1,299 or ₹1,29,999); a comma between digits is
@@ -39,5 +40,5 @@ export function linesOf(result: RecognisedText): string[] {
 }
 
 export function readingNote(notes: readonly string[]): string {
-  return notes.length ? `Read from the photo: ${notes.join(', ')}. Check and edit anything.` : '';
+  return notes.length ? t('catalogue.photo.readNote', { notes: notes.join(', ') }) : '';
 }

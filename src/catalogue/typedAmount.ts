@@ -1,3 +1,5 @@
+import { textsOf } from '../i18n';
+
 // Merchants write prices as they print them: "₹1,299", "Rs 1,29,999.50". Anything else
 // ("0x10", "1e5", "12.345", "-50") is refused rather than guessed at.
 const CURRENCY = /^(?:₹|rs\.?)\s*/i;
@@ -9,11 +11,11 @@ const PAISE = /^\d{1,2}$/;
 // The largest amount the server keeps for a product.
 const MAX_RUPEES = 100_000_000;
 
-export const AMOUNT_TEXTS = {
-  price: 'Write the price in rupees, like 1299, ₹1,299 or 1299.50.',
-  mrp: 'Write the MRP in rupees, like 1499, ₹1,499 or 1499.50.',
-  stock: 'Stock must be a whole number, or blank for unlimited.',
-} as const;
+export const AMOUNT_TEXTS = textsOf({
+  price: 'catalogue.amount.price',
+  mrp: 'catalogue.amount.mrp',
+  stock: 'catalogue.amount.stock',
+});
 
 /** A typed amount of rupees to the paisa, or undefined when it is blank or not written as one. */
 export function readRupees(text: string): number | undefined {

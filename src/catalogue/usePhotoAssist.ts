@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '../i18n';
 import { enrichProductWithAi } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { useToast } from '../ui/ToastProvider';
@@ -56,12 +57,12 @@ export function usePhotoAssist(form: FormAccess) {
           const price = priceFromText([result.text, ...lines].join('\n'));
           if (price !== undefined && !form.current().price.trim()) {
             form.update((f) => ({ ...f, price: String(price) }));
-            notes.push(`price ₹${price}`);
+            notes.push(t('catalogue.photo.notePrice', { price }));
           }
           const title = titleFromLines(lines);
           if (title !== undefined && !form.current().title.trim()) {
             form.update((f) => ({ ...f, title }));
-            notes.push('title');
+            notes.push(t('catalogue.photo.noteTitle'));
           }
         } catch {
           // A photo that cannot be read simply fills nothing.
@@ -140,12 +141,11 @@ export function usePhotoAssist(form: FormAccess) {
       void analysePhoto(first.uri);
       if (backgroundRemover.available) {
         showDialog({
-          title: 'Remove the background?',
-          message:
-            'This cuts your product out onto a clean white background. It works best for a single item; keep the photo as it is if the surroundings matter.',
+          title: t('catalogue.photo.askTitle'),
+          message: t('catalogue.photo.askMessage'),
           buttons: [
-            { text: 'Keep photo as it is', style: 'cancel' },
-            { text: 'Remove background', onPress: () => void applyBackgroundRemoval(first.uri) },
+            { text: t('catalogue.photo.keep'), style: 'cancel' },
+            { text: t('catalogue.photo.removeBackground'), onPress: () => void applyBackgroundRemoval(first.uri) },
           ],
         });
       }

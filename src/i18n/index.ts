@@ -68,6 +68,23 @@ export function currentLocale(): string {
   return LANGUAGES[currentLanguage()].locale;
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A date format in the current language's form, made once per language and options: building
+ * one costs about 100 ms on a slow phone.
+ */
+export function dateTimeFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locale = currentLocale();
+  const key = locale + JSON.stringify(options);
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 export function speechLanguage(): string {
   return LANGUAGES[currentLanguage()].speech;
 }
@@ -82,6 +99,18 @@ export function onLanguageChange(listener: (language: LanguageCode) => void): ()
 /** A text of the current language, for code outside components (requests, alerts, rules). */
 export function t(key: string, options?: TOptions): string {
   return i18next.t(key, options) as string;
+}
+
+/**
+ * A table of texts named once in a module and read in the current language at each use:
+ * `textsOf({ timeout: 'api.timeout' }).timeout` is the text of that key right now.
+ */
+export function textsOf<K extends string>(keys: Record<K, string>): Readonly<Record<K, string>> {
+  const texts = {} as Record<K, string>;
+  for (const name of Object.keys(keys) as K[]) {
+    Object.defineProperty(texts, name, { enumerable: true, get: () => t(keys[name]) });
+  }
+  return texts;
 }
 
 /** `t` for components: the component draws again when the language changes. */

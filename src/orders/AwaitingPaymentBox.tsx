@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import type { Order } from '../api/order';
 import { awaitingAmountLine, awaitingCustomerLine, awaitingItemsLine, ORDER_TEXTS } from './orderTexts';
@@ -15,10 +16,11 @@ type Props = {
 
 /** Orders the customer means to pay the shop directly, each waiting for the merchant to see the money. */
 export function AwaitingPaymentBox({ orders, confirmingId, cancellingId, onReceived, onCancel }: Props) {
+  const t = useT();
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
-        Waiting for payment ({orders.length})
+        {t('orders.awaitingTitle', { count: orders.length })}
       </Text>
       <Text style={styles.explain}>{ORDER_TEXTS.awaitingExplanation}</Text>
       {orders.map((order) => {
@@ -26,8 +28,9 @@ export function AwaitingPaymentBox({ orders, confirmingId, cancellingId, onRecei
         const cancelling = order.id === cancellingId;
         const busy = confirming || cancelling;
         // Several orders may wait at once; each button names its own.
-        const name = `${confirming ? 'Confirming…' : 'Received'}, order ${trackingId(order.id)}`;
-        const cancelText = cancelling ? 'Cancelling…' : 'Cancel order';
+        const ref = trackingId(order.id);
+        const receivedText = confirming ? t('orders.confirming') : t('orders.received');
+        const cancelText = cancelling ? t('orders.cancelling') : t('orders.cancelOrder');
         return (
           <View key={order.id} style={styles.row}>
             <View style={styles.lines}>
@@ -40,19 +43,19 @@ export function AwaitingPaymentBox({ orders, confirmingId, cancellingId, onRecei
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={name}
-                accessibilityHint={`Confirm you received the payment for order ${trackingId(order.id)}`}
+                accessibilityLabel={t('orders.buttonForOrder', { action: receivedText, ref })}
+                accessibilityHint={t('orders.receivedHint', { ref })}
                 aria-disabled={busy}
                 aria-busy={confirming}
                 disabled={busy}
                 onPress={() => onReceived(order)}
                 style={[styles.received, busy && styles.dimmed]}
               >
-                <Text style={styles.receivedText}>{confirming ? 'Confirming…' : 'Received'}</Text>
+                <Text style={styles.receivedText}>{receivedText}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${cancelText}, order ${trackingId(order.id)}`}
+                accessibilityLabel={t('orders.buttonForOrder', { action: cancelText, ref })}
                 aria-disabled={busy}
                 aria-busy={cancelling}
                 disabled={busy}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { inr } from '../ui/inr';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
@@ -17,6 +18,7 @@ type Props = {
 };
 
 function OrderCardView({ order, onStatus, onSendBill }: Props) {
+  const t = useT();
   const ref = trackingId(order.id);
   const coupon = couponLine(order);
   return (
@@ -44,11 +46,11 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
         style={styles.bill}
       >
         <Icon name="send" size={15} color={palette.accentDark} />
-        <Text style={styles.billText}>Send bill to customer</Text>
+        <Text style={styles.billText}>{t('orders.sendBill')}</Text>
       </Pressable>
       <StatusChips
         small
-        groupLabel={`Status of order ${ref}`}
+        groupLabel={t('orders.statusOf', { ref })}
         options={ORDER_STATUS_FLOW}
         selected={order.status}
         onSelect={(status) => onStatus(order, status)}

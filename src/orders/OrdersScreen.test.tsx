@@ -9,6 +9,7 @@ import type { Order } from '../api/order';
 import type { DialogRequest } from '../platform/dialog/types';
 import { awaitingAmountLine, billMessage, couponLine } from './orderTexts';
 import { OrdersScreen } from './OrdersScreen';
+import { setLanguage } from '../i18n';
 
 const mockShare = jest.fn(async (_request: { message: string }) => 'copied' as const);
 jest.mock('../platform/share', () => ({ shareText: (request: { message: string }) => mockShare(request) }));
@@ -340,5 +341,28 @@ describe('order texts', () => {
 
   it('writes the bill message on two lines', () => {
     expect(billMessage(order('f', 'sent', { total: '1234.5' })).split('\n')[0]).toBe('Your Zarvel bill — ₹1,234.5');
+  });
+});
+
+describe('a change of language', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('redraws the open list at once, its cards included, and shares the bill in the new words', async () => {
+    routes['GET /api/dashboard/orders'] = { status: 200, body: [order('a1', 'sent'), order('b2', 'delivered')] };
+    await showScreen();
+    expect(screen.getAllByText('Send bill to customer')).toHaveLength(2);
+
+    await act(() => setLanguage('hi'));
+    expect(screen.getByText('2 ऑर्डर')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'सभी' })).toBeTruthy();
+    expect(screen.getAllByText('ग्राहक को बिल भेजें')).toHaveLength(2);
+    expect(screen.getAllByRole('radio', { name: 'पहुँच गया' }).length).toBeGreaterThan(1);
+    expect(screen.queryByText('Send bill to customer')).toBeNull();
+    expect(screen.getByText(/1 ऑर्डर आपके पक्का करने का इंतज़ार कर रहा है/)).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: /का बिल ग्राहक को भेजें$/ })[0]);
+    });
+    expect(mockShare.mock.calls[0][0].message).toMatch(/^आपका Zarvel बिल — ₹500\n/);
   });
 });

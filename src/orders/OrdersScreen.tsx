@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { showDialog } from '../platform/dialog';
 import { shareText } from '../platform/share';
@@ -16,12 +17,12 @@ import {
   billMessage,
   cancelAwaitingQuestion,
   emptyText,
-  FILTERS,
   ORDER_TEXTS,
   orderCountLine,
   pendingBanner,
   pendingCount,
   shownOrders,
+  statusFilters,
   type StatusFilter,
 } from './orderTexts';
 import { StatusChips } from './StatusChips';
@@ -30,6 +31,7 @@ import { useOrders } from './useOrders';
 const keyOf = (order: Order) => String(order.id);
 
 export function OrdersScreen({ arrivals }: OrdersProps) {
+  const t = useT();
   const { show } = useToast();
   const {
     orders,
@@ -65,11 +67,11 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
       showDialog({
         ...cancelAwaitingQuestion(order),
         buttons: [
-          { text: 'Keep', style: 'cancel' },
-          { text: 'Cancel order', style: 'destructive', onPress: () => void cancelAwaiting(order) },
+          { text: t('orders.keep'), style: 'cancel' },
+          { text: t('orders.cancelOrder'), style: 'destructive', onPress: () => void cancelAwaiting(order) },
         ],
       }),
-    [cancelAwaiting],
+    [cancelAwaiting, t],
   );
 
   const renderItem = useCallback(
@@ -104,7 +106,7 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
         </View>
       ) : null}
       <View style={styles.filters}>
-        <StatusChips groupLabel="Show orders" options={FILTERS} selected={filter} onSelect={setFilter} />
+        <StatusChips groupLabel={t('orders.showOrders')} options={statusFilters()} selected={filter} onSelect={setFilter} />
       </View>
       {statusError ? (
         <Text role="alert" style={styles.error}>

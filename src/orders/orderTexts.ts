@@ -1,28 +1,28 @@
 import { WEB_BASE_URL } from '../config';
+import { dateTimeFormat, t, textsOf } from '../i18n';
 import { inr } from '../ui/inr';
 import { amountOf, itemsOf, quantityOf, type Order } from '../api/order';
 import { ORDER_STATUS_FLOW, PENDING, statusLabel, trackingId } from '../api/statusModel';
 
 export type StatusFilter = 'all' | string;
 
-export const FILTERS: readonly { value: StatusFilter; label: string }[] = [
-  { value: 'all', label: 'All' },
-  ...ORDER_STATUS_FLOW.map(({ value, label }) => ({ value, label })),
-];
+/** The filter chips, named in the current language. */
+export function statusFilters(): readonly { value: StatusFilter; label: string }[] {
+  return [{ value: 'all', label: t('orders.filterAll') }, ...ORDER_STATUS_FLOW.map(({ value, label }) => ({ value, label }))];
+}
 
-export const ORDER_TEXTS = {
-  customer: 'Customer',
-  noItems: '—',
-  updateFailedLine: 'Could not update that order. Check your connection.',
-  updateFailedNotice: 'Could not update that order.',
-  confirmFailed: 'Could not confirm that payment.',
-  cancelFailed: 'Could not cancel that order.',
-  awaitingExplanation:
-    'The customer chose to pay you directly. Check your UPI or bank app, then confirm — we reserve stock and start the order only once you do.',
-  copiedBill: 'No share sheet here, so the bill link was copied. Paste it to your customer.',
-  readFailed: 'Could not load your orders.',
-  refreshFailed: 'Could not refresh your orders. Check your connection.',
-} as const;
+export const ORDER_TEXTS = textsOf({
+  customer: 'orders.customer',
+  noItems: 'orders.noItems',
+  updateFailedLine: 'orders.updateFailedLine',
+  updateFailedNotice: 'orders.updateFailedNotice',
+  confirmFailed: 'orders.confirmFailed',
+  cancelFailed: 'orders.cancelFailed',
+  awaitingExplanation: 'orders.awaitingExplanation',
+  copiedBill: 'orders.copiedBill',
+  readFailed: 'orders.readFailed',
+  refreshFailed: 'orders.refreshFailed',
+});
 
 export function shownOrders(orders: Order[], filter: StatusFilter): Order[] {
   return filter === 'all' ? orders : orders.filter((order) => order.status === filter);
@@ -32,20 +32,16 @@ export function pendingCount(orders: Order[]): number {
   return orders.reduce((count, order) => (order.status === PENDING ? count + 1 : count), 0);
 }
 
-function plural(n: number): string {
-  return n === 1 ? '' : 's';
-}
-
 export function pendingBanner(n: number): string {
-  return `${n} order${plural(n)} awaiting your confirmation — confirmed orders count toward revenue.`;
+  return t('orders.pendingBanner', { count: n });
 }
 
 export function orderCountLine(n: number): string {
-  return `${n} order${plural(n)}`;
+  return t('orders.count', { count: n });
 }
 
 export function emptyText(filter: StatusFilter): string {
-  return filter === 'all' ? 'No orders yet.' : `No ${statusLabel(filter).toLowerCase()} orders.`;
+  return filter === 'all' ? t('orders.empty') : t('orders.emptyFiltered', { status: statusLabel(filter).toLowerCase() });
 }
 
 export function customerName(order: Order): string {
@@ -63,7 +59,9 @@ export function cardItemsLine(order: Order): string {
 export function couponLine(order: Order): string | undefined {
   if (!order.coupon_code) return undefined;
   const discount = amountOf(order.discount);
-  return discount > 0 ? `Coupon ${order.coupon_code} · −${inr(discount)}` : `Coupon ${order.coupon_code}`;
+  return discount > 0
+    ? t('orders.couponDiscount', { code: order.coupon_code, discount: inr(discount) })
+    : t('orders.coupon', { code: order.coupon_code });
 }
 
 export function awaitingItemsLine(order: Order): string {
@@ -82,18 +80,16 @@ export function awaitingAmountLine(order: Order): string {
 }
 
 export function awaitingCustomerLine(order: Order): string {
-  return `${customerName(order)} · Ref ${trackingId(order.id)}`;
+  return t('orders.customerRef', { name: customerName(order), ref: trackingId(order.id) });
 }
 
-// Made on first use, like the rupee format: nothing at start needs it.
-let orderTimeFormat: Intl.DateTimeFormat | null = null;
+const ORDER_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
 
-/** When the order was placed, in the Indian English form; an unreadable time is shown as sent. */
+/** When the order was placed, in the chosen language's Indian form; an unreadable time is shown as sent. */
 export function orderTime(order: Order): string {
   const when = new Date(order.created_at);
   if (Number.isNaN(when.getTime())) return String(order.created_at ?? '');
-  orderTimeFormat ??= new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
-  return orderTimeFormat.format(when);
+  return dateTimeFormat(ORDER_TIME).format(when);
 }
 
 export function billLink(order: Order): string {
@@ -101,30 +97,30 @@ export function billLink(order: Order): string {
 }
 
 export function billMessage(order: Order): string {
-  return `Your Zarvel bill — ${inr(amountOf(order.total))}\n${billLink(order)}`;
+  return t('orders.billMessage', { amount: inr(amountOf(order.total)), link: billLink(order) });
 }
 
 export function billAccessibilityLabel(order: Order): string {
-  return `Send the customer their bill for order ${trackingId(order.id)}`;
+  return t('orders.billLabel', { ref: trackingId(order.id) });
 }
 
 export function markedNotice(order: Order, status: string): string {
-  return `#${trackingId(order.id)} marked ${statusLabel(status)}`;
+  return t('orders.marked', { ref: trackingId(order.id), status: statusLabel(status) });
 }
 
 export function paymentConfirmedNotice(order: Order): string {
-  return `Payment confirmed — #${trackingId(order.id)} is now a live order`;
+  return t('orders.paymentConfirmed', { ref: trackingId(order.id) });
 }
 
 export function cancelledNotice(order: Order): string {
-  return `#${trackingId(order.id)} cancelled`;
+  return t('orders.cancelled', { ref: trackingId(order.id) });
 }
 
 /** The question before cancelling an order whose direct payment never came. */
 export function cancelAwaitingQuestion(order: Order): { title: string; message: string } {
   return {
-    title: 'Cancel this order?',
-    message: `Cancel #${trackingId(order.id)} (${inr(amountOf(order.total))}) only if its payment never arrived. This cannot be undone.`,
+    title: t('orders.cancelQuestion'),
+    message: t('orders.cancelMessage', { ref: trackingId(order.id), amount: inr(amountOf(order.total)) }),
   };
 }
 

@@ -121,10 +121,27 @@ describe('the alert for a message in the foreground', () => {
     ['fixed words for a message without data', {}, 'New order', 'You have a new order.', true],
     ['silence when loud is "0"', { data: { loud: '0' } }, 'New order', 'You have a new order.', false],
     ['sound for any other loud', { data: { loud: 'no' } }, 'New order', 'You have a new order.', true],
+    [
+      'its own words for an order naming the customer and total',
+      { notification: { title: 'Server title', body: 'Server text' }, data: { type: 'order', customer: 'Priya Sharma', total: '1250', pay_direct: '0' } },
+      'New order',
+      'Priya Sharma placed an order of ₹1,250',
+      true,
+    ],
+    ['the server’s words when the total is unreadable', { data: { type: 'order', customer: 'Priya', total: 'lots', title: 'T', body: 'B' } }, 'T', 'B', true],
   ])('uses %s', (_case, message: RemoteMessage, title, body, sound) => {
     const alert = foregroundAlert(message);
     expect(alert).toMatchObject({ title, body, sound, actionSetId: 'order' });
     expect(alert.channelId).toBe(sound ? 'orders' : 'orders-quiet');
+  });
+
+  it('words an order paid to the shop directly as the server does, with the payment’s buttons', () => {
+    const alert = foregroundAlert({ data: { type: 'order', customer: 'Priya Sharma', total: '998.5', pay_direct: '1' } });
+    expect(alert).toMatchObject({
+      title: 'New order',
+      body: 'Priya Sharma placed an order of ₹998.5, to be paid to you directly. Confirm the payment once it arrives.',
+      actionSetId: 'order-direct-payment',
+    });
   });
 
   it('carries the data members as text', () => {
@@ -173,6 +190,24 @@ describe('a message while the app is closed', () => {
         sound: true,
       },
     ]);
+  });
+
+  it('words the alert and its buttons in the language the merchant chose, read from the store', async () => {
+    testSecureStore.values.set('zarvel_language', 'hi');
+    const fakes = fakeServices();
+    const buttons: string[] = [];
+    mockLoad.mockResolvedValue({
+      ...fakes.services,
+      notifications: {
+        ...fakes.services.notifications!,
+        createActionSet: async (id, actions) => {
+          buttons.push(`${id}: ${actions.map((action) => action.title).join(', ')}`);
+        },
+      },
+    });
+    await freshPush().handleBackgroundMessage({ data: { type: 'order', order_id: 'o-6', customer: 'Priya Sharma', total: '1250', pay_direct: '0' } });
+    expect(buttons[0]).toBe('order: मंज़ूर करें, पैक हो गया, कॉल करें');
+    expect(fakes.posted.map(({ title, body }) => [title, body])).toEqual([['नया ऑर्डर', 'Priya Sharma ने ₹1,250 का ऑर्डर दिया है']]);
   });
 
   it('leaves a message with a notification part to Firebase, which drew it already', async () => {

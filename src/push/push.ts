@@ -3,7 +3,7 @@ import { confirmPaymentReceived, expireOrderLists } from '../api/orders';
 import { subscribeLiveOrders } from '../api/liveOrders';
 import { registerToken, sendQuickAction, type QuickActionOutcome } from '../api/push';
 import { getToken } from '../api/session';
-import { t } from '../i18n';
+import { onLanguageChange, restoreLanguage, t } from '../i18n';
 import { createChannel } from '../platform/channel';
 import { subscribeAppPhase } from '../platform/appState';
 import { openAppSettings, openUrl } from '../platform/links';
@@ -15,8 +15,8 @@ import {
   directPaymentActions,
   foregroundAlert,
   ORDER_ACTION_SET,
-  ORDER_ACTIONS,
-  ORDER_CHANNELS,
+  orderActions,
+  orderChannels,
   permissionGranted,
   pushDataOf,
   statusSentence,
@@ -71,11 +71,20 @@ async function ignoringFailure(what: string, step: () => Promise<void>): Promise
 
 // Each step on its own: a channel the phone refuses must not cost the alert buttons.
 async function ensureChannel(notifications: LocalNotifications): Promise<void> {
-  for (const channel of ORDER_CHANNELS) {
+  for (const channel of orderChannels()) {
     await ignoringFailure(`the channel ${channel.id}`, () => notifications.createChannel(channel));
   }
-  await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...ORDER_ACTIONS]));
+  await ignoringFailure('the order buttons', () => notifications.createActionSet(ORDER_ACTION_SET, [...orderActions()]));
   await ignoringFailure('the direct payment buttons', () => notifications.createActionSet(DIRECT_PAYMENT_ACTION_SET, directPaymentActions()));
+}
+
+const named = new Set<LocalNotifications>();
+
+// Channel names and alert buttons follow a change of language without waiting for the next setup.
+function keepNamedInLanguage(notifications: LocalNotifications): void {
+  if (named.has(notifications)) return;
+  named.add(notifications);
+  onLanguageChange(() => void ensureChannel(notifications));
 }
 
 /**
@@ -132,6 +141,7 @@ async function onTap(tap: NotificationTap): Promise<void> {
 }
 
 function installListeners({ messaging, notifications }: Services) {
+  keepNamedInLanguage(notifications);
   messaging.onTokenRefresh((token) => {
     void registerToken(token);
   });
@@ -172,6 +182,8 @@ export async function handleBackgroundMessage(message: RemoteMessage): Promise<v
   if (message.notification) return;
   const services = await initPushModules();
   if (!services) return;
+  // The app is closed: the merchant's language is read from the store before anything is drawn.
+  await restoreLanguage();
   // The app may not have run since it was installed, so the channels may not exist yet.
   await ensureChannel(services.notifications);
   try {
@@ -234,6 +246,7 @@ export function startLiveOrders(onMissedOrders?: () => void): () => void {
     if (!browserTapsHeard) {
       browserTapsHeard = true;
       void ensureChannel(notices);
+      keepNamedInLanguage(notices);
       notices.onTap((tap) => void onTap(tap));
     }
     stop = subscribeLiveOrders(

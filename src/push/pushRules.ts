@@ -1,4 +1,5 @@
-import { t } from '../i18n';
+import { t, textsOf } from '../i18n';
+import { inr } from '../ui/inr';
 import type { ActionSpec, ChannelSpec, LocalAlert, PushData, RemoteMessage } from '../platform/push/types';
 
 export type PushStatus =
@@ -14,35 +15,41 @@ export const ORDER_ACTION_SET = 'order';
 export const DIRECT_PAYMENT_ACTION_SET = 'order-direct-payment';
 export const CONFIRM_PAYMENT_ACTION = 'confirm_payment';
 
-export const ORDER_CHANNELS: readonly ChannelSpec[] = [
-  {
-    id: 'orders',
-    name: 'New orders',
-    description: 'Alerts when a customer places an order',
-    importance: 'high',
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF7518',
-    sound: true,
-  },
-  {
-    id: 'orders-quiet',
-    name: 'Orders (quiet hours)',
-    description: 'Low-priority order alerts during quiet hours',
-    importance: 'default',
-    vibrationPattern: [0],
-    lightColor: '#FF7518',
-    sound: false,
-  },
-];
+/** The channels, named in the current language: Android shows the names in the app's settings. */
+export function orderChannels(): readonly ChannelSpec[] {
+  return [
+    {
+      id: 'orders',
+      name: t('push.channel.orders'),
+      description: t('push.channel.ordersDescription'),
+      importance: 'high',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF7518',
+      sound: true,
+    },
+    {
+      id: 'orders-quiet',
+      name: t('push.channel.quiet'),
+      description: t('push.channel.quietDescription'),
+      importance: 'default',
+      vibrationPattern: [0],
+      lightColor: '#FF7518',
+      sound: false,
+    },
+  ];
+}
 
-export const ORDER_ACTIONS: readonly ActionSpec[] = [
-  { id: 'accept', title: 'Accept' },
-  { id: 'packed', title: 'Packed' },
-  { id: 'call', title: 'Call' },
-];
+/** The alert buttons, in the current language. */
+export function orderActions(): readonly ActionSpec[] {
+  return [
+    { id: 'accept', title: t('push.action.accept') },
+    { id: 'packed', title: t('push.action.packed') },
+    { id: 'call', title: t('push.action.call') },
+  ];
+}
 
 export function directPaymentActions(): ActionSpec[] {
-  const call = ORDER_ACTIONS.find((action) => action.id === 'call');
+  const call = orderActions().find((action) => action.id === 'call');
   return [{ id: CONFIRM_PAYMENT_ACTION, title: t('push.action.confirmPayment') }, ...(call ? [call] : [])];
 }
 
@@ -51,14 +58,14 @@ export function actionSetFor(data: PushData): string {
   return data.pay_direct === '1' ? DIRECT_PAYMENT_ACTION_SET : ORDER_ACTION_SET;
 }
 
-const STATUS_SENTENCES = {
-  ok: 'Order notifications are on.',
-  'permission-denied': 'Notifications are blocked. Turn them on in Settings to hear about new orders.',
-  'no-token': "This phone couldn't register for notifications. Check your internet and reopen the app.",
-  unavailable: 'Notifications need Google Play Services, which this phone does not have.',
-  browser: 'The browser gets no push notifications. While this page is open, new orders show here; install the phone app for alerts.',
-  other: 'Notifications could not be set up. Reopen the app to try again.',
-} as const;
+const STATUS_SENTENCES = textsOf({
+  ok: 'push.status.ok',
+  'permission-denied': 'push.status.permissionDenied',
+  'no-token': 'push.status.noToken',
+  unavailable: 'push.status.unavailable',
+  browser: 'push.status.browser',
+  other: 'push.status.other',
+});
 
 export function statusSentence(status: PushStatus): string {
   if (status.ok) return STATUS_SENTENCES.ok;
@@ -95,13 +102,28 @@ function firstText(...candidates: (string | null | undefined)[]): string | undef
   return candidates.find((text): text is string => typeof text === 'string' && text !== '');
 }
 
+/**
+ * An order alert's words in the merchant's language, where the message names the customer and
+ * the total; the server's own words serve otherwise.
+ */
+function orderWords(data: PushData): { title: string; body: string } | null {
+  const total = Number(data.total);
+  if (data.type !== 'order' || !data.customer || !data.total || !Number.isFinite(total)) return null;
+  const words = { name: data.customer, amount: inr(total) };
+  return {
+    title: t('push.alert.title'),
+    body: data.pay_direct === '1' ? t('push.alert.placedPayDirect', words) : t('push.alert.placed', words),
+  };
+}
+
 /** The alert posted for a message that arrives while the app is open. */
 export function foregroundAlert(message: RemoteMessage): LocalAlert {
   const data = pushDataOf(message.data);
   const loud = data.loud !== '0';
+  const own = orderWords(data);
   return {
-    title: firstText(message.notification?.title, data.title) ?? 'New order',
-    body: firstText(message.notification?.body, data.body) ?? 'You have a new order.',
+    title: own?.title ?? firstText(message.notification?.title, data.title) ?? t('push.alert.title'),
+    body: own?.body ?? firstText(message.notification?.body, data.body) ?? t('push.alert.fallbackBody'),
     data,
     actionSetId: actionSetFor(data),
     // The quiet channel has no sound, so a silent alert does not ring on the loud one.

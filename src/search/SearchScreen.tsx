@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import type { SubScreenProps } from '../ui/screenProps';
@@ -10,6 +11,7 @@ import { groupSearchResults, nothingMatchesText, SEARCH_TEXTS } from './searchRu
 import { useSearchQuery } from './useSearchQuery';
 
 export function SearchScreen({ onBack }: SubScreenProps) {
+  const t = useT();
   const search = useSearchQuery();
   const [voiceError, setVoiceError] = useState('');
   const trimmed = search.query.trim();
@@ -18,13 +20,13 @@ export function SearchScreen({ onBack }: SubScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={12} style={styles.back}>
           <Icon name="arrow-left" size={22} color={palette.text} />
         </Pressable>
         <View style={styles.field}>
           <Icon name="search" size={18} color={palette.faintText} />
           <TextInput
-            accessibilityLabel="Search your shop"
+            accessibilityLabel={t('shell.searchShop')}
             value={search.query}
             onChangeText={search.setQuery}
             placeholder={SEARCH_TEXTS.placeholder}
@@ -35,7 +37,7 @@ export function SearchScreen({ onBack }: SubScreenProps) {
             style={styles.input}
           />
           {search.query ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => search.setQuery('')} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('search.clear')} onPress={() => search.setQuery('')} hitSlop={8}>
               <Icon name="x" size={18} color={palette.softText} />
             </Pressable>
           ) : null}
@@ -49,7 +51,7 @@ export function SearchScreen({ onBack }: SubScreenProps) {
           </Text>
         ) : null}
         {search.loading ? (
-          <ActivityIndicator accessibilityLabel="Searching" color={palette.accent} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel={t('search.searching')} color={palette.accent} style={styles.spinner} />
         ) : (
           <>
             {trimmed.length === 1 ? <Text style={styles.note}>{SEARCH_TEXTS.tooShort}</Text> : null}

@@ -1,26 +1,38 @@
 import type { SearchResult } from '../api/search';
+import { t, textsOf } from '../i18n';
 import type { IconName } from '../ui/Icon';
 
+/** A group of results: its title is read in the current language at each use. */
+function group(kind: string, icon: IconName): { kind: string; title: string; icon: IconName } {
+  return {
+    kind,
+    icon,
+    get title() {
+      return t(`search.group.${kind}`);
+    },
+  };
+}
+
 export const SEARCH_GROUPS: readonly { kind: string; title: string; icon: IconName }[] = [
-  { kind: 'product', title: 'Products', icon: 'package' },
-  { kind: 'order', title: 'Orders', icon: 'shopping-bag' },
-  { kind: 'delivery', title: 'Delivery customers', icon: 'truck' },
-  { kind: 'coupon', title: 'Coupons', icon: 'tag' },
+  group('product', 'package'),
+  group('order', 'shopping-bag'),
+  group('delivery', 'truck'),
+  group('coupon', 'tag'),
 ];
 
-export const SEARCH_TEXTS = {
-  placeholder: 'Products, orders, customers…',
-  tooShort: 'Type at least two letters.',
-  hintFirst: 'Search across your products, orders,',
-  hintSecond: 'delivery customers and coupons.',
-  failed: 'Could not search right now. Check your connection and try again.',
-} as const;
+export const SEARCH_TEXTS = textsOf({
+  placeholder: 'search.placeholder',
+  tooShort: 'search.tooShort',
+  hintFirst: 'search.hintFirst',
+  hintSecond: 'search.hintSecond',
+  failed: 'search.failed',
+});
 
 export const MIN_QUERY = 2;
 export const TYPING_PAUSE_MS = 300;
 
 export function nothingMatchesText(query: string): string {
-  return `Nothing matches “${query}”.`;
+  return t('search.nothingMatches', { query });
 }
 
 export type SearchGroup = (typeof SEARCH_GROUPS)[number] & { results: SearchResult[] };

@@ -4,8 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { logOut } from '../api/account';
 import { getToken, onSignedOut, peekToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
+import { currentLanguage, onLanguageChange, restoreLanguage } from '../i18n';
 import { DialogHost } from '../platform/dialog';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { setPageTitle } from '../platform/pageTitle';
+import { addDevanagariFonts } from '../platform/textFonts';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { ShortToastHost } from '../platform/shortToast';
 import type { PushArrival } from '../push/usePushSetup';
@@ -37,6 +40,16 @@ export default function App() {
   const [ordersGeneration, setOrdersGeneration] = useState(0);
   const [orderArrivals, setOrderArrivals] = useState(0);
   const exitGuard = useExitOnDoubleBack();
+  // A change of language draws the whole app again, so every visible text follows at once.
+  const [language, setLanguageShown] = useState(currentLanguage);
+  useEffect(() => onLanguageChange(setLanguageShown), []);
+  // A phone's store answers only later: the merchant's choice arrives here.
+  useEffect(() => {
+    void restoreLanguage();
+  }, []);
+  useEffect(() => setPageLanguage(language), [language]);
+  // After the first frame, when the text styles exist.
+  useEffect(addDevanagariFonts, []);
 
   // A new order seen while the app is open: the Orders tab shows it, and an Orders list already
   // open reloads in place, keeping its filter, scroll, error line and a confirmation in progress.
@@ -56,7 +69,7 @@ export default function App() {
   // Orders may have come while the browser's live stream was down: refresh in place, stay put.
   const refreshOrderLists = useCallback(() => setOrderArrivals((count) => count + 1), []);
 
-  useEffect(() => setPageTitle(pageTitle(session, { tab, subScreen })), [session, tab, subScreen]);
+  useEffect(() => setPageTitle(pageTitle(session, { tab, subScreen })), [session, tab, subScreen, language]);
   useAddressSync(session === 'signedIn', { tab, subScreen }, (place) => {
     setTab(place.tab);
     setSubScreen(place.subScreen);

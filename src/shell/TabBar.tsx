@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { TABS, type TabKey } from '../ui/navigation';
@@ -7,6 +8,8 @@ import { TABS, type TabKey } from '../ui/navigation';
 type Props = { current: string; onSelect: (tab: TabKey) => void };
 
 export function TabBar({ current, onSelect }: Props) {
+  // Drawn again when the language changes, so the labels follow it.
+  useT();
   return (
     <View accessibilityRole="tablist" style={styles.bar}>
       {TABS.map((tab) => {
@@ -22,7 +25,9 @@ export function TabBar({ current, onSelect }: Props) {
             style={styles.tab}
           >
             <Icon name={tab.icon} size={22} color={tint} />
-            <Text style={[styles.label, { color: tint }, selected && styles.selected]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: tint }, selected && styles.selected]} numberOfLines={1} adjustsFontSizeToFit>
+              {tab.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -38,6 +43,6 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 2 },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: { fontSize: 12, fontWeight: '500', textAlign: 'center', paddingHorizontal: 2 },
   selected: { fontWeight: '800' },
 });

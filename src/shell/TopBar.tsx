@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { tabLabel } from '../ui/navigation';
@@ -7,19 +8,22 @@ import { tabLabel } from '../ui/navigation';
 type Props = { tab: string; onSearch: () => void; onAssistant: () => void };
 
 export function TopBar({ tab, onSearch, onAssistant }: Props) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Text style={styles.brand}>
         Zarvel<Text style={styles.brandSoft}> Business</Text>
       </Text>
       <View style={styles.gap} />
-      <Text style={styles.tab}>{tabLabel(tab)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Search your shop" hitSlop={8} onPress={onSearch} style={styles.button}>
+      <Text style={styles.tab} numberOfLines={1}>
+        {tabLabel(tab)}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('shell.searchShop')} hitSlop={8} onPress={onSearch} style={styles.button}>
         <Icon name="search" size={20} color={palette.white} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open Zarvel Quillo Voice Assistant"
+        accessibilityLabel={t('shell.openAssistant')}
         hitSlop={8}
         onPress={onAssistant}
         style={styles.button}
@@ -42,6 +46,6 @@ const styles = StyleSheet.create({
   brand: { color: palette.white, fontSize: 20, fontWeight: '800' },
   brandSoft: { color: '#ffe3cc', fontWeight: '600' },
   gap: { flex: 1 },
-  tab: { color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4 },
+  tab: { color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4, flexShrink: 1 },
   button: { padding: 10 },
 });

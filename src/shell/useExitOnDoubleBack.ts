@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 
+import { t } from '../i18n';
 import { showShortToast } from '../platform/shortToast';
 
 export const EXIT_WINDOW_MS = 2000;
-export const EXIT_HINT = 'Press back again to exit';
 
 /** A guard that lets the second back press within two seconds close the app. */
 export function useExitOnDoubleBack(): () => boolean {
@@ -12,7 +12,7 @@ export function useExitOnDoubleBack(): () => boolean {
     const now = Date.now();
     if (now - lastHint.current < EXIT_WINDOW_MS) return false;
     lastHint.current = now;
-    showShortToast(EXIT_HINT);
+    showShortToast(t('shell.exitHint'));
     return true;
   }, []);
 }

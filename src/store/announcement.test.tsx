@@ -36,7 +36,7 @@ describe('AnnouncementBanner', () => {
     const first = render(<AnnouncementBanner />);
     expect(await screen.findByText('Diwali offer')).toBeTruthy();
     expect(screen.getByText('2 days left')).toBeTruthy();
-    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', signal: expect.anything() });
+    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { 'Accept-Language': 'en' }, signal: expect.anything() });
 
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Dismiss announcement'));

@@ -27,3 +27,6 @@ jest.mock('../platform/googleSignIn', () => ({
 
 // Without a transform cache a lazily loaded screen compiles while a test waits for it.
 configure({ asyncUtilTimeout: 8000 });
+
+// Tests find controls by their English words, whatever language the machine running them speaks.
+jest.mock('../platform/deviceLanguage', () => ({ deviceLanguageTags: () => ['en-IN'] }));

@@ -1,11 +1,10 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { palette } from './palette';
-
-const LOAD_FAILED_TEXT = 'This screen could not load. Check your connection and try again.';
 
 /**
  * A screen whose code is fetched on first use, so its libraries cost nothing at start. A failed
@@ -30,6 +29,7 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
     ));
 
   function LazyLoadedScreen(props: P) {
+    const t = useT();
     const [screen, setScreen] = useState<{ Screen: ComponentType<P> } | null>(() => (loaded ? { Screen: loaded } : null));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -50,9 +50,9 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
     if (failed) {
       return (
         <View style={styles.fill}>
-          <EmptyState icon="wifi-off" title={LOAD_FAILED_TEXT} />
+          <EmptyState icon="wifi-off" title={t('ui.loadFailed')} />
           <Button
-            label="Try again"
+            label={t('common.tryAgain')}
             kind="secondary"
             style={styles.retry}
             onPress={() => {
@@ -64,7 +64,7 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
       );
     }
     return (
-      <View style={styles.fill} accessibilityLabel="Loading">
+      <View style={styles.fill} accessibilityLabel={t('common.loading')}>
         <ActivityIndicator color={palette.accent} />
       </View>
     );

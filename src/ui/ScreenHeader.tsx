@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from './Icon';
 import { palette } from './palette';
 
@@ -8,9 +9,10 @@ type Props = { title: string; onBack: () => void; right?: ReactNode; backIcon?: 
 
 /** The brand-coloured bar at the top of every sub-screen, with its way back. */
 export function ScreenHeader({ title, onBack, right, backIcon = 'chevron-left' }: Props) {
+  const t = useT();
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={12} style={styles.back}>
         <Icon name={backIcon} size={22} color={palette.white} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>

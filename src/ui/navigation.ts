@@ -1,10 +1,22 @@
+import { t } from '../i18n';
 import type { IconName } from './Icon';
 
+/** A tab of the bar: its label is read in the current language at each use. */
+function tab<K extends string, I extends IconName>(key: K, icon: I) {
+  return {
+    key,
+    icon,
+    get label() {
+      return t(`shell.tab.${key}`);
+    },
+  };
+}
+
 export const TABS = [
-  { key: 'inventory', label: 'Inventory', icon: 'package' },
-  { key: 'orders', label: 'Orders', icon: 'file-text' },
-  { key: 'analytics', label: 'Analytics', icon: 'bar-chart-2' },
-  { key: 'more', label: 'More', icon: 'more-horizontal' },
+  tab('inventory', 'package'),
+  tab('orders', 'file-text'),
+  tab('analytics', 'bar-chart-2'),
+  tab('more', 'more-horizontal'),
 ] as const satisfies readonly { key: string; label: string; icon: IconName }[];
 
 export type TabKey = (typeof TABS)[number]['key'];

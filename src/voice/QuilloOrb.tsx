@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import type { QuilloPhase } from './quilloTexts';
 
@@ -18,6 +19,7 @@ type Props = { phase: QuilloPhase; onPress: () => void };
 
 /** The orb tells the phase by colour and motion: pulsing while hearing or talking, turning while thinking. */
 export function QuilloOrb({ phase, onPress }: Props) {
+  const t = useT();
   const [scale] = useState(() => new Animated.Value(1));
   const [spin] = useState(() => new Animated.Value(0));
 
@@ -55,7 +57,7 @@ export function QuilloOrb({ phase, onPress }: Props) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={phase === 'listening' ? 'Stop listening' : 'Speak to Quillo'}
+        accessibilityLabel={phase === 'listening' ? t('voice.stopListening') : t('voice.speakToQuillo')}
         onPress={onPress}
         style={[styles.button, { backgroundColor: colours.button }]}
       >

@@ -1,17 +1,19 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { useEscapeWhileOpening } from '../platform/modalEscape';
 import { Icon } from '../ui/Icon';
 import type { AssistantProps } from '../ui/screenProps';
 import type { AssistantNavigation } from './assistantActions';
 import { QuilloOrb } from './QuilloOrb';
-import { QUILLO_CHIPS, QUILLO_STATUS } from './quilloTexts';
+import { QUILLO_STATUS, quilloChips } from './quilloTexts';
 import { useQuilloAssistant } from './useQuilloAssistant';
 
 // A navigation code is applied only when its callback is given.
 type Props = Pick<AssistantProps, 'visible' | 'onClose'> & AssistantNavigation;
 
 export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSubScreen }: Props) {
+  const t = useT();
   const quillo = useQuilloAssistant({ visible, onNavigateTab, onOpenSubScreen });
   const onShow = useEscapeWhileOpening(visible, onClose);
 
@@ -22,7 +24,7 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
           <View style={styles.header}>
             <View style={styles.dot} />
             <Text style={styles.title}>ZARVEL QUILLO</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close Zarvel Quillo" onPress={onClose} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('voice.close')} onPress={onClose} hitSlop={12}>
               <Icon name="x" size={22} color="#e5e7eb" />
             </Pressable>
           </View>
@@ -35,7 +37,7 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
           ) : null}
           {quillo.transcript ? (
             <View style={styles.box}>
-              <Text style={styles.boxLabel}>You said:</Text>
+              <Text style={styles.boxLabel}>{t('voice.youSaid')}</Text>
               <Text style={styles.said}>{`"${quillo.transcript}"`}</Text>
             </View>
           ) : null}
@@ -45,7 +47,7 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
             </Text>
           </ScrollView>
           <View style={styles.chips}>
-            {QUILLO_CHIPS.map((chip) => (
+            {quilloChips().map((chip) => (
               <Pressable key={chip.command} accessibilityRole="button" onPress={() => quillo.sendChip(chip.command)} style={styles.chip}>
                 <Text style={styles.chipText}>{chip.label}</Text>
               </Pressable>

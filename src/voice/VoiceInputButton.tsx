@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../i18n';
 import { PulsingMic } from './PulsingMic';
 import { useSpeechOwner } from './useSpeechOwner';
 import { searchErrorText, SEARCH_TEXTS } from './voiceMessages';
@@ -12,6 +13,7 @@ type Props = {
 
 /** The microphone of a search box: only a final result counts. */
 export function VoiceInputButton({ onResult, onError }: Props) {
+  const t = useT();
   const { listening, tap } = useSpeechOwner('VoiceInputButton', {
     onResult: (event) => {
       if (!event.isFinal) return;
@@ -26,7 +28,7 @@ export function VoiceInputButton({ onResult, onError }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listening ? 'Stop voice search' : 'Start voice search'}
+      accessibilityLabel={listening ? t('voice.stopSearch') : t('voice.startSearch')}
       aria-selected={listening}
       hitSlop={6}
       onPress={() => tap(SEARCH_TEXTS, { clear: () => onError(''), show: onError })}

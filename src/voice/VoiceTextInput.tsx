@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { useT } from '../i18n';
 import { fieldStyles } from '../ui/Field';
 import { palette } from '../ui/palette';
 import { PulsingMic } from './PulsingMic';
@@ -33,6 +34,7 @@ export type VoiceTextInputProps = PassedOn & {
 
 /** A text field that also takes speech: what is recognised replaces the whole text. */
 export function VoiceTextInput({ label, value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
+  const t = useT();
   const [error, setError] = useState('');
   // A field that takes no typing takes no speech either.
   const locked = input.editable === false;
@@ -70,7 +72,7 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={listening ? 'Stop listening' : 'Speak to input'}
+          accessibilityLabel={listening ? t('voice.stopListening') : t('voice.speakToInput')}
           aria-selected={listening}
           disabled={locked}
           accessibilityState={{ disabled: locked }}

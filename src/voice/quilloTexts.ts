@@ -1,26 +1,31 @@
+import { t, textsOf } from '../i18n';
+
 export type QuilloPhase = 'idle' | 'listening' | 'thinking' | 'speaking';
 
-export const QUILLO_TEXTS = {
-  greeting: 'Hello! I am your Zarvel Quillo assistant. Speak any command or ask about your store.',
-  permission: 'Microphone permission is required to use Quillo voice control.',
-  busy: 'Another voice input is active. Stop it before starting Quillo.',
-  unsupported: 'Speech recognition is not available for this language on your device. Check Android voice input settings.',
-  notAllowed: 'Microphone permission is required to use voice control.',
-  cannotStart: 'Voice input could not start here. Tap a quick command below, or tap the orb to try again.',
-} as const;
+export const QUILLO_TEXTS = textsOf({
+  greeting: 'voice.quillo.greeting',
+  permission: 'voice.quillo.permission',
+  busy: 'voice.quillo.busy',
+  unsupported: 'voice.quillo.unsupported',
+  notAllowed: 'voice.quillo.notAllowed',
+  cannotStart: 'voice.quillo.cannotStart',
+});
 
-export const QUILLO_STATUS: Record<QuilloPhase, string> = {
-  listening: 'Listening… · Android speech recognition',
-  thinking: 'Quillo is analyzing...',
-  speaking: 'Quillo speaking...',
-  idle: 'Tap the orb to speak',
-};
+export const QUILLO_STATUS: Readonly<Record<QuilloPhase, string>> = textsOf({
+  listening: 'voice.status.listening',
+  thinking: 'voice.status.thinking',
+  speaking: 'voice.status.speaking',
+  idle: 'voice.status.idle',
+});
 
-export const QUILLO_CHIPS = [
-  { label: '📦 "Check orders"', command: 'Check orders' },
-  { label: '📊 "Show analytics"', command: 'Show analytics' },
-  { label: '➕ "Add product"', command: 'Add new product' },
-] as const;
+/** The quick commands, said in the merchant's language so the reply comes back in it. */
+export function quilloChips(): readonly { label: string; command: string }[] {
+  return [
+    { label: `📦 "${t('voice.chip.orders')}"`, command: t('voice.chip.ordersCommand') },
+    { label: `📊 "${t('voice.chip.analytics')}"`, command: t('voice.chip.analyticsCommand') },
+    { label: `➕ "${t('voice.chip.addProduct')}"`, command: t('voice.chip.addProductCommand') },
+  ];
+}
 
 /** The reply text a recognition error leaves; null keeps the one shown. */
 export function quilloRecognitionErrorText(code: string): string | null {

@@ -1,3 +1,4 @@
+import { speechLanguage } from '../i18n';
 import { speechRecognition } from '../platform/speech';
 import type { RecognitionOptions, SpeechEvent } from '../platform/speech/types';
 
@@ -5,6 +6,11 @@ import type { RecognitionOptions, SpeechEvent } from '../platform/speech/types';
 export type OwnerToken = symbol;
 
 export const RECOGNITION_OPTIONS: RecognitionOptions = { lang: 'en-IN', interimResults: true, continuous: false };
+
+/** Dictation and voice search hear the merchant's chosen language; the assistant keeps its own. */
+export function dictationOptions(): RecognitionOptions {
+  return { ...RECOGNITION_OPTIONS, lang: speechLanguage() };
+}
 
 let owner: OwnerToken | null = null;
 // The recognition the owner started; null until the service has answered its start.

@@ -5,7 +5,7 @@ import type { SpeechEvent } from '../platform/speech/types';
 import {
   newOwnerToken,
   ownsSpeechEvent,
-  RECOGNITION_OPTIONS,
+  dictationOptions,
   releaseSpeechRecognition,
   startSpeechRecognition,
   stopSpeechRecognition,
@@ -76,7 +76,7 @@ export function useSpeechOwner(name: string, handlers: Handlers) {
           return;
         }
         if (!present.current) return;
-        const started = await startSpeechRecognition(token, RECOGNITION_OPTIONS);
+        const started = await startSpeechRecognition(token, dictationOptions());
         if (!present.current) {
           stopSpeechRecognition(token);
           return;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { setLanguage } from '../i18n';
 import { testSpeech } from '../test/phoneFakes';
 import { fieldErrorText, searchErrorText } from './voiceMessages';
 import { VoiceInputButton } from './VoiceInputButton';
@@ -205,4 +206,18 @@ it('a labelled field keeps its label in view once filled, and is named by it', (
   render(<VoiceTextInput label="Store name" placeholder="Store name" value="Meera Fashions" onChangeText={jest.fn()} />);
   expect(screen.getByText('Store name')).toBeTruthy();
   expect(screen.getByLabelText('Store name').props.value).toBe('Meera Fashions');
+});
+
+describe('the language dictation hears', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['en', 'Speak to input', 'en-IN'],
+    ['hi', 'बोलकर लिखें', 'hi-IN'],
+  ] as const)('with %s chosen, listens in the chosen language', async (language, label, lang) => {
+    await setLanguage(language);
+    render(<Field />);
+    await tap(label);
+    expect(testSpeech.service.start).toHaveBeenCalledWith(expect.objectContaining({ lang }));
+  });
 });

@@ -1,20 +1,29 @@
-export const FIELD_TEXTS = {
-  permission: 'Microphone permission is required for voice input.',
-  busy: 'Another voice input is active. Stop it before starting this one.',
-  cannotStart: 'Speech recognition could not start. Check your microphone and device voice service.',
-} as const;
+import { textsOf } from '../i18n';
 
-export const SEARCH_TEXTS = {
-  permission: 'Microphone permission is required for voice search.',
-  busy: 'Another voice input is active. Stop it before starting voice search.',
-  cannotStart: 'Speech recognition could not start. Check your microphone and device voice service.',
-} as const;
+export const FIELD_TEXTS = textsOf({
+  permission: 'voice.field.permission',
+  busy: 'voice.field.busy',
+  cannotStart: 'voice.field.cannotStart',
+});
+
+export const SEARCH_TEXTS = textsOf({
+  permission: 'voice.search.permission',
+  busy: 'voice.search.busy',
+  cannotStart: 'voice.search.cannotStart',
+});
+
+const VOICE_ERRORS = textsOf({
+  unavailable: 'voice.error.unavailable',
+  noSpeech: 'voice.error.noSpeech',
+  network: 'voice.error.network',
+  failed: 'voice.error.failed',
+});
 
 /** What a voice text field shows for a recognition error code. */
 export function fieldErrorText(code: string): string {
   return code === 'not-allowed'
     ? FIELD_TEXTS.permission
-    : 'Speech recognition is unavailable. Check that a voice service is enabled on this device.';
+    : VOICE_ERRORS.unavailable;
 }
 
 /** What a voice search button hands on for a recognition error code. */
@@ -23,10 +32,10 @@ export function searchErrorText(code: string): string {
     case 'not-allowed':
       return SEARCH_TEXTS.permission;
     case 'no-speech':
-      return 'No speech was heard. Tap the microphone and try again.';
+      return VOICE_ERRORS.noSpeech;
     case 'network':
-      return 'The speech service could not connect. Check your connection and try again.';
+      return VOICE_ERRORS.network;
     default:
-      return 'Speech recognition failed. Check your device voice service and try again.';
+      return VOICE_ERRORS.failed;
   }
 }

@@ -118,8 +118,15 @@ function newOrderPush(name: string, order: PlacedOrder): PushMessage {
     channel: 'orders',
     title: 'New order',
     body: order.awaitingPayment ? `${placed}, to be paid to you directly. Confirm the payment once it arrives.` : placed,
-    // An order waiting for its money cannot be accepted or packed yet: the alert offers its confirmation instead.
-    data: { type: 'order', order_id: order.id, ...(order.awaitingPayment ? { pay_direct: '1' } : {}) },
+    // What the app needs to word the alert in the merchant's own language. An order waiting for its
+    // money cannot be accepted or packed yet: the alert offers its confirmation instead.
+    data: {
+      type: 'order',
+      order_id: order.id,
+      customer: name,
+      total: String(order.total),
+      ...(order.awaitingPayment ? { pay_direct: '1' } : {}),
+    },
     orderId: order.id,
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { createChannel } from '../channel';
 import type { ActionSpec, LocalAlert, LocalNotifications, NotificationTap } from './types';
 
@@ -58,6 +59,7 @@ export const browserNotices: LocalNotifications = {
 };
 
 export function OrderNoticeHost() {
+  const t = useT();
   const [shown, setShown] = useState<Notice[]>([]);
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -86,7 +88,7 @@ export function OrderNoticeHost() {
     <View pointerEvents="box-none" style={styles.layer}>
       {shown.map((notice) => (
         <View key={notice.id} accessibilityRole="alert" style={styles.card}>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Open: ${notice.alert.title}`} onPress={() => tap(notice, null)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('platform.notice.open', { title: notice.alert.title })} onPress={() => tap(notice, null)}>
             <Text style={styles.title}>{notice.alert.title}</Text>
             <Text style={styles.body}>{notice.alert.body}</Text>
           </Pressable>
@@ -97,7 +99,7 @@ export function OrderNoticeHost() {
               </Pressable>
             ))}
             <Pressable accessibilityRole="button" onPress={() => dismiss(notice)} style={styles.button}>
-              <Text style={styles.dismissText}>Dismiss</Text>
+              <Text style={styles.dismissText}>{t('platform.notice.dismiss')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,21 +1,23 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import type { RefreshActionProps } from './types';
 
 /** A browser has no pull-to-refresh gesture, so the lists offer a button instead. */
 export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('platform.refresh')}
       aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={styles.button}
     >
       {refreshing ? <ActivityIndicator size="small" color="#e5640c" /> : <Icon name="refresh-cw" size={14} color="#e5640c" />}
-      <Text style={styles.text}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+      <Text style={styles.text}>{refreshing ? t('platform.refreshing') : t('platform.refresh')}</Text>
     </Pressable>
   );
 }

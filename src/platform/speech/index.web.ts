@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { createChannel } from '../channel';
 import type { SpeechEvent, SpeechRecognition } from './types';
 
@@ -32,7 +33,7 @@ export const speechRecognition: SpeechRecognition = {
   },
   async start(options) {
     const Recognition = recognitionClass();
-    if (!Recognition) throw new Error('This browser has no speech recognition.');
+    if (!Recognition) throw new Error(t('platform.speech.noRecognition'));
     const recognition = new Recognition();
     const session = ++sessions;
     recognition.lang = options.lang;

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { TextRecognition } from './types';
 
 export type { RecognisedText, TextRecognition } from './types';
@@ -6,6 +7,6 @@ export type { RecognisedText, TextRecognition } from './types';
 export const textRecognition: TextRecognition = {
   available: false,
   recognise: async () => {
-    throw new Error('Text recognition is not available here.');
+    throw new Error(t('platform.textRecognitionUnavailable'));
   },
 };

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { TextToSpeech } from './types';
 
 type Synthesis = {
@@ -44,12 +45,12 @@ export const textToSpeech: TextToSpeech = {
   speak(text, { language, pitch, rate, onDone, onError }) {
     const speech = browserSpeech();
     if (!speech) {
-      onError(new Error('This browser cannot read text aloud.'));
+      onError(new Error(t('platform.speech.cannotRead')));
       return;
     }
     void voicesReady(speech.synthesis).then((ready) => {
       if (!ready) {
-        onError(new Error('This browser has no voice to read with.'));
+        onError(new Error(t('platform.speech.noVoice')));
         return;
       }
       const utterance = new speech.Utterance(text);

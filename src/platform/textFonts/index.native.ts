@@ -1,0 +1,2 @@
+/** Android's system font covers Devanagari already. */
+export function addDevanagariFonts(): void {}
