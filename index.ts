@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+import { startOfflineFiles } from './src/platform/offlineFiles';
 import { registerBackgroundOrderAlerts } from './src/push/backgroundAlerts';
 import App from './src/shell/App';
 
 // Before the root: Firebase may start this bundle only to hand over a message.
 registerBackgroundOrderAlerts();
 registerRootComponent(App);
+startOfflineFiles();

@@ -59,7 +59,8 @@ describe('the e2e harness', () => {
   });
 
   it('starts a server that serves the web build at / and page addresses', async () => {
-    for (const address of ['/', '/orders/3f2a9c1e']) {
+    // The app's own addresses live under /app; other first segments belong to stores.
+    for (const address of ['/', '/app/orders/3f2a9c1e']) {
       const res = await fetch(`${server.baseUrl}${address}`);
       assert.equal(res.status, 200, address);
       assert.match(await res.text(), /Harness probe/, address);

@@ -48,6 +48,7 @@ describe('the public storefront', () => {
     await shop.getByLabel('Your name').fill('Kiran Rao');
     await shop.getByLabel('Phone number').fill('98450 12345');
     await shop.getByLabel('Coupon code (optional)').fill('festive10');
+    await shop.getByLabel("I'll collect from the shop").check();
     await shop.getByLabel(/Pay when collecting/).check();
     // ₹899 + ₹549 = ₹1,448, less 10 %, collected at the shop: the server's total shows before ordering.
     await shop.locator('#quote').getByText('₹1,303.20', { exact: true }).waitFor();
@@ -69,6 +70,7 @@ describe('the public storefront', () => {
     await shop.getByRole('button', { name: 'Add Chikankari Kurti' }).click();
     await shop.getByLabel('Your name').fill('Kiran Rao');
     await shop.getByLabel('Phone number').fill('9845012345');
+    await shop.getByLabel("I'll collect from the shop").check();
     await shop.getByLabel(/Pay the shop by UPI/).check();
     await shop.getByRole('button', { name: 'Place order' }).click();
     await shop.getByText('Pay ₹1,199 by UPI to Meera Fashions on 9876543210.').waitFor();

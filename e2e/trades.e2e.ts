@@ -2,8 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { TRADE_SHOPS } from '../server/src/db/seedTradeShops';
+import { todayKey } from '../server/src/lib/dateKey';
 import { openSignedIn } from './app';
-import { api, DEMO_LOGIN, serverAndBrowser } from './harness';
+import { api, DEMO_LOGIN, newPage, serverAndBrowser } from './harness';
+
+// The desks keep the shop's day, India's by default: tests reckon dates the same way.
+const shopDay = (offsetDays = 0) => todayKey(new Date(Date.now() + offsetDays * 86_400_000));
+const LATE_TODAY = `${shopDay()} 23:58`;
 
 const phoneOf = (businessType: string) => TRADE_SHOPS.find((shop) => shop.business_type === businessType)?.phone_number ?? '';
 
@@ -36,6 +41,41 @@ async function noticeOnTop(page: Page, text: string) {
   assert.ok(onTop, `the notice "${text}" is hidden under something`);
 }
 
+describe('a new shop and its trade', () => {
+  const suite = serverAndBrowser();
+
+  it('opens as a salon through sign-up, books in Appointments, and shows Batches at once as a tuition class', async () => {
+    const page = await newPage(suite.browser, suite.server.baseUrl);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Sign up' }).click();
+    await page.getByLabel('Shop name').fill('Journey Salon');
+    await page.getByRole('radio', { name: 'Shop or boutique' }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'Shop or boutique' }).getAttribute('aria-checked'), 'true');
+    await page.getByRole('radio', { name: 'Salon or spa' }).click();
+    await page.getByLabel('Phone number').fill('+91 98111 00025');
+    await page.getByLabel('Password', { exact: true }).fill('journey-pass');
+    await page.getByLabel('Confirm password').fill('journey-pass');
+    await page.getByRole('button', { name: 'Create my shop' }).click();
+
+    await openDesk(page, 'Appointments');
+    await page.getByText('Nothing booked').waitFor();
+    await openSheet(page);
+    await fill(page, { 'Customer name': 'First Client', 'What for': 'Haircut', When: LATE_TODAY });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('toast').getByText('Booked', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'First Client, booked' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tuition or classes' }).click();
+    await page.getByText('Saved. Your tools in More have changed to match.').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Batches', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Appointments', exact: true }).count(), 0);
+    await page.context().close();
+  });
+});
+
 describe('trade desks', () => {
   const suite = serverAndBrowser();
   const signIn = async (businessType: string) => {
@@ -49,7 +89,7 @@ describe('trade desks', () => {
     await page.getByText('Sneha Patil').waitFor();
 
     await openSheet(page);
-    await fill(page, { 'Customer name': 'Journey Guest', Phone: '9000011111', 'What for': 'Head massage', When: '2026-08-01T10:00' });
+    await fill(page, { 'Customer name': 'Journey Guest', Phone: '9000011111', 'What for': 'Head massage', When: LATE_TODAY });
     // Escape closes the sheet first and keeps what was typed; the desk stays open.
     await page.keyboard.press('Escape');
     await page.getByText('New appointment').waitFor({ state: 'detached' });
@@ -69,7 +109,7 @@ describe('trade desks', () => {
 
     // A second booking for the same person at the same time is the server's to refuse.
     await openSheet(page);
-    await fill(page, { 'Customer name': 'Journey Guest', Phone: '9000011111', 'What for': 'Facial', When: '2026-08-01T10:00' });
+    await fill(page, { 'Customer name': 'Journey Guest', Phone: '9000011111', 'What for': 'Facial', When: LATE_TODAY });
     await page.getByRole('button', { name: 'Save' }).click();
     await noticeOnTop(page, 'Journey Guest is already booked at that time.');
     assert.equal(await page.getByLabel('What for', { exact: true }).inputValue(), 'Facial');
@@ -133,7 +173,7 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Enrol' }).click();
     await page.getByText('9000033333 · never paid').waitFor();
     await page.getByRole('button', { name: 'Mark paid for 30 days: Journey Student' }).click();
-    const paidTill = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    const paidTill = shopDay(30);
     await page.getByText(`9000033333 · paid till ${paidTill}`).waitFor();
 
     // A reload reopens the desk where the merchant was.
@@ -160,7 +200,9 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('toast').getByText('Booked in').waitFor();
     await page.getByRole('button', { name: 'Ramesh Pillai, scheduled' }).click();
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Done…' }).click();
+    await page.getByLabel('Final amount (optional)', { exact: true }).fill('1450');
+    await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('toast').getByText('Marked done').waitFor();
     // A reload reopens the desk where the merchant was.
     await page.reload();
@@ -168,7 +210,8 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Ramesh Pillai, completed' }).click();
     // A finished visit offers nothing but Cancel.
     await page.getByRole('button', { name: 'Cancel' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Done' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Done…' }).count(), 0);
+    await page.getByText('₹1,450 charged').waitFor();
     await page.context().close();
   });
 
@@ -181,6 +224,11 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Appointments', exact: true }).click();
     await page.getByText('Not part of your shop type').waitFor();
     await page.getByText(/Change your shop type in Settings/).waitFor();
+    // The hint leads to the control that changes it.
+    await page.getByRole('button', { name: 'Change it in Settings' }).click();
+    // Read past the cache: the menu still showed the salon's desk a moment ago.
+    await page.locator('[role="radio"][aria-label="Restaurant or café"][aria-checked="true"]').waitFor();
+    await page.goBack();
 
     // A desk of another trade opened straight from its address gets the same panel.
     await page.goto('/app/more/rentals');

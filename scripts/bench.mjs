@@ -23,9 +23,12 @@ function kib(bytes) {
 }
 
 async function reportBundle(label, platform, folder, extension) {
-  const code = await run(NPX, ['expo', 'export', '--platform', platform, '--output-dir', folder], { CI: '1' });
+  // The web build is made as `npm run build:web` makes it, service worker included.
+  const code =
+    platform === 'web'
+      ? await run(process.execPath, ['scripts/build-web.mjs'], { CI: '1' })
+      : await run(NPX, ['expo', 'export', '--platform', platform, '--output-dir', folder], { CI: '1' });
   if (code !== 0) process.exit(code);
-  if (platform === 'web' && (await run(process.execPath, [path.join(ROOT, 'scripts', 'compressWeb.mjs'), folder])) !== 0) process.exit(1);
   for (const file of bundles(folder, extension)) {
     const bytes = readFileSync(file);
     console.log(`${label}: ${path.relative(ROOT, file)} ${kib(bytes.length)} raw, ${kib(gzipSync(bytes).length)} gzip`);

@@ -2,7 +2,7 @@
 // runs the local platform server with the demo shop.
 import path from 'node:path';
 
-import { newestMtime, NPX, ROOT, run } from './lib.mjs';
+import { newestMtime, ROOT, run } from './lib.mjs';
 
 const APP_SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets'];
 
@@ -11,7 +11,7 @@ const sources = Math.max(...APP_SOURCES.map((name) => newestMtime(path.join(ROOT
 
 if (built === 0 || built < sources) {
   console.log(built ? 'The app changed since the last web build; building it again…' : 'Building the web app…');
-  const code = await run(NPX, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  const code = await run(process.execPath, ['scripts/build-web.mjs']);
   if (code !== 0) process.exit(code);
 }
 

@@ -10,7 +10,7 @@ const STEPS = [
   ['server tests', process.execPath, ['--import', 'tsx', '--test', ...filesEndingWith('server/test', '.test.ts')]],
   ['android bundle', NPX, ['expo', 'export', '--platform', 'android', '--output-dir', '.android-export']],
   ['android release configuration', process.execPath, ['scripts/check-android.mjs']],
-  ['web build', NPX, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ['web build', process.execPath, ['scripts/build-web.mjs']],
   ['end-to-end journeys', process.execPath, ['scripts/e2e.mjs']],
 ];
 

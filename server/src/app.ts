@@ -8,6 +8,7 @@ import { createAttemptLimiter, SIGN_IN_LIMITS } from './lib/attemptLimiter';
 import { makeAuthenticate } from './lib/authenticate';
 import { allowEmptyJson } from './lib/emptyJson';
 import { errorHandler } from './lib/errors';
+import { registerIdempotency } from './lib/idempotency';
 import { pathOf } from './lib/faults';
 import { createListCopies, type ListCopies } from './lib/listCopies';
 import { createOrderListCopies, type OrderListCopies } from './lib/orderListCopies';
@@ -23,6 +24,7 @@ import { DAY_MS, DEFAULT_SESSION_DAYS } from './lib/tokens';
 import { registerDevAccountRoutes } from './routes/devAccounts';
 import { registerDevRoutes } from './routes/dev';
 import { ROUTES } from './routes/index';
+import { storefrontMissHandler } from './routes/storefrontPage';
 import type { Settings } from './settings';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -43,7 +45,7 @@ function isApiPath(url: string): boolean {
   return p === '/api' || p.startsWith('/api/') || p === '/dev' || p.startsWith('/dev/');
 }
 
-function serveWebApp(app: FastifyInstance, webDir: string) {
+function serveWebApp(app: FastifyInstance, webDir: string, storefrontMiss: (request: FastifyRequest, reply: FastifyReply) => boolean) {
   const built = existsSync(path.join(webDir, 'index.html'));
   if (built) {
     app.register(fastifyStatic, {
@@ -61,6 +63,8 @@ function serveWebApp(app: FastifyInstance, webDir: string) {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
     if (!pageRequest) return reply.code(404).send({ error: 'Not found' });
+    // A customer's mistyped store address is the storefront's to answer, not the merchant app's.
+    if (storefrontMiss(request, reply)) return reply;
     // The app routes on the client, so any other page address gets the app itself.
     if (built) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
@@ -110,6 +114,8 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   allowEmptyJson(app);
   app.decorate('listCopies', createListCopies(db));
   app.decorate('orderListCopies', createOrderListCopies(db));
+  // Before compression, so the answers it keeps are the plain bodies.
+  registerIdempotency(app, db);
   registerReplyCompression(app);
   const sessionIdleMs = (settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS;
   const context = { db, settings, authenticate: makeAuthenticate(db, sessionIdleMs) };
@@ -118,7 +124,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   // plugins read per route (rate limits) apply.
   app.after(() => {
     for (const register of ROUTES) register(app, context);
-    serveWebApp(app, settings.webDir);
+    serveWebApp(app, settings.webDir, storefrontMissHandler(db, settings));
   });
   return app;
 }

@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { DEMO_SHOP } from './db/demoShop';
 import { DELIVERY_DEMO_SHOP } from './db/seedDeliveryRound';
 import { paintDemoPictures } from './db/demoPictures';
+import { fillMissingPhotoWidths } from './lib/photoWidths';
 import { openDatabase, type Db } from './db/index';
 import { migrate } from './db/migrate';
 import { demoShopExists, seedDemoShop } from './db/seed';
@@ -28,9 +29,17 @@ async function main() {
   // The demo shops share a published password: they belong on a demo server only.
   const seeded = settings.dev && (await seedDemoShop(db, settings.demoPassword));
   if (seeded) paintDemoPictures(db, settings.dataDir);
+  // Demo pictures and photos kept before widths existed get theirs while the server runs; a
+  // stop waits for the photo in hand, so no half-written file outlives the server.
+  let stopping = false;
+  const filling = fillMissingPhotoWidths(settings.dataDir, () => stopping).catch(() => 0);
 
   const app = buildApp(settings, db);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    stopping = true;
+    await filling;
+    db.close();
+  });
   const address = await app.listen({ port: settings.port, host: settings.host });
 
   console.log(`Zarvel platform server listening on ${address}${settings.dev ? ' (demo mode)' : ''}`);

@@ -84,11 +84,11 @@ describe('POST /api/assistant/command', () => {
     insertProduct(db, shopId, 'Dupatta', 100, 3);
 
     assert.deepEqual(await ask('aaj ki sale kitni hui'), {
-      reply: 'Aaj ki sale ₹1,749.5 hui, 2 confirmed order se. 1 order aapke confirm karne ka intezaar kar raha hai.',
+      reply: 'Aaj ki sale ₹1,749.50 hui, 2 confirmed order se. 1 order aapke confirm karne ka intezaar kar raha hai.',
       actions: [],
     });
-    assert.equal((await ask('how much did I sell today')).reply, "Today's sales are ₹1,749.5 from 2 confirmed orders. 1 more order is waiting for your confirmation.");
-    assert.equal((await ask('आज की बिक्री कितनी हुई')).reply, 'आज की बिक्री ₹1,749.5 रही, 2 पक्के ऑर्डर से। 1 ऑर्डर आपकी पुष्टि के इंतज़ार में है।');
+    assert.equal((await ask('how much did I sell today')).reply, "Today's sales are ₹1,749.50 from 2 confirmed orders. 1 more order is waiting for your confirmation.");
+    assert.equal((await ask('आज की बिक्री कितनी हुई')).reply, 'आज की बिक्री ₹1,749.50 रही, 2 पक्के ऑर्डर से। 1 ऑर्डर आपकी पुष्टि के इंतज़ार में है।');
     assert.deepEqual(await ask('how many orders today'), { reply: 'You have 5 orders today.', actions: [] });
     assert.equal((await ask("show today's orders")).reply, 'Opening your orders. 5 orders today.');
     assert.equal((await ask('orders waiting for payment')).reply, '1 order is waiting for payment, ₹700 in all.');

@@ -674,7 +674,7 @@ const ATTACKS: Attack[] = [
       const product = addProduct(v, 1000);
       return order(v, Array.from({ length: 50 }, () => ({ product_id: product, quantity: 3 })));
     },
-    refusal: { status: 400, error: /At most 100 of Last Kurti/ },
+    refusal: { status: 400, error: /^You can order at most 100 of one product\.$/ },
     unchanged: (v) => {
       assert.equal(orderCount(v), 0);
       assert.equal(stockOf(v), 1000);
@@ -906,7 +906,7 @@ describe('logo files', () => {
 });
 
 /** Starts the server as `npm run server` does, on an empty data dir; resolves with its address and what it printed. */
-async function startServer(env: Record<string, string>): Promise<{ url: string; printed: () => string; dataDir: string; stop: () => void }> {
+async function startServer(env: Record<string, string>): Promise<{ url: string; printed: () => string; dataDir: string; stop: () => Promise<void> }> {
   const dataDir = tempDir();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: path.join(import.meta.dirname, '..'),
@@ -916,14 +916,20 @@ async function startServer(env: Record<string, string>): Promise<{ url: string; 
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const stop = () => child.kill('SIGTERM');
+  // The server goes on writing (photo widths) for a moment after it listens: its data dir is
+  // removed only once it has stopped.
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
   for (let waited = 0; waited < 20000; waited += 50) {
     const match = /listening on (http:\/\/\S+)/.exec(output);
     // The hints follow the address line; give them a moment to arrive.
     if (match) return new Promise((resolve) => setTimeout(() => resolve({ url: match[1], printed: () => output, dataDir, stop }), 200));
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  stop();
+  await stop();
   throw new Error(`the server did not start: ${output}`);
 }
 
@@ -944,7 +950,7 @@ describe('a start on an empty data dir', () => {
       assert.match(server.printed(), /No shop yet\. Open the first one in the app's "Sign up" tab/);
       assert.doesNotMatch(server.printed(), /meera12345|Demo shop "/);
     } finally {
-      server.stop();
+      await server.stop();
     }
   });
 
@@ -955,7 +961,7 @@ describe('a start on an empty data dir', () => {
       assert.equal(res.status, 200);
       assert.match(server.printed(), /Demo shop "Meera Fashions": phone 9876543210, password meera12345/);
     } finally {
-      server.stop();
+      await server.stop();
     }
   });
 });

@@ -73,7 +73,7 @@ describe('register and login', () => {
 
   it('refuses members it does not know on every sign-in request', async () => {
     const cases = [
-      { url: '/api/auth/register', payload: { ...newShop(), business_type: 'salon' }, field: 'business_type' },
+      { url: '/api/auth/register', payload: { ...newShop(), referral_code: 'X1' }, field: 'referral_code' },
       { url: '/api/auth/login', payload: { identifier: '9876543210', password: 'x', remember: true }, field: 'remember' },
       { url: '/api/auth/2fa/validate', payload: { temp_token: 't', code: '123456', shop_id: 1 }, field: 'shop_id' },
     ];

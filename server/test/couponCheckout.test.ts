@@ -137,7 +137,9 @@ describe('the cart quote', () => {
     for (const { method, quoted } of cases) {
       const res = await shop.quote([{ product_id: shop.kurta, quantity: 3 }], ' ten ', method);
       assert.equal(res.statusCode, 200, res.body);
-      assert.deepEqual(res.json(), quoted);
+      const { lines, ...totals } = res.json<{ lines: unknown[] }>();
+      assert.deepEqual(totals, quoted);
+      assert.deepEqual(lines, [{ product_id: String(shop.kurta), variant: null, price: 333.33, subtotal: 999.99 }]);
     }
     assert.deepEqual([shop.usedCount(id), shop.orderCount()], [0, 0]);
     const placed = await shop.order([{ product_id: shop.kurta, quantity: 3 }], 'TEN');
@@ -150,7 +152,8 @@ describe('the cart quote', () => {
     const below = await shop.quote([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
     const refusedOrder = await shop.order([{ product_id: shop.kurta, quantity: 1 }], 'SAVE');
     assert.equal(below.statusCode, 200);
-    assert.deepEqual(below.json(), {
+    assert.deepEqual({ ...below.json<object>(), lines: undefined }, {
+      lines: undefined,
       items_total: 333.33,
       discount: 0,
       coupon_code: null,

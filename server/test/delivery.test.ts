@@ -113,16 +113,35 @@ describe('recording a drop', () => {
     assert.equal(db.prepare('SELECT COUNT(*) FROM delivery_drops').pluck().get(), 1);
   });
 
-  it('starts a new day at midnight UTC, not at the shop\'s local midnight', async () => {
+  it('starts a new day at the shop\'s midnight in India, not at midnight UTC', async () => {
     const { app, token } = await roundApp();
     const id = await addCustomer(app, token, {});
-    setClock('2026-12-01T23:59:59.999Z'); // already 2 December in India
+    setClock('2026-12-01T18:29:59.999Z'); // 23:59 on 1 December in India
     assert.equal((await drop(app, token, id)).json().delivery.on_date, '2026-12-01');
-    setClock('2026-12-02T00:00:00.000Z');
+    setClock('2026-12-01T18:30:00.000Z');
     const next = await drop(app, token, id);
     assert.equal(next.json().already_recorded, false);
     assert.equal(next.json().delivery.on_date, '2026-12-02');
     assert.equal((await dashboard(app, token)).today.deliveries, 1);
+  });
+
+  it('files a drop on the day the phone made it, within a week and never ahead of today', async () => {
+    const { app, db, token } = await roundApp();
+    setClock('2026-12-01T00:15:00Z'); // 05:45 in India
+    const cases = [
+      ['yesterday, sent after a night without signal', '2026-11-30', '2026-11-30'],
+      ['a week back', '2026-11-24', '2026-11-24'],
+      ['more than a week back', '2026-11-23', '2026-12-01'],
+      ['tomorrow, from a phone whose clock runs ahead', '2026-12-02', '2026-12-01'],
+      ['on no real day', '2026-02-30', '2026-12-01'],
+    ] as const;
+    for (const [made, onDate, filed] of cases) {
+      const id = await addCustomer(app, token, {});
+      const res = await drop(app, token, id, { on_date: onDate });
+      assert.equal(res.statusCode, 201, res.body);
+      assert.equal(res.json<{ delivery: { on_date: string } }>().delivery.on_date, filed, made);
+      assert.equal(db.prepare('SELECT on_date FROM delivery_drops WHERE subscription_id = ?').pluck().get(id), filed, made);
+    }
   });
 
   it('takes no drop for a paused customer until resumed', async () => {

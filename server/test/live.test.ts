@@ -78,8 +78,8 @@ describe('live orders for signed-in browsers', () => {
     const line = stream.text.split('\n').find((l) => l.startsWith('data: '))!;
     assert.deepEqual(JSON.parse(line.slice(6)), {
       title: 'New order',
-      body: 'Priya Sharma placed an order of ₹998',
-      data: { type: 'order', order_id: order.json<{ id: string }>().id, customer: 'Priya Sharma', total: '998' },
+      body: 'Priya Sharma placed an order of ₹998 to collect from the shop: 2× Cotton kurti',
+      data: { type: 'order', order_id: order.json<{ id: string }>().id, customer: 'Priya Sharma', total: '998', items: '2× Cotton kurti', pickup: '1' },
     });
     assert.ok(!otherStream.text.includes('event: order'), otherStream.text);
     stream.close();

@@ -83,18 +83,20 @@ describe('placing an order through the storefront', () => {
     const soldOut = insertProduct(app.db, shop.shopId, 'Jutti', 749, 0);
     const elsewhere = insertProduct(app.db, other.shopId, 'Hammer', 300);
 
-    const cases: { items: Line[]; status: number; error: string }[] = [
+    const gone = 'One of the products in your cart is no longer sold in this store.';
+    const cases: { items: Line[]; status: number; error: string; product_id?: number }[] = [
       { items: [{ product_id: soldOut, quantity: 1 }], status: 409, error: 'Jutti is out of stock.' },
       { items: [{ product_id: lastOne, quantity: 2 }], status: 409, error: 'Only 1 of Silk Potli Bag left.' },
       // The same product twice is one request for both quantities.
       { items: [{ product_id: lastOne, quantity: 1 }, { product_id: lastOne, quantity: 1 }], status: 409, error: 'Only 1 of Silk Potli Bag left.' },
-      { items: [{ product_id: lastOne, quantity: 1 }, { product_id: elsewhere, quantity: 1 }], status: 400, error: `Product ${elsewhere} is not sold in this store.` },
-      { items: [{ product_id: 999999, quantity: 1 }], status: 400, error: 'Product 999999 is not sold in this store.' },
+      // The page names a product gone from the shop by the title it showed.
+      { items: [{ product_id: lastOne, quantity: 1 }, { product_id: elsewhere, quantity: 1 }], status: 400, error: gone, product_id: elsewhere },
+      { items: [{ product_id: 999999, quantity: 1 }], status: 400, error: gone, product_id: 999999 },
     ];
-    for (const { items, status, error } of cases) {
+    for (const { items, status, ...body } of cases) {
       const res = await placeOrder(app, shop.slug, items);
       assert.equal(res.statusCode, status, JSON.stringify(items));
-      assert.deepEqual(res.json(), { error });
+      assert.deepEqual(res.json(), body);
     }
     assert.equal(stockOf(app, lastOne), 1);
     assert.deepEqual(await getJson(app, '/api/dashboard/orders', shop.token), []);
@@ -109,7 +111,7 @@ describe('placing an order through the storefront', () => {
       { body: { items: [{ product_id: product, quantity: 0 }] }, error: /quantity/ },
       { body: { items: [{ product_id: `${product}abc`, quantity: 1 }] }, error: /product_id/ },
       { body: { items: line, coupon: 'FREE' }, error: /Unknown field "coupon"/ },
-      { body: { items: line, customer_phone: '12' }, error: /phone number/ },
+      { body: { items: line, customer_phone: '12' }, error: /10-digit mobile number/ },
       { body: { items: line, customer_name: '   ' }, error: /your name/ },
       { body: { items: line, payment_method: 'Cash; DROP TABLE' }, error: /payment_method/ },
     ];
@@ -143,8 +145,8 @@ describe('placing an order through the storefront', () => {
       .all(order.id) as { token: string; channel: string; body: string; data: string }[];
     assert.deepEqual(pushes.map((p) => p.token), ['fcm-a', 'fcm-b']);
     assert.equal(pushes[0].channel, 'orders');
-    assert.equal(pushes[0].body, 'Priya Sharma placed an order of ₹1,250');
-    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250' });
+    assert.equal(pushes[0].body, 'Priya Sharma placed an order of ₹1,250 to collect from the shop: 1× Thing');
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250', items: '1× Thing', pickup: '1' });
   });
 });
 
@@ -164,9 +166,9 @@ describe('orders paid directly to the shop', () => {
     const product = insertProduct(app.db, shop.shopId, 'Kurti', 1250);
     const order = await placed(app, shop.slug, [{ product_id: product, quantity: 1 }], { payment_method: 'upi_direct' });
     const pushes = app.db.prepare('SELECT body, data FROM push_messages WHERE order_id = ?').all(order.id) as { body: string; data: string }[];
-    assert.deepEqual(pushes.map((push) => push.body), ['Priya Sharma placed an order of ₹1,250, to be paid to you directly. Confirm the payment once it arrives.']);
+    assert.deepEqual(pushes.map((push) => push.body), ['Priya Sharma placed an order of ₹1,250, to be paid to you directly. Confirm the payment once it arrives. 1× Kurti']);
     // The alert's buttons follow this member: Confirm payment and Call, not Accept and Packed.
-    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250', pay_direct: '1' });
+    assert.deepEqual(JSON.parse(pushes[0].data), { type: 'order', order_id: order.id, customer: 'Priya Sharma', total: '1250', items: '1× Kurti', pay_direct: '1' });
   });
 
   it('wait apart until the merchant confirms the money, then go live and take their stock', async () => {
@@ -297,7 +299,7 @@ describe('units held by orders waiting for payment', () => {
     const summary = await getJson<{ order_count: number; paid_online: number }>(app, '/api/dashboard/analytics', shop.token);
     assert.deepEqual([summary.order_count, summary.paid_online], [1, 0]);
     const bill = await app.inject({ url: `/o/${order.id}/bill` });
-    assert.match(bill.body, /upi direct · paid/);
+    assert.match(bill.body, /UPI to the shop · paid/);
   });
 });
 

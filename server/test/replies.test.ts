@@ -80,6 +80,7 @@ describe('web build files', () => {
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Zarvel Business</title>');
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123456789abcdef.js'), `console.log("${'app '.repeat(2000)}")`);
   writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+  writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   const app = testApp({ webDir });
 
   it('are cached for a year when hashed, revalidated otherwise, and compressed', async () => {
@@ -88,6 +89,8 @@ describe('web build files', () => {
       ['/', 'no-cache'],
       ['/app/orders', 'no-cache'],
       ['/favicon.ico', 'no-cache'],
+      // A worker kept for long would keep an old build's file list past the next deploy.
+      ['/sw.js', 'no-cache'],
     ] as const;
     for (const [url, cacheControl] of cases) {
       const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });

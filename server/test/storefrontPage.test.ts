@@ -45,7 +45,7 @@ describe('the storefront page', () => {
     assert.ok(nonce);
     assert.ok(res.body.includes(`<script nonce="${nonce}">`), 'the page script carries the reply nonce');
     assert.notEqual(nonceOf(String((await page()).headers['content-security-policy'])), nonce, 'a fresh nonce each reply');
-    for (const text of ['Asha &amp; Sons', 'Pickup: Shop 4, MG Road', '<h2>Kurtis</h2>', '<h2>Sarees</h2>', '₹899', '₹1,299', 'Only 3 left', 'Out of stock', 'Free delivery over ₹999 — otherwise ₹40.']) {
+    for (const text of ['Asha &amp; Sons', 'Pickup: Shop 4, MG Road', '<h2 id="cat-0">Kurtis</h2>', '<h2 id="cat-1">Sarees</h2>', '₹899', '₹1,299', 'Only 3 left', 'Out of stock', 'Free delivery over ₹999 — otherwise ₹40.']) {
       assert.ok(res.body.includes(text), text);
     }
     assert.ok(res.body.includes('aria-label="Add Cotton Kurti"'));
@@ -125,7 +125,9 @@ describe('the storefront page', () => {
     app.db.prepare('UPDATE products SET price = 600 WHERE id = ?').run(kurti);
     const order = (items: unknown) =>
       app.inject({ method: 'POST', url: `/api/store/${slug}/orders`, payload: { customer_name: 'Asha', customer_phone: '9820012345', payment_method: 'cod', items } });
-    assert.equal((await order([{ product_id: kurti, quantity: 1, price: 1 }])).statusCode, 400, 'a price from the page is refused');
+    const stale = await order([{ product_id: kurti, quantity: 1, price: 500 }]);
+    assert.equal(stale.statusCode, 409, 'the price the page showed is never charged unseen');
+    assert.deepEqual(stale.json(), { error: 'The price of Kurti changed to ₹600.' });
     const placed = await order([{ product_id: kurti, quantity: 2 }]);
     assert.equal(placed.statusCode, 201);
     assert.equal(placed.json().total, 1200, 'above ₹999, so no delivery fee');

@@ -112,27 +112,21 @@ describe('the server\'s own refusals', () => {
     assert.deepEqual(tickets, ['J-1', 'J-2']);
   });
 
-  for (const [url, trade, body, field] of [
-    ['/api/shop/appointments', 'salon', { customer_name: 'A', service_name: 'Cut', starts_at: '2026-02-30T10:00' }, 'starts_at'],
-    ['/api/shop/reservations', 'restaurant', { customer_name: 'A', starts_at: 'tonight' }, 'starts_at'],
-    ['/api/shop/jobs', 'tailor', { customer_name: 'A', item: 'Suit', promised_on: '05/08/2026' }, 'promised_on'],
-    ['/api/shop/rentals', 'rental', { customer_name: 'A', item: 'Tent', due_on: '' }, 'due_on'],
-    ['/api/shop/visits', 'home_services', { customer_name: 'A', customer_phone: '9', address: 'x', job_details: 'tap', requested_for: '2026-13-01' }, 'requested_for'],
+  for (const [url, trade, body, error] of [
+    ['/api/shop/appointments', 'salon', { customer_name: 'A', service_name: 'Cut', starts_at: '2026-02-30T10:00' }, 'Enter the time like 2026-08-01 10:00.'],
+    ['/api/shop/reservations', 'restaurant', { customer_name: 'A', starts_at: 'tonight' }, 'Enter the time like 2026-08-01 10:00.'],
+    ['/api/shop/jobs', 'tailor', { customer_name: 'A', item: 'Suit', promised_on: '05/08/2026' }, 'Enter the promised date like 2026-08-10.'],
+    ['/api/shop/rentals', 'rental', { customer_name: 'A', item: 'Tent', due_on: '' }, 'Enter the due date like 2026-08-10.'],
+    ['/api/shop/visits', 'home_services', { customer_name: 'A', customer_phone: '9', address: 'x', job_details: 'tap', requested_for: '2026-13-01' }, 'Enter the requested date like 2026-08-10.'],
+    ['/api/shop/reservations', 'restaurant', { customer_name: '   ', starts_at: '2026-08-01T20:00' }, "Enter the customer's name."],
+    ['/api/shop/appointments', 'salon', { customer_name: 'A', service_name: ' ', starts_at: '2026-08-01T10:00' }, 'Enter what the appointment is for.'],
   ] as const) {
-    it(`refuses a bad date in ${field} with a 400 naming it`, async () => {
+    it(`refuses ${JSON.stringify(body)} at ${url} in the form's words`, async () => {
       const headers = await shopOfTrade(app, trade);
       const res = await call(app, headers, 'POST', url, body);
-      assert.equal(res.status, 400);
-      assert.match(String(res.body.error), new RegExp(`"${field}"`));
+      assert.deepEqual([res.status, res.body.error], [400, error]);
     });
   }
-
-  it('refuses a blank name rather than storing it', async () => {
-    const headers = await shopOfTrade(app, 'restaurant');
-    const res = await call(app, headers, 'POST', '/api/shop/reservations', { customer_name: '   ', starts_at: '2026-08-01T20:00' });
-    assert.equal(res.status, 400);
-    assert.match(String(res.body.error), /"customer_name"/);
-  });
 });
 
 describe('batches', () => {
@@ -219,11 +213,11 @@ describe('visits', () => {
   });
 });
 
-describe('today, by the UTC date key', () => {
-  // 05:30 in India is midnight UTC: until then, the desks' today is still the day before.
+describe("today, by the shop's day in India", () => {
+  // Midnight in India is 18:30 UTC the day before.
   for (const [instant, overdue, days, today] of [
-    ['2026-08-10T23:59:59Z', false, 0, '2026-08-10'],
-    ['2026-08-11T00:00:00Z', true, 1, '2026-08-11'],
+    ['2026-08-10T18:29:59Z', false, 0, '2026-08-10'],
+    ['2026-08-10T18:30:00Z', true, 1, '2026-08-11'],
     ['2026-08-14T18:00:00Z', true, 4, '2026-08-14'],
   ] as const) {
     it(`at ${instant} a hire due on 10 August is ${overdue ? `${days} days overdue` : 'not overdue'}, and today's register is ${today}`, async (t) => {

@@ -28,7 +28,6 @@ describe('the web app at /', () => {
     const pages = [
       ['/', /Zarvel Business/],
       ['/assets/app.js', /console\.log/],
-      ['/orders/3f2a9c1e', /Zarvel Business/],
       ['/app/settings?tab=store', /Zarvel Business/],
     ] as const;
     for (const [url, body] of pages) {

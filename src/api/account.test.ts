@@ -213,7 +213,8 @@ describe('replies with defaults', () => {
   });
 
   it.each([
-    [reply(200, { types: [{ key: 'salon' }] }), [{ key: 'salon' }]],
+    [reply(200, { types: [{ key: 'salon', label: 'Salon or spa', capabilities: ['appointments', 7] }] }), [{ key: 'salon', label: 'Salon or spa', capabilities: ['appointments'] }]],
+    [reply(200, { types: [{ key: 'salon' }, { key: 'tailor', label: 'Tailor' }, null] }), [{ key: 'tailor', label: 'Tailor', capabilities: [] }]],
     [reply(200, {}), []],
   ])('getBusinessTypes answers %#, without a session', async (answer, types) => {
     testSecureStore.values.set(TOKEN_KEY, 'tok');

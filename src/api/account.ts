@@ -1,5 +1,5 @@
-import { textsOf } from '../i18n';
-import { CACHE_FRESHNESS_MS, invalidate } from './cache';
+import { t, textsOf } from '../i18n';
+import { CACHE_FRESHNESS_MS, invalidate, remember } from './cache';
 import { MfaRequiredError, TEXTS } from './errors';
 import { apiUrl, authGet, authJson, LIMIT_MS, replyError, safeJson, timedFetch, withLanguage } from './request';
 import { isRecord, membersOf, textOf } from './replyBody';
@@ -18,11 +18,12 @@ export const ACCOUNT_TEXTS = textsOf({
   businessTypeFailed: 'api.account.businessTypeFailed',
 });
 
-export type ShopDetails = { storeName: string; phone: string; email: string; password: string };
+export type ShopDetails = { storeName: string; phone: string; email: string; password: string; businessType?: string };
 
 export type Capabilities = { capabilities?: string[]; [member: string]: unknown };
 
-export type BusinessType = Record<string, unknown>;
+/** One trade the server offers: its key, its English label and the desks it opens. */
+export type BusinessType = { key: string; label: string; capabilities: string[] };
 
 /**
  * A sign-in body with the device token, when this device has one: a device that signed in
@@ -126,7 +127,7 @@ export async function resetPassword(phone: string, code: string, newPassword: st
 export async function register(shop: ShopDetails): Promise<string> {
   const result = await postOpen(
     '/api/auth/register',
-    { store_name: shop.storeName, phone_number: shop.phone, email: shop.email, password: shop.password },
+    { store_name: shop.storeName, phone_number: shop.phone, email: shop.email, password: shop.password, business_type: shop.businessType },
     LIMIT_MS.signIn,
   );
   return keepToken(result, ACCOUNT_TEXTS.registerFailed);
@@ -143,11 +144,22 @@ export function getCapabilities(): Promise<Capabilities> {
   return authGet<Capabilities>('/api/shop/my/capabilities', 'capabilities', CACHE_FRESHNESS_MS.capabilities, isRecord);
 }
 
+/**
+ * The shop's trade, read past the cache: Settings must show the trade as it is now. The
+ * capabilities it carries replace the cached ones, so the menu follows too.
+ */
+export async function getBusinessType(): Promise<Capabilities> {
+  const reply = await authJson<unknown>('/api/shop/my/business-type', 'GET');
+  if (!isRecord(reply) || typeof reply.business_type !== 'string') throw new Error(t('desks.trade.readFailed'));
+  await remember('capabilities', reply);
+  return reply as Capabilities;
+}
+
 export async function getBusinessTypes(): Promise<BusinessType[]> {
   const reply = await timedFetch(apiUrl('/api/shop/business-types'), { method: 'GET' }, LIMIT_MS.ordinary);
   const body = membersOf(await safeJson(reply));
   if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypesFailed));
-  return Array.isArray(body.types) ? (body.types as BusinessType[]) : [];
+  return Array.isArray(body.types) ? readBusinessTypes(body.types) : [];
 }
 
 export async function setBusinessType(businessType: string): Promise<void> {
@@ -164,6 +176,26 @@ export async function setBusinessType(businessType: string): Promise<void> {
   const body = await safeJson(reply);
   if (!reply.ok) throw new Error(replyError(body, ACCOUNT_TEXTS.businessTypeFailed));
   await invalidate('capabilities');
+  for (const listener of tradeListeners) listener();
+}
+
+const tradeListeners = new Set<() => void>();
+
+/** Calls back after the shop's trade is changed, so the menu of desks can follow at once. */
+export function onTradeChange(listener: () => void): () => void {
+  tradeListeners.add(listener);
+  return () => {
+    tradeListeners.delete(listener);
+  };
+}
+
+function readBusinessTypes(types: unknown[]): BusinessType[] {
+  return types.flatMap((type) => {
+    const members = membersOf(type);
+    if (typeof members.key !== 'string' || typeof members.label !== 'string') return [];
+    const capabilities = Array.isArray(members.capabilities) ? members.capabilities.filter((c): c is string => typeof c === 'string') : [];
+    return [{ key: members.key, label: members.label, capabilities }];
+  });
 }
 
 /**

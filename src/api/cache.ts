@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
 /** `s`: the server's version of the value, where the server gives one, so a later read asks only for what changed since. */
@@ -23,7 +24,10 @@ export const CACHE_FRESHNESS_MS = {
  */
 export type FirstScreenName = 'orders_first_screen' | 'analytics_first_screen';
 
-export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${string}` | FirstScreenName;
+/** Last copies of reads that always ask the server first, drawn when there is no connection. */
+export type OfflineCopyName = 'delivery_dashboard' | 'delivery_subscriptions' | `desk:${string}`;
+
+export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${string}` | FirstScreenName | OfflineCopyName;
 
 // The last entry parsed per name, with the text it was parsed from. A screen's `peek` and the
 // read that follows it meet the same text, and parsing 20,000 orders twice costs a slow phone
@@ -117,5 +121,22 @@ export async function invalidate(name: CacheName): Promise<void> {
     await keyValueStore.removeItem(CACHE_PREFIX + name);
   } catch {
     // The entry ages out in any case.
+  }
+}
+
+/**
+ * A read that asks the server every time and keeps what it answered; only when the server cannot
+ * be reached does the last copy stand in. A refusal is never hidden behind an old copy.
+ */
+export async function withOfflineCopy<T>(name: OfflineCopyName, read: () => Promise<T>): Promise<T> {
+  try {
+    const value = await read();
+    await writeCache(name, value);
+    return value;
+  } catch (error) {
+    if (!isConnectionError(error)) throw error;
+    const entry = await readCache<T>(name);
+    if (entry) return entry.v;
+    throw error;
   }
 }

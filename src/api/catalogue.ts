@@ -5,6 +5,7 @@ import type { LocalFile } from '../platform/formFile/types';
 import { CACHE_FRESHNESS_MS, invalidate } from './cache';
 import { TEXTS } from './errors';
 import { apiUrl, authGet, authJson, confirmWrite, safeJson, timedFetch, uploadMultipart, replyError } from './request';
+import { onlineOnly } from './outbox';
 import { isList, isRecord } from './replyBody';
 import { getToken } from './session';
 
@@ -81,7 +82,8 @@ export async function productForm(draft: ProductDraft): Promise<FormData> {
 
 export async function addProduct(draft: ProductDraft): Promise<void> {
   const form = await productForm(draft);
-  await uploadMultipart('/api/dashboard/products', await getToken(), form);
+  // A new product, with its photo, is sent only while there is a connection.
+  await onlineOnly(async () => uploadMultipart('/api/dashboard/products', await getToken(), form));
   await invalidate('products');
 }
 

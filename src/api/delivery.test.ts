@@ -1,6 +1,6 @@
 import { testSecureStore } from '../test/phoneFakes';
 import { fakeFetch, reply } from '../test/fakes';
-import { createDeliverySubscription, getDeliverySubscriptions, recordDelivery, setDeliverySubscriptionStatus } from './delivery';
+import { createDeliverySubscription, getDeliveryDashboard, getDeliverySubscriptions, recordDelivery, setDeliverySubscriptionStatus } from './delivery';
 
 beforeEach(() => {
   testSecureStore.values.set('zarvel_merchant_token', 'session-1');
@@ -26,8 +26,8 @@ describe('createDeliverySubscription', () => {
   it.each([
     [reply(400, { error: '"unit_price" must be >= 0.' }), '"unit_price" must be >= 0.'],
     [reply(403, { message: 'Not for you' }), 'Not for you'],
-    [reply(401, 'not json'), 'HTTP 401'],
-  ])('fails with the server\'s words, else the status', async (answer, message) => {
+    [reply(401, 'not json'), 'The server could not do that just now. Nothing was changed; try again in a minute.'],
+  ])('fails with the server\'s words, else a sentence that says so', async (answer, message) => {
     fakeFetch(answer);
     await expect(createDeliverySubscription({ customerPhone: '1' })).rejects.toThrow(message);
   });
@@ -36,21 +36,30 @@ describe('createDeliverySubscription', () => {
 describe('recordDelivery', () => {
   it.each([
     ['the id only', { subscriptionId: 7 }, { subscription_id: 7 }],
-    ['units, empties and remarks', { subscriptionId: '7', units: 2, unitsReturned: 0, remarks: 'Left at gate' }, { subscription_id: '7', units: 2, units_returned: 0, remarks: 'Left at gate' }],
+    [
+      'units, empties, remarks and the day',
+      { subscriptionId: '7', units: 2, unitsReturned: 0, remarks: 'Left at gate', onDate: '2026-12-01' },
+      { subscription_id: '7', units: 2, units_returned: 0, remarks: 'Left at gate', on_date: '2026-12-01' },
+    ],
   ])('sends %s', async (_what, drop, body) => {
-    const mock = fakeFetch(reply(201, { already_recorded: false }));
+    const mock = fakeFetch(reply(201, { delivery: { id: 1 }, already_recorded: false }));
     await recordDelivery(drop);
     expect(sent(mock)).toEqual({ path: '/api/delivery/deliveries', method: 'POST', body });
   });
 
   it.each([
-    [{ already_recorded: true }, true],
-    [{ already_recorded: false }, false],
-    [{ already_recorded: 'true' }, false],
-    [{}, false],
+    [{ delivery: { id: 1 }, already_recorded: true }, true],
+    [{ delivery: { id: 1 }, already_recorded: false }, false],
+    [{ delivery: { id: 1 }, already_recorded: 'true' }, false],
+    [{ delivery: { id: 1 } }, false],
   ])('reads %j as alreadyRecorded %s', async (body, flag) => {
     fakeFetch(reply(200, body));
-    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag });
+    await expect(recordDelivery({ subscriptionId: 1 })).resolves.toEqual({ alreadyRecorded: flag, queued: false });
+  });
+
+  it.each([[{}], [{ already_recorded: true }], [{ delivery: 'yes' }]])('takes %j for a failure, never for "Delivered"', async (body) => {
+    fakeFetch(reply(201, body));
+    await expect(recordDelivery({ subscriptionId: 1 })).rejects.toThrow('The server did not confirm that it was saved.');
   });
 
   it('takes a 200 without a body for a failure: the drop may not have been recorded', async () => {
@@ -83,9 +92,9 @@ describe('getDeliverySubscriptions', () => {
     expect(only).toMatchObject({ id: 3, customer_name: '', unit_price: 38.5, units_per_delivery: 4, deposit: 0, billing_cadence: '' });
   });
 
-  it('reads a reply without a list as no customers', async () => {
-    fakeFetch(reply(200, { ok: true }));
-    await expect(getDeliverySubscriptions()).resolves.toEqual([]);
+  it.each([[{ ok: true }], [{ subscriptions: {} }], [[]]])('fails the read of %j rather than show no customers', async (body) => {
+    fakeFetch(reply(200, body));
+    await expect(getDeliverySubscriptions()).rejects.toThrow('The server sent something this screen cannot read.');
   });
 });
 
@@ -93,4 +102,16 @@ it('setDeliverySubscriptionStatus patches the status under the id', async () => 
   const mock = fakeFetch(reply(200, {}));
   await setDeliverySubscriptionStatus(12, 'paused');
   expect(sent(mock)).toEqual({ path: '/api/delivery/subscriptions/12/status', method: 'PATCH', body: { status: 'paused' } });
+});
+
+describe('a round read or write that is not the data', () => {
+  it.each([[{}], [{ today: { deliveries: 1 } }], [{ today: {}, pending: {} }]])('fails the figures %j rather than show zero tiles', async (body) => {
+    fakeFetch(reply(200, body));
+    await expect(getDeliveryDashboard()).rejects.toThrow('The server sent something this screen cannot read.');
+  });
+
+  it('says a bare 503 in words, not "HTTP 503"', async () => {
+    fakeFetch(reply(503, ''));
+    await expect(getDeliverySubscriptions()).rejects.toThrow('The server could not do that just now. Nothing was changed; try again in a minute.');
+  });
 });

@@ -1,6 +1,22 @@
 import { t } from '../i18n';
-import { authJson } from './request';
+import { withOfflineCopy } from './cache';
+import { getOutbox, onlineOnly, sendOrKeep } from './outbox';
+import { layIntent, type OutboxEntry } from './outboxRules';
+import { authJson as rawAuthJson } from './request';
 import { amount } from './replyBody';
+import { isId, isObject, storedRecord, UnreadableReplyError, type Raw } from './replyShape';
+
+const BARE_STATUS = /^HTTP \d{3}$/;
+
+/** The round's requests; a failure with no words of its own is said in the merchant's words, not "HTTP 503". */
+async function authJson<T = unknown>(path: string, method: string, body?: unknown, headers?: Record<string, string>): Promise<T> {
+  try {
+    return await rawAuthJson<T>(path, method, body, headers);
+  } catch (failure) {
+    if (failure instanceof Error && BARE_STATUS.test(failure.message)) throw new Error(t('delivery.serverTrouble'));
+    throw failure;
+  }
+}
 
 /** One customer of the delivery round, as the server lists them. */
 export type DeliverySubscription = {
@@ -35,13 +51,9 @@ export type DeliveryCustomer = {
   notes?: string;
 };
 
-export type DeliveryDrop = { subscriptionId: number | string; units?: number; unitsReturned?: number; remarks?: string };
+/** `onDate` is the day the drop was made ("YYYY-MM-DD", the desks' today): sent late, it still lands there. */
+export type DeliveryDrop = { subscriptionId: number | string; units?: number; unitsReturned?: number; remarks?: string; onDate?: string };
 
-type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -51,9 +63,6 @@ function count(value: unknown): number {
   return Math.trunc(amount(value) ?? 0);
 }
 
-function isId(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 /** A list entry without an id cannot be delivered to or paused, so it is dropped. */
 export function readDeliverySubscription(raw: unknown): DeliverySubscription | null {
@@ -73,27 +82,34 @@ export function readDeliverySubscription(raw: unknown): DeliverySubscription | n
   };
 }
 
+/** The day's figures; a reply without both blocks and their counts is no figures at all. */
 export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
-  if (!isObject(raw)) return null;
-  const today = isObject(raw.today) ? raw.today : {};
-  const pending = isObject(raw.pending) ? raw.pending : {};
+  if (!isObject(raw) || !isObject(raw.today) || !isObject(raw.pending)) return null;
+  const { today, pending } = raw;
+  if (amount(today.deliveries) === undefined || amount(pending.bills) === undefined) return null;
   return {
     today: { deliveries: count(today.deliveries), units: count(today.units), collected: amount(today.collected) },
     pending: { amount: amount(pending.amount), bills: count(pending.bills) },
   };
 }
 
+/** The outbox's name for one customer of the round: their drops and pauses keep their order. */
+export const deliveryRecord = (id: number | string) => `delivery:${String(id)}`;
 
 export async function getDeliveryDashboard(): Promise<DeliveryDashboard> {
-  const dashboard = readDeliveryDashboard(await authJson('/api/delivery/dashboard', 'GET'));
-  if (!dashboard) throw new Error(t('api.delivery.noFigures'));
+  const dashboard = readDeliveryDashboard(await withOfflineCopy('delivery_dashboard', () => authJson('/api/delivery/dashboard', 'GET')));
+  if (!dashboard) throw new UnreadableReplyError(t('desks.replies.unreadable'));
   return dashboard;
 }
 
 export async function getDeliverySubscriptions(status?: string): Promise<DeliverySubscription[]> {
   const query = status ? `?status=${encodeURIComponent(status)}` : '';
-  const reply = await authJson<unknown>(`/api/delivery/subscriptions${query}`, 'GET');
-  const list = isObject(reply) && Array.isArray(reply.subscriptions) ? reply.subscriptions : [];
+  const path = `/api/delivery/subscriptions${query}`;
+  const read = status ? await authJson<unknown>(path, 'GET') : await withOfflineCopy('delivery_subscriptions', () => authJson<unknown>(path, 'GET'));
+  const reply = layIntent(read, 'subscriptions', await getOutbox(), 'roundStatus', deliveryRecord);
+  // A reply without the list is a failed read: "No delivery customers yet" would be untrue.
+  const list = isObject(reply) ? reply.subscriptions : undefined;
+  if (!Array.isArray(list)) throw new UnreadableReplyError(t('desks.replies.unreadable'));
   return list.map(readDeliverySubscription).filter((entry): entry is DeliverySubscription => entry !== null);
 }
 
@@ -112,12 +128,19 @@ export function deliverySubscriptionBody(customer: DeliveryCustomer): Raw {
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
 }
 
+/** A new customer is typed in full; it waits for a connection on the screen, not in the outbox. */
 export async function createDeliverySubscription(customer: DeliveryCustomer): Promise<unknown> {
-  return authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer));
+  return storedRecord(await onlineOnly(() => authJson('/api/delivery/subscriptions', 'POST', deliverySubscriptionBody(customer))), 'subscription');
 }
 
-export async function setDeliverySubscriptionStatus(id: number | string, status: string): Promise<void> {
-  await authJson(`/api/delivery/subscriptions/${encodeURIComponent(String(id))}/status`, 'PATCH', { status });
+/** Pauses or resumes a customer; without a connection the change waits (`queued`). */
+export async function setDeliverySubscriptionStatus(id: number | string, status: string): Promise<{ queued: boolean }> {
+  const path = `/api/delivery/subscriptions/${encodeURIComponent(String(id))}/status`;
+  const body = { status };
+  const result = await sendOrKeep({ kind: 'roundStatus', record: deliveryRecord(id), method: 'PATCH', path, body }, (headers) =>
+    authJson(path, 'PATCH', body, headers),
+  );
+  return { queued: result.queued };
 }
 
 export function deliveryBody(drop: DeliveryDrop): Raw {
@@ -126,11 +149,36 @@ export function deliveryBody(drop: DeliveryDrop): Raw {
     units: drop.units,
     units_returned: drop.unitsReturned,
     remarks: drop.remarks,
+    on_date: drop.onDate,
   };
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
 }
 
-export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean }> {
-  const reply = await authJson<unknown>('/api/delivery/deliveries', 'POST', deliveryBody(drop));
-  return { alreadyRecorded: isObject(reply) && reply.already_recorded === true };
+/** Records today's drop; without a connection it waits (`queued`) and is sent once, later. */
+export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecorded: boolean; queued: boolean }> {
+  const path = '/api/delivery/deliveries';
+  const body = deliveryBody(drop);
+  const result = await sendOrKeep({ kind: 'drop', record: deliveryRecord(drop.subscriptionId), method: 'POST', path, body }, (headers) =>
+    authJson<unknown>(path, 'POST', body, headers),
+  );
+  if (result.queued) return { alreadyRecorded: false, queued: true };
+  const reply = result.reply;
+  // No drop in the reply means none is known to be filed: "Delivered" would be a false save.
+  if (!isObject(reply) || !isObject(reply.delivery)) throw new UnreadableReplyError(t('desks.replies.unconfirmed'));
+  return { alreadyRecorded: reply.already_recorded === true, queued: false };
+}
+
+/**
+ * The day's figures with the drops still waiting to be sent counted in, each at its customer's
+ * cans per delivery, so the tiles agree with the taps made without a connection.
+ */
+export function withWaitingDrops(dashboard: DeliveryDashboard, subscriptions: readonly DeliverySubscription[], queue: readonly OutboxEntry[]): DeliveryDashboard {
+  const drops = queue.filter((entry) => entry.kind === 'drop' && !entry.refusal);
+  if (drops.length === 0) return dashboard;
+  const units = drops.reduce((sum, entry) => {
+    const body = isObject(entry.body) ? entry.body : {};
+    const customer = subscriptions.find((subscription) => String(subscription.id) === String(body.subscription_id));
+    return sum + (typeof body.units === 'number' ? body.units : (customer?.units_per_delivery ?? 1));
+  }, 0);
+  return { ...dashboard, today: { ...dashboard.today, deliveries: dashboard.today.deliveries + drops.length, units: dashboard.today.units + units } };
 }

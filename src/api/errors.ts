@@ -33,6 +33,21 @@ export class MfaRequiredError extends Error {
   }
 }
 
+/**
+ * The server could not be reached, or did not answer in time: the write may be kept and sent
+ * later, where a refusal (any answer from the server) may not.
+ */
+export class ConnectionError extends Error {
+  constructor(message: string = TEXTS.network) {
+    super(message);
+    this.name = 'ConnectionError';
+  }
+}
+
+export function isConnectionError(error: unknown): error is ConnectionError {
+  return error instanceof Error && error.name === 'ConnectionError';
+}
+
 export class NotForThisTradeError extends Error {
   constructor() {
     super(TEXTS.notForThisTrade);

@@ -6,6 +6,8 @@ export type OrderItem = {
   quantity?: number;
   /** Rupees; may arrive as numeric text. */
   subtotal?: number | string;
+  /** The options the customer chose, option name to value: {"Size":"M","Colour":"Blue"}. */
+  variant?: Record<string, unknown>;
 };
 
 export type Order = {
@@ -23,6 +25,10 @@ export type Order = {
   coupon_code?: string;
   /** Rupees the coupon took off the items; may arrive as numeric text. */
   discount?: number | string;
+  /** How a storefront order reaches the customer; absent on orders from before customers chose. */
+  fulfilment?: 'delivery' | 'pickup';
+  delivery_address?: string;
+  delivery_pincode?: string;
 };
 
 /** An amount sent as a number or as numeric text; anything else counts as 0. */
@@ -32,6 +38,12 @@ export function amountOf(value: unknown): number {
 
 export function quantityOf(item: OrderItem): number {
   return typeof item.quantity === 'number' && Number.isFinite(item.quantity) ? item.quantity : 0;
+}
+
+/** "Cotton Kurta Set (M, Blue)": the title with the values the customer chose, in the order sent. */
+export function itemTitle(item: OrderItem): string {
+  const chosen = isRecord(item.variant) ? Object.values(item.variant).filter((v): v is string => typeof v === 'string' && v !== '') : [];
+  return chosen.length ? `${item.title} (${chosen.join(', ')})` : item.title;
 }
 
 function isRecord(value: unknown): value is object {

@@ -68,9 +68,9 @@ describe('updateOrderStatus', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the cached lists when the server was never reached', async () => {
+  it('keeps the change to send later, and the cached lists, when the server was never reached', async () => {
     fakeFetch(new TypeError('Network request failed'));
-    await expect(updateOrderStatus('a', 'packed')).rejects.toThrow();
+    await expect(updateOrderStatus('a', 'packed')).resolves.toBe(true);
     expect(await peek('orders')).toEqual([A, C]);
   });
 

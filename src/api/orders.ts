@@ -5,6 +5,8 @@ import { CACHE_FRESHNESS_MS } from './cache';
 import { applyOrderChange, expireOrderLists, mergeOrderChanges } from './orderCopies';
 import { apiUrl, authGet, confirmWrite, lenientJson, replyError, shopCall, timedFetch } from './request';
 import { isList, isRecord, textOf } from './replyBody';
+import { getOutbox, sendOrKeep } from './outbox';
+import { intendedBody } from './outboxRules';
 import { getToken } from './session';
 
 export type AwaitingPaymentReply = { orders?: Order[] };
@@ -64,41 +66,69 @@ export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> 
   );
 }
 
-export async function confirmPaymentReceived(orderId: string): Promise<void> {
-  const reply = await timedFetch(apiUrl(`/api/dashboard/orders/${orderId}/confirm-payment`), {
-    method: 'POST',
-    headers: await authorization(),
+/** The outbox's name for an order: its status taps and its payment keep their order. */
+export const orderRecord = (orderId: string) => `order:${orderId}`;
+
+/** Marks a direct payment received; without a connection it waits and `true` (queued) is returned. */
+export async function confirmPaymentReceived(orderId: string): Promise<boolean> {
+  const path = `/api/dashboard/orders/${orderId}/confirm-payment`;
+  const result = await sendOrKeep({ kind: 'paymentReceived', record: orderRecord(orderId), method: 'POST', path }, async (headers) => {
+    const reply = await timedFetch(apiUrl(path), { method: 'POST', headers: { ...(await authorization()), ...headers } });
+    if (!reply.ok) {
+      await expireOrderLists();
+      throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
+    }
+    const done = await acceptedWrite(reply, ORDER_FAILURES.confirmPayment);
+    // The order leaves the waiting list as a new live order.
+    await applyOrderChange({
+      id: orderId,
+      status: textOf(done.status) || PENDING,
+      payment_status: textOf(done.payment_status) || undefined,
+    });
   });
-  if (!reply.ok) {
-    await expireOrderLists();
-    throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
-  }
-  const done = await acceptedWrite(reply, ORDER_FAILURES.confirmPayment);
-  // The order leaves the waiting list as a new live order.
-  await applyOrderChange({
-    id: orderId,
-    status: textOf(done.status) || PENDING,
-    payment_status: textOf(done.payment_status) || undefined,
-  });
+  return result.queued;
 }
 
-export async function updateOrderStatus(orderId: string, status: OrderStatus): Promise<void> {
-  const reply = await timedFetch(apiUrl(`/api/dashboard/orders/${orderId}`), {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', ...(await authorization()) },
-    body: JSON.stringify({ status }),
+/** Sends an order's new status; without a connection it waits and `true` (queued) is returned. */
+export async function updateOrderStatus(orderId: string, status: OrderStatus): Promise<boolean> {
+  const path = `/api/dashboard/orders/${orderId}`;
+  const body = { status };
+  const result = await sendOrKeep({ kind: 'orderStatus', record: orderRecord(orderId), method: 'PATCH', path, body }, async (headers) => {
+    const reply = await timedFetch(apiUrl(path), {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...(await authorization()), ...headers },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) {
+      // The refusal says the phone's copy is wrong about this order; the reload must reach the server.
+      await expireOrderLists();
+      // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
+      throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
+    }
+    const done = await acceptedWrite(reply, ORDER_FAILURES.updateStatus);
+    await applyOrderChange({ id: orderId, status: textOf(done.status) || status });
   });
-  if (!reply.ok) {
-    // The refusal says the phone's copy is wrong about this order; the reload must reach the server.
-    await expireOrderLists();
-    // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
-    throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
-  }
-  const done = await acceptedWrite(reply, ORDER_FAILURES.updateStatus);
-  await applyOrderChange({ id: orderId, status: textOf(done.status) || status });
+  return result.queued;
+}
+
+/** The list with the unsent status taps laid over it, so it shows what the merchant tapped. */
+export async function withOrderIntent(orders: Order[]): Promise<Order[]> {
+  const queue = await getOutbox();
+  if (queue.length === 0) return orders;
+  return orders.map((order) => {
+    const status = intendedBody(queue, 'orderStatus', orderRecord(order.id))?.status;
+    return typeof status === 'string' ? { ...order, status: status as Order['status'] } : order;
+  });
 }
 
 /** The server's own figures; the Analytics tab computes its own from the orders instead. */
 export async function getAnalytics(): Promise<unknown> {
   return authGet<unknown>('/api/dashboard/analytics', 'analytics', CACHE_FRESHNESS_MS.analytics, isRecord);
+}
+
+/** The orders awaiting payment, less those whose payment the merchant marked received while offline. */
+export async function withoutPaymentsWaiting(orders: Order[]): Promise<Order[]> {
+  const queue = await getOutbox();
+  if (queue.length === 0) return orders;
+  return orders.filter((order) => intendedBody(queue, 'paymentReceived', orderRecord(order.id)) === undefined);
 }

@@ -3,6 +3,15 @@ import { amount, isRecord, looseText } from './replyBody';
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
 
+function readVariants(value: unknown): NonNullable<Product['variants']> {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) => {
+    if (!isRecord(entry) || typeof entry.name !== 'string' || !Array.isArray(entry.values)) return [];
+    const values = entry.values.filter((v): v is string => typeof v === 'string' && v !== '');
+    return values.length ? [{ name: entry.name, values }] : [];
+  });
+}
+
 function readProduct(record: unknown): Product | null {
   if (!isRecord(record)) return null;
   const product: Product = { id: looseText(record.id), title: looseText(record.title), price: amount(record.price) ?? 0 };
@@ -16,6 +25,8 @@ function readProduct(record: unknown): Product | null {
   if (processed) product.processed_image_url = processed;
   const original = optionalText(record.original_image_url);
   if (original) product.original_image_url = original;
+  const variants = readVariants(record.variants);
+  if (variants.length) product.variants = variants;
   return product;
 }
 

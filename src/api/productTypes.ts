@@ -10,6 +10,8 @@ export type Product = {
   category?: string | null;
   processed_image_url?: string;
   original_image_url?: string;
+  /** The options a customer chooses from, as Size: S, M, L; absent when there are none. */
+  variants?: { name: string; values: string[] }[];
 };
 
 /** A category the merchant defined; only an explicit false hides it from the picker. */

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../config';
 import { currentLanguage } from '../i18n';
 import { type CacheName, readCache, writeCache, writeCacheText } from './cache';
-import { aiRefusal, httpStatusText, NotForThisTradeError, PlanLimitError, TEXTS, unreadableReplyText } from './errors';
+import { aiRefusal, ConnectionError, httpStatusText, NotForThisTradeError, PlanLimitError, TEXTS, unreadableReplyText } from './errors';
 import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
 
@@ -37,9 +37,9 @@ export async function timedFetch(url: string, options: RequestInit = {}, limitMs
   try {
     return await fetch(url, { ...options, headers: withLanguage(options.headers as Record<string, string> | undefined), signal: controller.signal });
   } catch (error) {
-    if (controller.signal.aborted) throw new Error(TEXTS.timeout);
+    if (controller.signal.aborted) throw new ConnectionError(TEXTS.timeout);
     // Browsers word an unreachable server differently from the phone; say it one way.
-    if (error instanceof TypeError) throw new Error(TEXTS.network);
+    if (error instanceof TypeError) throw new ConnectionError(TEXTS.network);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -122,8 +122,8 @@ export async function authGet<T = unknown>(
   }
 }
 
-export async function authJson<T = unknown>(path: string, method: string, body?: unknown): Promise<T> {
-  const headers = { 'Content-Type': 'application/json', ...(await authHeader()) };
+export async function authJson<T = unknown>(path: string, method: string, body?: unknown, extraHeaders: Record<string, string> = {}): Promise<T> {
+  const headers = { 'Content-Type': 'application/json', ...(await authHeader()), ...extraHeaders };
   const reply = await timedFetch(
     apiUrl(path),
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
@@ -183,7 +183,7 @@ export async function uploadMultipart<T = unknown>(path: string, token: string |
       body: form,
     });
   } catch {
-    throw new Error(TEXTS.network);
+    throw new ConnectionError(TEXTS.network);
   }
   if (!reply.ok) {
     const body = await lenientJson(reply);

@@ -23,6 +23,8 @@ export type StoreFields = Partial<{
   announcement: string;
   is_active: boolean;
   store_logo_url: string;
+  /** The zone the shop's days are kept in, such as "Asia/Kolkata". */
+  time_zone: string;
 }>;
 
 export type LinkCode = { code: string; expires_in_minutes: number };
@@ -64,6 +66,12 @@ export async function saveOrderMethods(fields: Partial<OrderMethods>): Promise<v
 
 export async function saveAddress(address: string): Promise<void> {
   await authJson('/api/dashboard/address', 'PUT', { store_address: address });
+  await invalidate('store');
+}
+
+/** Where storefront customers pay the shop by UPI and message it on Instagram; blank clears either. */
+export async function saveStorefrontContacts(contacts: { upi_id: string; instagram_handle: string }): Promise<void> {
+  await authJson('/api/dashboard/storefront-contacts', 'PUT', contacts);
   await invalidate('store');
 }
 

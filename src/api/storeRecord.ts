@@ -37,6 +37,12 @@ export type StoreRecord = {
   custom_domain?: string;
   meta_catalog_id?: string;
   theme_config?: ThemeConfig;
+  /** The zone the shop's days are kept in, such as "Asia/Kolkata"; absent from older servers. */
+  time_zone?: string;
+  /** Where storefront customers pay the shop directly, as "name@bank". */
+  upi_id?: string;
+  /** The shop's Instagram username, without its "@". */
+  instagram_handle?: string;
 };
 
 function text(value: unknown): string | undefined {
@@ -85,6 +91,9 @@ export function readStore(value: unknown): StoreRecord {
     custom_domain: filled(raw.custom_domain),
     meta_catalog_id: filled(raw.meta_catalog_id),
     theme_config: isRecord(raw.theme_config) ? raw.theme_config : undefined,
+    time_zone: filled(raw.time_zone),
+    upi_id: filled(raw.upi_id),
+    instagram_handle: filled(raw.instagram_handle),
   };
 }
 

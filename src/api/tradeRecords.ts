@@ -1,5 +1,7 @@
 // The trade desks' records as the server sends them, read once at the edge: ids become
-// text, amounts may arrive as numeric text, and absent members get their empty forms.
+// text, amounts may arrive as numeric text, and absent members get their empty forms. A reply
+// without its list, or with entries that are not records of the desk, fails the read.
+import { isId, strictList as listOf, type Raw } from './replyShape';
 
 export type Appointment = {
   id: string;
@@ -77,9 +79,10 @@ export type Visit = {
   requested_for: string;
   scheduled_at: string;
   assigned_to: string;
+  /** What the job came to, asked at Done; none before. */
+  final_amount: number | null;
 };
 
-type Raw = Record<string, unknown>;
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -100,14 +103,10 @@ function number(value: unknown): number {
   return numberOrNull(value) ?? 0;
 }
 
-/** The named list of a reply; a reply without it, or entries that are not records, read as none. */
-function listOf(reply: unknown, member: string): Raw[] {
-  const list = reply !== null && typeof reply === 'object' ? (reply as Raw)[member] : undefined;
-  return Array.isArray(list) ? list.filter((entry): entry is Raw => entry !== null && typeof entry === 'object') : [];
-}
+const hasStatus = (entry: Raw) => isId(entry.id) && typeof entry.status === 'string';
 
 export function readAppointments(reply: unknown): Appointment[] {
-  return listOf(reply, 'appointments').map((raw) => ({
+  return listOf(reply, 'appointments', hasStatus).map((raw) => ({
     id: text(raw.id),
     customer_name: text(raw.customer_name),
     customer_phone: text(raw.customer_phone),
@@ -121,7 +120,7 @@ export function readAppointments(reply: unknown): Appointment[] {
 }
 
 export function readJobs(reply: unknown): Job[] {
-  return listOf(reply, 'jobs').map((raw) => ({
+  return listOf(reply, 'jobs', hasStatus).map((raw) => ({
     id: text(raw.id),
     ticket: text(raw.ticket),
     item: text(raw.item),
@@ -135,7 +134,7 @@ export function readJobs(reply: unknown): Job[] {
 }
 
 export function readReservations(reply: unknown): Reservation[] {
-  return listOf(reply, 'reservations').map((raw) => ({
+  return listOf(reply, 'reservations', hasStatus).map((raw) => ({
     id: text(raw.id),
     party_size: number(raw.party_size),
     customer_name: text(raw.customer_name),
@@ -147,7 +146,7 @@ export function readReservations(reply: unknown): Reservation[] {
 }
 
 export function readRentals(reply: unknown): Rental[] {
-  return listOf(reply, 'rentals').map((raw) => ({
+  return listOf(reply, 'rentals', hasStatus).map((raw) => ({
     id: text(raw.id),
     item: text(raw.item),
     quantity: number(raw.quantity),
@@ -186,11 +185,11 @@ export function readBatchMembers(reply: unknown): BatchMember[] {
 }
 
 export function readAttendance(reply: unknown): AttendanceMark[] {
-  return listOf(reply, 'marks').map((raw) => ({ member_id: text(raw.member_id), present: raw.present === true }));
+  return listOf(reply, 'marks', (entry) => isId(entry.member_id) && typeof entry.present === 'boolean').map((raw) => ({ member_id: text(raw.member_id), present: raw.present === true }));
 }
 
 export function readVisits(reply: unknown): Visit[] {
-  return listOf(reply, 'visits').map((raw) => ({
+  return listOf(reply, 'visits', hasStatus).map((raw) => ({
     id: text(raw.id),
     customer_name: text(raw.customer_name),
     customer_phone: text(raw.customer_phone),
@@ -202,5 +201,6 @@ export function readVisits(reply: unknown): Visit[] {
     requested_for: text(raw.requested_for),
     scheduled_at: text(raw.scheduled_at),
     assigned_to: text(raw.assigned_to),
+    final_amount: numberOrNull(raw.final_amount),
   }));
 }

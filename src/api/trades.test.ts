@@ -39,7 +39,9 @@ describe('requests', () => {
     ['setVisitStatus without a final amount', () => trades.setVisitStatus('5', 'completed'), 'PATCH', '/api/shop/visits/5', { status: 'completed' }],
     ['setVisitStatus with one', () => trades.setVisitStatus('5', 'completed', 650), 'PATCH', '/api/shop/visits/5', { status: 'completed', final_amount: 650 }],
   ])('%s', async (_name, run, method, path, body) => {
-    const fetch = fakeFetch(reply(200, {}));
+    // Every save answers with the record it stored; one reply serves every case.
+    const stored = { id: 1, status: 'x' };
+    const fetch = fakeFetch(reply(200, { appointment: stored, job: stored, reservation: stored, rental: stored, member: stored, visit: stored, saved: 1 }));
     await run();
     expect(sent(fetch)).toEqual({ path, method, body });
     expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers).toMatchObject({ Authorization: 'Bearer session-1' });
@@ -74,17 +76,47 @@ describe('failures', () => {
 
 describe('readers', () => {
   it('turn ids to text and numeric text to numbers, and fill what is absent', () => {
-    expect(readJobs({ jobs: [{ id: 4, ticket: 'J-4', item: 'Suit', price: '1200', advance: null, promised_on: null, status: 'ready' }, null] })).toEqual([
+    expect(readJobs({ jobs: [{ id: 4, ticket: 'J-4', item: 'Suit', price: '1200', advance: null, promised_on: null, status: 'ready' }] })).toEqual([
       { id: '4', ticket: 'J-4', item: 'Suit', customer_name: '', customer_phone: '', price: 1200, advance: 0, promised_on: '', status: 'ready' },
     ]);
-    expect(readAttendance({ marks: [{ member_id: 9, present: false }, { member_id: 10 }] })).toEqual([
+    expect(readAttendance({ marks: [{ member_id: 9, present: false }, { member_id: 10, present: true }] })).toEqual([
       { member_id: '9', present: false },
-      { member_id: '10', present: false },
+      { member_id: '10', present: true },
     ]);
   });
+});
 
-  it('read a reply without its list as none', () => {
-    expect(readRentals({ error: 'x' })).toEqual([]);
-    expect(readRentals(null)).toEqual([]);
+describe('a reply that is not the desk\'s data', () => {
+  const READ_FAILED = 'The server sent something this screen cannot read. Nothing was changed. Try again.';
+  const NOT_CONFIRMED = 'The server did not confirm that it was saved. Check the list before you try again.';
+
+  it.each([
+    ['rentals from {}', () => readRentals({})],
+    ['rentals from null', () => readRentals(null)],
+    ['rentals from []', () => readRentals([])],
+    ['rentals from an error body', () => readRentals({ error: 'x' })],
+    ['rentals as text', () => readRentals({ rentals: 'none' })],
+    ['a rental without a status', () => readRentals({ rentals: [{ id: 1 }] })],
+    ['a null among the jobs', () => readJobs({ jobs: [{ id: 1, status: 'ready' }, null] })],
+    ['a mark without a present flag', () => readAttendance({ marks: [{ member_id: 9 }] })],
+    ['marks as an object', () => readAttendance({ marks: {} })],
+  ])('fails the read of %s', (_case, read) => {
+    expect(read).toThrow(READ_FAILED);
+  });
+
+  it('reads an empty list as an empty desk', () => {
+    expect(readRentals({ rentals: [] })).toEqual([]);
+  });
+
+  it.each([
+    ['a booking answered {}', () => trades.createAppointment({ customer_name: 'A' }), {}],
+    ['a booking answered null', () => trades.createAppointment({ customer_name: 'A' }), null],
+    ['a booking answered with a record without an id', () => trades.createAppointment({ customer_name: 'A' }), { appointment: { status: 'booked' } }],
+    ['an enrolment answered []', () => trades.addBatchMember('2', { name: 'A', phone: '9' }), []],
+    ['a register answered with fewer marks saved', () => trades.markAttendance('2', [{ memberId: '9', present: true }, { memberId: '10', present: true }], '2026-08-01'), { saved: 1 }],
+    ['a register answered {}', () => trades.markAttendance('2', [{ memberId: '9', present: true }], '2026-08-01'), {}],
+  ])('fails the save of %s', async (_case, run, body) => {
+    fakeFetch(reply(201, body));
+    await expect(run()).rejects.toThrow(NOT_CONFIRMED);
   });
 });

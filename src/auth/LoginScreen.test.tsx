@@ -7,6 +7,17 @@ import { LoginScreen } from './LoginScreen';
 
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), GOOGLE_WEB_CLIENT_ID: '' }));
 const builtIn = jest.requireMock<{ GOOGLE_WEB_CLIENT_ID: string }>('../config');
+// The trades come from a public read of their own; these tests count the sign-in requests.
+jest.mock('../trades/businessType/useBusinessTypes', () => ({
+  useBusinessTypes: () => ({
+    types: [
+      { key: 'retail', label: 'Shop or boutique', capabilities: [] },
+      { key: 'salon', label: 'Salon or spa', capabilities: ['appointments'] },
+    ],
+    failed: false,
+    retry: () => undefined,
+  }),
+}));
 
 const onLoggedIn = jest.fn();
 
@@ -31,7 +42,7 @@ function valueOf(label: string): string {
   return screen.getByLabelText(label).props.value;
 }
 
-async function press(name: string, role: 'button' | 'link' = 'button') {
+async function press(name: string, role: 'button' | 'link' | 'radio' = 'button') {
   await act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
@@ -168,8 +179,23 @@ describe('sign-up', () => {
       phone_number: '9811122334',
       email: 'asha@example.com',
       password: ' spaced pw ',
+      business_type: 'retail',
     });
     expect(onLoggedIn).toHaveBeenCalled();
+  });
+
+  it('opens the shop as the trade chosen', async () => {
+    const fetch = fakeFetch(reply(201, { token: 'new' }));
+    show();
+    await selectTab('Sign up');
+    expect(screen.getByRole('radio', { name: 'Shop or boutique' })).toBeChecked();
+    await press('Salon or spa', 'radio');
+    type('Shop name', 'Glow');
+    type('Phone number', '9811122334');
+    type('Password', 'long enough');
+    type('Confirm password', 'long enough');
+    await press('Create my shop');
+    expect(bodyOf(fetch).business_type).toBe('salon');
   });
 
   it('warns while typing', () => {

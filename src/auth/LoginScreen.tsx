@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login, register, requestPasswordReset, resetPassword } from '../api/account';
+import { BusinessTypePicker } from '../trades/businessType/BusinessTypePicker';
 import { CancelledError, googleSignInOffered, LinkRequiredError, linkGoogleAccount, registerShopWithGoogle, signInWithGoogle } from '../api/google';
 import { useT } from '../i18n';
 import type { LoginProps } from '../ui/screenProps';
@@ -58,6 +59,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
   const [slow, setSlow] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
+  const [businessType, setBusinessType] = useState('retail');
   const [errorText, setErrorText] = useState('');
   const [resetMessage, setResetMessage] = useState('');
   const slowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -96,7 +98,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
     } else if (tab === 'signUp') {
       const problem = signUpProblem({ shopName, password, confirmation });
       if (problem) throw new Error(problem);
-      await register({ storeName: shopName.trim(), phone, email: email.trim(), password });
+      await register({ storeName: shopName.trim(), phone, email: email.trim(), password, businessType });
     } else {
       await login(phone, password);
     }
@@ -228,6 +230,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         {onSignUp ? (
           <>
             <ShopNameField value={shopName} onChange={setShopName} />
+            <BusinessTypePicker value={businessType} onChange={setBusinessType} />
             <Label text={t('auth.email')} />
             <VoiceTextInput
               accessibilityLabel={t('auth.email')}

@@ -44,7 +44,7 @@ describe('the popular plan and the plan below it', () => {
   it('compares by the month even when billed yearly', () => {
     const row = rowOf(pro, 'yearly');
     expect(row.comparisonLine).toBe('10× the products of Basic for only ₹7000 more');
-    expect(row.priceLine).toBe('₹11,788.2/yr · GST included');
+    expect(row.priceLine).toBe('₹11,788.20/yr · GST included');
   });
 });
 

@@ -9,8 +9,17 @@ import { Button } from '../ui/Button';
 import { NumberInput } from '../ui/NumberInput';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { optionRow, splitValues, type OptionRow } from './addProductRules';
 import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
+import { OptionRows } from './OptionRows';
 import type { Product } from '../api/productTypes';
+
+/** The option rows as the server keeps options: named rows with at least one value. */
+function variantsOf(rows: readonly OptionRow[]): NonNullable<Product['variants']> {
+  return rows
+    .map((row) => ({ name: row.name.trim(), values: splitValues(row.values) }))
+    .filter((variant) => variant.name !== '' && variant.values.length > 0);
+}
 
 type Props = { product: Product; onClose: () => void; onSaved: (product: Product) => void };
 
@@ -19,6 +28,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
   const [title, setTitle] = useState(product.title);
   const [price, setPrice] = useState(String(product.price));
   const [stock, setStock] = useState(product.stock === null || product.stock === undefined ? '' : String(product.stock));
+  const [options, setOptions] = useState<OptionRow[]>(() => (product.variants ?? []).map((v) => optionRow(v.name, v.values.join(', '))));
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   const onShow = useEscapeWhileOpening(true, onClose);
@@ -32,8 +42,11 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
     setSaving(true);
     setError('');
     try {
-      await updateProduct(product.id, reading.fields);
-      onSaved({ ...product, ...reading.fields });
+      const variants = variantsOf(options);
+      // Options are sent only when changed, so an edit of the price leaves them as they are.
+      const changed = JSON.stringify(variants) !== JSON.stringify(product.variants ?? []);
+      await updateProduct(product.id, changed ? { ...reading.fields, variants } : reading.fields);
+      onSaved({ ...product, ...reading.fields, variants: variants.length ? variants : undefined });
     } catch (failure) {
       setError(messageOf(failure) || INVENTORY_TEXTS.saveFailed);
     } finally {
@@ -55,6 +68,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
             <NumberInput labelAbove label={t('catalogue.edit.price')} value={price} onChangeText={setPrice} style={styles.half} />
             <NumberInput labelAbove label={t('catalogue.edit.stock')} value={stock} onChangeText={setStock} style={styles.half} />
           </View>
+          <OptionRows rows={options} canSuggest={false} onSuggest={() => undefined} onChange={setOptions} />
           {error ? (
             <Text accessibilityRole="alert" style={styles.error}>
               {error}

@@ -7,7 +7,9 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { amountOf, type Order } from '../api/order';
-import { billAccessibilityLabel, cardItemsLine, couponLine, customerName, orderTime } from './orderTexts';
+import { orderRecord } from '../api/orders';
+import { ChangeState } from '../outbox/ChangeState';
+import { billAccessibilityLabel, cardItemsLine, couponLine, customerName, fulfilmentLine, orderTime } from './orderTexts';
 import { ORDER_STATUS_FLOW, trackingId } from '../api/statusModel';
 import { StatusChips } from './StatusChips';
 
@@ -21,6 +23,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
   const t = useT();
   const ref = trackingId(order.id);
   const coupon = couponLine(order);
+  const fulfilment = fulfilmentLine(order);
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -36,6 +39,8 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
         {cardItemsLine(order)}
       </Text>
       {coupon ? <Text style={styles.soft}>{coupon}</Text> : null}
+      {fulfilment ? <Text style={styles.soft}>{fulfilment}</Text> : null}
+      <ChangeState record={orderRecord(order.id)} />
       <Text style={styles.faint}>
         {orderTime(order)} · #{ref}
       </Text>

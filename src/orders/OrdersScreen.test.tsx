@@ -317,7 +317,7 @@ describe('OrdersScreen', () => {
     await showScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Send the customer their bill for order D' }));
     await waitFor(() => expect(mockShare).toHaveBeenCalledTimes(1));
-    expect(mockShare.mock.calls[0][0].message).toMatch(/^Your Zarvel bill — ₹499\.5\nhttps?:\/\/.+\/o\/d-0000\/bill$/);
+    expect(mockShare.mock.calls[0][0].message).toMatch(/^Your Zarvel bill — ₹499\.50\nhttps?:\/\/.+\/o\/d-0000\/bill$/);
     expect(await screen.findByText(/bill link was copied/)).toBeTruthy();
   });
 });
@@ -332,7 +332,7 @@ describe('order texts', () => {
   });
 
   it.each([
-    [{ coupon_code: 'FESTIVE10', discount: '129.70' }, 'Coupon FESTIVE10 · −₹129.7'],
+    [{ coupon_code: 'FESTIVE10', discount: '129.70' }, 'Coupon FESTIVE10 · −₹129.70'],
     [{ coupon_code: 'FREESHIP', discount: 0 }, 'Coupon FREESHIP'],
     [{}, undefined],
   ])('writes the coupon of %p as %p', (extra, line) => {
@@ -340,7 +340,7 @@ describe('order texts', () => {
   });
 
   it('writes the bill message on two lines', () => {
-    expect(billMessage(order('f', 'sent', { total: '1234.5' })).split('\n')[0]).toBe('Your Zarvel bill — ₹1,234.5');
+    expect(billMessage(order('f', 'sent', { total: '1234.5' })).split('\n')[0]).toBe('Your Zarvel bill — ₹1,234.50');
   });
 });
 

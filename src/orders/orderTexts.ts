@@ -1,7 +1,7 @@
 import { WEB_BASE_URL } from '../config';
 import { dateTimeFormat, t, textsOf } from '../i18n';
 import { inr } from '../ui/inr';
-import { amountOf, itemsOf, quantityOf, type Order } from '../api/order';
+import { amountOf, itemTitle, itemsOf, quantityOf, type Order } from '../api/order';
 import { ORDER_STATUS_FLOW, PENDING, statusLabel, trackingId } from '../api/statusModel';
 
 export type StatusFilter = 'all' | string;
@@ -52,7 +52,7 @@ export function customerName(order: Order): string {
 export function cardItemsLine(order: Order): string {
   const items = itemsOf(order);
   if (items.length === 0) return ORDER_TEXTS.noItems;
-  return items.map((item) => `${quantityOf(item)}× ${item.title}`).join(', ');
+  return items.map((item) => `${quantityOf(item)}× ${itemTitle(item)}`).join(', ');
 }
 
 /** "Coupon FESTIVE10 · −₹129.7" when the customer used a code, else nothing to show. */
@@ -64,9 +64,17 @@ export function couponLine(order: Order): string | undefined {
     : t('orders.coupon', { code: order.coupon_code });
 }
 
+/** Where a storefront order goes: the customer's address, or the shop counter; nothing for older orders. */
+export function fulfilmentLine(order: Order): string | undefined {
+  if (order.fulfilment === 'pickup') return t('orders.fulfilment.pickup');
+  if (order.fulfilment !== 'delivery' || !order.delivery_address) return undefined;
+  const address = order.delivery_pincode ? `${order.delivery_address} ${order.delivery_pincode}` : order.delivery_address;
+  return t('orders.fulfilment.delivery', { address });
+}
+
 export function awaitingItemsLine(order: Order): string {
   return itemsOf(order)
-    .map((item) => `${quantityOf(item)}x ${item.title}`)
+    .map((item) => `${quantityOf(item)}x ${itemTitle(item)}`)
     .join(', ');
 }
 

@@ -9,12 +9,16 @@ import {
   getOrders,
   getOrdersAwaitingPayment,
   updateOrderStatus,
+  withOrderIntent,
+  withoutPaymentsWaiting,
   type AwaitingPaymentReply,
 } from '../api/orders';
+import { t } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { asOrderList, type Order } from '../api/order';
 import { cancelledNotice, markedNotice, ORDER_TEXTS, paymentConfirmedNotice, withStatus } from './orderTexts';
 import type { OrderStatus } from '../api/statusModel';
+import { useReloadAfterSend } from '../outbox/useOutbox';
 import { useCacheFirstOrders } from './useCacheFirstOrders';
 import { asOrdersFirstScreen, FIRST_SCREEN_CARDS, takeOrdersFirstScreen, type OrdersFirstScreen } from './ordersFirstScreen';
 
@@ -25,7 +29,8 @@ type BothLists = { orders: Order[]; awaiting: Order[] };
 // A failed awaiting-payment read counts as none waiting; a failed order read fails the load.
 async function readBothLists(): Promise<BothLists> {
   const [orders, waiting] = await Promise.all([getOrders(), getOrdersAwaitingPayment().catch(() => NO_AWAITING)]);
-  return { orders, awaiting: asOrderList(waiting?.orders) };
+  // What the merchant tapped without a connection shows until the server has it.
+  return { orders: await withOrderIntent(orders), awaiting: await withoutPaymentsWaiting(asOrderList(waiting?.orders)) };
 }
 
 /**
@@ -70,6 +75,8 @@ export function useOrders(arrivals = 0) {
     void remember('orders_first_screen', takeOrdersFirstScreen(orders));
   }, [listShown, orders]);
 
+  useReloadAfterSend(['orderStatus', 'paymentReceived'], load);
+
   const seenArrivals = useRef(arrivals);
   useEffect(() => {
     if (arrivals === seenArrivals.current) return;
@@ -84,8 +91,8 @@ export function useOrders(arrivals = 0) {
       setStatusError('');
       setOrders((list) => withStatus(list, order.id, status));
       try {
-        await updateOrderStatus(order.id, status as OrderStatus);
-        show(markedNotice(order, status));
+        const queued = await updateOrderStatus(order.id, status as OrderStatus);
+        show(queued ? t('outbox.kept') : markedNotice(order, status), queued ? 'info' : 'success');
       } catch (error) {
         const message = messageOf(error);
         setOrders((list) => withStatus(list, order.id, previous));
@@ -101,8 +108,8 @@ export function useOrders(arrivals = 0) {
     async (order: Order) => {
       setConfirmingId(order.id);
       try {
-        await confirmPaymentReceived(order.id);
-        show(paymentConfirmedNotice(order));
+        const queued = await confirmPaymentReceived(order.id);
+        show(queued ? t('outbox.kept') : paymentConfirmedNotice(order), queued ? 'info' : 'success');
         await load();
       } catch (error) {
         show(messageOf(error) || ORDER_TEXTS.confirmFailed, 'error');
@@ -118,8 +125,8 @@ export function useOrders(arrivals = 0) {
     async (order: Order) => {
       setCancellingId(order.id);
       try {
-        await updateOrderStatus(order.id, 'cancelled');
-        show(cancelledNotice(order));
+        const queued = await updateOrderStatus(order.id, 'cancelled');
+        show(queued ? t('outbox.kept') : cancelledNotice(order), queued ? 'info' : 'success');
         await load();
       } catch (error) {
         show(messageOf(error) || ORDER_TEXTS.cancelFailed, 'error');

@@ -128,6 +128,13 @@ describe('the alert for a message in the foreground', () => {
       'Priya Sharma placed an order of ₹1,250',
       true,
     ],
+    [
+      'its own words with the items and options, for an order to collect',
+      { data: { type: 'order', customer: 'Priya Sharma', total: '2598', items: '2× Cotton Kurta Set (M, Blue)', pickup: '1' } },
+      'New order',
+      'Priya Sharma placed an order of ₹2,598 · 2× Cotton Kurta Set (M, Blue) · To collect from the shop',
+      true,
+    ],
     ['the server’s words when the total is unreadable', { data: { type: 'order', customer: 'Priya', total: 'lots', title: 'T', body: 'B' } }, 'T', 'B', true],
   ])('uses %s', (_case, message: RemoteMessage, title, body, sound) => {
     const alert = foregroundAlert(message);
@@ -139,7 +146,7 @@ describe('the alert for a message in the foreground', () => {
     const alert = foregroundAlert({ data: { type: 'order', customer: 'Priya Sharma', total: '998.5', pay_direct: '1' } });
     expect(alert).toMatchObject({
       title: 'New order',
-      body: 'Priya Sharma placed an order of ₹998.5, to be paid to you directly. Confirm the payment once it arrives.',
+      body: 'Priya Sharma placed an order of ₹998.50, to be paid to you directly. Confirm the payment once it arrives.',
       actionSetId: 'order-direct-payment',
     });
   });

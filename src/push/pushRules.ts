@@ -112,7 +112,14 @@ function orderWords(data: PushData): { title: string; body: string } | null {
   const words = { name: data.customer, amount: inr(total) };
   return {
     title: t('push.alert.title'),
-    body: data.pay_direct === '1' ? t('push.alert.placedPayDirect', words) : t('push.alert.placed', words),
+    // The items are the shop's own product names, with the options the customer chose.
+    body: [
+      data.pay_direct === '1' ? t('push.alert.placedPayDirect', words) : t('push.alert.placed', words),
+      data.items,
+      data.pickup === '1' ? t('push.alert.pickup') : undefined,
+    ]
+      .filter(Boolean)
+      .join(' · '),
   };
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logOut } from '../api/account';
+import { confirmSignOut } from '../outbox/confirmSignOut';
 import { getToken, onSignedOut, peekToken } from '../api/session';
 import { LoginScreen } from '../auth/LoginScreen';
 import { currentLanguage, onLanguageChange, restoreLanguage } from '../i18n';
@@ -125,7 +126,7 @@ export default function App() {
   }, []);
   // Signing out takes the root back to sign-in through the signed-out listener above.
   const onLogout = useCallback(() => {
-    void logOut();
+    void confirmSignOut(() => void logOut());
   }, []);
 
   return (

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OutboxBar } from '../outbox/OutboxBar';
+import { useOutboxTriggers } from '../outbox/useOutboxTriggers';
 import { OrderNoticeHost } from '../platform/push';
 import { SafeAreaView } from '../platform/safeArea';
 import { AlertRefusalNotices } from '../push/AlertRefusalNotices';
@@ -39,6 +41,7 @@ export type SignedInLayoutProps = {
  */
 export function SignedInLayout(props: SignedInLayoutProps) {
   usePushSetup(true, props.onOrderPush, props.onMissedOrders);
+  useOutboxTriggers();
   return (
     <ToastProvider>
       <SignedInScreen {...props} />
@@ -54,7 +57,8 @@ function SignedInScreen(props: SignedInLayoutProps) {
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <BrandStatusBar />
-        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} />
+        <OutboxBar />
+        <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} onOpen={onOpenSubScreen} />
       </SafeAreaView>
     );
   }
@@ -62,6 +66,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
       <BrandStatusBar />
       <TopBar tab={tab} onSearch={() => onOpenSubScreen('search')} onAssistant={() => onAssistantVisible(true)} />
+      <OutboxBar />
       <View style={styles.fill}>
         <TabBody
           tab={tab}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Trans } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getCapabilities } from '../api/account';
+import { getCapabilities, onTradeChange } from '../api/account';
 import { peek } from '../api/cache';
 import { getOrders } from '../api/orders';
 import { getStore, peekStore } from '../api/store';
@@ -65,12 +65,16 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
 
   useEffect(() => {
     mounted.current = true;
-    getCapabilities().then(
-      (reply) => {
-        if (mounted.current) setCapabilities(Array.isArray(reply?.capabilities) ? reply.capabilities : []);
-      },
-      () => undefined,
-    );
+    const readCapabilities = () =>
+      getCapabilities().then(
+        (reply) => {
+          if (mounted.current) setCapabilities(Array.isArray(reply?.capabilities) ? reply.capabilities : []);
+        },
+        () => undefined,
+      );
+    void readCapabilities();
+    // A new trade in Settings changes the desks listed here at once, not after the cache ages.
+    const stopFollowingTrade = onTradeChange(() => void readCapabilities());
     peekStore().then((cached) => {
       if (cached && mounted.current) setStore((shown) => shown ?? cached);
       return refreshStore();
@@ -81,6 +85,7 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
     return () => {
       mounted.current = false;
       unsubscribe();
+      stopFollowingTrade();
     };
   }, [refreshStore]);
 

@@ -22,11 +22,14 @@ import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { BusinessTypeSection } from './BusinessTypeSection';
+import { ShopDaySection } from './ShopDaySection';
 import { CategoriesSection } from './CategoriesSection';
 import { LanguageSection } from './LanguageSection';
 import { LinkCodeSection } from './LinkCodeSection';
 import { logoFile, pickLogoImage } from './logoImage';
 import { PasswordSection } from './PasswordSection';
+import { StorefrontContactsSection } from './StorefrontContactsSection';
 import { BrandSwitch, LogoBadge, MessageLine, Section, settingsStyles, SwitchRow } from './settingsParts';
 import {
   deliveryFee,
@@ -245,6 +248,10 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           {textField('category', tr('settings.details.category'))}
         </Section>
 
+        <BusinessTypeSection />
+
+        <ShopDaySection />
+
         <CategoriesSection />
 
         <Section>
@@ -253,6 +260,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
           <MessageLine text={detailsMessage} tone={isSavedMessage(detailsMessage) ? 'good' : 'bad'} />
           <Button label={tr('settings.details.save')} busy={busy.details} onPress={saveDetails} />
         </Section>
+
+        <StorefrontContactsSection />
 
         <Section title={tr('settings.ordering.title')} help={tr('settings.ordering.help')}>
           {visibleOrderOptions(availability).map((option) => (

@@ -1,4 +1,5 @@
 // The CSV sales report, built on the phone from the order list.
+import { itemTitle } from '../api/order';
 
 import { currentLocale, t } from '../i18n';
 
@@ -54,7 +55,10 @@ export function csvCell(text: string): string {
 function itemsCell(items: unknown): string {
   if (!Array.isArray(items)) return '';
   return items
-    .map((item: { quantity?: unknown; title?: unknown } | null) => `${asText(item?.quantity)}x ${asText(item?.title)}`)
+    .map((item: { quantity?: unknown; title?: unknown; variant?: unknown } | null) => {
+      const variant = item?.variant !== null && typeof item?.variant === 'object' ? (item.variant as Record<string, unknown>) : undefined;
+      return `${asText(item?.quantity)}x ${itemTitle({ title: asText(item?.title), variant })}`;
+    })
     .join('; ');
 }
 

@@ -5,6 +5,7 @@ import { fieldStyles } from '../ui/Field';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
+import { useT } from '../i18n';
 import type { DeliveryForm } from './deliveryRules';
 
 type FieldProps = { label: string; value: string; onChangeText: (text: string) => void; keyboardType?: KeyboardTypeOptions; multiline?: boolean };
@@ -26,17 +27,18 @@ function DeliveryField({ label, value, onChangeText, keyboardType, multiline }: 
 type Props = { form: DeliveryForm; onChange: (form: DeliveryForm) => void; adding: boolean; onAdd: () => void };
 
 export function DeliveryCustomerForm({ form, onChange, adding, onAdd }: Props) {
+  const t = useT();
   const set = (key: keyof DeliveryForm) => (text: string) => onChange({ ...form, [key]: text });
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>New delivery customer</Text>
-      <DeliveryField label="Name" value={form.name} onChangeText={set('name')} />
-      <DeliveryField label="Phone number *" value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" />
-      <DeliveryField label="Delivery address *" value={form.address} onChangeText={set('address')} multiline />
-      <DeliveryField label="Price per delivery (₹) *" value={form.price} onChangeText={set('price')} keyboardType="number-pad" />
-      <DeliveryField label="Cans per delivery" value={form.cans} onChangeText={set('cans')} keyboardType="number-pad" />
-      <DeliveryField label="Deposit held (₹)" value={form.deposit} onChangeText={set('deposit')} keyboardType="number-pad" />
-      <Button label={adding ? 'Adding…' : 'Add to round'} busy={adding} onPress={onAdd} />
+      <Text style={styles.title}>{t('delivery.form.title')}</Text>
+      <DeliveryField label={t('delivery.form.name')} value={form.name} onChangeText={set('name')} />
+      <DeliveryField label={t('delivery.form.phone')} value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" />
+      <DeliveryField label={t('delivery.form.address')} value={form.address} onChangeText={set('address')} multiline />
+      <DeliveryField label={t('delivery.form.price')} value={form.price} onChangeText={set('price')} keyboardType="decimal-pad" />
+      <DeliveryField label={t('delivery.form.cans')} value={form.cans} onChangeText={set('cans')} keyboardType="number-pad" />
+      <DeliveryField label={t('delivery.form.deposit')} value={form.deposit} onChangeText={set('deposit')} keyboardType="decimal-pad" />
+      <Button label={adding ? t('delivery.form.adding') : t('delivery.form.add')} busy={adding} onPress={onAdd} />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DeliverySubscription } from '../api/delivery';
+import { deliveryRecord, type DeliverySubscription } from '../api/delivery';
+import { ChangeState } from '../outbox/ChangeState';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
+import { useT } from '../i18n';
 import { DELIVERY_PILLS, deliveryMetaLine, deliveryName, deliveryStatusAction } from './deliveryRules';
 
 type Props = {
@@ -17,45 +19,47 @@ type Props = {
 };
 
 export function DeliveryRow({ subscription, delivering, changingStatus, onDeliver, onCall, onMap, onStatus }: Props) {
+  const t = useT();
   const name = deliveryName(subscription);
   const active = subscription.status === 'active';
   const pill = active ? DELIVERY_PILLS.active : DELIVERY_PILLS.other;
   const statusAction = deliveryStatusAction(subscription.status);
 
   return (
-    <View style={styles.card} accessibilityLabel={`Customer ${name}`}>
+    <View style={styles.card} accessibilityLabel={t('delivery.row.customer', { name })}>
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[styles.pill, pill]}>{subscription.status.toUpperCase()}</Text>
+        <Text style={[styles.pill, pill]}>{t(`delivery.status.${subscription.status}`, { defaultValue: subscription.status }).toUpperCase()}</Text>
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel={`Open ${subscription.address} in maps`} onPress={() => onMap(subscription)} style={styles.address}>
+      <Pressable accessibilityRole="link" accessibilityLabel={t('delivery.row.map', { address: subscription.address })} onPress={() => onMap(subscription)} style={styles.address}>
         <Icon name="map-pin" size={14} color={palette.accent} />
         <Text style={styles.addressText}>{subscription.address}</Text>
       </Pressable>
       <Text style={styles.meta}>{deliveryMetaLine(subscription)}</Text>
+      <ChangeState record={deliveryRecord(subscription.id)} />
       <View style={styles.buttons}>
         {active ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Delivered to ${name}`}
+            accessibilityLabel={t('delivery.row.deliver', { name })}
             aria-disabled={delivering}
             disabled={delivering}
             onPress={() => onDeliver(subscription)}
             style={[styles.button, styles.delivered, delivering && styles.inactive]}
           >
             {delivering ? <ActivityIndicator size="small" color={palette.white} /> : <Icon name="check" size={16} color={palette.white} />}
-            <Text style={styles.deliveredText}>{delivering ? 'Saving…' : 'Delivered'}</Text>
+            <Text style={styles.deliveredText}>{delivering ? t('delivery.row.saving') : t('delivery.row.delivered')}</Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={`Call ${name}`} onPress={() => onCall(subscription)} style={[styles.button, styles.plain]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.row.call', { name })} onPress={() => onCall(subscription)} style={[styles.button, styles.plain]}>
           <Icon name="phone" size={16} color={palette.slate} />
         </Pressable>
         {statusAction ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${statusAction.label} ${name}`}
+            accessibilityLabel={t('delivery.row.statusFor', { action: statusAction.label, name })}
             aria-disabled={changingStatus}
             disabled={changingStatus}
             onPress={() => onStatus(subscription, statusAction.next)}

@@ -7,6 +7,7 @@ import {
   setDeliverySubscriptionStatus,
   type DeliverySubscription,
 } from '../api/delivery';
+import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -14,6 +15,7 @@ import { palette } from '../ui/palette';
 import type { SubScreenProps } from '../ui/screenProps';
 import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
+import { READABLE_WIDTH } from './kit/Shell';
 import { DeliveryCustomerForm } from './DeliveryCustomerForm';
 import { DeliveryRow } from './DeliveryRow';
 import {
@@ -31,6 +33,7 @@ import {
   type DeliveryForm,
 } from './deliveryRules';
 import { DeliveryStat } from './DeliveryStat';
+import { todayKey } from './kit/deskDates';
 import { useDeliveryRound } from './useDeliveryRound';
 
 function messageOf(error: unknown, fallback: string): string {
@@ -38,6 +41,7 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 export function DeliveryScreen({ onBack }: SubScreenProps) {
+  const t = useT();
   const { show } = useToast();
   const round = useDeliveryRound();
   const [busy, setBusy] = useState<DeliveryBusy>(null);
@@ -48,8 +52,10 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
     const name = deliveryName(subscription);
     setBusy({ kind: 'delivering', id: subscription.id });
     try {
-      const { alreadyRecorded } = await recordDelivery({ subscriptionId: subscription.id });
-      if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
+      // The day goes with the drop: sent the next morning, it still belongs to the day it was made.
+      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id, onDate: todayKey() });
+      if (queued) show(t('outbox.kept'), 'info');
+      else if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
       else show(deliveredText(name));
       await round.load();
     } catch (error) {
@@ -61,7 +67,8 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   const setStatus = async (subscription: DeliverySubscription, next: 'paused' | 'active') => {
     setBusy({ kind: 'status', id: subscription.id });
     try {
-      await setDeliverySubscriptionStatus(subscription.id, next);
+      const { queued } = await setDeliverySubscriptionStatus(subscription.id, next);
+      if (queued) show(t('outbox.kept'), 'info');
       await round.load();
     } catch (error) {
       show(messageOf(error, DELIVERY_TEXTS.statusFailed), 'error');
@@ -100,7 +107,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   if (round.loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.accent} />
+        <ActivityIndicator accessibilityLabel={t('delivery.loading')} size="large" color={palette.accent} />
       </View>
     );
   }
@@ -122,15 +129,15 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.back')} onPress={onBack} hitSlop={12} style={styles.headerButton}>
           <Icon name="arrow-left" size={22} color={palette.text} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
-          Delivery round
+          {t('delivery.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={formOpen ? 'Close the new customer form' : 'Add a delivery customer'}
+          accessibilityLabel={formOpen ? t('delivery.closeForm') : t('delivery.openForm')}
           onPress={() => setFormOpen((open) => !open)}
           hitSlop={12}
           style={styles.headerButton}
@@ -146,7 +153,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         {round.loadError ? (
           <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
             <Text style={styles.errorText}>{round.loadError}</Text>
-            <Button label="Try again" kind="secondary" busy={round.refreshing} onPress={round.refresh} />
+            <Button label={t('delivery.tryAgain')} kind="secondary" busy={round.refreshing} onPress={round.refresh} />
           </View>
         ) : null}
         {round.dashboard ? (
@@ -159,19 +166,19 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         {formOpen ? <DeliveryCustomerForm form={form} onChange={setForm} adding={busy?.kind === 'adding'} onAdd={add} /> : null}
         {round.listLoaded && round.subscriptions.length === 0 && !formOpen ? (
           <View style={styles.card}>
-            <Text style={styles.emptyTitle}>No delivery customers yet.</Text>
-            <Text style={styles.emptyText}>Tap + to add your first one.</Text>
+            <Text style={styles.emptyTitle}>{t('delivery.emptyTitle')}</Text>
+            <Text style={styles.emptyText}>{t('delivery.emptyBody')}</Text>
           </View>
         ) : null}
         {active.length > 0 ? (
           <>
-            <Text style={styles.heading}>{`Today's round · ${active.length}`}</Text>
+            <Text style={styles.heading}>{t('delivery.activeHeading', { count: active.length })}</Text>
             {active.map(row)}
           </>
         ) : null}
         {others.length > 0 ? (
           <>
-            <Text style={styles.heading}>{`Not active · ${others.length}`}</Text>
+            <Text style={styles.heading}>{t('delivery.othersHeading', { count: others.length })}</Text>
             {others.map(row)}
           </>
         ) : null}
@@ -195,7 +202,7 @@ const styles = StyleSheet.create({
   },
   headerButton: { padding: 8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.text },
-  body: { padding: 14, gap: 12, paddingBottom: 32 },
+  body: { padding: 14, gap: 12, paddingBottom: 32, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   tiles: { flexDirection: 'row', gap: 10 },
   card: { ...cardSurface, gap: 4 },
   errorCard: { borderColor: palette.red, gap: 10 },

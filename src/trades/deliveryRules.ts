@@ -1,22 +1,34 @@
 import type { DeliveryCustomer, DeliveryDashboard, DeliverySubscription } from '../api/delivery';
 import { MAPS_BASE_URL } from '../config';
+import { t } from '../i18n';
 import { inr } from '../ui/inr';
 
-export const DELIVERY_TEXTS = {
-  phoneRequired: 'A phone number is required.',
-  addressRequired: 'Enter the delivery address.',
-  priceRequired: 'Enter the price per delivery.',
-  priceNotNumber: 'Enter the price per delivery as a number.',
-  added: 'Customer added to the round.',
-  addFailed: 'Could not add that customer.',
-  deliverFailed: 'Could not record that delivery.',
-  statusFailed: 'Could not update that customer.',
-  noMaps: 'No maps app available.',
-  noCall: 'Cannot place a call.',
-  loadFailed: 'Could not load the round. Check your connection and try again.',
+const TEXT_KEYS = {
+  phoneRequired: 'delivery.phoneRequired',
+  phoneNotNumber: 'delivery.phoneNotNumber',
+  addressRequired: 'delivery.addressRequired',
+  priceRequired: 'delivery.priceRequired',
+  priceNotNumber: 'delivery.priceNotNumber',
+  priceNegative: 'delivery.priceNegative',
+  cansNotCount: 'delivery.cansNotCount',
+  depositNotNumber: 'delivery.depositNotNumber',
+  added: 'delivery.added',
+  addFailed: 'delivery.addFailed',
+  deliverFailed: 'delivery.deliverFailed',
+  statusFailed: 'delivery.statusFailed',
+  noMaps: 'delivery.noMaps',
+  noCall: 'delivery.noCall',
+  loadFailed: 'delivery.loadFailed',
 } as const;
 
+/** The round's fixed texts in the merchant's language, read when shown. */
+export const DELIVERY_TEXTS = Object.defineProperties(
+  {} as Record<keyof typeof TEXT_KEYS, string>,
+  Object.fromEntries(Object.entries(TEXT_KEYS).map(([name, key]) => [name, { get: () => t(key), enumerable: true }])),
+);
+
 const MIN_ADDRESS = 8;
+const PHONE = /^\+?[0-9][0-9 -]{8,18}[0-9]$/;
 
 export type DeliveryForm = { name: string; phone: string; address: string; price: string; cans: string; deposit: string };
 
@@ -25,10 +37,15 @@ export const EMPTY_DELIVERY_FORM: DeliveryForm = { name: '', phone: '', address:
 /** What is missing from the form, in the order the merchant is asked; null when it can be sent. */
 export function deliveryFormProblem(form: DeliveryForm): string | null {
   if (!form.phone.trim()) return DELIVERY_TEXTS.phoneRequired;
+  if (!PHONE.test(form.phone.trim())) return DELIVERY_TEXTS.phoneNotNumber;
   if (form.address.trim().length < MIN_ADDRESS) return DELIVERY_TEXTS.addressRequired;
   if (!form.price.trim()) return DELIVERY_TEXTS.priceRequired;
   // Sent as it is, a typo would reach the server as null and come back as a puzzle.
   if (!Number.isFinite(numberOf(form.price))) return DELIVERY_TEXTS.priceNotNumber;
+  if (numberOf(form.price) < 0) return DELIVERY_TEXTS.priceNegative;
+  // "two" cans would go as 1 and a "1,500" deposit as ₹0: refused like the price.
+  if (form.cans.trim() !== '' && !/^[1-9][0-9]{0,3}$/.test(form.cans.trim())) return DELIVERY_TEXTS.cansNotCount;
+  if (form.deposit.trim() !== '' && !Number.isFinite(numberOf(form.deposit))) return DELIVERY_TEXTS.depositNotNumber;
   return null;
 }
 
@@ -55,11 +72,11 @@ export function deliveryName(subscription: DeliverySubscription): string {
 }
 
 export function deliveredText(name: string): string {
-  return `Delivered to ${name}.`;
+  return t('delivery.delivered', { name });
 }
 
 export function alreadyRecordedText(name: string): string {
-  return `Already recorded today for ${name}.`;
+  return t('delivery.alreadyRecorded', { name });
 }
 
 export function splitDeliverySections(subscriptions: DeliverySubscription[]) {
@@ -69,11 +86,18 @@ export function splitDeliverySections(subscriptions: DeliverySubscription[]) {
   };
 }
 
+/** How often the cans come, in words: "Every other day", not "alternate_days". */
+export function cadenceWords(cadence: string): string {
+  return t(`delivery.cadence.${cadence}`, { defaultValue: cadence.replace(/_/g, ' ') });
+}
+
+export function billingWords(cadence: string): string {
+  return t(`delivery.billing.${cadence}`, { defaultValue: t('delivery.billing.other', { cadence: cadence.replace(/_/g, ' ') }) });
+}
+
 export function deliveryMetaLine(subscription: DeliverySubscription): string {
-  const line =
-    `${subscription.units_per_delivery} × ${inr(subscription.unit_price)} · ${subscription.delivery_cadence}` +
-    ` · billed ${subscription.billing_cadence.replace('_', ' ')}`;
-  return subscription.deposit > 0 ? `${line} · ${inr(subscription.deposit)} deposit` : line;
+  const line = `${subscription.units_per_delivery} × ${inr(subscription.unit_price)} · ${cadenceWords(subscription.delivery_cadence)} · ${billingWords(subscription.billing_cadence)}`;
+  return subscription.deposit > 0 ? `${line} · ${t('delivery.depositShort', { amount: inr(subscription.deposit) })}` : line;
 }
 
 export function deliveryMapsLink(address: string): string {
@@ -84,9 +108,9 @@ export type DeliveryTile = { label: string; value: string; hint: string };
 
 export function deliveryTiles(dashboard: DeliveryDashboard): DeliveryTile[] {
   return [
-    { label: 'Today', value: String(dashboard.today.deliveries), hint: `${dashboard.today.units} cans` },
-    { label: 'Collected', value: inr(dashboard.today.collected ?? 0), hint: 'today' },
-    { label: 'Pending', value: inr(dashboard.pending.amount ?? 0), hint: `${dashboard.pending.bills} bills` },
+    { label: t('delivery.tiles.today'), value: String(dashboard.today.deliveries), hint: t('delivery.tiles.cans', { count: dashboard.today.units }) },
+    { label: t('delivery.tiles.collected'), value: inr(dashboard.today.collected ?? 0), hint: t('delivery.tiles.collectedHint') },
+    { label: t('delivery.tiles.pending'), value: inr(dashboard.pending.amount ?? 0), hint: t('delivery.tiles.bills', { count: dashboard.pending.bills }) },
   ];
 }
 
@@ -96,9 +120,9 @@ export const DELIVERY_PILLS = {
 } as const;
 
 /** Which status button a customer gets: none for a status other than active or paused. */
-export function deliveryStatusAction(status: string): { label: 'Pause' | 'Resume'; next: 'paused' | 'active' } | null {
-  if (status === 'active') return { label: 'Pause', next: 'paused' };
-  if (status === 'paused') return { label: 'Resume', next: 'active' };
+export function deliveryStatusAction(status: string): { label: string; next: 'paused' | 'active' } | null {
+  if (status === 'active') return { label: t('delivery.pause'), next: 'paused' };
+  if (status === 'paused') return { label: t('delivery.resume'), next: 'active' };
   return null;
 }
 

@@ -1,8 +1,8 @@
 import type { Appointment, Batch, BatchMember, Job, Rental, Visit } from '../api/tradeRecords';
 import { appointmentBody, appointmentDetail, appointmentMeta, APPOINTMENT_FORM } from './appointments/appointmentRules';
-import { batchBody, batchMeta, isPaidUp, memberLine, paidTillAfterPayment, registerFrom } from './batches/batchRules';
+import { batchBody, batchMeta, isPaidUp, memberLine, paidTillAfterPayment, registerFrom, shownRegister, unsavedCount } from './batches/batchRules';
 import { isLate, JOB_FORM, jobBody, jobMeta } from './jobs/jobRules';
-import { amountProblem } from './kit/formInput';
+import { fieldProblem } from './kit/formFields';
 import { overdueWarning, RENTAL_FORM, rentalBody, rentalMeta, rentalTitle, sortRentals } from './rentals/rentalRules';
 import { RESERVATION_FORM, reservationBody } from './reservations/reservationRules';
 import { scheduleBody, scheduleFormFor, sortVisits, tomorrowAtTen, visitButtons, visitCharge, visitWhen } from './visits/visitRules';
@@ -17,7 +17,7 @@ describe('a decimal field that must read as a number', () => {
     ['1,200', 'Total price must be a number, like 1200 or 1200.50.'],
     ['12o0', 'Total price must be a number, like 1200 or 1200.50.'],
   ])('%j gives %p', (typed, problem) => {
-    expect(amountProblem('Total price', typed)).toBe(problem);
+    expect(fieldProblem({ name: 'price', label: 'desks.jobs.price', kind: 'amount' }, typed)).toBe(problem);
   });
 });
 
@@ -139,7 +139,7 @@ describe('batches', () => {
 });
 
 const visit: Visit = {
-  id: '1', customer_name: 'A', customer_phone: '98', address: 'x', landmark: '', job_details: 'tap', visit_charge: 0, status: 'requested', requested_for: '', scheduled_at: '', assigned_to: '',
+  id: '1', customer_name: 'A', customer_phone: '98', address: 'x', landmark: '', job_details: 'tap', visit_charge: 0, status: 'requested', requested_for: '', scheduled_at: '', assigned_to: '', final_amount: null,
 };
 
 describe('visits', () => {
@@ -156,17 +156,19 @@ describe('visits', () => {
   it.each([
     [{ requested_for: '2026-08-05', visit_charge: 200, assigned_to: 'Ravi' }, { scheduled_at: '2026-08-05T10:00', assigned_to: 'Ravi', visit_charge: '200' }],
     [{}, { scheduled_at: '', assigned_to: '', visit_charge: '' }],
+    [{ status: 'scheduled', scheduled_at: '2026-08-06T09:30', requested_for: '2026-08-05' }, { scheduled_at: '2026-08-06T09:30', assigned_to: '', visit_charge: '' }],
   ])('open the schedule sheet from %o', (change, form) => expect(scheduleFormFor({ ...visit, ...change })).toEqual(form));
 
   it('show a call-out line only above 0', () => {
     expect(visitCharge(visit)).toBeNull();
     expect(visitCharge({ ...visit, visit_charge: 250 })).toBe('₹250 call-out');
+    expect(visitCharge({ ...visit, visit_charge: 250, status: 'completed', final_amount: 900 })).toBe('₹900 charged');
   });
 
   it.each([
     ['requested', ['Cancel', 'Give it a date…', 'Tomorrow 10am']],
-    ['scheduled', ['Cancel', 'On the way', 'Done']],
-    ['on_the_way', ['Cancel', 'Done']],
+    ['scheduled', ['Cancel', 'On the way', 'Done…']],
+    ['on_the_way', ['Cancel', 'Done…']],
     ['completed', ['Cancel']],
     ['cancelled', ['Cancel']],
   ])('a %s visit offers %j', (status, texts) => {
@@ -174,9 +176,27 @@ describe('visits', () => {
     expect(visitButtons(status, { giveDate: noop, tomorrow: noop, onTheWay: noop, done: noop }).map((b) => b.text)).toEqual(texts);
   });
 
-  it('books "Tomorrow 10am" on the next calendar day, even late at night', () => {
-    const lateNight = new Date(2026, 7, 10, 23, 30);
-    expect(tomorrowAtTen(lateNight)).toBe(new Date(2026, 7, 11, 10, 0, 0, 0).toISOString());
-    expect(tomorrowAtTen(new Date(2026, 7, 31, 9, 0))).toBe(new Date(2026, 8, 1, 10, 0, 0, 0).toISOString());
+  it.each([
+    // 23:30 in India is still the 10th there, though already the 11th nowhere else matters.
+    ['2026-08-10T18:00:00Z', 'Asia/Kolkata', '2026-08-11T10:00'],
+    // 05:15 in India on the 11th: tomorrow is the 12th, not the 11th the UTC date would give.
+    ['2026-08-10T23:45:00Z', 'Asia/Kolkata', '2026-08-12T10:00'],
+    ['2026-08-31T03:00:00Z', 'America/New_York', '2026-08-31T10:00'],
+  ])('books "Tomorrow 10am" from %s in %s on %s, the shop\'s next day', (instant, zone, at) => {
+    expect(tomorrowAtTen(Date.parse(instant), zone)).toBe(at);
+  });
+});
+
+describe('marks not yet saved', () => {
+  const saved = { 9: true, 10: false };
+
+  it.each([
+    ['nothing tapped', {}, { 9: true, 10: false }, 0],
+    ['a tap that changes a mark', { 9: false }, { 9: false, 10: false }, 1],
+    ['a tap back to what is saved', { 10: false }, { 9: true, 10: false }, 0],
+    ['a tap for a member no longer listed', { 11: false }, { 9: true, 10: false }, 0],
+  ])('with %s the register shows the taps over the saved marks', (_case, taps, shown, unsaved) => {
+    expect(shownRegister(saved, taps)).toEqual(shown);
+    expect(unsavedCount(saved, taps)).toBe(unsaved);
   });
 });

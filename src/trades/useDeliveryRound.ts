@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDeliveryDashboard, getDeliverySubscriptions, type DeliveryDashboard, type DeliverySubscription } from '../api/delivery';
+import { getDeliveryDashboard, getDeliverySubscriptions, withWaitingDrops, type DeliveryDashboard, type DeliverySubscription } from '../api/delivery';
+import { getOutbox } from '../api/outbox';
+import { useReloadAfterSend } from '../outbox/useOutbox';
 import { DELIVERY_TEXTS } from './deliveryRules';
 
 export type DeliveryRound = {
@@ -30,8 +32,9 @@ export function useDeliveryRound(): DeliveryRound {
 
   const load = useCallback(async () => {
     const [figures, list] = await Promise.allSettled([getDeliveryDashboard(), getDeliverySubscriptions()]);
+    const queue = await getOutbox();
     if (!mounted.current) return;
-    if (figures.status === 'fulfilled') setDashboard(figures.value);
+    if (figures.status === 'fulfilled') setDashboard(withWaitingDrops(figures.value, list.status === 'fulfilled' ? list.value : [], queue));
     if (list.status === 'fulfilled') {
       setSubscriptions(list.value);
       setListLoaded(true);
@@ -52,6 +55,8 @@ export function useDeliveryRound(): DeliveryRound {
       mounted.current = false;
     };
   }, [load]);
+
+  useReloadAfterSend(['drop', 'roundStatus'], load);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,6 +1,7 @@
 import type { SubScreenKey, TabKey } from './navigation';
 
-export type SubScreenProps = { onBack: () => void };
+/** `onOpen` leads a sub-screen on to another, such as a desk's hint to Settings. */
+export type SubScreenProps = { onBack: () => void; onOpen?: (key: SubScreenKey) => void };
 /** `onSeePlans` opens the plans, offered when the plan has no room for another product. */
 export type AddProductProps = SubScreenProps & { onAdded: () => void; onSeePlans?: () => void };
 

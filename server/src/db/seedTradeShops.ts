@@ -1,5 +1,6 @@
 // One demo shop per trade, each with a few records in several states, so every desk can be
-// tried with one sign-in. Dates are relative to the seeding day (UTC), as the desks reckon them.
+// tried with one sign-in. Dates are relative to the seeding day of the shops' calendar.
+import { todayKey } from '../lib/dateKey';
 import type { Db } from './index';
 
 export const TRADE_SHOPS = [
@@ -105,7 +106,9 @@ const SEEDERS: Record<(typeof TRADE_SHOPS)[number]['business_type'], Seeder> = {
 /** Seeds the trade shops beside the clothes shop; they share its (already hashed) demo password. */
 export function seedTradeShops(db: Db, passwordHash: string, now: Date): void {
   const createdAt = new Date(now.getTime() - 30 * DAY_MS).toISOString();
-  const day = (offset: number) => new Date(now.getTime() + offset * DAY_MS).toISOString().slice(0, 10);
+  // Days of the shops' own calendar (India), as the desks reckon them.
+  const today = Date.parse(`${todayKey(now)}T00:00:00Z`);
+  const day = (offset: number) => new Date(today + offset * DAY_MS).toISOString().slice(0, 10);
   const insertShop = db.prepare(
     `INSERT INTO shops (store_name, store_slug, phone_number, password_hash, business_type, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,

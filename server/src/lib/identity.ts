@@ -13,6 +13,11 @@ export function isPlausiblePhone(normalised: string): boolean {
   return normalised.length >= 10 && normalised.length <= 15;
 }
 
+/** A customer's number as shops call it back: an Indian mobile, 10 digits starting 6 to 9. */
+export function isIndianMobile(normalised: string): boolean {
+  return /^[6-9][0-9]{9}$/.test(normalised);
+}
+
 export function normaliseEmail(input: string): string {
   return input.trim().toLowerCase();
 }

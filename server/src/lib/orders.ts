@@ -1,4 +1,6 @@
 import type { Db } from '../db/index';
+import type { Variant } from './orderLines';
+import { storedObject } from './storedJson';
 
 export type OrderRow = {
   id: string;
@@ -13,11 +15,15 @@ export type OrderRow = {
   created_at: string;
   coupon_code: string | null;
   discount: number;
+  fulfilment: 'delivery' | 'pickup' | null;
+  delivery_address: string | null;
+  delivery_pincode: string | null;
+  public_token: string | null;
 };
 
-type ItemRow = { order_id: string; product_id: number | null; title: string; quantity: number; subtotal: number };
+type ItemRow = { order_id: string; product_id: number | null; title: string; quantity: number; subtotal: number; variant: string | null };
 
-export type OrderItemRecord = { product_id?: number; title: string; quantity: number; subtotal: number };
+export type OrderItemRecord = { product_id?: number; title: string; quantity: number; subtotal: number; variant?: Variant };
 
 export type OrderRecord = {
   id: string;
@@ -31,11 +37,24 @@ export type OrderRecord = {
   items: OrderItemRecord[];
   coupon_code?: string;
   discount?: number;
+  fulfilment?: 'delivery' | 'pickup';
+  delivery_address?: string;
+  delivery_pincode?: string;
 };
+
+/** A stored choice as text values only; anything else reads as no choice. */
+function variantOf(text: string | null): Variant | undefined {
+  const stored = text === null ? undefined : storedObject(text);
+  if (!stored) return undefined;
+  const entries = Object.entries(stored).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return entries.length ? Object.fromEntries(entries) : undefined;
+}
 
 function toItem(row: ItemRow): OrderItemRecord {
   const item: OrderItemRecord = { title: row.title, quantity: row.quantity, subtotal: row.subtotal };
   if (row.product_id !== null) item.product_id = row.product_id;
+  const variant = variantOf(row.variant);
+  if (variant) item.variant = variant;
   return item;
 }
 
@@ -52,6 +71,9 @@ export function toOrderRecord(row: OrderRow, items: OrderItemRecord[]): OrderRec
   if (row.payment_method) record.payment_method = row.payment_method;
   if (row.payment_status) record.payment_status = row.payment_status;
   if (row.coupon_code) Object.assign(record, { coupon_code: row.coupon_code, discount: row.discount });
+  if (row.fulfilment) record.fulfilment = row.fulfilment;
+  if (row.delivery_address) record.delivery_address = row.delivery_address;
+  if (row.delivery_pincode) record.delivery_pincode = row.delivery_pincode;
   return record;
 }
 
@@ -63,7 +85,7 @@ export function listOrders(db: Db, shopId: number, awaitingPayment: boolean): Or
     .all(shopId, flag) as OrderRow[];
   const items = db
     .prepare(
-      `SELECT i.order_id, i.product_id, i.title, i.quantity, i.subtotal FROM order_items i
+      `SELECT i.order_id, i.product_id, i.title, i.quantity, i.subtotal, i.variant FROM order_items i
        JOIN orders o ON o.id = i.order_id WHERE o.shop_id = ? AND o.awaiting_payment = ? ORDER BY i.id`,
     )
     .all(shopId, flag) as ItemRow[];
@@ -83,7 +105,7 @@ export function findOrder(db: Db, shopId: number, id: string): OrderRow | undefi
 
 export function orderItems(db: Db, orderId: string): OrderItemRecord[] {
   const rows = db
-    .prepare('SELECT order_id, product_id, title, quantity, subtotal FROM order_items WHERE order_id = ? ORDER BY id')
+    .prepare('SELECT order_id, product_id, title, quantity, subtotal, variant FROM order_items WHERE order_id = ? ORDER BY id')
     .all(orderId) as ItemRow[];
   return rows.map(toItem);
 }

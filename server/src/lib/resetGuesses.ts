@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { todayKey } from './dateKey';
+import { utcDateKey } from './dateKey';
 
 /**
  * Wrong reset codes allowed per phone number in one UTC day, across every code and client
@@ -12,7 +12,7 @@ export const RESET_LOCKED_TODAY =
 
 /** Keyed by the number typed, account or not, so the lock tells nobody whether it has a shop. */
 export function resetLockedToday(db: Db, phone: string, now = new Date()): boolean {
-  const wrong = db.prepare('SELECT wrong FROM reset_guesses WHERE phone = ? AND day = ?').pluck().get(phone, todayKey(now)) as
+  const wrong = db.prepare('SELECT wrong FROM reset_guesses WHERE phone = ? AND day = ?').pluck().get(phone, utcDateKey(now)) as
     | number
     | undefined;
   return (wrong ?? 0) >= WRONG_CODES_PER_DAY;
@@ -20,7 +20,7 @@ export function resetLockedToday(db: Db, phone: string, now = new Date()): boole
 
 /** Counts one wrong code for the number today; true when that was the last one allowed. */
 export function recordWrongCode(db: Db, phone: string, now = new Date()): boolean {
-  const day = todayKey(now);
+  const day = utcDateKey(now);
   db.prepare('DELETE FROM reset_guesses WHERE day < ?').run(day);
   const wrong = db
     .prepare(

@@ -27,6 +27,8 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
         fontSrc: ["'self'", 'data:'],
         // Picked photos are read back from blob: and data: addresses before upload.
         connectSrc: ["'self'", 'blob:', 'data:', images],
+        // The service worker that keeps the app's files for offline starts comes from here only.
+        workerSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

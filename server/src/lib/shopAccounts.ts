@@ -30,6 +30,8 @@ export type NewShop = {
   storeAddress?: string | null;
   storeCategory?: string | null;
   googleSub?: string | null;
+  /** One of the business type keys; a shop opened without one is a plain retailer. */
+  businessType?: string;
 };
 
 /**
@@ -42,8 +44,8 @@ export function openShop(db: Db, shop: NewShop, webDir: string): { token: string
     if (taken) return { taken };
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, store_address, store_category, google_sub, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO shops (store_name, store_slug, phone_number, email, password_hash, store_address, store_category, google_sub, business_type, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         shop.storeName,
@@ -54,6 +56,7 @@ export function openShop(db: Db, shop: NewShop, webDir: string): { token: string
         shop.storeAddress ?? null,
         shop.storeCategory ?? null,
         shop.googleSub ?? null,
+        shop.businessType ?? 'retail',
         new Date().toISOString(),
       );
     const shopId = Number(lastInsertRowid);

@@ -6,6 +6,7 @@ export type ShopRow = {
   phone_number: string;
   email: string | null;
   business_type: string;
+  time_zone: string;
   store_description: string | null;
   store_category: string | null;
   announcement: string | null;
@@ -27,6 +28,8 @@ export type ShopRow = {
   custom_domain: string | null;
   meta_catalog_id: string | null;
   theme_config: string;
+  upi_id: string | null;
+  instagram_handle: string | null;
 };
 
 export type StoreRecord = Record<string, unknown>;
@@ -39,6 +42,7 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
     phone_number: row.phone_number,
     email: row.email,
     business_type: row.business_type,
+    time_zone: row.time_zone,
     store_description: row.store_description,
     store_category: row.store_category,
     announcement: row.announcement,
@@ -59,6 +63,8 @@ export function toStoreRecord(row: ShopRow): StoreRecord {
     custom_domain: row.custom_domain,
     meta_catalog_id: row.meta_catalog_id,
     theme_config: storedObject(row.theme_config) ?? {},
+    upi_id: row.upi_id,
+    instagram_handle: row.instagram_handle,
   };
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined));
 }

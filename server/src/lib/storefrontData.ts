@@ -1,20 +1,31 @@
 import type { Db } from '../db/index';
+import { productOptions, type ProductOption } from './orderChecks';
+import { photoWidthsOf, type PhotoWidth } from './photoWidths';
+import { paymentOfferOf } from './paymentMethods';
 import { storedList, storedObject } from './storedJson';
 import { pageLook, type PageLook } from './storefrontLooks';
+
+export type PagePhoto = { src: string; widths: PhotoWidth[] };
 
 export type PageProduct = {
   id: number;
   title: string;
   price: number;
   mrp: number | null;
-  stock: number | null;
+  /** Units a new order may take: the stock less what orders awaiting payment hold; null is unlimited. */
+  available: number | null;
   prebook: boolean;
   category: string;
-  photo: string | null;
-  variants: { name: string; values: string[] }[];
+  description: string | null;
+  specifications: { label: string; value: string }[];
+  photo: PagePhoto | null;
+  options: ProductOption[];
 };
 
-export type PaymentChoice = { method: 'cod' | 'upi_direct'; label: string; hint: string };
+export type PaymentChoice = 'cod' | 'upi_direct';
+
+/** Ways to order besides the page's own checkout. */
+export type ChatWays = { whatsapp: boolean; call: boolean; instagram: string | null };
 
 export type StorefrontView = {
   slug: string;
@@ -24,10 +35,12 @@ export type StorefrontView = {
   announcement: string | null;
   logo: string | null;
   phone: string;
+  upiId: string | null;
   live: boolean;
   deliveryFee: number;
   freeDeliveryAbove: number | null;
   payments: PaymentChoice[];
+  chat: ChatWays;
   look: PageLook;
   groups: { category: string; products: PageProduct[] }[];
 };
@@ -46,6 +59,8 @@ type ShopRow = {
   free_delivery_above: number | null;
   order_methods: string;
   theme_config: string;
+  upi_id: string | null;
+  instagram_handle: string | null;
 };
 
 type ProductRow = {
@@ -54,34 +69,42 @@ type ProductRow = {
   price: number;
   mrp: number | null;
   stock: number | null;
+  held: number;
   fulfillment_type: string;
   category: string | null;
   category_name: string | null;
-  category_active: number | null;
+  description: string | null;
+  specifications: string;
   processed_image_url: string | null;
   variants: string;
 };
 
 export const UNCATEGORISED = 'More from the shop';
 
-function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+function specificationsOf(text: string): PageProduct['specifications'] {
+  return storedList(text).flatMap((entry) => {
+    const item = entry as { label?: unknown; value?: unknown } | null;
+    return item && typeof item.label === 'string' && typeof item.value === 'string' && item.value.trim()
+      ? [{ label: item.label, value: item.value }]
+      : [];
+  });
 }
 
-function variantsOf(text: string): PageProduct['variants'] {
-  return storedList(text)
-    .map(objectOf)
-    .filter((v) => typeof v.name === 'string' && Array.isArray(v.values))
-    .map((v) => ({ name: String(v.name), values: (v.values as unknown[]).filter((x): x is string => typeof x === 'string') }))
-    .filter((v) => v.values.length > 0);
-}
-
-/** How customers may pay at this storefront; online payments need the gateway, so here they go to the shop by UPI. */
-function paymentsOf(orderMethods: Record<string, unknown>): PaymentChoice[] {
+/**
+ * How customers may pay at this storefront. This server has no payment gateway to send a
+ * customer through, so paying ahead goes straight to the shop by UPI, whatever keys it holds.
+ */
+function paymentsOf(orderMethodsJson: string): PaymentChoice[] {
+  const offer = paymentOfferOf(orderMethodsJson, false);
   const choices: PaymentChoice[] = [];
-  if (orderMethods.cod !== false) choices.push({ method: 'cod', label: 'Pay when collecting', hint: 'Cash or UPI at the shop' });
-  if (orderMethods.online !== false) choices.push({ method: 'upi_direct', label: 'Pay the shop by UPI', hint: 'The shop confirms your order once the money arrives' });
+  if (offer.online) choices.push('upi_direct');
+  if (offer.cod) choices.push('cod');
   return choices;
+}
+
+function chatOf(orderMethodsJson: string, instagram: string | null): ChatWays {
+  const methods = storedObject(orderMethodsJson) ?? {};
+  return { whatsapp: methods.whatsapp !== false, call: methods.call !== false, instagram: methods.instagram !== false ? instagram : null };
 }
 
 function group(products: PageProduct[]): StorefrontView['groups'] {
@@ -91,14 +114,21 @@ function group(products: PageProduct[]): StorefrontView['groups'] {
 }
 
 /** Everything the public page of one store shows, or none for a slug no store has. */
-export function loadStorefront(db: Db, slug: string): StorefrontView | undefined {
-  const shop = db.prepare('SELECT * FROM shops WHERE store_slug = ?').get(slug) as ShopRow | undefined;
+export function loadStorefront(db: Db, dataDir: string, slug: string): StorefrontView | undefined {
+  const shop = db
+    .prepare(
+      'SELECT * FROM shops WHERE store_slug = ?',
+    )
+    .get(slug) as ShopRow | undefined;
   if (!shop) return undefined;
-  // Products filed under a category the merchant switched off are not for sale.
+  // Products filed under a category the merchant switched off are not for sale. Units held by
+  // orders awaiting payment are not on offer, as the order itself would refuse them.
   const rows = db
     .prepare(
       `SELECT p.id, p.title, p.price, p.mrp, p.stock, p.fulfillment_type, p.category, p.processed_image_url, p.variants,
-              c.name AS category_name, c.is_active AS category_active
+              p.description, p.specifications, c.name AS category_name,
+              (SELECT COALESCE(SUM(i.quantity), 0) FROM order_items i JOIN orders o ON o.id = i.order_id
+                WHERE o.shop_id = p.shop_id AND o.awaiting_payment = 1 AND o.status != 'cancelled' AND i.product_id = p.id) AS held
        FROM products p LEFT JOIN product_categories c ON c.id = p.category_id AND c.shop_id = p.shop_id
        WHERE p.shop_id = ? AND (c.is_active IS NULL OR c.is_active = 1)
        ORDER BY COALESCE(c.name, p.category, '') = '', COALESCE(c.name, p.category) COLLATE NOCASE, p.created_at DESC, p.id DESC`,
@@ -110,11 +140,13 @@ export function loadStorefront(db: Db, slug: string): StorefrontView | undefined
       title: row.title,
       price: row.price,
       mrp: row.mrp !== null && row.mrp > row.price ? row.mrp : null,
-      stock: row.stock,
+      available: row.stock === null ? null : Math.max(0, row.stock - row.held),
       prebook: row.fulfillment_type === 'prebook',
       category: row.category_name ?? (row.category?.trim() || UNCATEGORISED),
-      photo: row.processed_image_url,
-      variants: variantsOf(row.variants),
+      description: row.description?.trim() || null,
+      specifications: specificationsOf(row.specifications),
+      photo: row.processed_image_url ? { src: row.processed_image_url, widths: photoWidthsOf(dataDir, row.processed_image_url) } : null,
+      options: productOptions(row.variants),
     }),
   );
   return {
@@ -125,19 +157,13 @@ export function loadStorefront(db: Db, slug: string): StorefrontView | undefined
     announcement: shop.announcement,
     logo: shop.store_logo_url,
     phone: shop.phone_number,
+    upiId: shop.upi_id,
     live: shop.is_active === 1,
     deliveryFee: shop.delivery_fee,
     freeDeliveryAbove: shop.free_delivery_above,
-    payments: paymentsOf(storedObject(shop.order_methods) ?? {}),
+    payments: paymentsOf(shop.order_methods),
+    chat: chatOf(shop.order_methods, shop.instagram_handle),
     look: pageLook(storedObject(shop.theme_config) ?? {}),
     groups: group(products),
   };
-}
-
-/** The delivery rule as the merchant's settings preview says it. */
-export function deliveryLine(fee: number, freeAbove: number | null): string {
-  const whole = (n: number) => String(Math.round(n));
-  if (!(fee > 0)) return 'Delivery is free on every order.';
-  if (freeAbove === null) return `Every delivery costs ₹${whole(fee)}.`;
-  return `Free delivery over ₹${whole(freeAbove)} — otherwise ₹${whole(fee)}.`;
 }

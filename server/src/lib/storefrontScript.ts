@@ -1,22 +1,34 @@
-// The storefront page's only script: search, the cart and placing the order. Plain browser
-// JavaScript, a few KB, so the page works on a slow phone without a framework. Prices shown in
-// the cart are the page's; the total to pay always comes back from the server, as a quote while
-// the cart changes and as the order's own total once placed.
+// The storefront page's only script: search, options, the cart and placing the order. Plain
+// browser JavaScript, a few KB, so the page works on a slow phone without a framework. Prices
+// shown in the cart are the page's until the server's quote says otherwise; the total to pay
+// always comes from the server, as a quote while the cart changes and as the order's own total.
 export const STOREFRONT_SCRIPT = `(function () {
   'use strict';
   var shop = JSON.parse(document.getElementById('shop-data').textContent);
+  var T = shop.texts;
+  function t(key, values) {
+    return T[key].replace(/\\{(\\w+)\\}/g, function (whole, name) { return values && name in values ? String(values[name]) : whole; });
+  }
   var whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
   var paise = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   var rupees = function (n) { return '\\u20b9' + (Math.round(n * 100) % 100 ? paise : whole).format(n); };
+  var round = function (n) { return Math.round(n * 100) / 100; };
   var $ = function (id) { return document.getElementById(id); };
+  var api = '/api/store/' + encodeURIComponent(shop.slug);
   var cart = new Map();
+  var lastQuote = null;
+  var pending = null;
 
+  // Each word is looked for on its own and without a plural ending: "sarees" finds "Silk Saree".
   var search = $('search');
   if (search) search.addEventListener('input', function () {
-    var q = search.value.trim().toLowerCase();
+    var words = search.value.trim().toLowerCase().split(/\\s+/).filter(Boolean).map(function (w) {
+      return w.length > 3 ? w.replace(/(es|s)$/, '') : w;
+    });
     var shown = 0;
     document.querySelectorAll('.product').forEach(function (el) {
-      var match = !q || el.getAttribute('data-search').indexOf(q) !== -1;
+      var text = el.getAttribute('data-search');
+      var match = words.every(function (w) { return text.indexOf(w) !== -1; });
       el.hidden = !match;
       if (match) shown++;
     });
@@ -24,206 +36,409 @@ export const STOREFRONT_SCRIPT = `(function () {
     $('no-match').hidden = shown > 0;
   });
 
-  function line(text, cls) {
-    var el = document.createElement('div');
-    el.className = cls || '';
-    el.textContent = text;
-    return el;
+  function el(tag, text, cls) {
+    var node = document.createElement(tag);
+    if (cls) node.className = cls;
+    if (text) node.textContent = text;
+    return node;
   }
 
   function button(label, name, onClick, disabled) {
-    var b = document.createElement('button');
+    var b = el('button', label);
     b.type = 'button';
-    b.textContent = label;
     b.setAttribute('aria-label', name);
     b.disabled = !!disabled;
     b.addEventListener('click', onClick);
     return b;
   }
 
-  function render() {
+  function unitsOf(id) {
+    var n = 0;
+    cart.forEach(function (entry) { if (entry.id === id) n += entry.qty; });
+    return n;
+  }
+
+  function form() { return $('checkout'); }
+  function field(name) { var f = form(); return f && f.elements[name]; }
+  function value(name) { var f = field(name); return f ? f.value.trim() : ''; }
+  function checked(name) {
+    var c = document.querySelector('input[name=' + name + ']:checked');
+    return c ? c.value : '';
+  }
+
+  function render(quoteAgain) {
+    writeWhatsapp();
     var list = $('cart-lines');
+    if (!list) return;
     list.textContent = '';
     var items = 0, count = 0;
-    cart.forEach(function (entry, id) {
+    cart.forEach(function (entry, key) {
       items += entry.price * entry.qty;
       count += entry.qty;
-      var row = line('', 'cart-line');
-      row.appendChild(line(entry.title, 'cart-title'));
-      var qty = line('', 'qty');
-      qty.appendChild(button('\\u2212', 'One less ' + entry.title, function () { change(id, -1); }));
-      qty.appendChild(line(String(entry.qty), 'qty-n'));
-      qty.appendChild(button('+', 'One more ' + entry.title, function () { change(id, 1); }, entry.qty >= entry.max));
+      var row = el('div', '', 'cart-line');
+      row.appendChild(el('div', entry.label, 'cart-title'));
+      var qty = el('div', '', 'qty');
+      qty.appendChild(button('\\u2212', t('oneLess', { title: entry.label }), function () { change(key, -1); }));
+      qty.appendChild(el('span', String(entry.qty), 'qty-n'));
+      qty.appendChild(button('+', t('oneMore', { title: entry.label }), function () { change(key, 1); }, unitsOf(entry.id) >= entry.max));
       row.appendChild(qty);
-      row.appendChild(line(rupees(entry.price * entry.qty), 'cart-amount'));
+      row.appendChild(el('div', rupees(round(entry.price * entry.qty)), 'cart-amount'));
       list.appendChild(row);
     });
+    var counted = t(count === 1 ? 'item_one' : 'item_other', { count: count });
     $('cart').hidden = count === 0;
-    $('cart-count').textContent = count + (count === 1 ? ' item' : ' items');
-    $('cart-items').textContent = rupees(Math.round(items * 100) / 100);
+    $('cart-count').textContent = counted;
+    $('cart-items').textContent = rupees(round(items));
     $('bar').hidden = count === 0;
-    $('bar-text').textContent = count + (count === 1 ? ' item · ' : ' items · ') + rupees(Math.round(items * 100) / 100);
-    saveCart();
-    askQuote();
+    $('bar-text').textContent = counted + ' \\u00b7 ' + rupees(round(items));
+    save();
+    if (quoteAgain !== false) askQuote();
   }
 
-  function orderLines() {
-    return Array.from(cart, function (pair) { return { product_id: pair[0], quantity: pair[1].qty }; });
+  function orderLines(withPrices) {
+    return Array.from(cart.values(), function (entry) {
+      var line = { product_id: entry.id, quantity: entry.qty };
+      if (entry.variant) line.variant = entry.variant;
+      if (withPrices) line.price = entry.price;
+      return line;
+    });
   }
 
-  function chosenMethod() {
-    var checked = document.querySelector('input[name=payment_method]:checked');
-    return checked ? checked.value : '';
+  // The cart written out as a message to the shop, with the total the server worked out.
+  function writeWhatsapp() {
+    var link = $('wa-order');
+    if (!link || !shop.whatsapp) return;
+    // An empty cart still opens the chat, with only the greeting.
+    var lines = [t('waHello', { shop: shop.name })];
+    var items = 0;
+    cart.forEach(function (entry) {
+      items += entry.price * entry.qty;
+      lines.push(entry.qty + '\\u00d7 ' + entry.label + ' \\u2014 ' + rupees(round(entry.price * entry.qty)));
+    });
+    if (cart.size) lines.push(t('waTotal', { total: rupees(lastQuote ? lastQuote.total : round(items)) }));
+    link.href = 'https://wa.me/' + shop.whatsapp + '?text=' + encodeURIComponent(lines.join('\\n'));
   }
 
-  function couponCode() {
-    var field = $('checkout') && $('checkout').elements.coupon_code;
-    return field ? field.value.trim() : '';
-  }
+  function sameVariant(a, b) { return JSON.stringify(a || null) === JSON.stringify(b || null); }
 
-  var quoteTimer = 0, quoteSeq = 0;
   function showQuote(reply, error) {
+    lastQuote = reply;
     $('quote-coupon-row').hidden = !reply || !(reply.discount > 0);
     if (reply && reply.discount > 0) {
-      $('quote-coupon-label').textContent = 'Coupon ' + reply.coupon_code;
+      $('quote-coupon-label').textContent = t('couponNamed', { code: reply.coupon_code });
       $('quote-coupon').textContent = '\\u2212' + rupees(reply.discount);
     }
-    var collected = chosenMethod() === 'cod';
-    $('quote-delivery').textContent = reply ? (reply.delivery_fee > 0 ? rupees(reply.delivery_fee) : collected ? 'None, you collect it' : 'Free') : '\\u2026';
+    var collected = checked('fulfilment') === 'pickup';
+    $('quote-delivery').textContent = reply ? (reply.delivery_fee > 0 ? rupees(reply.delivery_fee) : collected ? t('noneCollect') : t('free')) : '\\u2026';
     $('quote-total').textContent = reply ? rupees(reply.total) : '\\u2026';
     $('quote-error').textContent = error || '';
     $('quote-error').hidden = !error;
+    $('quote-note').textContent = (reply && reply.price_notice) || '';
+    $('quote-note').hidden = !(reply && reply.price_notice);
+    writeWhatsapp();
   }
 
-  // Asks the server what this cart costs; a later question makes an earlier answer stale.
+  // Today's prices from the server, so the lines add up to the total shown.
+  function takePrices(reply) {
+    var changed = false;
+    (reply.lines || []).forEach(function (line) {
+      cart.forEach(function (entry) {
+        if (String(entry.id) === line.product_id && sameVariant(entry.variant, line.variant) && entry.price !== line.price) {
+          entry.price = line.price;
+          changed = true;
+        }
+      });
+    });
+    if (changed) render(false);
+  }
+
+  // A product gone from the shop leaves the cart, named by the title the customer saw.
+  function dropGone(productId) {
+    var title = '';
+    cart.forEach(function (entry, key) {
+      if (entry.id === productId) { title = entry.title; cart.delete(key); }
+    });
+    if (!title) return '';
+    render();
+    return t('gone', { title: title });
+  }
+
+  var quoteTimer = 0, quoteSeq = 0;
   function askQuote() {
     clearTimeout(quoteTimer);
-    var method = chosenMethod();
-    // A shop taking no storefront orders has no total to show.
-    $('quote').hidden = !method;
+    var method = checked('payment_method');
     if (cart.size === 0 || !method) return;
     showQuote(null, '');
     quoteTimer = setTimeout(function () {
       var seq = ++quoteSeq;
-      var body = { payment_method: method, items: orderLines() };
-      var code = couponCode();
+      var body = { payment_method: method, items: orderLines(true) };
+      var how = checked('fulfilment');
+      if (how) body.fulfilment = how;
+      var code = value('coupon_code');
       if (code) body.coupon_code = code;
-      fetch('/api/store/' + encodeURIComponent(shop.slug) + '/quote', {
+      fetch(api + '/quote', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body)
       }).then(function (res) {
         return res.json().catch(function () { return {}; }).then(function (reply) {
           if (seq !== quoteSeq) return;
-          if (res.ok && typeof reply.total === 'number') return showQuote(reply, reply.coupon_error || '');
-          showQuote(null, reply.error || 'The total could not be worked out. It is checked again when you order.');
+          if (res.ok && typeof reply.total === 'number') {
+            showQuote(reply, reply.coupon_error || '');
+            return takePrices(reply);
+          }
+          var gone = typeof reply.product_id === 'number' ? dropGone(reply.product_id) : '';
+          showQuote(null, gone || reply.error || t('quoteFailed'));
         });
       }).catch(function () {
-        if (seq === quoteSeq) showQuote(null, 'The total could not be worked out. Check your connection.');
+        if (seq === quoteSeq) showQuote(null, t('quoteOffline'));
       });
     }, 250);
   }
 
-  function change(id, by) {
-    var entry = cart.get(id);
+  function change(key, by) {
+    var entry = cart.get(key);
     if (!entry) return;
-    entry.qty = Math.min(entry.max, entry.qty + by);
-    if (entry.qty <= 0) cart.delete(id);
+    if (by > 0 && unitsOf(entry.id) >= entry.max) return;
+    entry.qty += by;
+    if (entry.qty <= 0) cart.delete(key);
     render();
   }
 
-  function entryOf(b, qty) {
+  function entryOf(b, variant, qty) {
     var max = Number(b.getAttribute('data-max'));
-    return { title: b.getAttribute('data-title'), price: Number(b.getAttribute('data-price')), qty: Math.min(qty, max), max: max };
+    var title = b.getAttribute('data-title');
+    var values = variant ? Object.keys(variant).map(function (k) { return variant[k]; }) : [];
+    return {
+      id: Number(b.getAttribute('data-id')),
+      variant: variant,
+      title: title,
+      label: values.length ? title + ' (' + values.join(', ') + ')' : title,
+      price: Number(b.getAttribute('data-price')),
+      qty: Math.min(qty, max),
+      max: max
+    };
+  }
+
+  function keyOf(id, variant) { return id + '|' + JSON.stringify(variant || null); }
+
+  function note(card, text) {
+    var n = card.querySelector('.note');
+    n.textContent = text;
+    n.hidden = !text;
   }
 
   document.querySelectorAll('button.add').forEach(function (b) {
+    var card = b.closest('.product');
+    card.querySelectorAll('.opt input').forEach(function (r) { r.addEventListener('change', function () { note(card, ''); }); });
     b.addEventListener('click', function () {
-      var id = Number(b.getAttribute('data-id'));
-      var entry = cart.get(id);
-      if (entry) return change(id, 1);
-      cart.set(id, entryOf(b, 1));
+      var variant = null, missing = '';
+      card.querySelectorAll('fieldset.opt').forEach(function (set) {
+        var c = set.querySelector('input:checked');
+        var name = set.getAttribute('data-option');
+        if (!c) { if (!missing) missing = name; return; }
+        variant = variant || {};
+        variant[name] = c.value;
+      });
+      if (missing) return note(card, t('chooseFirst', { option: missing }));
+      var entry = entryOf(b, variant, 1);
+      if (unitsOf(entry.id) >= entry.max) return note(card, t('stockLimit', { count: entry.max, title: entry.title }));
+      note(card, '');
+      var key = keyOf(entry.id, variant);
+      var seen = cart.get(key);
+      if (seen) seen.qty += 1;
+      else cart.set(key, entry);
       render();
     });
   });
 
-  // A reload keeps the cart: only ids and quantities are kept, prices are read from the page again.
-  var savedKey = 'zarvel-cart:' + shop.slug;
-  function saveCart() {
+  // A reload keeps the cart, the customer's details and choices, and a checkout still unanswered.
+  var savedKey = 'zarvel-checkout:' + shop.slug;
+  var FIELDS = ['customer_name', 'customer_phone', 'coupon_code', 'delivery_address', 'delivery_pincode'];
+  function save() {
     try {
-      sessionStorage.setItem(savedKey, JSON.stringify(Array.from(cart, function (pair) { return [pair[0], pair[1].qty]; })));
+      var details = {};
+      FIELDS.forEach(function (name) { if (field(name)) details[name] = field(name).value; });
+      details.fulfilment = checked('fulfilment');
+      details.payment_method = checked('payment_method');
+      sessionStorage.setItem(savedKey, JSON.stringify({
+        lines: Array.from(cart.values(), function (e) { return [e.id, e.variant, e.qty]; }),
+        details: details,
+        pending: pending
+      }));
     } catch (e) { /* storage may be off; the cart then lives as long as the page */ }
   }
-  try {
-    var saved = JSON.parse(sessionStorage.getItem(savedKey) || '[]');
-    if (Array.isArray(saved)) saved.forEach(function (pair) {
-      var b = document.querySelector('button.add[data-id="' + Number(pair[0]) + '"]');
-      if (b && !b.disabled && Number(pair[1]) > 0) cart.set(Number(pair[0]), entryOf(b, Math.floor(Number(pair[1]))));
-    });
-  } catch (e) { /* an unreadable saved cart starts empty */ }
-  if (cart.size > 0) render();
 
-  var form = $('checkout');
-  if (!form) return;
-  form.elements.coupon_code.addEventListener('input', askQuote);
-  form.querySelectorAll('input[name=payment_method]').forEach(function (r) { r.addEventListener('change', askQuote); });
-  function fail(text) {
-    var el = $('form-error');
-    el.textContent = text;
-    el.hidden = false;
-    el.scrollIntoView({ block: 'center' });
+  function choose(name, wanted) {
+    var radio = wanted && document.querySelector('input[name=' + name + '][value="' + wanted + '"]:not(:disabled)');
+    if (radio) radio.checked = true;
   }
 
-  form.addEventListener('submit', function (event) {
-    event.preventDefault();
-    var name = form.elements.customer_name.value.trim();
-    var phone = form.elements.customer_phone.value.replace(/[^0-9]/g, '');
-    if (!name) return fail('Enter your name.');
-    if (phone.length < 10 || phone.length > 15) return fail('Enter a phone number of 10 to 15 digits.');
-    var method = form.querySelector('input[name=payment_method]:checked');
-    if (!method) return fail('Choose how you will pay.');
-    var body = {
-      customer_name: name,
-      customer_phone: form.elements.customer_phone.value.trim(),
-      payment_method: method.value,
-      items: orderLines()
-    };
-    var code = couponCode();
-    if (code) body.coupon_code = code;
-    $('form-error').hidden = true;
-    var submit = $('place');
-    submit.disabled = true;
-    submit.textContent = 'Placing your order\\u2026';
-    fetch('/api/store/' + encodeURIComponent(shop.slug) + '/orders', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body)
-    }).then(function (res) {
-      return res.json().catch(function () { return {}; }).then(function (reply) {
-        if (res.status !== 201 || typeof reply.id !== 'string' || typeof reply.total !== 'number') {
-          throw new Error(reply.error || 'Your order could not be placed. Please try again.');
-        }
-        done(reply, method.value);
-      });
-    }).catch(function (error) {
-      fail(error && error.message && error.message !== 'Failed to fetch' ? error.message : 'Your order could not be placed. Check your connection and try again.');
-    }).then(function () {
-      submit.disabled = false;
-      submit.textContent = 'Place order';
+  // Pay when collecting is for orders collected at the shop: it is never offered with delivery.
+  function fitChoices() {
+    var how = checked('fulfilment');
+    var fields = $('address-fields');
+    if (fields) fields.hidden = how !== 'delivery';
+    var first = null;
+    document.querySelectorAll('input[name=payment_method]').forEach(function (r) {
+      r.disabled = how === 'delivery' && r.value === 'cod';
+      r.closest('label').hidden = r.disabled;
+      if (r.disabled) r.checked = false;
+      if (!r.disabled && !first) first = r;
     });
+    if (!checked('payment_method') && first) first.checked = true;
+  }
+
+  var restored = null;
+  try { restored = JSON.parse(sessionStorage.getItem(savedKey) || 'null'); } catch (e) { restored = null; }
+  if (restored && Array.isArray(restored.lines)) restored.lines.forEach(function (line) {
+    var b = document.querySelector('button.add[data-id="' + Number(line[0]) + '"]');
+    var variant = line[1] && typeof line[1] === 'object' ? line[1] : null;
+    if (b && Number(line[2]) > 0) cart.set(keyOf(Number(line[0]), variant), entryOf(b, variant, Math.floor(Number(line[2]))));
   });
 
-  function done(reply, method) {
+  var f = form();
+  if (f && $('place')) {
+    var details = (restored && restored.details) || {};
+    FIELDS.forEach(function (name) { if (field(name) && typeof details[name] === 'string') field(name).value = details[name]; });
+    choose('fulfilment', details.fulfilment);
+    if (!checked('fulfilment')) choose('fulfilment', 'delivery');
+    if (!checked('fulfilment')) choose('fulfilment', 'pickup');
+    fitChoices();
+    choose('payment_method', details.payment_method);
+    if (restored && restored.pending && typeof restored.pending.key === 'string') pending = restored.pending;
+    f.addEventListener('input', save);
+    field('coupon_code').addEventListener('input', askQuote);
+    f.querySelectorAll('input[name=fulfilment]').forEach(function (r) { r.addEventListener('change', function () { fitChoices(); save(); askQuote(); }); });
+    f.querySelectorAll('input[name=payment_method]').forEach(function (r) { r.addEventListener('change', function () { save(); askQuote(); }); });
+  }
+  if (cart.size > 0) render();
+  else writeWhatsapp();
+  if (!f || !$('place')) return;
+
+  function fail(text) {
+    var box = $('form-error');
+    box.textContent = text;
+    box.hidden = false;
+    box.scrollIntoView({ block: 'center' });
+  }
+
+  function mobile(text) {
+    var d = text.replace(/[^0-9]/g, '');
+    if (d.length === 12 && d.indexOf('91') === 0) d = d.slice(2);
+    if (d.length === 11 && d.charAt(0) === '0') d = d.slice(1);
+    return /^[6-9][0-9]{9}$/.test(d) ? d : '';
+  }
+
+  // One key per checkout: a reply lost on a bad connection is asked for again under the same
+  // key, and the shop's server answers with the order it already has, never a second one.
+  function newKey() {
+    var bytes = new Uint8Array(16);
+    crypto.getRandomValues(bytes);
+    return 'sf-' + Array.from(bytes, function (b) { return (b < 16 ? '0' : '') + b.toString(16); }).join('');
+  }
+
+  var RETRY_MS = [1000, 2000, 4000];
+  var submit = $('place');
+  function busy(text) {
+    submit.disabled = !!text;
+    submit.textContent = text || t('placeOrder');
+  }
+
+  function send(attempt) {
+    var controller = typeof AbortController === 'function' ? new AbortController() : null;
+    var timer = controller ? setTimeout(function () { controller.abort(); }, 20000) : 0;
+    var lost = function () {
+      clearTimeout(timer);
+      if (attempt < RETRY_MS.length) {
+        busy(t('stillTrying'));
+        return setTimeout(function () { send(attempt + 1); }, RETRY_MS[attempt]);
+      }
+      busy('');
+      fail(t('orderOffline'));
+    };
+    fetch(api + '/orders', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'idempotency-key': pending.key },
+      body: pending.body,
+      signal: controller ? controller.signal : undefined
+    }).then(function (res) {
+      return res.json().catch(function () { return {}; }).then(function (reply) {
+        clearTimeout(timer);
+        if (res.status >= 500) return lost();
+        busy('');
+        if ((res.status === 200 || res.status === 201) && typeof reply.id === 'string' && typeof reply.total === 'number') return done(reply);
+        // A refusal is an answer: the next try is a new checkout with a new key. Too many tries
+        // at once changed nothing, so the same key is kept for the next.
+        if (res.status !== 429) pending = null;
+        save();
+        var gone = typeof reply.product_id === 'number' ? dropGone(reply.product_id) : '';
+        if (res.status === 409 && /price/i.test(reply.error || '')) askQuote();
+        fail(gone || reply.error || t('orderFailed'));
+      });
+    }, lost);
+  }
+
+  f.addEventListener('submit', function (event) {
+    event.preventDefault();
+    var name = value('customer_name');
+    var how = checked('fulfilment');
+    var method = checked('payment_method');
+    if (!name) return fail(t('enterName'));
+    if (!mobile(value('customer_phone'))) return fail(t('enterPhone'));
+    if (!how) return fail(t('chooseGet'));
+    if (how === 'delivery' && !value('delivery_address')) return fail(t('enterAddress'));
+    if (how === 'delivery' && !/^[1-9][0-9]{5}$/.test(value('delivery_pincode').replace(/\\s/g, ''))) return fail(t('enterPincode'));
+    if (!method) return fail(t('choosePay'));
+    var body = {
+      customer_name: name,
+      customer_phone: value('customer_phone'),
+      payment_method: method,
+      fulfilment: how,
+      items: orderLines(true)
+    };
+    if (how === 'delivery') {
+      body.delivery_address = value('delivery_address');
+      body.delivery_pincode = value('delivery_pincode');
+    }
+    var code = value('coupon_code');
+    if (code) body.coupon_code = code;
+    var text = JSON.stringify(body);
+    if (!pending || pending.body !== text) pending = { key: newKey(), body: text };
+    save();
+    $('form-error').hidden = true;
+    busy(t('placing'));
+    send(0);
+  });
+
+  function done(reply) {
+    var method = JSON.parse(pending.body).payment_method;
+    var items = $('done-items');
+    cart.forEach(function (entry) { items.appendChild(el('li', entry.qty + '\\u00d7 ' + entry.label)); });
     cart.clear();
-    saveCart();
+    pending = null;
+    // The customer's details stay for their next order; a coupon was for this one.
+    if (field('coupon_code')) field('coupon_code').value = '';
+    save();
     $('shop-main').hidden = true;
     $('bar').hidden = true;
-    var box = $('done');
-    box.hidden = false;
-    $('done-ref').textContent = 'Order reference ' + reply.id.split('-')[0].toUpperCase();
-    $('done-total').textContent = 'Total ' + rupees(reply.total) + (reply.discount > 0 ? ' (coupon saved you ' + rupees(reply.discount) + ')' : '');
+    $('done').hidden = false;
+    var amount = rupees(reply.total);
+    $('done-ref').textContent = t('orderRef', { ref: reply.id.split('-')[0].toUpperCase() });
+    $('done-total').textContent = reply.discount > 0 ? t('couponSaved', { total: amount, saved: rupees(reply.discount) }) : t('total', { total: amount });
     $('done-upi').hidden = method !== 'upi_direct';
-    $('done-upi-amount').textContent = rupees(reply.total);
+    if (reply.upi_link && $('done-upi-link')) {
+      $('done-upi-text').textContent = t('payUpiTo', { amount: amount, shop: shop.name });
+      $('done-upi-link').href = reply.upi_link;
+      $('done-upi-link').textContent = t('payUpiApp', { amount: amount });
+      var qr = new Image(200, 200);
+      qr.alt = t('payUpiApp', { amount: amount });
+      qr.src = reply.status_url + '/upi.svg';
+      $('done-upi-qr').appendChild(qr);
+    } else {
+      $('done-upi-text').textContent = t('payUpiPhone', { amount: amount, shop: shop.name, phone: shop.phone });
+    }
+    if (typeof reply.status_url === 'string') $('done-status').href = reply.status_url;
     window.scrollTo(0, 0);
   }
 })();`;

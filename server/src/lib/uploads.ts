@@ -17,8 +17,11 @@ export const IMAGE_TYPES = {
 
 export type ImageExtension = keyof typeof IMAGE_TYPES;
 
-/** Stored names are ours alone, so a served path can never reach outside the uploads dir. */
-export const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|webp|gif)$/;
+/**
+ * Stored names are ours alone, so a served path can never reach outside the uploads dir: an
+ * original, or one of its WebP widths ("…-400.webp").
+ */
+export const STORED_NAME = /^[a-f0-9]{32}(\.(jpg|png|webp|gif)|-(200|400|800)\.webp)$/;
 
 export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'uploads');
@@ -48,4 +51,5 @@ export function removeImage(dataDir: string, servedPath: string | null): void {
   const name = servedPath.slice(UPLOADS_PATH.length);
   if (!STORED_NAME.test(name)) return;
   rmSync(path.join(uploadsDir(dataDir), name), { force: true });
+  for (const width of ['200', '400', '800']) rmSync(path.join(uploadsDir(dataDir), name.replace(/\.[a-z]+$/, `-${width}.webp`)), { force: true });
 }

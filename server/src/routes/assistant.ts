@@ -1,7 +1,7 @@
 import type { Db } from '../db/index';
 import { ACTIONS, replyFor, type ShopFacts } from '../lib/assistant/replies';
 import { intentOf, languageOf, wordsOf } from '../lib/assistant/understand';
-import { todayKey } from '../lib/dateKey';
+import { utcDateKey } from '../lib/dateKey';
 import { roundToPaisa } from '../lib/money';
 import { REVENUE_STATUSES } from '../lib/orderStatus';
 import type { RouteModule } from './context';
@@ -47,7 +47,7 @@ export const assistantRoutes: RouteModule = (app, { db, authenticate }) => {
       const intent = intentOf(words);
       const action = ACTIONS[intent];
       return {
-        reply: replyFor(intent, languageOf(message, words), shopFacts(db, request.shopId, todayKey())),
+        reply: replyFor(intent, languageOf(message, words), shopFacts(db, request.shopId, utcDateKey())),
         actions: action ? [action] : [],
       };
     },

@@ -1,3 +1,4 @@
+import { BUSINESS_TYPE_KEYS } from '../lib/businessTypes';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index';
 import {
@@ -27,7 +28,7 @@ const MFA_WRONG = 'That code is not right. Check your authenticator app and try 
 export const MFA_TTL_MS = 5 * 60 * 1000;
 const MFA_TRIES = 5;
 
-type RegisterBody = { store_name: string; phone_number: string; email?: string | null; password: string };
+type RegisterBody = { store_name: string; phone_number: string; email?: string | null; password: string; business_type?: string };
 type LoginBody = { identifier: string; password: string; device_token?: string };
 type ValidateBody = { temp_token: string; code: string; device_token?: string };
 
@@ -40,6 +41,7 @@ const registerSchema = {
     phone_number: { type: 'string', maxLength: 40 },
     email: { type: ['string', 'null'], maxLength: 254 },
     password: { type: 'string', maxLength: 1024 },
+    business_type: { type: 'string', enum: BUSINESS_TYPE_KEYS },
   },
 } as const;
 
@@ -92,7 +94,7 @@ export const authRoutes: RouteModule = (app, { db, settings, authenticate }) => 
     const taken = takenMessage(db, phone, email);
     if (taken) return reply.code(409).send({ error: taken });
 
-    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password) }, settings.webDir);
+    const result = openShop(db, { storeName, phone, email, passwordHash: await hashPassword(password), businessType: request.body.business_type }, settings.webDir);
     if ('taken' in result) return reply.code(409).send({ error: result.taken });
     return reply.code(201).send({ token: result.token, device_token: result.deviceToken });
   });

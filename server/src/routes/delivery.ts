@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
-import { todayKey } from '../lib/dateKey';
+import { daysBetween, isDateKey, shopToday } from '../lib/dateKey';
 import { BILLING_CADENCES, billTotals, raisedBills } from '../lib/deliveryBills';
 import { fromPaise, toPaise } from '../lib/paise';
 import type { RouteModule } from './context';
@@ -39,7 +39,10 @@ type NewSubscription = {
   notes?: string;
 };
 
-type NewDrop = { subscription_id: number | string; units?: number; units_returned?: number; remarks?: string };
+type NewDrop = { subscription_id: number | string; units?: number; units_returned?: number; remarks?: string; on_date?: string };
+
+/** How many days late a drop kept on a phone without signal may still land on the day it was made. */
+export const LATE_DROP_DAYS = 7;
 
 const AMOUNT = { type: 'number', minimum: 0, maximum: 10_000_000 } as const;
 const COUNT = { type: 'integer', minimum: 0, maximum: 10_000 } as const;
@@ -66,7 +69,7 @@ const dropSchema = {
   type: 'object',
   additionalProperties: false,
   required: ['subscription_id'],
-  properties: { subscription_id: ID, units: COUNT, units_returned: COUNT, remarks: { type: 'string', maxLength: 300 } },
+  properties: { subscription_id: ID, units: COUNT, units_returned: COUNT, remarks: { type: 'string', maxLength: 300 }, on_date: { type: 'string', maxLength: 10 } },
 } as const;
 
 const paidSchema = {
@@ -89,6 +92,15 @@ function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
 
+/**
+ * The day a drop belongs to: the day the phone says it was made, when that is a real day no
+ * later than today and at most a week back (a drop sent after a night without signal); else today.
+ */
+export function dropDay(onDate: string | undefined, today: string): string {
+  if (onDate === undefined || !isDateKey(onDate) || onDate > today) return today;
+  return daysBetween(onDate, today) <= LATE_DROP_DAYS ? onDate : today;
+}
+
 function subscriptionOf(db: Db, shopId: number, id: number | string): SubscriptionRow | undefined {
   return db.prepare('SELECT * FROM delivery_subscriptions WHERE id = ? AND shop_id = ?').get(Number(id), shopId) as SubscriptionRow | undefined;
 }
@@ -105,7 +117,7 @@ function dashboard(db: Db, shopId: number, today: string) {
 }
 
 export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
-  app.get('/api/delivery/dashboard', { onRequest: authenticate }, async (request) => dashboard(db, request.shopId, todayKey()));
+  app.get('/api/delivery/dashboard', { onRequest: authenticate }, async (request) => dashboard(db, request.shopId, shopToday(db, request.shopId)));
 
   app.get<{ Querystring: { status?: string } }>(
     '/api/delivery/subscriptions',
@@ -186,7 +198,7 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
         return reply.code(409).send({ error: `This customer is ${subscription.status}. Resume them before recording a delivery.` });
       }
       const units = body.units ?? subscription.units_per_delivery;
-      const today = todayKey();
+      const today = dropDay(body.on_date, shopToday(db, request.shopId));
       // The unique day key makes a retried or doubled tap land on the first drop, never a second bill.
       const inserted = db
         .prepare(
@@ -214,14 +226,14 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
   );
 
   app.get('/api/delivery/bills', { onRequest: authenticate }, async (request) => ({
-    bills: raisedBills(db, request.shopId, todayKey()).map(({ amount_paise, ...bill }) => ({ ...bill, amount: fromPaise(amount_paise) })),
+    bills: raisedBills(db, request.shopId, shopToday(db, request.shopId)).map(({ amount_paise, ...bill }) => ({ ...bill, amount: fromPaise(amount_paise) })),
   }));
 
   app.post<{ Body: { subscription_id: number | string; period: string } }>(
     '/api/delivery/bills/paid',
     { onRequest: authenticate, schema: { body: paidSchema } },
     async (request, reply) => {
-      const today = todayKey();
+      const today = shopToday(db, request.shopId);
       const id = Number(request.body.subscription_id);
       const bill = raisedBills(db, request.shopId, today).find((b) => b.subscription_id === id && b.period === request.body.period);
       if (!bill) return reply.code(404).send({ error: 'No such bill.' });

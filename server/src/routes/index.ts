@@ -9,6 +9,7 @@ import { aiRoutes } from './ai';
 import { appPageRoutes } from './appPages';
 import { announcementRoutes } from './announcement';
 import { billRoutes } from './bill';
+import { orderPageRoutes } from './orderPages';
 import { billingRoutes } from './billing';
 import { aiServiceRoutes } from './aiServices';
 import type { RouteModule } from './context';
@@ -21,8 +22,9 @@ import { storefrontPageRoutes } from './storefrontPage';
 import { productRoutes } from './products';
 import { searchRoutes } from './search';
 import { storeRoutes } from './store';
+import { storefrontContactRoutes } from './storefrontContacts';
 import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, storefrontContactRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, orderPageRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes];

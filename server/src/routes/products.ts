@@ -6,6 +6,7 @@ import { MAX_PRICE, readAmount, readSpecifications, readText, readVariants, read
 import { productLimitRefusal } from '../lib/productLimit';
 import { publicAddress } from '../lib/publicUrl';
 import { storedList } from '../lib/storedJson';
+import { makePhotoWidths } from '../lib/photoWidths';
 import { removeImage, storeImage } from '../lib/uploads';
 import type { RouteModule } from './context';
 
@@ -84,10 +85,38 @@ const updateSchema = {
     stock: { type: ['integer', 'null'], minimum: 0, maximum: 1_000_000_000 },
     description: { type: 'string', maxLength: 5000 },
     brand: { type: 'string', maxLength: 100 },
+    variants: {
+      type: 'array',
+      maxItems: 10,
+      items: {
+        type: 'object',
+        required: ['name', 'values'],
+        additionalProperties: false,
+        properties: {
+          name: { type: 'string', minLength: 1, maxLength: 100 },
+          values: { type: 'array', minItems: 1, maxItems: 50, items: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
   },
 } as const;
 
-type ProductUpdate = { title?: string; price?: number; mrp?: number | null; stock?: number | null; description?: string; brand?: string };
+type ProductUpdate = {
+  title?: string;
+  price?: number;
+  mrp?: number | null;
+  stock?: number | null;
+  description?: string;
+  brand?: string;
+  variants?: { name: string; values: string[] }[];
+};
+
+/** Options as kept: names and values trimmed, blank values dropped, options left without values dropped. */
+function keptVariants(variants: { name: string; values: string[] }[]): { name: string; values: string[] }[] {
+  return variants
+    .map((variant) => ({ name: variant.name.trim(), values: variant.values.map((value) => value.trim()).filter(Boolean) }))
+    .filter((variant) => variant.name && variant.values.length);
+}
 
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 20 } } } as const;
 
@@ -132,6 +161,8 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
         if (full) return reply.code(403).send(full);
 
         const imagePath = storeImage(settings.dataDir, image.bytes, image.kind);
+        // A photo the image library cannot decode is still kept and served as it came.
+        await makePhotoWidths(settings.dataDir, imagePath).catch((error: unknown) => request.log.warn({ err: error }, 'photo widths not made'));
         const result = db
           .prepare(
             `INSERT INTO products (shop_id, title, price, mrp, stock, fulfillment_type, category, category_id, description, brand,
@@ -179,10 +210,11 @@ export const productRoutes: RouteModule = (app, { db, settings, authenticate }) 
         stock: body.stock !== undefined ? body.stock : product.stock,
         description: body.description !== undefined ? body.description.trim() || null : product.description,
         brand: body.brand !== undefined ? body.brand.trim() || null : product.brand,
+        variants: body.variants !== undefined ? JSON.stringify(keptVariants(body.variants)) : product.variants,
       };
       db.prepare(
-        'UPDATE products SET title = ?, price = ?, mrp = ?, stock = ?, description = ?, brand = ? WHERE id = ? AND shop_id = ?',
-      ).run(next.title, next.price, next.mrp, next.stock, next.description, next.brand, product.id, request.shopId);
+        'UPDATE products SET title = ?, price = ?, mrp = ?, stock = ?, description = ?, brand = ?, variants = ? WHERE id = ? AND shop_id = ?',
+      ).run(next.title, next.price, next.mrp, next.stock, next.description, next.brand, next.variants, product.id, request.shopId);
       const row = db.prepare('SELECT * FROM products WHERE id = ?').get(product.id) as ProductRow;
       return toProductRecord(request, row);
     },

@@ -14,6 +14,7 @@ import { themeConfigProblem } from '../lib/themeBounds';
 import { THEME_LAYOUTS } from '../lib/themeLayouts';
 import { IMAGE_TYPES } from '../lib/uploads';
 import { badRequest } from '../lib/errors';
+import { isTimeZone } from '../lib/dateKey';
 import { makePrivateDir, PRIVATE_FILE_MODE } from '../lib/privateFiles';
 import { isVisible } from '../lib/visibleText';
 import type { RouteModule } from './context';
@@ -25,6 +26,7 @@ type StoreBody = {
   announcement?: string;
   is_active?: boolean;
   store_logo_url?: string | null;
+  time_zone?: string;
 };
 
 const storeSchema = {
@@ -38,6 +40,7 @@ const storeSchema = {
     announcement: { type: 'string', maxLength: 300 },
     is_active: { type: 'boolean' },
     store_logo_url: { type: ['string', 'null'], maxLength: 500 },
+    time_zone: { type: 'string', maxLength: 64 },
   },
 } as const;
 
@@ -131,6 +134,10 @@ export const storeRoutes: RouteModule = (app, { db, settings, authenticate }) =>
       const url = body.store_logo_url?.trim() || null;
       if (url && !/^https?:\/\/\S+$/i.test(url)) return badRequest(reply, 'The logo address must be a web address.');
       changes.store_logo_url = storedLogo(db, url);
+    }
+    if (body.time_zone !== undefined) {
+      if (!isTimeZone(body.time_zone)) return badRequest(reply, 'Choose a time zone from the list, like Asia/Kolkata.');
+      changes.time_zone = body.time_zone;
     }
     // Column names come from the fixed list above, never from the request.
     const assignments = Object.keys(changes).map((column) => `${column} = @${column}`);

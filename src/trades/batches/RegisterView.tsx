@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { memberRecord, registerRecord } from '../../api/trades';
 import type { BatchMember } from '../../api/tradeRecords';
+import { ChangeState } from '../../outbox/ChangeState';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { fieldStyles } from '../../ui/Field';
@@ -9,18 +11,21 @@ import { palette } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cardSurface } from '../../ui/surfaces';
 import { VoiceTextInput } from '../../voice/VoiceTextInput';
-import { todayKey } from '../kit/deskDates';
+import { useT } from '../../i18n';
+import { phoneInput } from '../kit/formFields';
+import { READABLE_WIDTH } from '../kit/Shell';
 import { isPaidUp, memberLine } from './batchRules';
 import type { RegisterState } from './useRegister';
 
 type MarkButtonProps = { present: boolean; chosen: boolean; name: string; onPress: () => void };
 
 function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
+  const t = useT();
   const fill = present ? palette.green : palette.red;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${present ? 'Present' : 'Absent'}: ${name}`}
+      accessibilityLabel={t(present ? 'desks.batches.present' : 'desks.batches.absent', { name })}
       aria-pressed={chosen}
       onPress={onPress}
       style={[styles.mark, chosen && { backgroundColor: fill, borderColor: fill }]}
@@ -31,6 +36,7 @@ function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
 }
 
 function MemberCard({ member, present, state, today }: { member: BatchMember; present: boolean; state: RegisterState; today: string }) {
+  const t = useT();
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -41,9 +47,10 @@ function MemberCard({ member, present, state, today }: { member: BatchMember; pr
         <MarkButton present chosen={present} name={member.name} onPress={() => state.mark(member.id, true)} />
         <MarkButton present={false} chosen={!present} name={member.name} onPress={() => state.mark(member.id, false)} />
       </View>
+      <ChangeState record={memberRecord(member.id)} />
       {isPaidUp(member, today) ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Mark paid for 30 days: ${member.name}`} onPress={() => void state.settle(member)} style={styles.pay}>
-          <Text style={styles.payText}>Mark paid for 30 days</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('desks.batches.markPaidFor', { name: member.name })} onPress={() => void state.settle(member)} style={styles.pay}>
+          <Text style={styles.payText}>{t('desks.batches.markPaid')}</Text>
         </Pressable>
       )}
     </View>
@@ -51,40 +58,52 @@ function MemberCard({ member, present, state, today }: { member: BatchMember; pr
 }
 
 /** Today's register of the open batch, with fees and enrolment. */
-export function RegisterView({ state }: { state: RegisterState }) {
+export function RegisterView({ state, today }: { state: RegisterState; today: string }) {
+  const t = useT();
   const { batch, members, register, failure, student, setStudent } = state;
-  const today = todayKey();
   if (!batch) return null;
   return (
     <View style={styles.page}>
       <ScreenHeader title={batch.name} onBack={state.closeRegister} backIcon="arrow-left" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>Register for today</Text>
+        <Text style={styles.heading}>{state.day === today ? t('desks.batches.registerToday') : t('desks.batches.registerFor', { day: state.day })}</Text>
         {members === null ? (
           failure ? (
             <EmptyState icon="alert-circle" title={failure} />
           ) : (
-            <ActivityIndicator accessibilityLabel="Loading" color={palette.accent} style={styles.spinner} />
+            <ActivityIndicator accessibilityLabel={t('desks.loading')} color={palette.accent} style={styles.spinner} />
           )
         ) : members.length === 0 ? (
-          <EmptyState icon="users" title="Nobody enrolled" detail="Add the first student below." />
+          <EmptyState icon="users" title={t('desks.batches.nobody')} detail={t('desks.batches.nobodyDetail')} />
         ) : (
           members.map((member) => <MemberCard key={member.id} member={member} present={register[member.id] ?? true} state={state} today={today} />)
         )}
-        {members && members.length > 0 ? <Button label="Save register" onPress={() => void state.saveRegister()} /> : null}
+        {members && members.length > 0 && state.readable ? (
+          <>
+            {state.pending > 0 ? <Text style={styles.pending}>{t('desks.batches.unsaved', { count: state.pending })}</Text> : null}
+            <Button label={t('desks.batches.saveRegister')} busy={state.savingMarks} onPress={() => void state.saveRegister()} />
+          </>
+        ) : null}
+        <ChangeState record={registerRecord(batch.id, state.day)} />
         <View style={styles.card}>
-          <Text style={styles.name}>Add a student</Text>
-          <VoiceTextInput value={student.name} onChangeText={(name) => setStudent((old) => ({ ...old, name }))} placeholder="Name" placeholderTextColor={palette.faintText} />
+          <Text style={styles.name}>{t('desks.batches.addStudent')}</Text>
+          <VoiceTextInput
+            accessibilityLabel={t('desks.batches.studentName')}
+            value={student.name}
+            onChangeText={(name) => setStudent((old) => ({ ...old, name }))}
+            placeholder={t('desks.batches.studentName')}
+            placeholderTextColor={palette.faintText}
+          />
           <TextInput
-            accessibilityLabel="Phone"
+            accessibilityLabel={t('desks.fields.phone')}
             value={student.phone}
-            onChangeText={(phone) => setStudent((old) => ({ ...old, phone }))}
-            placeholder="Phone"
+            onChangeText={(phone) => setStudent((old) => ({ ...old, phone: phoneInput(phone) }))}
+            placeholder={t('desks.fields.phone')}
             placeholderTextColor={palette.faintText}
             keyboardType="phone-pad"
             style={fieldStyles.input}
           />
-          <Button label="Enrol" kind="secondary" busy={state.enrolling} onPress={() => void state.enrol()} />
+          <Button label={t('desks.batches.enrol')} kind="secondary" busy={state.enrolling} onPress={() => void state.enrol()} />
         </View>
       </ScrollView>
     </View>
@@ -93,7 +112,8 @@ export function RegisterView({ state }: { state: RegisterState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  content: { padding: 14, gap: 10 },
+  content: { padding: 14, gap: 10, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  pending: { fontSize: 13, color: '#b45309', fontWeight: '600' },
   heading: { fontSize: 12, fontWeight: '700', color: palette.softText, textTransform: 'uppercase', letterSpacing: 0.6 },
   spinner: { paddingVertical: 24 },
   card: { ...cardSurface, gap: 10 },

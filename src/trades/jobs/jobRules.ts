@@ -1,6 +1,8 @@
 import type { Job } from '../../api/tradeRecords';
+import { t } from '../../i18n';
 import { inr } from '../../ui/inr';
-import { amountProblem, decimalOrAbsent, textOrAbsent } from '../kit/formInput';
+import type { FieldSpec } from '../kit/formFields';
+import { decimalOrAbsent, textOrAbsent } from '../kit/formInput';
 
 export const JOB_STATUSES = ['received', 'in_progress', 'ready', 'delivered', 'cancelled'] as const;
 
@@ -10,6 +12,15 @@ export const JOB_FORM = { customer_name: '', customer_phone: '', item: '', price
 
 export type JobForm = typeof JOB_FORM;
 
+export const JOB_FIELDS: FieldSpec<JobForm>[] = [
+  { name: 'customer_name', label: 'desks.fields.customerName', required: 'desks.form.askCustomerName' },
+  { name: 'customer_phone', label: 'desks.fields.phone', kind: 'phone' },
+  { name: 'item', label: 'desks.jobs.item', placeholder: 'desks.jobs.itemPlaceholder', required: 'desks.jobs.askItem' },
+  { name: 'price', label: 'desks.jobs.price', kind: 'amount' },
+  { name: 'advance', label: 'desks.jobs.advance', kind: 'amount', hint: 'desks.jobs.advanceHint' },
+  { name: 'promised_on', label: 'desks.jobs.promisedOn', kind: 'date', placeholder: 'desks.fields.datePlaceholder' },
+];
+
 export function jobBody(form: JobForm) {
   return {
     customer_name: form.customer_name,
@@ -17,12 +28,8 @@ export function jobBody(form: JobForm) {
     item: form.item,
     price: decimalOrAbsent(form.price),
     advance: decimalOrAbsent(form.advance),
-    promised_on: textOrAbsent(form.promised_on),
+    promised_on: textOrAbsent(form.promised_on.trim()),
   };
-}
-
-export function jobFormProblem(form: JobForm): string | null {
-  return amountProblem('Total price', form.price) ?? amountProblem('Advance taken', form.advance);
 }
 
 /** Late: promised before today and still in the shop's hands. */
@@ -33,7 +40,7 @@ export function isLate(job: Job, today: string): boolean {
 export function jobMeta(job: Job, today: string): string {
   const parts: string[] = [];
   if (job.price !== null) parts.push(inr(job.price));
-  if (job.advance > 0) parts.push(`${inr(job.advance)} advance`);
-  if (job.promised_on) parts.push(`${isLate(job, today) ? 'was due' : 'due'} ${job.promised_on}`);
+  if (job.advance > 0) parts.push(t('desks.jobs.advanceShort', { amount: inr(job.advance) }));
+  if (job.promised_on) parts.push(t(isLate(job, today) ? 'desks.jobs.wasDue' : 'desks.jobs.due', { day: job.promised_on }));
   return parts.join(' · ');
 }

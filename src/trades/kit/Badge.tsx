@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { badgeColours, statusWords } from './statusLook';
 
 export function Badge({ status }: { status: string }) {
+  const t = useT();
   const colours = badgeColours(status);
   return (
     <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.text, { color: colours.text }]}>{statusWords(status)}</Text>
+      <Text style={[styles.text, { color: colours.text }]}>{t(`desks.status.${status}`, { defaultValue: statusWords(status) })}</Text>
     </View>
   );
 }

@@ -1,19 +1,40 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
 
 import { LIST_DEFAULTS } from '../../ui/listDefaults';
 import { palette } from '../../ui/palette';
 import type { ListState } from './useList';
 
+export type DeskSection<T> = { title: string; data: T[] };
+
 type Props<T extends { id: string }> = {
   list: Pick<ListState<T>, 'refreshing' | 'refresh'>;
   items: T[];
+  /** Headed groups in place of one run of items (upcoming, then earlier). */
+  sections?: DeskSection<T>[];
   renderItem: (item: T) => ReactElement;
   empty: ReactElement;
 };
 
 /** A desk's records with pull-to-refresh, or its empty state. */
-export function DeskList<T extends { id: string }>({ list, items, renderItem, empty }: Props<T>) {
+export function DeskList<T extends { id: string }>({ list, items, sections, renderItem, empty }: Props<T>) {
+  const refreshControl = <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[palette.accent]} tintColor={palette.accent} />;
+  if (sections) {
+    const shown = sections.filter((section) => section.data.length > 0);
+    return (
+      <SectionList
+        {...LIST_DEFAULTS}
+        sections={shown}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => renderItem(item)}
+        renderSectionHeader={({ section }) => (shown.length > 1 ? <Text style={styles.heading}>{section.title}</Text> : null)}
+        stickySectionHeadersEnabled={false}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+      />
+    );
+  }
   return (
     <FlatList
       {...LIST_DEFAULTS}
@@ -22,11 +43,12 @@ export function DeskList<T extends { id: string }>({ list, items, renderItem, em
       renderItem={({ item }) => renderItem(item)}
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[palette.accent]} tintColor={palette.accent} />}
+      refreshControl={refreshControl}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 14, gap: 10, flexGrow: 1 },
+  heading: { fontSize: 12, fontWeight: '700', color: palette.softText, textTransform: 'uppercase', letterSpacing: 0.6, marginTop: 6 },
 });

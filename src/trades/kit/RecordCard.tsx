@@ -38,6 +38,22 @@ export function TicketBox({ text }: { text: string }) {
   );
 }
 
+export type CardAction = { label: string; onPress: () => void };
+
+/** Small buttons under a card's lines, for what a tap on the card does not already do. */
+export function CardActions({ actions }: { actions: CardAction[] }) {
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.actions}>
+      {actions.map((action) => (
+        <Pressable key={action.label} accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={6} style={styles.action}>
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 export type LineKind = 'title' | 'detail' | 'meta' | 'faint' | 'warning' | 'late';
 
 export function Line({ kind, children }: { kind: LineKind; children: ReactNode }) {
@@ -58,6 +74,9 @@ const styles = StyleSheet.create({
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   ticket: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   ticketText: { color: palette.white, fontWeight: '800', fontSize: 14 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  action: { borderRadius: 8, borderWidth: 1, borderColor: '#fed7aa', backgroundColor: '#fff7ed', paddingHorizontal: 10, paddingVertical: 5 },
+  actionText: { fontSize: 13, fontWeight: '700', color: palette.accentDark },
   title: { fontSize: 16, fontWeight: '700', color: palette.text, flexShrink: 1 },
   detail: { fontSize: 14, color: palette.text },
   meta: { fontSize: 13, color: palette.softText },

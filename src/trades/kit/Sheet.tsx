@@ -6,6 +6,8 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
 import { ToastOutlet } from '../../ui/ToastProvider';
+import { useT } from '../../i18n';
+import { READABLE_WIDTH } from './Shell';
 
 type Props = {
   visible: boolean;
@@ -18,6 +20,7 @@ type Props = {
 
 /** A bottom sheet for a new record; the back key (Escape on the web) closes it before the desk. */
 export function Sheet({ visible, title, onClose, onSave, saving, children }: Props) {
+  const t = useT();
   const onShow = useEscapeWhileOpening(visible, onClose);
   // Mounted only while shown: a browser's Modal left hidden stays drawn over the desk.
   if (!visible) return null;
@@ -25,19 +28,19 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel="Close sheet" style={styles.backdrop} onPress={onClose} />
+        <Pressable accessibilityLabel={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} role="dialog" aria-label={title}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('desks.close')} onPress={onClose} hitSlop={12}>
               <Icon name="x" size={22} color={palette.softText} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {children}
-            <Button label={saving ? 'Saving…' : 'Save'} disabled={saving} onPress={onSave} />
+            <Button label={saving ? t('desks.saving') : t('desks.save')} disabled={saving} onPress={onSave} />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
@@ -49,7 +52,7 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { maxHeight: '92%', backgroundColor: palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  sheet: { maxHeight: '92%', width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', backgroundColor: palette.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,14 +23,6 @@ export function decimalOrNull(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/**
- * A decimal field whose text does not read as a number, named for the merchant. Sent as it
- * is, "1,200" would reach the server as no amount and the booking would be saved without it.
- */
-export function amountProblem(label: string, text: string): string | null {
-  return text.trim() === '' || decimalOrNull(text) !== null ? null : `${label} must be a number, like 1200 or 1200.50.`;
-}
-
 /** Digits as a number, with the fallback for an empty or zero field. */
 export function countOr(text: string, fallback: number): number {
   const value = Number(digitsOnly(text));

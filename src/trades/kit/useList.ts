@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useReloadAfterSend } from '../../outbox/useOutbox';
+
 export type ListState<T> = {
   items: T[];
+  /** Some load has succeeded: a later failure is shown beside the list, not instead of it. */
+  loaded: boolean;
   loading: boolean;
   refreshing: boolean;
   error: unknown;
@@ -25,6 +29,7 @@ async function attempt<T>(fetch: () => Promise<T[]>): Promise<Outcome<T>> {
  */
 export function useList<T>(fetch: () => Promise<T[]>): ListState<T> {
   const [items, setItems] = useState<T[]>([]);
+  const [loaded, setLoaded] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
@@ -34,6 +39,7 @@ export function useList<T>(fetch: () => Promise<T[]>): ListState<T> {
     if (!mounted.current) return;
     if (outcome.ok) {
       setItems(outcome.items);
+      setLoaded(true);
       setError(null);
     } else {
       // The old items stay: a failed refresh must not look like an empty desk.
@@ -44,6 +50,8 @@ export function useList<T>(fetch: () => Promise<T[]>): ListState<T> {
   }, []);
 
   const load = useCallback(async () => settle(await attempt(fetch)), [fetch, settle]);
+  // Changes tapped offline have reached the server: its answer replaces what was laid over.
+  useReloadAfterSend(['deskStatus', 'duePayment', 'register'], load);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -58,5 +66,5 @@ export function useList<T>(fetch: () => Promise<T[]>): ListState<T> {
     };
   }, [fetch, settle]);
 
-  return { items, loading, refreshing, error, load, refresh };
+  return { items, loaded, loading, refreshing, error, load, refresh };
 }

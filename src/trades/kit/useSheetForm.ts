@@ -2,17 +2,28 @@ import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../../api/errors';
 import { useToast } from '../../ui/ToastProvider';
+import { askFirst, type Question } from './askFirst';
+import { formProblem, type FieldSpec } from './formFields';
 
 export type SheetTexts = { success: string; fallback: string };
-
 /** What stops a save before anything is sent, as the notice to show; null when the form can go. */
 export type FormCheck<F> = (values: F) => string | null;
+/** What the merchant is asked before a save that may be a slip (a past date, a clash). */
+export type FormQuestions<F> = (values: F) => Question[];
+
+export type SaveRequest<F> = {
+  send: (values: F) => Promise<unknown>;
+  texts: SheetTexts;
+  reload: () => Promise<void>;
+  check?: FormCheck<F>;
+  questions?: FormQuestions<F>;
+};
 
 /**
  * A new-record sheet's form. Closing keeps what was typed; only a successful save
- * resets it, so a refused booking loses nothing.
+ * resets it, so a refused booking loses nothing. The fields' own rules are checked first.
  */
-export function useSheetForm<F extends Record<string, string>>(initial: F) {
+export function useSheetForm<F extends Record<string, string>>(initial: F, fields: readonly FieldSpec<F>[] = []) {
   const toast = useToast();
   const [values, setValues] = useState<F>(initial);
   const [visible, setVisible] = useState(false);
@@ -22,15 +33,20 @@ export function useSheetForm<F extends Record<string, string>>(initial: F) {
   const running = useRef(false);
 
   const field = useCallback((name: keyof F) => (text: string) => setValues((old) => ({ ...old, [name]: text })), []);
+  const fill = useCallback((next: F) => setValues(next), []);
 
   const save = useCallback(
-    async (send: (values: F) => Promise<unknown>, texts: SheetTexts, reload: () => Promise<void>, check?: FormCheck<F>) => {
+    async ({ send, texts, reload, check, questions }: SaveRequest<F>) => {
       if (running.current) return;
-      const problem = check?.(values);
+      const problem = formProblem(fields, values) ?? check?.(values);
       if (problem) {
         toast.show(problem, 'error');
         return;
       }
+      for (const question of questions?.(values) ?? []) {
+        if (!(await askFirst(question))) return;
+      }
+      if (running.current) return;
       running.current = true;
       setSaving(true);
       try {
@@ -46,18 +62,19 @@ export function useSheetForm<F extends Record<string, string>>(initial: F) {
         setSaving(false);
       }
     },
-    [toast, values],
+    [fields, toast, values],
   );
 
   return {
     values,
     field,
+    fill,
     visible,
     saving,
-    // The visits desk's second sheet shares this flag: one save at a time.
-    setSaving,
     open: () => setVisible(true),
     close: () => setVisible(false),
     save,
   };
 }
+
+export type SheetForm<F extends Record<string, string>> = ReturnType<typeof useSheetForm<F>>;

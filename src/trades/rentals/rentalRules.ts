@@ -1,10 +1,23 @@
 import type { Rental } from '../../api/tradeRecords';
+import { t } from '../../i18n';
 import { inr } from '../../ui/inr';
-import { amountProblem, countOr, decimalOrAbsent, decimalOrNull } from '../kit/formInput';
+import { pastDayQuestion, type Question } from '../kit/askFirst';
+import { pastDay, type FieldSpec } from '../kit/formFields';
+import { countOr, decimalOrAbsent, decimalOrNull } from '../kit/formInput';
 
 export const RENTAL_FORM = { customer_name: '', customer_phone: '', item: '', quantity: '1', rate: '', deposit: '', due_on: '' };
 
 export type RentalForm = typeof RENTAL_FORM;
+
+export const RENTAL_FIELDS: FieldSpec<RentalForm>[] = [
+  { name: 'customer_name', label: 'desks.fields.customerName', required: 'desks.form.askCustomerName' },
+  { name: 'customer_phone', label: 'desks.fields.phone', kind: 'phone' },
+  { name: 'item', label: 'desks.rentals.item', placeholder: 'desks.rentals.itemPlaceholder', required: 'desks.rentals.askItem' },
+  { name: 'quantity', label: 'desks.rentals.quantity', kind: 'count', max: 100000 },
+  { name: 'rate', label: 'desks.rentals.rate', kind: 'amount' },
+  { name: 'deposit', label: 'desks.rentals.deposit', kind: 'amount' },
+  { name: 'due_on', label: 'desks.rentals.dueOn', kind: 'date', placeholder: 'desks.fields.datePlaceholder', required: 'desks.rentals.askDueOn', asksIfPast: true },
+];
 
 export function rentalBody(form: RentalForm) {
   return {
@@ -14,12 +27,12 @@ export function rentalBody(form: RentalForm) {
     quantity: countOr(form.quantity, 1),
     rate: decimalOrNull(form.rate) ?? 0,
     deposit: decimalOrAbsent(form.deposit),
-    due_on: form.due_on,
+    due_on: form.due_on.trim(),
   };
 }
 
-export function rentalFormProblem(form: RentalForm): string | null {
-  return amountProblem('Rate per day', form.rate) ?? amountProblem('Deposit held', form.deposit);
+export function rentalQuestions(form: RentalForm, today: string): Question[] {
+  return pastDayQuestion(pastDay(RENTAL_FIELDS, form, today), 'desks.rentals.pastDue');
 }
 
 /** Overdue hires first; otherwise the server's order stands. */
@@ -32,10 +45,10 @@ export function rentalTitle(rental: Rental): string {
 }
 
 export function rentalMeta(rental: Rental): string {
-  const deposit = rental.deposit > 0 ? ` · ${inr(rental.deposit)} deposit` : '';
-  return `${inr(rental.rate)}/${rental.rate_period}${deposit} · due ${rental.due_on}`;
+  const deposit = rental.deposit > 0 ? ` · ${t('desks.rentals.depositShort', { amount: inr(rental.deposit) })}` : '';
+  return `${inr(rental.rate)}/${t(`desks.rentals.per.${rental.rate_period}`, { defaultValue: rental.rate_period })}${deposit} · ${t('desks.rentals.due', { day: rental.due_on })}`;
 }
 
 export function overdueWarning(days: number): string {
-  return `${days} day${days === 1 ? '' : 's'} overdue`;
+  return t('desks.rentals.overdue', { count: days });
 }

@@ -1,30 +1,42 @@
 import { createReservation, getReservations, setReservationStatus } from '../../api/trades';
 import { readReservations, type Reservation } from '../../api/tradeRecords';
+import { useT } from '../../i18n';
 import type { SubScreenProps } from '../../ui/screenProps';
-import { DeskList } from '../kit/DeskList';
-import { Empty } from '../kit/Empty';
-import { Field } from '../kit/Field';
+import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line, TicketBox } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
-import { Shell } from '../kit/Shell';
+import { SheetFields } from '../kit/SheetFields';
+import { useDayPlan } from '../kit/useDayPlan';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
+import { useShopClock } from '../kit/useShopZone';
 import { useStatusStep } from '../kit/useStatusStep';
-import { RESERVATION_FORM, RESERVATION_STATUSES, reservationBody, reservationDetail } from './reservationRules';
+import { RESERVATION_FIELDS, RESERVATION_FORM, RESERVATION_STATUSES, reservationBody, reservationDetail, reservationQuestions } from './reservationRules';
 
 const fetchReservations = async () => readReservations(await getReservations());
+const startOf = (reservation: Reservation) => reservation.starts_at;
 
-export function ReservationsScreen({ onBack }: SubScreenProps) {
+export function ReservationsScreen(screen: SubScreenProps) {
+  const t = useT();
+  const clock = useShopClock();
   const list = useList(fetchReservations);
-  const form = useSheetForm(RESERVATION_FORM);
-  const step = useStatusStep(RESERVATION_STATUSES, setReservationStatus, list.load);
-  const { values, field } = form;
+  const form = useSheetForm(RESERVATION_FORM, RESERVATION_FIELDS);
+  const steps = useStatusStep(RESERVATION_STATUSES, setReservationStatus, list.load);
+  const day = useDayPlan(list.items, startOf, clock);
 
   const save = () =>
-    form.save((typed) => createReservation(reservationBody(typed)), { success: 'Table held', fallback: 'Could not take that booking.' }, list.load);
+    form.save({
+      send: (typed) => createReservation(reservationBody(typed)),
+      texts: { success: t('desks.reservations.saved'), fallback: t('desks.reservations.saveFailed') },
+      reload: list.load,
+      questions: (typed) => reservationQuestions(typed, list.items, day.today),
+    });
 
   const card = (reservation: Reservation) => (
-    <Card label={`${reservation.customer_name}, ${reservation.party_size} people, ${reservation.status}`} onPress={() => void step(reservation)}>
+    <Card
+      label={`${reservation.customer_name}, ${t('desks.reservations.people', { count: reservation.party_size })}, ${reservation.status}`}
+      onPress={() => void steps.step(reservation, reservation.customer_name)}
+    >
       <CardHeader left={<TicketBox text={String(reservation.party_size)} />} status={reservation.status} />
       <Line kind="title">{reservation.customer_name}</Line>
       <Line kind="detail">{reservationDetail(reservation)}</Line>
@@ -33,20 +45,20 @@ export function ReservationsScreen({ onBack }: SubScreenProps) {
   );
 
   return (
-    <Shell title="Reservations" onBack={onBack} loading={list.loading} error={list.error} onAdd={form.open}>
-      <DeskList
-        list={list}
-        items={list.items}
-        renderItem={card}
-        empty={<Empty icon="users" title="No bookings yet" body="Tap + to hold a table. Each booking records how many are coming." />}
-      />
-      <Sheet visible={form.visible} title="Take a booking" onClose={form.close} onSave={() => void save()} saving={form.saving}>
-        <Field label="Name" value={values.customer_name} onChangeText={field('customer_name')} />
-        <Field label="Phone" keyboardType="phone-pad" value={values.customer_phone} onChangeText={field('customer_phone')} />
-        <Field label="How many people" keyboardType="number-pad" digits value={values.party_size} onChangeText={field('party_size')} />
-        <Field label="When" value={values.starts_at} onChangeText={field('starts_at')} placeholder="2026-08-01T20:00" />
-        <Field label="Table (optional)" value={values.table_label} onChangeText={field('table_label')} placeholder="Window 3" />
+    <Desk
+      title={t('desks.reservations.title')}
+      screen={screen}
+      list={list}
+      renderCard={card}
+      sections={day.sections}
+      above={day.strip}
+      steps={steps}
+      onAdd={form.open}
+      empty={{ icon: 'users', title: t('desks.reservations.emptyTitle'), body: t('desks.reservations.emptyBody') }}
+    >
+      <Sheet visible={form.visible} title={t('desks.reservations.sheetTitle')} onClose={form.close} onSave={() => void save()} saving={form.saving}>
+        <SheetFields fields={RESERVATION_FIELDS} values={form.values} field={form.field} />
       </Sheet>
-    </Shell>
+    </Desk>
   );
 }

@@ -1,28 +1,34 @@
 import { createVisit, getVisits } from '../../api/trades';
 import { readVisits, type Visit } from '../../api/tradeRecords';
+import { useT } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
 import type { SubScreenProps } from '../../ui/screenProps';
-import { DeskList } from '../kit/DeskList';
-import { Empty } from '../kit/Empty';
-import { Field } from '../kit/Field';
-import { Card, CardHeader, Line } from '../kit/RecordCard';
+import { Desk } from '../kit/Desk';
+import { Card, CardActions, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
-import { Shell } from '../kit/Shell';
+import { SheetFields } from '../kit/SheetFields';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
+import { useShopZone } from '../kit/useShopZone';
 import { useVisitActions } from './useVisitActions';
-import { chargeProblem, sortVisits, VISIT_FORM, visitBody, visitButtons, visitCharge, visitPlace, visitWhen } from './visitRules';
+import { canMove, DONE_FIELDS, SCHEDULE_FIELDS, sortVisits, VISIT_FIELDS, VISIT_FORM, visitBody, visitButtons, visitCharge, visitPlace, visitWhen } from './visitRules';
 
 const fetchVisits = async () => sortVisits(readVisits(await getVisits()));
 
-export function VisitsScreen({ onBack }: SubScreenProps) {
+export function VisitsScreen(screen: SubScreenProps) {
+  const t = useT();
+  const zone = useShopZone();
   const list = useList(fetchVisits);
-  const form = useSheetForm(VISIT_FORM);
-  const actions = useVisitActions(list.load, form.setSaving);
-  const { values, field, saving } = form;
-  const { schedule, scheduleField } = actions;
+  const form = useSheetForm(VISIT_FORM, VISIT_FIELDS);
+  const actions = useVisitActions(list.load, zone);
+  const { schedule, done } = actions;
 
-  const save = () => form.save((typed) => createVisit(visitBody(typed)), { success: 'Visit added', fallback: 'Could not add that.' }, list.load, chargeProblem);
+  const save = () =>
+    form.save({
+      send: (typed) => createVisit(visitBody(typed)),
+      texts: { success: t('desks.visits.saved'), fallback: t('desks.visits.saveFailed') },
+      reload: list.load,
+    });
 
   const openVisit = (visit: Visit) =>
     showDialog({
@@ -31,8 +37,8 @@ export function VisitsScreen({ onBack }: SubScreenProps) {
       buttons: visitButtons(visit.status, {
         giveDate: () => actions.giveDate(visit),
         tomorrow: () => void actions.tomorrow(visit),
-        onTheWay: () => void actions.step(visit, 'on_the_way'),
-        done: () => void actions.step(visit, 'completed'),
+        onTheWay: () => void actions.onTheWay(visit),
+        done: () => actions.askDone(visit),
       }),
     });
 
@@ -45,43 +51,41 @@ export function VisitsScreen({ onBack }: SubScreenProps) {
         <Line kind="meta">{visitPlace(visit)}</Line>
         <Line kind="faint">{visitWhen(visit)}</Line>
         {charge ? <Line kind="faint">{charge}</Line> : null}
+        <CardActions actions={canMove(visit) ? [{ label: t('desks.visits.move'), onPress: () => actions.giveDate(visit) }] : []} />
       </Card>
     );
   };
 
   return (
-    <Shell title="Home visits" onBack={onBack} loading={list.loading} error={list.error} onAdd={form.open}>
-      <DeskList
-        list={list}
-        items={list.items}
-        renderItem={card}
-        empty={<Empty icon="tool" title="No visits yet" body="Tap + to add one, or let customers request a visit from your shop page." />}
-      />
-      <Sheet visible={form.visible} title="Add a visit" onClose={form.close} onSave={() => void save()} saving={saving}>
-        <Field label="Customer name" value={values.customer_name} onChangeText={field('customer_name')} />
-        <Field label="Phone" keyboardType="phone-pad" value={values.customer_phone} onChangeText={field('customer_phone')} />
-        <Field label="Full address" value={values.address} onChangeText={field('address')} placeholder="12 MG Road, Villupuram" hint="Someone has to find this carrying tools." />
-        <Field label="Landmark (optional)" value={values.landmark} onChangeText={field('landmark')} />
-        <Field label="What is the job" value={values.job_details} onChangeText={field('job_details')} placeholder="Kitchen tap leaking" />
-        <Field label="Call-out charge" keyboardType="decimal-pad" value={values.visit_charge} onChangeText={field('visit_charge')} />
+    <Desk
+      title={t('desks.visits.title')}
+      screen={screen}
+      list={list}
+      renderCard={card}
+      onAdd={form.open}
+      empty={{ icon: 'tool', title: t('desks.visits.emptyTitle'), body: t('desks.visits.emptyBody') }}
+    >
+      <Sheet visible={form.visible} title={t('desks.visits.sheetTitle')} onClose={form.close} onSave={() => void save()} saving={form.saving}>
+        <SheetFields fields={VISIT_FIELDS} values={form.values} field={form.field} />
       </Sheet>
       <Sheet
-        visible={actions.scheduling !== null}
-        title={`Give ${actions.scheduling?.customer_name ?? ''} a date`}
-        onClose={actions.closeSchedule}
+        visible={schedule.visible}
+        title={t(actions.scheduling && canMove(actions.scheduling) ? 'desks.visits.moveTitle' : 'desks.visits.giveDateTitle', { name: actions.scheduling?.customer_name ?? '' })}
+        onClose={schedule.close}
         onSave={() => void actions.applySchedule()}
-        saving={saving}
+        saving={schedule.saving}
       >
-        <Field label="When" value={schedule.scheduled_at} onChangeText={scheduleField('scheduled_at')} placeholder="2026-08-05T10:00" hint="Format: YYYY-MM-DDTHH:MM" />
-        <Field label="Who is going" value={schedule.assigned_to} onChangeText={scheduleField('assigned_to')} placeholder="Ravi" />
-        <Field
-          label="Call-out charge"
-          keyboardType="decimal-pad"
-          value={schedule.visit_charge}
-          onChangeText={scheduleField('visit_charge')}
-          hint="Charged for turning up, whether or not the job proves doable."
-        />
+        <SheetFields fields={SCHEDULE_FIELDS} values={schedule.values} field={schedule.field} />
       </Sheet>
-    </Shell>
+      <Sheet
+        visible={done.visible}
+        title={t('desks.visits.doneTitle', { name: actions.finishing?.customer_name ?? '' })}
+        onClose={done.close}
+        onSave={() => void actions.applyDone()}
+        saving={done.saving}
+      >
+        <SheetFields fields={DONE_FIELDS} values={done.values} field={done.field} />
+      </Sheet>
+    </Desk>
   );
 }

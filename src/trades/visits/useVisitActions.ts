@@ -3,67 +3,83 @@ import { useState } from 'react';
 import { messageOf } from '../../api/errors';
 import { scheduleVisit, setVisitStatus } from '../../api/trades';
 import type { Visit } from '../../api/tradeRecords';
+import { t } from '../../i18n';
 import { useToast } from '../../ui/ToastProvider';
-import { chargeProblem, SCHEDULE_FORM, scheduleBody, scheduleFormFor, tomorrowAtTen, type ScheduleForm } from './visitRules';
+import { todayKey } from '../kit/deskDates';
+import { decimalOrAbsent } from '../kit/formInput';
+import { useSheetForm } from '../kit/useSheetForm';
+import {
+  DONE_FIELDS,
+  DONE_FORM,
+  SCHEDULE_FIELDS,
+  SCHEDULE_FORM,
+  scheduleBody,
+  scheduleFormFor,
+  scheduleQuestions,
+  tomorrowAtTen,
+} from './visitRules';
 
-/** Dates and status steps of the visits desk, with the schedule sheet's form. */
-export function useVisitActions(reload: () => Promise<void>, setSaving: (saving: boolean) => void) {
+/** The visits desk's two further sheets (a time, and the amount at Done) and its status steps. */
+export function useVisitActions(reload: () => Promise<void>, zone: string) {
   const toast = useToast();
   const [scheduling, setScheduling] = useState<Visit | null>(null);
-  const [schedule, setSchedule] = useState<ScheduleForm>(SCHEDULE_FORM);
+  const [finishing, setFinishing] = useState<Visit | null>(null);
+  const schedule = useSheetForm(SCHEDULE_FORM, SCHEDULE_FIELDS);
+  const done = useSheetForm(DONE_FORM, DONE_FIELDS);
 
   const fail = (failure: unknown, fallback = '') => toast.show(messageOf(failure) || fallback, 'error');
 
   const giveDate = (visit: Visit) => {
-    setSchedule(scheduleFormFor(visit));
+    schedule.fill(scheduleFormFor(visit));
     setScheduling(visit);
+    schedule.open();
   };
 
   const tomorrow = async (visit: Visit) => {
     try {
-      await scheduleVisit(visit.id, { scheduled_at: tomorrowAtTen() });
-      await reload();
-      toast.show('Booked in');
+      await scheduleVisit(visit.id, { scheduled_at: tomorrowAtTen(Date.now(), zone) });
+      toast.show(t('desks.visits.scheduled'));
     } catch (failure) {
-      fail(failure);
+      fail(failure, t('desks.visits.scheduleFailed'));
     }
+    await reload();
   };
 
   const applySchedule = async () => {
-    if (!scheduling) return;
-    if (!schedule.scheduled_at.trim()) {
-      toast.show('When should they go?', 'error');
-      return;
-    }
-    const problem = chargeProblem(schedule);
-    if (problem) {
-      toast.show(problem, 'error');
-      return;
-    }
-    setSaving(true);
-    try {
-      await scheduleVisit(scheduling.id, scheduleBody(schedule));
-      setScheduling(null);
-      toast.show('Booked in');
-      void reload();
-    } catch (failure) {
-      fail(failure, 'Could not schedule that.');
-    } finally {
-      setSaving(false);
-    }
+    const visit = scheduling;
+    if (!visit) return;
+    await schedule.save({
+      send: (typed) => scheduleVisit(visit.id, scheduleBody(typed)),
+      texts: { success: t('desks.visits.scheduled'), fallback: t('desks.visits.scheduleFailed') },
+      reload,
+      questions: (typed) => scheduleQuestions(typed, todayKey(Date.now(), zone)),
+    });
   };
 
-  const step = async (visit: Visit, status: 'on_the_way' | 'completed') => {
+  const onTheWay = async (visit: Visit) => {
     try {
-      await setVisitStatus(visit.id, status);
-      await reload();
-      if (status === 'completed') toast.show('Marked done');
+      await setVisitStatus(visit.id, 'on_the_way');
     } catch (failure) {
-      fail(failure);
+      fail(failure, t('desks.statusFailed'));
     }
+    await reload();
   };
 
-  const scheduleField = (name: keyof ScheduleForm) => (text: string) => setSchedule((old) => ({ ...old, [name]: text }));
+  const askDone = (visit: Visit) => {
+    done.fill({ final_amount: visit.visit_charge > 0 ? String(visit.visit_charge) : '' });
+    setFinishing(visit);
+    done.open();
+  };
 
-  return { scheduling, schedule, scheduleField, closeSchedule: () => setScheduling(null), giveDate, tomorrow, applySchedule, step };
+  const applyDone = async () => {
+    const visit = finishing;
+    if (!visit) return;
+    await done.save({
+      send: (typed) => setVisitStatus(visit.id, 'completed', decimalOrAbsent(typed.final_amount) ?? undefined),
+      texts: { success: t('desks.visits.markedDone'), fallback: t('desks.statusFailed') },
+      reload,
+    });
+  };
+
+  return { scheduling, schedule, finishing, done, giveDate, tomorrow, applySchedule, onTheWay, askDone, applyDone };
 }

@@ -232,6 +232,18 @@ export const HINDI_REFUSALS: Record<string, string> = {
   'That hire does not exist.': 'यह किराया मौजूद नहीं है।',
   'This hire is already closed as {status}.': 'यह किराया पहले ही {status} के रूप में बंद हो चुका है।',
   'This hire is already closed.': 'यह किराया पहले ही बंद हो चुका है।',
+  'Choose a time zone from the list, like Asia/Kolkata.': 'लिस्ट में से टाइम ज़ोन चुनें, जैसे Asia/Kolkata।',
+  "Enter the customer's name.": 'ग्राहक का नाम लिखें।',
+  'Enter what the appointment is for.': 'अपॉइंटमेंट किस काम के लिए है, लिखें।',
+  'Enter the name of the batch.': 'बैच का नाम लिखें।',
+  "Enter the student's name.": 'स्टूडेंट का नाम लिखें।',
+  "Enter the student's phone number.": 'स्टूडेंट का फ़ोन नंबर लिखें।',
+  'Enter what you took in.': 'आपने क्या सामान लिया है, लिखें।',
+  'Enter what is going out.': 'किराए पर क्या जा रहा है, लिखें।',
+  'Enter the address of the visit.': 'विज़िट का पता लिखें।',
+  'Enter what the work is.': 'काम क्या है, लिखें।',
+  'Enter the time like 2026-08-01 10:00.': 'समय ऐसे लिखें: 2026-08-01 10:00।',
+  'Enter {what} like 2026-08-10.': '{what} ऐसे लिखें: 2026-08-10।',
   "Enter the customer's phone number.": 'ग्राहक का फ़ोन नंबर डालें।',
   'Enter the delivery address.': 'डिलीवरी का पता डालें।',
   'The price per delivery can have at most two decimals.': 'हर डिलीवरी के दाम में दशमलव के बाद ज़्यादा से ज़्यादा दो अंक हो सकते हैं।',
@@ -243,11 +255,40 @@ export const HINDI_REFUSALS: Record<string, string> = {
 
   // Development tools
   'A fault needs "status", "delay_ms" or "drop".': 'गड़बड़ी के लिए "status", "delay_ms" या "drop" चाहिए।',
+
+  // Idempotency keys and storefront checkout
+  'The Idempotency-Key header must be 1 to 100 letters, digits, dots, colons, dashes or underscores.':
+    'Idempotency-Key हेडर में 1 से 100 तक अक्षर, अंक, बिंदु, कोलन, डैश या अंडरस्कोर ही हो सकते हैं।',
+  'This Idempotency-Key was already used for a different request. Send a new key for a new change.':
+    'यह Idempotency-Key पहले किसी दूसरी रिक्वेस्ट के लिए इस्तेमाल हो चुकी है। नए बदलाव के लिए नई की भेजें।',
+  'Enter a 10-digit mobile number, such as 98765 43210.': '10 अंकों का मोबाइल नंबर डालें, जैसे 98765 43210।',
+  'A cart can hold up to 50 different products.': 'एक कार्ट में ज़्यादा से ज़्यादा 50 अलग-अलग प्रोडक्ट आ सकते हैं।',
+  'You can order at most 100 of one product.': 'एक प्रोडक्ट ज़्यादा से ज़्यादा 100 ही ऑर्डर कर सकते हैं।',
+  'Enter the address to deliver to.': 'डिलीवरी का पता डालें।',
+  'Enter the 6-digit pincode of the delivery address.': 'डिलीवरी के पते का 6 अंकों का पिनकोड डालें।',
+  'Pay when collecting is only for orders you collect from the shop. Choose another way to pay.':
+    'लेते समय पेमेंट सिर्फ़ दुकान से खुद लेने वाले ऑर्डर पर है। पेमेंट का कोई और तरीका चुनें।',
+  'One of the products in your cart is no longer sold in this store.': 'आपके कार्ट का एक प्रोडक्ट अब इस दुकान में नहीं मिलता।',
+  'The price of {title} changed to {price}.': '{title} का दाम बदलकर {price} हो गया है।',
+  'Choose a {option} for {title}.': '{title} का {option} चुनें।',
+  '{title} does not come in {option} {value}.': '{title} {option} {value} में नहीं आता।',
+  '{title} has no options to choose from.': '{title} में चुनने के लिए कोई विकल्प नहीं है।',
+  '{title} has no option "{name}".': '{title} में "{name}" नाम का विकल्प नहीं है।',
+  'Enter a UPI ID such as meerafashions@okaxis.': 'UPI ID ऐसे डालें: meerafashions@okaxis।',
+  'Enter an Instagram handle of letters, digits, dots and underscores, such as @meerafashions.':
+    'Instagram हैंडल में अक्षर, अंक, बिंदु और अंडरस्कोर ही डालें, जैसे @meerafashions।',
+  'Order not found': 'ऑर्डर नहीं मिला',
 };
 
 /** The English words that fill the varying parts of the refusals above. */
 export const HINDI_WORDS: Record<string, string> = {
   or: 'या',
+  // Which date a desk asks for
+  'the due date': 'वापसी की तारीख',
+  'the promised date': 'देने की तारीख',
+  'the paid-till date': 'फ़ीस भरने की आख़िरी तारीख',
+  'the register date': 'हाज़िरी की तारीख',
+  'the requested date': 'माँगी गई तारीख',
   // What a field must be
   'a text': 'टेक्स्ट',
   'a number': 'संख्या',

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { amount, badRequest, blankField, dateTimeProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
+import { amount, ASK_CUSTOMER_NAME, badRequest, blankField, dateTimeProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
 
 export const APPOINTMENT_STATUSES = ['booked', 'confirmed', 'completed', 'cancelled', 'no_show'] as const;
 
@@ -44,7 +44,7 @@ export const appointmentRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.post<{ Body: AppointmentBody }>('/api/shop/appointments', { onRequest, schema: { body: createSchema } }, async (request, reply) => {
     const body = request.body;
-    const problem = blankField(body, ['customer_name', 'service_name']) ?? dateTimeProblem('starts_at', body.starts_at);
+    const problem = blankField(body, { customer_name: ASK_CUSTOMER_NAME, service_name: 'Enter what the appointment is for.' }) ?? dateTimeProblem(body.starts_at);
     if (problem) return badRequest(reply, problem);
     const phone = (body.customer_phone ?? '').trim();
     const startsAt = body.starts_at.trim();

@@ -1,4 +1,4 @@
-import { todayKey } from '../../lib/dateKey';
+import { shopToday } from '../../lib/dateKey';
 import type { RouteModule } from '../context';
 import { amount, badRequest, blankField, dateProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, text } from './deskKit';
 
@@ -77,12 +77,12 @@ export const batchRoutes: RouteModule = (app, { db, authenticate }) => {
   );
 
   app.get('/api/shop/batches', { onRequest }, async (request) => ({
-    batches: listBatches.all({ shopId: request.shopId, today: todayKey() }),
+    batches: listBatches.all({ shopId: request.shopId, today: shopToday(db, request.shopId) }),
   }));
 
   app.post<{ Body: BatchBody }>('/api/shop/batches', { onRequest, schema: { body: createSchema } }, async (request, reply) => {
     const body = request.body;
-    const problem = blankField(body, ['name']);
+    const problem = blankField(body, { name: 'Enter the name of the batch.' });
     if (problem) return badRequest(reply, problem);
     const { lastInsertRowid } = db
       .prepare('INSERT INTO batches (shop_id, name, schedule, fee, capacity, created_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -108,7 +108,7 @@ export const batchRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const batch = batchOf.get(request.params.id, request.shopId) as { id: number; capacity: number | null } | undefined;
       if (!batch) return reply.code(404).send({ error: NO_BATCH });
-      const problem = blankField(request.body, ['name', 'phone']);
+      const problem = blankField(request.body, { name: "Enter the student's name.", phone: "Enter the student's phone number." });
       if (problem) return badRequest(reply, problem);
       const id = enrol(batch.id, batch.capacity, request.body);
       if (id === undefined) return reply.code(409).send({ error: `This batch is full: all ${batch.capacity} places are taken.` });
@@ -121,7 +121,7 @@ export const batchRoutes: RouteModule = (app, { db, authenticate }) => {
     { onRequest, schema: { params: idParams, body: paidTillSchema } },
     async (request, reply) => {
       if (!memberOfShop.get(request.params.id, request.shopId)) return reply.code(404).send({ error: 'That student does not exist.' });
-      const problem = dateProblem('paid_till', request.body.paid_till);
+      const problem = dateProblem('the paid-till date', request.body.paid_till);
       if (problem) return badRequest(reply, problem);
       db.prepare('UPDATE batch_members SET paid_till = ? WHERE id = ?').run(request.body.paid_till, request.params.id);
       return { member: db.prepare('SELECT id, name, phone, paid_till FROM batch_members WHERE id = ?').get(request.params.id) };
@@ -141,7 +141,7 @@ export const batchRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const batch = batchOf.get(request.params.id, request.shopId) as { id: number } | undefined;
       if (!batch) return reply.code(404).send({ error: NO_BATCH });
-      const problem = dateProblem('on_date', request.body.on_date);
+      const problem = dateProblem('the register date', request.body.on_date);
       if (problem) return badRequest(reply, problem);
       const enrolled = new Set((membersOf.all(batch.id) as { id: number }[]).map((member) => String(member.id)));
       const stranger = request.body.marks.find((mark) => !enrolled.has(String(Number(mark.memberId))));
@@ -157,8 +157,8 @@ export const batchRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const batch = batchOf.get(request.params.id, request.shopId) as { id: number } | undefined;
       if (!batch) return reply.code(404).send({ error: NO_BATCH });
-      const onDate = request.query.on_date ?? todayKey();
-      const problem = dateProblem('on_date', onDate);
+      const onDate = request.query.on_date ?? shopToday(db, request.shopId);
+      const problem = dateProblem('the register date', onDate);
       if (problem) return badRequest(reply, problem);
       const rows = db.prepare('SELECT member_id, present FROM attendance WHERE batch_id = ? AND on_date = ? ORDER BY member_id').all(batch.id, onDate) as {
         member_id: number;

@@ -45,20 +45,23 @@ export function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
 
-/** The first required field that is blank, as a refusal naming it. */
-export function blankField(body: Record<string, unknown>, fields: readonly string[]): string | undefined {
-  const blank = fields.find((field) => typeof body[field] !== 'string' || !isVisible(body[field] as string));
-  return blank === undefined ? undefined : `"${blank}" must not be empty.`;
+/** The first required field that is blank (or only invisible characters), as the form's own sentence asking for it. */
+export function blankField(body: Record<string, unknown>, asks: Record<string, string>): string | undefined {
+  const blank = Object.keys(asks).find((field) => typeof body[field] !== 'string' || !isVisible(body[field] as string));
+  return blank === undefined ? undefined : asks[blank];
 }
 
-export function dateProblem(field: string, value: string | null | undefined, optional = false): string | undefined {
+/** `what` names the date as the form does: "the due date". */
+export function dateProblem(what: string, value: string | null | undefined, optional = false): string | undefined {
   if (optional && (value === undefined || value === null || value === '')) return undefined;
-  return typeof value === 'string' && isDateKey(value) ? undefined : `"${field}" must be a date like 2026-08-10.`;
+  return typeof value === 'string' && isDateKey(value) ? undefined : `Enter ${what} like 2026-08-10.`;
 }
 
-export function dateTimeProblem(field: string, value: string | undefined): string | undefined {
-  return typeof value === 'string' && isDateTime(value.trim()) ? undefined : `"${field}" must be a date and time like 2026-08-01T10:00.`;
+export function dateTimeProblem(value: string | undefined): string | undefined {
+  return typeof value === 'string' && isDateTime(value.trim()) ? undefined : 'Enter the time like 2026-08-01 10:00.';
 }
+
+export const ASK_CUSTOMER_NAME = "Enter the customer's name.";
 
 /** An optional text: blank becomes absent, so the record holds no empty strings for "none". */
 export function orNull(value: string | null | undefined): string | null {

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { amount, badRequest, blankField, dateProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
+import { amount, ASK_CUSTOMER_NAME, badRequest, blankField, dateProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
 
 export const JOB_STATUSES = ['received', 'in_progress', 'ready', 'delivered', 'cancelled'] as const;
 
@@ -62,7 +62,7 @@ export const jobRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.post<{ Body: JobBody }>('/api/shop/jobs', { onRequest, schema: { body: createSchema } }, async (request, reply) => {
     const body = request.body;
-    const problem = blankField(body, ['customer_name', 'item']) ?? dateProblem('promised_on', body.promised_on, true);
+    const problem = blankField(body, { customer_name: ASK_CUSTOMER_NAME, item: 'Enter what you took in.' }) ?? dateProblem('the promised date', body.promised_on, true);
     if (problem) return badRequest(reply, problem);
     const price = body.price ?? null;
     const advance = body.advance ?? 0;

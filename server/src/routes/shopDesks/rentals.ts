@@ -1,6 +1,6 @@
-import { todayKey } from '../../lib/dateKey';
+import { shopToday } from '../../lib/dateKey';
 import type { RouteModule } from '../context';
-import { amount, badRequest, blankField, dateProblem, idParams, NAME, PHONE, requireCapability, text } from './deskKit';
+import { amount, ASK_CUSTOMER_NAME, badRequest, blankField, dateProblem, idParams, NAME, PHONE, requireCapability, text } from './deskKit';
 import { overdueOf } from './rentalOverdue';
 
 export const CLOSING_STATUSES = ['returned', 'lost'] as const;
@@ -47,14 +47,14 @@ export const rentalRoutes: RouteModule = (app, { db, authenticate }) => {
   const byId = db.prepare('SELECT * FROM rentals WHERE id = ? AND shop_id = ?');
 
   app.get('/api/shop/rentals', { onRequest }, async (request) => {
-    const today = todayKey();
+    const today = shopToday(db, request.shopId);
     const rows = db.prepare('SELECT * FROM rentals WHERE shop_id = ? ORDER BY due_on, id').all(request.shopId) as RentalRow[];
     return { rentals: rows.map((row) => withOverdue(row, today)) };
   });
 
   app.post<{ Body: RentalBody }>('/api/shop/rentals', { onRequest, schema: { body: createSchema } }, async (request, reply) => {
     const body = request.body;
-    const problem = blankField(body, ['customer_name', 'item']) ?? dateProblem('due_on', body.due_on);
+    const problem = blankField(body, { customer_name: ASK_CUSTOMER_NAME, item: 'Enter what is going out.' }) ?? dateProblem('the due date', body.due_on);
     if (problem) return badRequest(reply, problem);
     const { lastInsertRowid } = db
       .prepare(
@@ -62,7 +62,7 @@ export const rentalRoutes: RouteModule = (app, { db, authenticate }) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(request.shopId, body.item, body.quantity ?? 1, body.customer_name, (body.customer_phone ?? '').trim(), body.rate ?? 0, body.deposit ?? null, body.due_on, new Date().toISOString());
-    return reply.code(201).send({ rental: withOverdue(byId.get(lastInsertRowid, request.shopId) as RentalRow, todayKey()) });
+    return reply.code(201).send({ rental: withOverdue(byId.get(lastInsertRowid, request.shopId) as RentalRow, shopToday(db, request.shopId)) });
   });
 
   app.patch<{ Params: { id: string }; Body: { status?: string } | undefined }>(
@@ -78,7 +78,7 @@ export const rentalRoutes: RouteModule = (app, { db, authenticate }) => {
         .prepare("UPDATE rentals SET status = ?, closed_at = ? WHERE id = ? AND shop_id = ? AND status = 'out'")
         .run(status, new Date().toISOString(), row.id, request.shopId);
       if (changes === 0) return reply.code(409).send({ error: 'This hire is already closed.' });
-      return { rental: withOverdue(byId.get(row.id, request.shopId) as RentalRow, todayKey()) };
+      return { rental: withOverdue(byId.get(row.id, request.shopId) as RentalRow, shopToday(db, request.shopId)) };
     },
   );
 };

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { badRequest, blankField, dateTimeProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
+import { ASK_CUSTOMER_NAME, badRequest, blankField, dateTimeProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
 
 export const RESERVATION_STATUSES = ['booked', 'seated', 'completed', 'cancelled', 'no_show'] as const;
 
@@ -34,7 +34,7 @@ export const reservationRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.post<{ Body: ReservationBody }>('/api/shop/reservations', { onRequest, schema: { body: createSchema } }, async (request, reply) => {
     const body = request.body;
-    const problem = blankField(body, ['customer_name']) ?? dateTimeProblem('starts_at', body.starts_at);
+    const problem = blankField(body, { customer_name: ASK_CUSTOMER_NAME }) ?? dateTimeProblem(body.starts_at);
     if (problem) return badRequest(reply, problem);
     const { lastInsertRowid } = db
       .prepare(

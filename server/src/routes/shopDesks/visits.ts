@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { amount, badRequest, blankField, dateProblem, dateTimeProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, text } from './deskKit';
+import { amount, ASK_CUSTOMER_NAME, badRequest, blankField, dateProblem, dateTimeProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, text } from './deskKit';
 
 export const VISIT_STATUSES = ['requested', 'scheduled', 'on_the_way', 'completed', 'cancelled'] as const;
 const CLOSED = ['completed', 'cancelled'];
@@ -60,7 +60,12 @@ export const visitRoutes: RouteModule = (app, { db, authenticate }) => {
   app.post<{ Body: VisitBody }>('/api/shop/visits', { onRequest, schema: { body: createSchema } }, async (request, reply) => {
     const body = request.body;
     const problem =
-      blankField(body, ['customer_name', 'customer_phone', 'address', 'job_details']) ?? dateProblem('requested_for', body.requested_for, true);
+      blankField(body, {
+        customer_name: ASK_CUSTOMER_NAME,
+        customer_phone: "Enter the customer's phone number.",
+        address: 'Enter the address of the visit.',
+        job_details: 'Enter what the work is.',
+      }) ?? dateProblem('the requested date', body.requested_for, true);
     if (problem) return badRequest(reply, problem);
     const { lastInsertRowid } = db
       .prepare(
@@ -89,7 +94,7 @@ export const visitRoutes: RouteModule = (app, { db, authenticate }) => {
       const row = byId.get(request.params.id, request.shopId) as VisitRow | undefined;
       if (!row) return reply.code(404).send({ error: NO_VISIT });
       if (CLOSED.includes(row.status)) return reply.code(409).send({ error: `This visit is already ${row.status}.` });
-      const problem = dateTimeProblem('scheduled_at', request.body.scheduled_at);
+      const problem = dateTimeProblem(request.body.scheduled_at);
       if (problem) return badRequest(reply, problem);
       const body = request.body;
       db.prepare("UPDATE visits SET scheduled_at = ?, assigned_to = ?, visit_charge = ?, status = 'scheduled' WHERE id = ? AND shop_id = ?").run(

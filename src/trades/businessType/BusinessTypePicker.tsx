@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../i18n';
+import { palette } from '../../ui/palette';
+import { useBusinessTypes } from './useBusinessTypes';
+
+type Props = {
+  value: string;
+  onChange: (key: string) => void;
+  disabled?: boolean;
+};
+
+/**
+ * "What kind of business is this?" with the server's trades as choices. The server's own
+ * label shows for a trade this app does not yet have words for.
+ */
+export function BusinessTypePicker({ value, onChange, disabled }: Props) {
+  const t = useT();
+  const { types, failed, retry } = useBusinessTypes();
+  const question = t('desks.trade.question');
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{question}</Text>
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{t('desks.trade.listFailed')}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} hitSlop={8}>
+            <Text style={styles.retry}>{t('desks.tryAgain')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View role="radiogroup" aria-label={question} style={styles.choices}>
+        {types.map((type) => {
+          const on = type.key === value;
+          const label = t(`desks.trade.types.${type.key}`, { defaultValue: type.label });
+          return (
+            <Pressable
+              key={type.key}
+              role="radio"
+              aria-label={label}
+              aria-checked={on}
+              aria-disabled={disabled}
+              disabled={disabled}
+              onPress={() => onChange(type.key)}
+              style={[styles.choice, on && styles.chosen]}
+            >
+              <Text style={[styles.choiceText, on && styles.chosenText]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  label: { fontSize: 13, fontWeight: '600', color: palette.softText },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
+  chosen: { backgroundColor: palette.accent, borderColor: palette.accent },
+  choiceText: { fontSize: 14, color: palette.text },
+  chosenText: { color: palette.white, fontWeight: '700' },
+  failed: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
+  failedText: { fontSize: 13, color: palette.red },
+  retry: { fontSize: 13, fontWeight: '700', color: palette.accentDark },
+});
