@@ -23,6 +23,8 @@ const OUTPUT_KEPT = 64 * 1024;
 export type RunningServer = {
   baseUrl: string;
   dataDir: string;
+  /** The server's process id, for benchmarks that watch its memory. */
+  pid: number | undefined;
   /** What the server printed so far, for failure messages. */
   output(): string;
   stop(): Promise<void>;
@@ -94,7 +96,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     baseUrl ??= /listening on (http:\/\/\S+)/.exec(output)?.[1];
     if (baseUrl && (await answers(baseUrl))) {
-      return { baseUrl, dataDir, output: () => output, stop };
+      return { baseUrl, dataDir, pid: child.pid, output: () => output, stop };
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -18,24 +18,17 @@ describe('the browser key-value store', () => {
     const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
     await page.getByRole('tab', { name: 'Orders' }).click();
     await page.locator(FIRST_CARD).first().waitFor({ timeout: 30000 });
-    await page.waitForFunction(
-      () => new Promise((resolve) => {
-        const opening = indexedDB.open('zarvel');
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('entries').objectStore('entries').getKey('zarvel:orders');
-          read.onsuccess = () => resolve(read.result !== undefined);
-        };
-      }),
-      undefined,
-      { timeout: 30000 },
-    );
+    // The newest cards come first; the whole list, and its copy, after them.
+    const deadline = Date.now() + 30000;
+    while ((await storedEntry(page, 'zarvel:orders')) === null && Date.now() < deadline) await page.waitForTimeout(200);
     const stored = (await storedEntry(page, 'zarvel:orders')) ?? '';
     assert.ok(stored.length > 10 * MB, `${(stored.length / MB).toFixed(1)} MB stored`);
     assert.equal((JSON.parse(stored) as { v: unknown[] }).v.length, total);
 
     await ageStoredEntry(page, 'zarvel:orders');
     await armFault(suite.server.baseUrl, { method: 'GET', path: '/api/dashboard/orders', status: 500, body: '{"error":"down"}' });
-    const refused = page.waitForResponse((res) => res.url().endsWith('/api/dashboard/orders') && res.status() === 500);
+    // A kept copy asks for the changes since its version; the server fails that read too.
+    const refused = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/dashboard/orders' && res.status() === 500);
     await page.reload();
     await page.getByRole('tab', { name: 'Orders' }).click();
     await refused;

@@ -1,6 +1,6 @@
 // `npm run bench`: bundle sizes, then every benchmark script in bench/.
 import { gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { filesEndingWith, NPX, ROOT, run } from './lib.mjs';
@@ -42,7 +42,10 @@ function reportWebStart(label, folder) {
   const sizes = (files) => files.map((file) => readFileSync(file)).reduce(([raw, gz], bytes) => [raw + bytes.length, gz + gzipSync(bytes).length], [0, 0]);
   const [startRaw, startGzip] = sizes([...atStart]);
   const [totalRaw, totalGzip] = sizes(bundles(folder, '.js'));
-  console.log(`${label}: at start ${kib(startRaw)} raw, ${kib(startGzip)} gzip; in total ${kib(totalRaw)} raw, ${kib(totalGzip)} gzip`);
+  // What the server sends a browser that takes brotli: the files the build compressed.
+  const brotli = [...atStart].map((file) => `${file}.br`);
+  const startBrotli = brotli.every((file) => existsSync(file)) ? `, ${kib(brotli.reduce((sum, file) => sum + statSync(file).size, 0))} brotli (target ≤ 165.0 KiB)` : '';
+  console.log(`${label}: at start ${kib(startRaw)} raw, ${kib(startGzip)} gzip${startBrotli}; in total ${kib(totalRaw)} raw, ${kib(totalGzip)} gzip`);
 }
 
 await reportBundle('web JS bundle', 'web', 'dist', '.js');

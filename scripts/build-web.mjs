@@ -29,3 +29,7 @@ const { count, size, warnings } = await generateSW({
 });
 for (const warning of warnings) console.warn(`[service worker] ${warning}`);
 console.log(`Service worker: ${count} files (${(size / 1024).toFixed(0)} KB) kept for offline starts.`);
+
+// Last, so the worker is compressed with the rest.
+const compressed = await run(process.execPath, [path.join(ROOT, 'scripts', 'compressWeb.mjs'), OUT]);
+if (compressed !== 0) process.exit(compressed);

@@ -11,6 +11,7 @@ import { errorHandler } from './lib/errors';
 import { registerIdempotency } from './lib/idempotency';
 import { pathOf } from './lib/faults';
 import { createListCopies, type ListCopies } from './lib/listCopies';
+import { createOrderListCopies, type OrderListCopies } from './lib/orderListCopies';
 import { createLiveEvents } from './lib/liveEvents';
 import { createOutbox } from './lib/outbox';
 import { registerPublicUrl } from './lib/publicUrl';
@@ -35,6 +36,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     listCopies: ListCopies;
+    orderListCopies: OrderListCopies;
   }
 }
 
@@ -49,6 +51,8 @@ function serveWebApp(app: FastifyInstance, webDir: string, storefrontMiss: (requ
     app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
+      // The build compresses its files once (brotli 11); they are sent as made.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webFileCacheControl(filePath)),
     });
@@ -109,6 +113,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   app.setErrorHandler(errorHandler);
   allowEmptyJson(app);
   app.decorate('listCopies', createListCopies(db));
+  app.decorate('orderListCopies', createOrderListCopies(db));
   // Before compression, so the answers it keeps are the plain bodies.
   registerIdempotency(app, db);
   registerReplyCompression(app);

@@ -73,7 +73,8 @@ describe('a write repeated with its Idempotency-Key', () => {
     const write: Write = { method: 'POST', url: `/api/dashboard/orders/${order}/confirm-payment` };
     const answers = await Promise.all([send(app, shop.token, write, 'pay-1'), send(app, shop.token, write, 'pay-1')]);
     assert.deepEqual(answers.map((res) => res.statusCode), [200, 200], 'without the key the second would be refused as not waiting');
-    assert.deepEqual(answers.map((res) => res.json()), [{ ok: true, status: 'sent' }, { ok: true, status: 'sent' }]);
+    const confirmed = { ok: true, status: 'sent', payment_status: 'paid_direct' };
+    assert.deepEqual(answers.map((res) => res.json()), [confirmed, confirmed]);
     const unkeyed = await send(app, shop.token, write);
     assert.equal(unkeyed.statusCode, 409, 'a write without a key runs as before');
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import { tempDir, testApp } from './helpers';
 
@@ -9,7 +10,19 @@ describe('the web app at /', () => {
   mkdirSync(path.join(webDir, 'assets'));
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Zarvel Business</title>');
   writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+  const bundle = 'console.log("a bundle the build compressed");\n'.repeat(100);
+  writeFileSync(path.join(webDir, 'assets', 'bundle.js'), bundle);
+  writeFileSync(path.join(webDir, 'assets', 'bundle.js.br'), brotliCompressSync(bundle));
   const app = testApp({ webDir });
+
+  it('sends the brotli file the build made beside a file, and the file itself to a browser without brotli', async () => {
+    const br = await app.inject({ url: '/assets/bundle.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), bundle);
+    const plain = await app.inject({ url: '/assets/bundle.js', headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, bundle);
+  });
 
   it('serves the build, and the app itself for any other page address', async () => {
     const pages = [

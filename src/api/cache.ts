@@ -2,7 +2,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
-export type CacheEntry<T = unknown> = { t: number; v: T };
+/** `s`: the server's version of the value, where the server gives one, so a later read asks only for what changed since. */
+export type CacheEntry<T = unknown> = { t: number; v: T; s?: number };
 
 /** Every cache name the app uses, with the freshness under which reads skip the server. */
 export const CACHE_FRESHNESS_MS = {
@@ -57,13 +58,52 @@ async function storeEntry(name: CacheName, entryText: () => string): Promise<voi
   }
 }
 
-export async function writeCache(name: CacheName, value: unknown): Promise<void> {
-  await storeEntry(name, () => JSON.stringify({ t: Date.now(), v: value }));
+const versionMember = (version?: number) => (version === undefined ? '' : `"s":${version},`);
+
+export async function writeCache(name: CacheName, value: unknown, version?: number): Promise<void> {
+  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${JSON.stringify(value)}}`);
+}
+
+/**
+ * Replaces an entry's value and keeps its time: a change this phone made is on the server too,
+ * but whatever else changed there is not, so the entry ages out as it would have. `update`
+ * returns the new value, or null to drop the entry; a missing entry stays missing.
+ */
+export async function patchCache<T = unknown>(name: CacheName, update: (value: T) => unknown | null): Promise<void> {
+  const entry = await readCache<T>(name);
+  if (!entry) return;
+  const value = update(entry.v);
+  if (value === null) return invalidate(name);
+  const next = { ...entry, v: value };
+  const text = JSON.stringify(next);
+  await storeEntry(name, () => text);
+  parsed.set(name, { text, entry: next });
+}
+
+// Entries are written as `{"t":…,` first, so the time can be changed without parsing the value.
+const ENTRY_TIME = /^\{"t":\d+,/;
+
+/**
+ * Makes an entry stale at once and keeps its value: the next read asks the server, while the
+ * screens and a failed read still have the copy to draw.
+ */
+export async function expireCache(name: CacheName): Promise<void> {
+  try {
+    const text = await keyValueStore.getItem(CACHE_PREFIX + name);
+    if (!text) return;
+    if (!ENTRY_TIME.test(text)) return invalidate(name);
+    const expired = text.replace(ENTRY_TIME, '{"t":0,');
+    await storeEntry(name, () => expired);
+    const held = parsed.get(name);
+    if (held?.text === text) parsed.set(name, { text: expired, entry: { ...held.entry, t: 0 } });
+  } catch {
+    await invalidate(name);
+  }
 }
 
 /** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
-export async function writeCacheText(name: CacheName, jsonText: string): Promise<void> {
-  await storeEntry(name, () => `{"t":${Date.now()},"v":${jsonText}}`);
+export async function writeCacheText(name: CacheName, jsonText: string, version?: number): Promise<void> {
+  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${jsonText}}`);
 }
 
 /** The last cached value whatever its age, so a screen can draw before the network answers. */

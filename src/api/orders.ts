@@ -1,9 +1,10 @@
 import { textsOf } from '../i18n';
 import { asOrderList, type Order } from './order';
-import type { OrderStatus } from './statusModel';
-import { CACHE_FRESHNESS_MS, invalidate } from './cache';
-import { apiUrl, authGet, confirmWrite, lenientJson, replyError, timedFetch } from './request';
-import { isList, isRecord } from './replyBody';
+import { PENDING, type OrderStatus } from './statusModel';
+import { CACHE_FRESHNESS_MS } from './cache';
+import { applyOrderChange, expireOrderLists, mergeOrderChanges } from './orderCopies';
+import { apiUrl, authGet, confirmWrite, lenientJson, replyError, shopCall, timedFetch } from './request';
+import { isList, isRecord, textOf } from './replyBody';
 import { getOutbox, sendOrKeep } from './outbox';
 import { intendedBody } from './outboxRules';
 import { getToken } from './session';
@@ -26,18 +27,34 @@ async function authorization(): Promise<Record<string, string>> {
 }
 
 /**
- * Removes the cached order lists. A change on the server (a write, an alert's button, a new
- * order) makes them stale, and a fresh cache entry is read without asking the server: without
- * this a reload would keep drawing the lists as they were for up to half a minute.
+ * A change on the server this phone did not make (an alert's button, a new order) is not in the
+ * cached lists, and a fresh entry is read without asking the server: they are made stale, and
+ * kept for the screens to draw until the server answers.
  */
-export async function forgetOrderLists(): Promise<void> {
-  await Promise.all(
-    (['orders', 'awaiting_payment', 'analytics', 'orders_first_screen', 'analytics_first_screen'] as const).map(invalidate),
-  );
+export { expireOrderLists };
+
+/** The reply of a write the server accepted; one that does not read as a record leaves the lists to the server. */
+async function acceptedWrite(reply: Response, failure: string) {
+  try {
+    return await confirmWrite(reply, failure);
+  } catch (error) {
+    await expireOrderLists();
+    throw error;
+  }
 }
 
 export async function getOrders(): Promise<Order[]> {
-  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders, isList));
+  // A copy whose version the server named asks only for the orders changed since: a few orders, not the history.
+  return asOrderList(await authGet<unknown>('/api/dashboard/orders', 'orders', CACHE_FRESHNESS_MS.orders, isList, mergeOrderChanges));
+}
+
+/**
+ * The newest `count` orders with the counts of the whole list (`orders`, `total`, `pending`):
+ * what a phone with nothing cached draws while the whole history is on its way. Not cached; a
+ * refused session ends here as it would in the whole read beside it.
+ */
+export async function getFirstOrders(count: number): Promise<unknown> {
+  return shopCall<unknown>(`/api/dashboard/orders?first=${count}`);
 }
 
 export async function getOrdersAwaitingPayment(): Promise<AwaitingPaymentReply> {
@@ -57,10 +74,18 @@ export async function confirmPaymentReceived(orderId: string): Promise<boolean> 
   const path = `/api/dashboard/orders/${orderId}/confirm-payment`;
   const result = await sendOrKeep({ kind: 'paymentReceived', record: orderRecord(orderId), method: 'POST', path }, async (headers) => {
     const reply = await timedFetch(apiUrl(path), { method: 'POST', headers: { ...(await authorization()), ...headers } });
-    if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
-    await confirmWrite(reply, ORDER_FAILURES.confirmPayment);
+    if (!reply.ok) {
+      await expireOrderLists();
+      throw new Error(await refusalText(reply, ORDER_FAILURES.confirmPayment));
+    }
+    const done = await acceptedWrite(reply, ORDER_FAILURES.confirmPayment);
+    // The order leaves the waiting list as a new live order.
+    await applyOrderChange({
+      id: orderId,
+      status: textOf(done.status) || PENDING,
+      payment_status: textOf(done.payment_status) || undefined,
+    });
   });
-  if (!result.queued) await forgetOrderLists();
   return result.queued;
 }
 
@@ -74,11 +99,14 @@ export async function updateOrderStatus(orderId: string, status: OrderStatus): P
       headers: { 'Content-Type': 'application/json', ...(await authorization()), ...headers },
       body: JSON.stringify(body),
     });
-    // Refused or not, the lists on the phone may be wrong now; the reload must reach the server.
-    await forgetOrderLists();
-    // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
-    if (!reply.ok) throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
-    await confirmWrite(reply, ORDER_FAILURES.updateStatus);
+    if (!reply.ok) {
+      // The refusal says the phone's copy is wrong about this order; the reload must reach the server.
+      await expireOrderLists();
+      // The server's reason ("Confirm this order's payment…") tells the merchant what to do instead.
+      throw new Error(await refusalText(reply, ORDER_FAILURES.updateStatus));
+    }
+    const done = await acceptedWrite(reply, ORDER_FAILURES.updateStatus);
+    await applyOrderChange({ id: orderId, status: textOf(done.status) || status });
   });
   return result.queued;
 }

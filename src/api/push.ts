@@ -1,6 +1,6 @@
-import { forgetOrderLists } from './orders';
+import { applyOrderChange, expireOrderLists } from './orderCopies';
 import { apiUrl, authJson, lenientJson, replyError, withLanguage } from './request';
-import { isRecord } from './replyBody';
+import { isRecord, textOf } from './replyBody';
 import { getToken } from './session';
 
 export type QuickActionReply = { tel?: unknown; status?: unknown };
@@ -38,8 +38,9 @@ export async function sendQuickAction(orderId: string, action: string, fallback:
     if (!reply) return null;
     const body = await lenientJson(reply);
     if (!reply.ok || !isRecord(body)) return { ok: false, error: replyError(body, fallback) };
-    // The order moved on the server, so the cached lists no longer show it as it is.
-    await forgetOrderLists();
+    // The order moved on the server; the cached lists and copies follow it.
+    const status = textOf(body.status);
+    await (status ? applyOrderChange({ id: orderId, status }) : expireOrderLists());
     return { ok: true, reply: body as QuickActionReply };
   } catch {
     return { ok: false, error: fallback };

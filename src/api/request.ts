@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '../config';
 import { currentLanguage } from '../i18n';
-import { type CacheName, readCache, writeCacheText } from './cache';
+import { type CacheName, readCache, writeCache, writeCacheText } from './cache';
 import { aiRefusal, ConnectionError, httpStatusText, NotForThisTradeError, PlanLimitError, TEXTS, unreadableReplyText } from './errors';
 import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
@@ -64,30 +64,56 @@ export async function lenientJson(reply: Response): Promise<unknown> {
   }
 }
 
+/** The header in which the server names the version of a list it sent. */
+export const LIST_VERSION_HEADER = 'zarvel-list-version';
+
+function listVersion(reply: Response): number | undefined {
+  const text = typeof reply.headers?.get === 'function' ? reply.headers.get(LIST_VERSION_HEADER) : null;
+  return text && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * How a read that knows the version of its cached copy asks only for what changed since:
+ * `merge` folds the server's change set into the cached value, or gives null when the reply is
+ * not one.
+ */
+export type ChangeSetMerge<T> = (cached: T, reply: unknown) => { value: T; version: number } | null;
+
 /**
  * A cached read: fresh entries skip the server, and any failure falls back to an entry of any
  * age. A reply that is not the data asked for (see `accepts`) is a failure and is never stored.
+ * With `mergeChanges`, a copy whose version the server named is brought up to date with the
+ * changes since it; a server that no longer knows that version sends the whole value instead.
  */
 export async function authGet<T = unknown>(
   path: string,
   cacheName: CacheName,
   freshnessMs: number,
   accepts: (value: unknown) => boolean = anyJson,
+  mergeChanges?: ChangeSetMerge<T>,
 ): Promise<T> {
   const headers = await authHeader();
   const entry = await readCache<T>(cacheName);
   if (entry && Date.now() - entry.t < freshnessMs) return entry.v;
+  const since = mergeChanges && entry && typeof entry.s === 'number' ? entry.s : undefined;
+  const url = since === undefined ? apiUrl(path) : apiUrl(`${path}${path.includes('?') ? '&' : '?'}since=${since}`);
   try {
-    const reply = await timedFetch(apiUrl(path), { method: 'GET', headers }, LIMIT_MS.ordinary);
+    const reply = await timedFetch(url, { method: 'GET', headers }, LIMIT_MS.ordinary);
     if (reply.status === 401) {
       await logout();
       throw new Error(TEXTS.unauthorized);
     }
     if (reply.status === 403) throw new Error(replyError(await safeJson(reply), TEXTS.planRefusal));
     if (!reply.ok) throw new Error(httpStatusText(reply.status));
-    const body = await dataOf(reply, accepts);
+    const body = await dataOf(reply, since === undefined ? accepts : (value) => accepts(value) || isRecord(value));
+    if (entry && mergeChanges && since !== undefined && !accepts(body.value)) {
+      const merged = mergeChanges(entry.v, body.value);
+      if (!merged) throw new Error(unreadableReplyText(reply.status));
+      await writeCache(cacheName, merged.value, merged.version);
+      return merged.value;
+    }
     // The text as received: re-serialising a big list costs as much as parsing it.
-    await writeCacheText(cacheName, body.text);
+    await writeCacheText(cacheName, body.text, listVersion(reply));
     return body.value as T;
   } catch (error) {
     // A stale copy beats an error: the merchant may be on a train.

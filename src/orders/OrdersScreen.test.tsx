@@ -225,6 +225,33 @@ describe('OrdersScreen', () => {
     expect(kept.v).toEqual({ orders: [order('a', 'packed'), order('b', 'packed'), order('c', 'sent')], total: 3, pending: 1 });
   });
 
+  it('with nothing cached, draws the newest cards with the whole list’s counts while the whole list comes', async () => {
+    routes['GET /api/dashboard/orders?first=12'] = { status: 200, body: { orders: [order('a', 'sent')], total: 30, pending: 4 } };
+    routes['GET /api/dashboard/orders'].body = [order('a', 'sent'), order('b', 'packed')];
+    const answer = holdRequests('/api/dashboard/orders');
+    render(
+      <ToastProvider>
+        <OrdersScreen />
+      </ToastProvider>,
+    );
+    expect(await screen.findByText('30 orders')).toBeTruthy();
+    expect(screen.getByText('4 orders awaiting your confirmation — confirmed orders count toward revenue.')).toBeTruthy();
+    expect(screen.getByLabelText('Status of order A')).toBeTruthy();
+
+    await act(async () => answer());
+    expect(await screen.findByText('2 orders')).toBeTruthy();
+  });
+
+  it('keeps the whole list when the newest cards arrive after it', async () => {
+    routes['GET /api/dashboard/orders?first=12'] = { status: 200, body: { orders: [order('z', 'sent')], total: 30, pending: 4 } };
+    routes['GET /api/dashboard/orders'].body = [order('a', 'sent'), order('b', 'packed')];
+    const answer = holdRequests('/api/dashboard/orders?first=12');
+    await showScreen();
+    await act(async () => answer());
+    expect(screen.getByText('2 orders')).toBeTruthy();
+    expect(screen.queryByLabelText('Status of order Z')).toBeNull();
+  });
+
   it('says a failed first read failed, not that there are no orders, and retries', async () => {
     routes['GET /api/dashboard/orders'] = { status: 503, body: {} };
     render(

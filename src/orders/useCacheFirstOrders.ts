@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { peek, type FirstScreenName } from '../api/cache';
 import { asOrderList, type Order } from '../api/order';
-import { forgetOrderLists } from '../api/orders';
+import { expireOrderLists } from '../api/orders';
 import { afterPaint } from '../ui/afterPaint';
 
 type Options<T> = {
@@ -14,8 +14,11 @@ type Options<T> = {
   show: (fresh: T) => void;
   /** Tells the merchant a refresh they asked for failed while older lists stay shown. */
   onRefreshFailed?: () => void;
-  /** The screen's small copy of what it last drew, shown before the whole list is parsed; false when unreadable. */
-  firstScreen?: { name: FirstScreenName; show: (copy: unknown) => boolean };
+  /**
+   * The screen's small copy of what it last drew, shown before the whole list is parsed; false
+   * when unreadable. With nothing cached, `read` asks the server for one while the whole list comes.
+   */
+  firstScreen?: { name: FirstScreenName; show: (copy: unknown) => boolean; read?: () => Promise<unknown> };
 };
 
 /**
@@ -31,6 +34,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
   const [listShown, setListShown] = useState(false);
   const live = useRef(true);
   const shown = useRef(false);
+  const wholeShown = useRef(false);
   // The screen's callbacks change identity on every draw; the load must not.
   const latest = useRef({ showCached, read, show, onRefreshFailed, firstScreen });
   useEffect(() => {
@@ -43,6 +47,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
       if (live.current) {
         latest.current.show(fresh);
         shown.current = true;
+        wholeShown.current = true;
         setListShown(true);
         setFailed(false);
       }
@@ -73,8 +78,20 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
       if (cached !== null && live.current) {
         latest.current.showCached(asOrderList(cached));
         shown.current = true;
+        wholeShown.current = true;
         setListShown(true);
         setLoading(false);
+      } else if (!shown.current && first?.read) {
+        // A first-ever open: the newest cards arrive long before the whole history on a slow line.
+        first.read().then(
+          (page) => {
+            if (live.current && !wholeShown.current && latest.current.firstScreen?.show(page)) {
+              shown.current = true;
+              setLoading(false);
+            }
+          },
+          () => undefined,
+        );
       }
       await load();
     })();
@@ -86,7 +103,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
   // Asked for by the merchant, so past the cache's freshness: a new order shows at once.
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void forgetOrderLists().then(() => load(true));
+    void expireOrderLists().then(() => load(true));
   }, [load]);
 
   const isLive = useCallback(() => live.current, []);

@@ -5,6 +5,7 @@ import { remember } from '../api/cache';
 import { messageOf } from '../api/errors';
 import {
   confirmPaymentReceived,
+  getFirstOrders,
   getOrders,
   getOrdersAwaitingPayment,
   updateOrderStatus,
@@ -19,7 +20,7 @@ import { cancelledNotice, markedNotice, ORDER_TEXTS, paymentConfirmedNotice, wit
 import type { OrderStatus } from '../api/statusModel';
 import { useReloadAfterSend } from '../outbox/useOutbox';
 import { useCacheFirstOrders } from './useCacheFirstOrders';
-import { asOrdersFirstScreen, takeOrdersFirstScreen, type OrdersFirstScreen } from './ordersFirstScreen';
+import { asOrdersFirstScreen, FIRST_SCREEN_CARDS, takeOrdersFirstScreen, type OrdersFirstScreen } from './ordersFirstScreen';
 
 const NO_AWAITING: AwaitingPaymentReply = { orders: [] };
 
@@ -56,6 +57,7 @@ export function useOrders(arrivals = 0) {
     onRefreshFailed: () => show(ORDER_TEXTS.refreshFailed, 'error'),
     firstScreen: {
       name: 'orders_first_screen',
+      read: () => getFirstOrders(FIRST_SCREEN_CARDS),
       show: (copy) => {
         const first = asOrdersFirstScreen(copy);
         if (first) {

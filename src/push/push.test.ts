@@ -303,7 +303,7 @@ describe('live orders in a browser', () => {
     expect(mockLive.stop).toHaveBeenCalledTimes(1);
   });
 
-  it('after the stream was down, forget the cached lists and only then ask for a refresh', async () => {
+  it('after the stream was down, make the cached lists stale and only then ask for a refresh', async () => {
     const { services } = fakeServices();
     mockLoad.mockResolvedValue({ messaging: null, notifications: null, browserNotices: services.notifications! });
     const cachedWhenAsked: (string | null)[] = [];
@@ -315,7 +315,7 @@ describe('live orders in a browser', () => {
     mockLive.onResumed!();
     await settle();
     await settle();
-    expect(cachedWhenAsked).toEqual([null]);
+    expect(cachedWhenAsked).toEqual(['{"t":0,"v":[]}']);
     stop();
   });
 
@@ -369,7 +369,7 @@ describe('setupPush', () => {
     expect(received[1]).toEqual([{ type: 'order', order_id: 'o-1' }, 'tapped']);
   });
 
-  it('forgets the cached order lists before an order message reaches the root, and only then', async () => {
+  it('makes the cached order lists stale before an order message reaches the root, and only then', async () => {
     const fakes = fakeServices();
     mockLoad.mockResolvedValue(fakes.services);
     const push = freshPush();
@@ -382,7 +382,7 @@ describe('setupPush', () => {
     await AsyncStorage.setItem('zarvel:orders', entry);
     await fakes.sendMessage({ data: { type: 'test' } });
     await fakes.sendMessage({ data: { type: 'order', order_id: 'o-9' } });
-    expect(cachedWhenHanded).toEqual(['test', entry, 'order', null]);
+    expect(cachedWhenHanded).toEqual(['test', entry, 'order', '{"t":0,"v":[]}']);
   });
 
   it('dials the number a "call" reply carries, and still hands the data to the root', async () => {

@@ -1,5 +1,5 @@
 import { messageOf } from '../api/errors';
-import { confirmPaymentReceived, forgetOrderLists } from '../api/orders';
+import { confirmPaymentReceived, expireOrderLists } from '../api/orders';
 import { subscribeLiveOrders } from '../api/liveOrders';
 import { registerToken, sendQuickAction, type QuickActionOutcome } from '../api/push';
 import { getToken } from '../api/session';
@@ -89,12 +89,12 @@ function keepNamedInLanguage(notifications: LocalNotifications): void {
 
 /**
  * Hands a message's data to `to`. After an order message the cached order lists are out of
- * date; they are forgotten first, so the Orders tab it opens reads afresh instead of drawing
+ * date; they are made stale first, so the Orders tab it opens reads afresh instead of drawing
  * a copy still counted fresh.
  */
 async function deliver(data: PushData, arrival: PushArrival, to: PushCallback | undefined): Promise<void> {
   if (!to) return;
-  if (data.type === 'order') await forgetOrderLists();
+  if (data.type === 'order') await expireOrderLists();
   to(data, arrival);
 }
 
@@ -234,7 +234,7 @@ export async function setupPush(onMessage?: PushCallback): Promise<string | null
 /**
  * In a browser, new orders come over the server's live stream and take the road of a push
  * received in the foreground: the same notice with its buttons, the same refresh. After the
- * stream was down, the cached lists are forgotten and `onMissedOrders` refreshes what is shown.
+ * stream was down, the cached lists are made stale and `onMissedOrders` refreshes what is shown.
  * The removal stops listening; on a phone, where FCM brings orders, this does nothing.
  */
 export function startLiveOrders(onMissedOrders?: () => void): () => void {
@@ -252,7 +252,7 @@ export function startLiveOrders(onMissedOrders?: () => void): () => void {
     stop = subscribeLiveOrders(
       (message) => void onForegroundMessage(notices, message),
       () =>
-        void forgetOrderLists().then(() => {
+        void expireOrderLists().then(() => {
           if (!stopped) onMissedOrders?.();
         }),
     );

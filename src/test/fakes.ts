@@ -1,15 +1,16 @@
 // Small fakes for the phone's stores and the network, shared by tests.
 
-export type FakeReply = { status: number; body?: string };
+export type FakeReply = { status: number; body?: string; headers?: Record<string, string> };
 
-export function reply(status: number, body?: unknown): FakeReply {
-  return { status, body: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body) };
+export function reply(status: number, body?: unknown, headers: Record<string, string> = {}): FakeReply {
+  return { status, body: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body), headers };
 }
 
-export function toResponse({ status, body = '' }: FakeReply): Response {
+export function toResponse({ status, body = '', headers = {} }: FakeReply): Response {
   return {
     status,
     ok: status >= 200 && status < 300,
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
     text: async () => body,
     json: async () => JSON.parse(body),
   } as unknown as Response;

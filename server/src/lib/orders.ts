@@ -109,3 +109,14 @@ export function orderItems(db: Db, orderId: string): OrderItemRecord[] {
     .all(orderId) as ItemRow[];
   return rows.map(toItem);
 }
+
+/** The newest live orders of the shop with the counts of the whole list: what a first screen draws. */
+export function firstOrders(db: Db, shopId: number, count: number): { orders: OrderRecord[]; total: number; pending: number } {
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE shop_id = ? AND awaiting_payment = 0 ORDER BY created_at DESC, id LIMIT ?')
+    .all(shopId, count) as OrderRow[];
+  const counts = db
+    .prepare("SELECT COUNT(*) AS total, COALESCE(SUM(status = 'sent'), 0) AS pending FROM orders WHERE shop_id = ? AND awaiting_payment = 0")
+    .get(shopId) as { total: number; pending: number };
+  return { orders: rows.map((row) => toOrderRecord(row, orderItems(db, row.id))), total: counts.total, pending: counts.pending };
+}

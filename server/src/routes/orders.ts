@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
-import { sendCopy } from '../lib/listCopies';
+import { LIST_VERSION_HEADER, sendOrderCopy } from '../lib/orderListCopies';
 import { BOOKKEEPING_TEXTS, changeOrderStatus } from '../lib/orderBookkeeping';
-import { findOrder, listOrders, type OrderRow } from '../lib/orders';
+import { findOrder, firstOrders, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
 import { PAID_DIRECT } from '../lib/paymentMethods';
 import type { RouteModule } from './context';
@@ -13,6 +13,15 @@ const idParams = {
   type: 'object',
   required: ['id'],
   properties: { id: { type: 'string', pattern: ORDER_ID_PATTERN } },
+} as const;
+
+const orderListQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    since: { type: 'string', pattern: '^[0-9]{1,15}$' },
+    first: { type: 'string', pattern: '^[1-9][0-9]?$' },
+  },
 } as const;
 
 const statusSchema = {
@@ -105,12 +114,24 @@ export function analyticsSummary(db: Db, shopId: number) {
 }
 
 export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
-  app.get('/api/dashboard/orders', { onRequest: authenticate }, async (request, reply) =>
-    sendCopy(reply, app.listCopies.get(request.shopId, 'orders', () => listOrders(db, request.shopId, false))),
+  // With `since`, the version the phone last saw, only what changed after it: a few orders instead
+  // of the whole history. A version this server never gave out gets the whole list.
+  // With `first`, only the newest orders and the counts of the list: a phone with nothing cached
+  // draws them while the whole history is on its way.
+  app.get<{ Querystring: { since?: string; first?: string } }>(
+    '/api/dashboard/orders',
+    { onRequest: authenticate, schema: { querystring: orderListQuery } },
+    async (request, reply) => {
+      const { since, first } = request.query;
+      if (first !== undefined) return reply.header('cache-control', 'private, no-cache').send(firstOrders(db, request.shopId, Number(first)));
+      const changes = since === undefined ? null : app.orderListCopies.changesSince(request.shopId, 'orders', Number(since));
+      if (changes) return reply.header(LIST_VERSION_HEADER, String(changes.version)).header('cache-control', 'private, no-cache').send(changes);
+      return sendOrderCopy(request, reply, app.orderListCopies.get(request.shopId, 'orders'));
+    },
   );
 
   app.get('/api/dashboard/orders/awaiting-payment', { onRequest: authenticate }, async (request, reply) =>
-    sendCopy(reply, app.listCopies.get(request.shopId, 'awaiting_payment', () => ({ orders: listOrders(db, request.shopId, true) }))),
+    sendOrderCopy(request, reply, app.orderListCopies.get(request.shopId, 'awaiting_payment')),
   );
 
   app.post<{ Params: IdParams }>(
@@ -130,7 +151,7 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
       })();
       if (confirmed === 'missing') return notFound(reply);
       if (confirmed === 'not-awaiting') return reply.code(409).send({ error: ORDER_TEXTS.notAwaitingPayment });
-      return { ok: true, status: 'sent' };
+      return { ok: true, status: 'sent', payment_status: PAID_DIRECT };
     },
   );
 
