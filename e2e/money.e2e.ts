@@ -58,7 +58,7 @@ describe('money to collect', () => {
     assert.match(message, /^Hello Anita Deshpande, this is /);
     assert.ok(message.includes(inr(owed)), message);
 
-    await page.getByRole('button', { name: 'Record a payment from Anita Deshpande' }).click();
+    await page.getByRole('button', { name: 'Record payment from Anita Deshpande' }).click();
     await page.getByLabel('Amount received (₹)').fill('100.5');
     await page.getByRole('button', { name: 'Save payment' }).click();
     await page.getByRole('alert').filter({ hasText: 'Payment of ₹100.50 recorded.' }).waitFor();

@@ -40,7 +40,7 @@ export function DueRow({ due, paying, saving, onRemind, onPay, onSave, onCancel,
       ) : (
         <View style={styles.buttons}>
           <Button label={t('money.remind')} accessibilityLabel={t('money.remindLabel', { name })} icon="message-circle" kind="secondary" onPress={() => onRemind(due)} style={styles.button} />
-          <Button label={due.kind === 'order' ? t('money.confirmOrder') : t('money.record')} accessibilityLabel={t('money.recordLabel', { name })} onPress={() => onPay(due)} style={styles.button} />
+          <Button label={due.kind === 'order' ? t('money.confirmOrder') : t('money.record')} accessibilityLabel={due.kind === 'order' ? t('money.confirmLabel', { name }) : t('money.recordLabel', { name })} onPress={() => onPay(due)} style={styles.button} />
         </View>
       )}
       {due.kind === 'round' ? (

@@ -75,7 +75,7 @@ describe('MoneyScreen', () => {
       { status: 201, body: { collected: 500, balance: 700, paid: false } },
     ];
     await open();
-    fireEvent.press(screen.getByLabelText('Record a payment from Anita'));
+    fireEvent.press(screen.getByLabelText('Record payment from Anita'));
     fireEvent.changeText(screen.getByLabelText('Amount received (₹)'), '500');
     fireEvent.press(screen.getByText('Save payment'));
     await waitFor(() => expect(mockShow).toHaveBeenCalledWith('The server is busy.', 'error'));
@@ -144,7 +144,7 @@ describe('MoneyScreen', () => {
 
   it('refuses more than is owed before sending anything', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('Record a payment from Asha'));
+    fireEvent.press(screen.getByLabelText('Record payment from Asha'));
     fireEvent.changeText(screen.getByLabelText('Amount received (₹)'), '800.01');
     fireEvent.press(screen.getByText('Save payment'));
     expect(mockShow).toHaveBeenCalledWith('Enter an amount above ₹0 and at most ₹800.', 'error');

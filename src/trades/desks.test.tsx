@@ -508,7 +508,7 @@ describe('money on the desk cards', () => {
     });
     render(<JobsScreen onBack={jest.fn()} />);
     expect(await screen.findByText('Balance due ₹800')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Record a payment for J-4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Paid: J-4' }));
     fireEvent.changeText(screen.getByLabelText('Amount received (₹)'), '900');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(writes(sent)).toEqual([]);
