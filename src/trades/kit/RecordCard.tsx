@@ -1,22 +1,29 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChangeState } from '../../outbox/ChangeState';
 import { palette } from '../../ui/palette';
 import { Badge } from './Badge';
 
-type CardProps = { onPress: () => void; label: string; borderColor?: string; children: ReactNode };
+type CardProps = {
+  onPress: () => void;
+  label: string;
+  borderColor?: string;
+  /** The outbox's name for the record: its waiting or refused changes show on the card. */
+  record?: string;
+  children: ReactNode;
+};
 
 /** A record on a desk: a rounded, bordered panel that runs the desk's tap action. */
-export function Card({ onPress, label, borderColor, children }: CardProps) {
+export function Card({ onPress, label, borderColor, record, children }: CardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, borderColor ? { borderColor } : null, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
+    <View style={[styles.card, borderColor ? { borderColor } : null]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.body, pressed && styles.pressed]}>
+        {children}
+      </Pressable>
+      {/* Beside the card's own press, so its choices are buttons of their own and not the card's tap. */}
+      {record ? <ChangeState record={record} /> : null}
+    </View>
   );
 }
 
@@ -67,8 +74,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     padding: 14,
-    gap: 4,
+    gap: 8,
   },
+  body: { gap: 4 },
   pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },

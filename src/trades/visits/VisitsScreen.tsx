@@ -1,4 +1,4 @@
-import { createVisit, getVisits } from '../../api/trades';
+import { createVisit, deskRecord, getVisits } from '../../api/trades';
 import { readVisits, type Visit } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
@@ -45,7 +45,7 @@ export function VisitsScreen(screen: SubScreenProps) {
   const card = (visit: Visit) => {
     const charge = visitCharge(visit);
     return (
-      <Card label={`${visit.customer_name}, ${visit.status}`} onPress={() => openVisit(visit)} borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}>
+      <Card record={deskRecord('visits', visit.id)} label={`${visit.customer_name}, ${visit.status}`} onPress={() => openVisit(visit)} borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}>
         <CardHeader left={<Line kind="title">{visit.customer_name}</Line>} status={visit.status} />
         <Line kind="detail">{visit.job_details}</Line>
         <Line kind="meta">{visitPlace(visit)}</Line>
