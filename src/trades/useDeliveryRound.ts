@@ -29,7 +29,8 @@ export function useDeliveryRound(): DeliveryRound {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [figures, setFigures] = useState<DeliveryDashboard | null>(null);
-  const [waiting, setWaiting] = useState<readonly OutboxEntry[]>([]);
+  // The drops still waiting when the figures were read, and when that was.
+  const [waiting, setWaiting] = useState<{ queue: readonly OutboxEntry[]; at: number }>({ queue: [], at: 0 });
   const [subscriptions, setSubscriptions] = useState<DeliverySubscription[]>([]);
   const [listLoaded, setListLoaded] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -42,7 +43,7 @@ export function useDeliveryRound(): DeliveryRound {
     if (!mounted.current) return;
     if (read.status === 'fulfilled') {
       setFigures(read.value);
-      setWaiting(queue);
+      setWaiting({ queue, at: Date.now() });
     }
     if (list.status === 'fulfilled') {
       setSubscriptions(list.value);
@@ -74,7 +75,7 @@ export function useDeliveryRound(): DeliveryRound {
 
   // Laid over at each draw, so the shop's zone arriving after the read still files drops on its day.
   const dashboard = useMemo(
-    () => (figures ? withWaitingDrops(figures, subscriptions, waiting, todayKey(Date.now(), zone)) : null),
+    () => (figures ? withWaitingDrops(figures, subscriptions, waiting.queue, todayKey(waiting.at, zone)) : null),
     [figures, subscriptions, waiting, zone],
   );
 
