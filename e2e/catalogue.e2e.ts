@@ -46,7 +46,7 @@ describe('the catalogue', () => {
 
     await page.getByText('Handloom Cotton Top added to your store').waitFor();
     await row('Handloom Cotton Top').waitFor();
-    await page.getByRole('button', { name: 'Group by category' }).click();
+    await page.getByRole('switch', { name: 'Group by category' }).click();
     await page.getByRole('button', { name: 'Kurtis, 1' }).waitFor();
     await page.getByText('1 product in 1 group').waitFor();
 
@@ -64,7 +64,7 @@ describe('the catalogue', () => {
     ]);
     const photo = await fetch(detail.processed_image_url ?? '');
     assert.equal(photo.headers.get('content-type'), 'image/jpeg');
-    await page.getByRole('button', { name: 'Group by category' }).click();
+    await page.getByRole('switch', { name: 'Group by category' }).click();
   });
 
   it('edits a product: refuses a price that is not a number, and saves a stock of 7.9 as 7', async () => {

@@ -11,7 +11,7 @@ async function signInAsRound(page: Page) {
   await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Delivery round', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delivery round', exact: true }).click();
   await page.getByRole('heading', { name: 'Delivery round' }).waitFor();
 }
 

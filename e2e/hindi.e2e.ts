@@ -98,12 +98,9 @@ const PLACES: Place[] = [
   address('search', '/app/inventory/search', (page) => page.getByPlaceholder('प्रोडक्ट, ऑर्डर, ग्राहक…')),
   address('add product', '/app/inventory/addProduct', text('मेरी दुकान में जोड़ें')),
   address('desk', '/app/more/appointments', text('Sneha Patil')),
+  address('coupons', '/app/more/coupons', text('कूपन')),
   address('settings', '/app/more/settings', storeNameField),
 ];
-
-// Screens whose texts are still being moved into the catalogues: walked, their English listed,
-// not yet held to. Empty this as each screen's Hindi lands.
-const NOT_YET_IN_HINDI = new Set(['desk']);
 
 describe('the app in Hindi', () => {
   const suite = serverAndBrowser();
@@ -134,11 +131,7 @@ describe('the app in Hindi', () => {
       const english = await englishOnScreen(page);
       const latin = await latinLines(page);
       if (latin.length) t.diagnostic(`${place.name} lines in Latin letters: ${latin.join(' | ')}`);
-      if (NOT_YET_IN_HINDI.has(place.name)) {
-        if (english.length) t.diagnostic(`${place.name} still shows: ${english.join(' | ')}`);
-      } else if (english.length) {
-        leftOver[place.name] = english;
-      }
+      if (english.length) leftOver[place.name] = english;
       await page.screenshot({ path: path.join(SHOTS, `${place.name.replace(/ /g, '-')}.png`), fullPage: true });
     }
     assert.deepEqual(leftOver, {});

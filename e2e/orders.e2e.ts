@@ -75,7 +75,7 @@ describe('orders and analytics', () => {
     await page.getByRole('alert').filter({ hasText: reason }).first().waitFor();
     const toast = page.getByTestId('toast');
     await toast.filter({ hasText: reason }).waitFor();
-    assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(220, 38, 38)');
+    assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(185, 28, 28)');
     await page.waitForFunction(
       (name) => document.querySelector(`[role="radiogroup"][aria-label="${name}"] [aria-label="Placed"]`)?.getAttribute('aria-checked') === 'true',
       `Status of order ${ref(second)}`,

@@ -181,8 +181,8 @@ describe('store and account', () => {
     const card = page.getByRole('button', { name: 'Swiss · Ink' });
     await card.click();
     await page.getByText('Storefront UI saved.').waitFor();
-    await card.getByText('SELECTED', { exact: true }).waitFor();
-    assert.equal(await card.getAttribute('aria-selected'), 'true');
+    await page.getByText('SELECTED', { exact: true }).waitFor();
+    assert.equal(await card.getAttribute('aria-pressed'), 'true');
 
     await page.getByLabel('Search page layouts').fill('GRID');
     await page.getByRole('button', { name: 'Classic grid' }).waitFor();
@@ -197,7 +197,8 @@ describe('store and account', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await openTool(page, 'Template');
-    await page.getByRole('button', { name: 'Swiss · Ink' }).getByText('SELECTED', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Swiss · Ink', pressed: true }).waitFor();
+    await page.getByText('SELECTED', { exact: true }).waitFor();
     await page.context().close();
   });
 

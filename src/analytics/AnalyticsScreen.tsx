@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   legendLabel: { flex: 1, fontSize: 14, color: palette.text },
   legendCount: { fontSize: 14, fontWeight: '700', color: palette.text },
   productRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  rank: { width: 22, fontSize: 15, fontWeight: '800', color: palette.accentDark, textAlign: 'center' },
+  rank: { width: 22, fontSize: 15, fontWeight: '800', color: palette.accentText, textAlign: 'center' },
   productText: { flex: 1 },
   productTitle: { fontSize: 15, fontWeight: '600', color: palette.text },
   soft: { fontSize: 13, color: palette.softText },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { chosenState } from '../ui/chosenState';
 
 export type ChoiceOption<K extends string> = { key: K; label: string };
 
@@ -22,10 +23,8 @@ export function SegmentedChoice<K extends string>({ options, selected, onSelect,
         return (
           <Pressable
             key={option.key}
-            role={role}
+            {...chosenState(role, on)}
             aria-label={option.label}
-            aria-selected={role === 'tab' ? on : undefined}
-            aria-checked={role === 'radio' ? on : undefined}
             onPress={() => onSelect(option.key)}
             style={[styles.option, on && styles.selected]}
           >
@@ -39,8 +38,8 @@ export function SegmentedChoice<K extends string>({ options, selected, onSelect,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: palette.background, borderRadius: 12, padding: 4, gap: 4 },
-  option: { flex: 1, minHeight: 40, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  selected: { backgroundColor: palette.accent },
+  option: { flex: 1, minHeight: 48, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  selected: { backgroundColor: palette.accentFill },
   text: { fontSize: 15, fontWeight: '600', color: palette.softText, textAlign: 'center' },
   selectedText: { color: palette.white },
 });

@@ -117,7 +117,7 @@ export function CodeField({ value, onChange, hint, onSubmit }: CodeFieldProps) {
 const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: palette.softText, marginTop: 4 },
   hint: { fontSize: 13, color: palette.softText },
-  link: { color: palette.accentDark, fontSize: 14, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
+  link: { color: palette.accentText, fontSize: 14, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
   google: {
     minHeight: 48,
     borderRadius: 12,

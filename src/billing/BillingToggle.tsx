@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BillingPeriod } from '../api/billing';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { chosenState } from '../ui/chosenState';
 
 const SEGMENTS: readonly BillingPeriod[] = ['monthly', 'yearly'];
 
@@ -17,8 +18,7 @@ export function BillingToggle({ period, onChange }: Props) {
         return (
           <Pressable
             key={segment}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            {...chosenState('radio', chosen)}
             onPress={() => onChange(segment)}
             style={[styles.segment, chosen && styles.chosen]}
           >
@@ -33,7 +33,7 @@ export function BillingToggle({ period, onChange }: Props) {
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', backgroundColor: palette.border, borderRadius: 12, padding: 3, marginBottom: 10 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
-  chosen: { backgroundColor: palette.accent },
+  chosen: { backgroundColor: palette.accentFill },
   label: { fontSize: 14, fontWeight: '700', color: palette.softText },
   chosenLabel: { color: palette.white },
 });

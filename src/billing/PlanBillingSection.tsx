@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   success: { color: palette.green, fontSize: 14, marginBottom: 8 },
   spinner: { marginVertical: 16 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 10 },
-  moreText: { color: palette.accent, fontSize: 14, fontWeight: '700' },
+  moreText: { color: palette.accentText, fontSize: 14, fontWeight: '700' },
   note: { fontSize: 12, color: palette.softText, marginTop: 6, lineHeight: 17 },
 });

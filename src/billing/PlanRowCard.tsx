@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   name: { fontSize: 16, fontWeight: '800', color: palette.text },
-  tag: { fontSize: 10, fontWeight: '800', color: palette.white, backgroundColor: palette.accent, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
+  tag: { fontSize: 10, fontWeight: '800', color: palette.white, backgroundColor: palette.accentFill, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },
   currentTag: { backgroundColor: palette.green },
   expiredTag: { backgroundColor: palette.red },
   price: { fontSize: 15, fontWeight: '700', color: palette.text },
   small: { fontSize: 12, color: palette.softText },
   limit: { fontSize: 13, color: palette.text },
-  comparison: { fontSize: 12, fontWeight: '700', color: palette.accentDark },
+  comparison: { fontSize: 12, fontWeight: '700', color: palette.accentText },
 });

@@ -66,6 +66,17 @@ describe('ZarvelAiScreen', () => {
     expect(screen.queryByText('AI Enterprise')).toBeNull();
   });
 
+  it('names the web-billing link by its words and opens the web billing page', async () => {
+    serve({
+      'GET /api/dashboard/store': STORE,
+      'GET /api/store/zarvel-ai/plans': { body: { plans: AI_PLANS } },
+      'GET /api/store/verified/plans': { body: { plans: VERIFIED_PLANS } },
+    });
+    await openScreen();
+    fireEvent.press(screen.getByText('web billing'));
+    expect(mockOpenUrl).toHaveBeenCalledWith(expect.stringMatching(/\/dashboard\/billing$/));
+  });
+
   it('fails each read on its own: a lost family says so above its section, a lost store shows the screen error', async () => {
     serve({
       'GET /api/store/zarvel-ai/plans': { body: { plans: AI_PLANS } },

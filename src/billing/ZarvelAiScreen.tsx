@@ -84,7 +84,8 @@ export function ZarvelAiScreen({ onBack }: Props) {
           <Trans
             i18nKey="billing.ai.closingNote"
             components={{
-              link: <Text accessibilityRole="link" style={styles.link} onPress={() => openUrl(`${WEB_BASE_URL}/dashboard/billing`)} />,
+              // Not <link>: the parser takes that for an empty HTML element and drops the words.
+              webBilling: <Text accessibilityRole="link" style={styles.link} onPress={() => openUrl(`${WEB_BASE_URL}/dashboard/billing`)} />,
             }}
           />
         </Text>
@@ -101,12 +102,12 @@ const styles = StyleSheet.create({
   icon: { padding: 8 },
   titles: { flex: 1 },
   title: { color: palette.white, fontSize: 18, fontWeight: '700' },
-  subtitle: { color: palette.white, fontSize: 12, opacity: 0.9 },
+  subtitle: { color: palette.white, fontSize: 12 },
   content: { padding: 16, paddingBottom: 32 },
   banner: { backgroundColor: '#fff7ed', borderColor: palette.accent, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 13, color: palette.text, lineHeight: 18 },
   errorBox: { marginTop: 12, backgroundColor: '#fef2f2', borderColor: palette.red, borderWidth: 1, borderRadius: 10, padding: 10, color: palette.red, fontSize: 14 },
   familyError: { marginBottom: -6 },
   noticeBox: { marginTop: 12, backgroundColor: '#f0fdf4', borderColor: palette.green, borderWidth: 1, borderRadius: 10, padding: 10, color: palette.green, fontSize: 14 },
   note: { marginTop: 20, fontSize: 12, color: palette.softText, lineHeight: 17 },
-  link: { color: palette.accent, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: palette.accentText, fontWeight: '700', textDecorationLine: 'underline' },
 });

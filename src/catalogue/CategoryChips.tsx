@@ -4,6 +4,7 @@ import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { ADD_TEXTS } from './addProductRules';
 import type { ProductCategory } from '../api/productTypes';
+import { chosenState } from '../ui/chosenState';
 
 type Props = { categories: readonly ProductCategory[]; selected: string | null; onSelect: (id: string | null) => void };
 
@@ -12,15 +13,16 @@ export function CategoryChips({ categories, selected, onSelect }: Props) {
   const t = useT();
   if (categories.length === 0) return <Text style={styles.note}>{ADD_TEXTS.noCategories}</Text>;
   return (
-    <View style={styles.wrap} accessibilityLabel={t('catalogue.category')}>
+    <View style={styles.wrap} role="group" accessibilityLabel={t('catalogue.category')}>
       {categories.map((category) => {
         const on = category.id === selected;
         return (
           <Pressable
             key={category.id}
-            accessibilityRole="button"
+            {...chosenState('toggle', on)}
             accessibilityLabel={category.name}
-            aria-selected={on}
+            // 33 points drawn, 48 to touch.
+            hitSlop={{ top: 8, bottom: 8, left: 3, right: 3 }}
             onPress={() => onSelect(on ? null : category.id)}
             style={[styles.chip, on && styles.chipOn]}
           >
@@ -35,7 +37,7 @@ export function CategoryChips({ categories, selected, onSelect }: Props) {
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.white },
-  chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   chipText: { fontSize: 14, color: palette.text },
   chipTextOn: { color: palette.white, fontWeight: '700' },
   note: { fontSize: 13, color: palette.softText, lineHeight: 18 },

@@ -55,11 +55,11 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={t('catalogue.edit.title')}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label={t('catalogue.edit.title')}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet}>
           <Text accessibilityRole="header" style={styles.heading}>
             {t('catalogue.edit.title')}
           </Text>

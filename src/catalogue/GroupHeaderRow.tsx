@@ -5,18 +5,18 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { GROUP_HEADER_HEIGHT } from './rowLayout';
 
-type Props = { name: string; count: number; expanded: boolean; onToggle: (name: string) => void };
+type Props = { name: string; count: number; expanded: boolean; onToggle: (name: string) => void; height?: number };
 
-export const GroupHeaderRow = memo(function GroupHeaderRow({ name, count, expanded, onToggle }: Props) {
+export const GroupHeaderRow = memo(function GroupHeaderRow({ name, count, expanded, onToggle, height = GROUP_HEADER_HEIGHT }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${count}`}
       aria-expanded={expanded}
       onPress={() => onToggle(name)}
-      style={styles.row}
+      style={[styles.row, { height }]}
     >
-      <Icon name={expanded ? 'folder-minus' : 'folder'} size={18} color={palette.accentDark} />
+      <Icon name={expanded ? 'folder-minus' : 'folder'} size={18} color={palette.accentText} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
@@ -28,7 +28,6 @@ export const GroupHeaderRow = memo(function GroupHeaderRow({ name, count, expand
 
 const styles = StyleSheet.create({
   row: {
-    height: GROUP_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { useT } from '../i18n';
 import { invalidate, peek } from '../api/cache';
@@ -20,7 +20,7 @@ import { ProductRow } from './ProductRow';
 import type { FulfillmentType, Product } from '../api/productTypes';
 import { createKeyedQueue } from './keyedQueue';
 import { ReadFailed } from '../ui/ReadFailed';
-import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
+import { rowHeights, rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
 import { useFirstBatch } from './useFirstBatch';
 import { whenIdle } from './whenIdle';
 import { useToast } from '../ui/ToastProvider';
@@ -97,7 +97,9 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
   const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
-  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  const { fontScale } = useWindowDimensions();
+  const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
+  const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
   const [listHeight, setListHeight] = useState(0);
   const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const firstBatch = listHeight > 0 ? rowsToFill(offsets, listHeight) : LIST_DEFAULTS.initialNumToRender;
@@ -164,11 +166,11 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   const renderRow = useCallback<ListRenderItem<InventoryRow>>(
     ({ item }) =>
       item.kind === 'header' ? (
-        <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} />
+        <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} height={heights.header} />
       ) : (
-        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} />
+        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} />
       ),
-    [toggleGroup, toggleMode, askDelete],
+    [toggleGroup, toggleMode, askDelete, heights],
   );
 
   if (loading) {

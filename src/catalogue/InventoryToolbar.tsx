@@ -5,6 +5,7 @@ import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceInputButton } from '../voice/VoiceInputButton';
+import { chosenState } from '../ui/chosenState';
 
 type Props = {
   search: string;
@@ -50,9 +51,8 @@ const GroupToggle = memo(function GroupToggle({ grouped, onToggle }: { grouped: 
   const t = useT();
   return (
     <Pressable
-      accessibilityRole="button"
+      {...chosenState('switch', grouped)}
       accessibilityLabel={t('catalogue.groupByCategory')}
-      aria-selected={grouped}
       onPress={onToggle}
       style={[styles.toggle, grouped && styles.toggleOn]}
     >
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
   toggle: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
-  toggleOn: { backgroundColor: palette.accent, borderColor: palette.accent },
+  toggleOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
 });

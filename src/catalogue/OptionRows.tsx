@@ -57,7 +57,7 @@ export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
         </View>
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.options.add')} onPress={() => onChange([...rows, optionRow()])} style={styles.add}>
-        <Icon name="plus" size={16} color={palette.accentDark} />
+        <Icon name="plus" size={16} color={palette.accentText} />
         <Text style={styles.addText}>{t('catalogue.options.add')}</Text>
       </Pressable>
     </View>
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   wrap: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 15, fontWeight: '700', color: palette.text },
-  suggest: { fontSize: 14, fontWeight: '700', color: palette.accentDark },
+  suggest: { fontSize: 14, fontWeight: '700', color: palette.accentText },
   hint: { fontSize: 12, color: palette.softText, lineHeight: 17 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 2 },
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  addText: { fontSize: 14, fontWeight: '600', color: palette.accentDark },
+  addText: { fontSize: 14, fontWeight: '600', color: palette.accentText },
 });

@@ -50,7 +50,7 @@ export function PhotoSection({ assist, onEnhance }: Props) {
           onPress={onEnhance}
           style={styles.ai}
         >
-          {aiBusy ? <ActivityIndicator size="small" color={palette.accentDark} /> : null}
+          {aiBusy ? <ActivityIndicator size="small" color={palette.accentText} /> : null}
           <Text style={styles.aiText}>{t('catalogue.photo.writeWithAi')}</Text>
         </Pressable>
       ) : null}
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#fed7aa',
   },
-  aiText: { fontSize: 15, fontWeight: '700', color: palette.accentDark },
+  aiText: { fontSize: 15, fontWeight: '700', color: palette.accentText },
   reading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   readingText: { fontSize: 13, color: palette.softText },
   note: { fontSize: 13, color: palette.green },

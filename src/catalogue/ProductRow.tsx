@@ -5,6 +5,7 @@ import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
+import { RowControl } from '../ui/RowControl';
 import { imageOf, isPrebook, stockText } from './inventoryRules';
 import { PRODUCT_ROW_HEIGHT } from './rowLayout';
 import type { Product } from '../api/productTypes';
@@ -14,60 +15,69 @@ type Props = {
   onEdit: (product: Product) => void;
   onToggleMode: (product: Product) => void;
   onDelete: (product: Product) => void;
+  /** The row's fixed height at the phone's font scale. */
+  height?: number;
 };
 
 const PURPLE = '#7c3aed';
+// The tag is drawn small; its touch area reaches 48 points.
+const TAG_SLOP = { top: 14, bottom: 14, left: 8, right: 8 } as const;
 
-export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete }: Props) {
+export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMode, onDelete, height = PRODUCT_ROW_HEIGHT }: Props) {
   const t = useT();
   const image = imageOf(product);
   const prebook = isPrebook(product);
   const tag = prebook ? t('catalogue.row.prebook') : t('catalogue.row.buy');
   const stock = stockText(product.stock);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.edit', { title: product.title })} onPress={() => onEdit(product)} style={styles.row}>
-      {image ? <Image source={{ uri: image }} style={styles.photo} /> : <View style={[styles.photo, styles.noPhoto]} />}
-      <View style={styles.main}>
-        <Text numberOfLines={1} style={styles.title}>
-          {product.title}
-        </Text>
-        <View style={styles.line}>
-          <Text style={styles.price}>{inr(product.price)}</Text>
+    <RowControl
+      label={t('catalogue.row.edit', { title: product.title })}
+      description={`${inr(product.price)} · ${stock}`}
+      onPress={() => onEdit(product)}
+      style={[styles.row, { height }]}
+      contentStyle={styles.content}
+      actions={
+        <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('catalogue.row.mode', { tag, title: product.title })}
-            hitSlop={6}
+            hitSlop={TAG_SLOP}
             onPress={() => onToggleMode(product)}
             style={[styles.tag, prebook ? styles.tagPrebook : styles.tagBuy]}
           >
             <Text style={[styles.tagText, prebook ? styles.tagTextPrebook : styles.tagTextBuy]}>{tag}</Text>
           </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.delete', { title: product.title })} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
+            <Icon name="trash-2" size={20} color={palette.red} />
+          </Pressable>
         </View>
+      }
+    >
+      {image ? <Image source={{ uri: image }} style={styles.photo} /> : <View style={[styles.photo, styles.noPhoto]} />}
+      <View style={styles.main}>
+        <Text numberOfLines={1} style={styles.title}>
+          {product.title}
+        </Text>
+        <Text style={styles.price}>{inr(product.price)}</Text>
         <Text style={[styles.stock, product.stock === 0 && styles.out]}>{stock}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.delete', { title: product.title })} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
-        <Icon name="trash-2" size={20} color={palette.red} />
-      </Pressable>
-    </Pressable>
+    </RowControl>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    height: PRODUCT_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
+    paddingRight: 12,
     backgroundColor: palette.card,
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
+  content: { gap: 12, paddingLeft: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   photo: { width: 60, height: 60, borderRadius: 8 },
   noPhoto: { backgroundColor: '#e5e7eb' },
   main: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: '600', color: palette.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { fontSize: 15, fontWeight: '700', color: palette.text },
   tag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   tagPrebook: { backgroundColor: '#ede9fe' },

@@ -1,6 +1,6 @@
 import type { Product } from '../api/productTypes';
 import type { InventoryRow } from './inventoryRules';
-import { rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
+import { rowHeights, rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
 
 const product = { id: 'p1', title: 'Mug' } as Product;
 const row: InventoryRow = { kind: 'product', key: 'p:p1', product };
@@ -21,6 +21,17 @@ describe('row layout', () => {
     ['a view taller than the list', 5000, 10],
   ])('fills %s with the rows it shows', (_case, height, count) => {
     expect(rowsToFill(rowOffsets(Array(10).fill(row)), height)).toBe(count);
+  });
+
+  it.each([
+    ['smaller text keeps the base heights', 0.85, 84, 48],
+    ['the default text', 1, 84, 48],
+    ['text at 150 %', 1.5, 112, 58],
+    ['text at 200 %', 2, 140, 68],
+  ])('grows the rows with the font scale: %s', (_case, fontScale, productHeight, headerHeight) => {
+    const heights = rowHeights(fontScale);
+    expect(heights).toEqual({ product: productHeight, header: headerHeight });
+    expect(rowOffsets([row, header], heights)).toEqual([0, productHeight, productHeight + headerHeight]);
   });
 
   it('fills nothing from an empty list', () => {

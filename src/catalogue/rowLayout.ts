@@ -5,14 +5,29 @@ import type { InventoryRow } from './inventoryRules';
 export const PRODUCT_ROW_HEIGHT = 84;
 export const GROUP_HEADER_HEIGHT = 48;
 
-const heightOf = (row: InventoryRow) => (row.kind === 'header' ? GROUP_HEADER_HEIGHT : PRODUCT_ROW_HEIGHT);
+// The part of each height taken by text, which grows with the phone's font scale.
+const PRODUCT_TEXT_HEIGHT = 56;
+const HEADER_TEXT_HEIGHT = 20;
+
+export type RowHeights = { product: number; header: number };
+
+/** The rows' heights at a font scale: at 200 % text the rows grow rather than cut their lines. */
+export function rowHeights(fontScale: number): RowHeights {
+  const extra = Math.max(0, fontScale - 1);
+  return {
+    product: Math.round(PRODUCT_ROW_HEIGHT + PRODUCT_TEXT_HEIGHT * extra),
+    header: Math.round(GROUP_HEADER_HEIGHT + HEADER_TEXT_HEIGHT * extra),
+  };
+}
+
+const BASE_HEIGHTS = rowHeights(1);
 
 export type RowLayout = { length: number; offset: number; index: number };
 
 /** Where each row starts, with one more entry for the end of the last row. */
-export function rowOffsets(rows: readonly InventoryRow[]): number[] {
+export function rowOffsets(rows: readonly InventoryRow[], heights: RowHeights = BASE_HEIGHTS): number[] {
   const offsets = [0];
-  for (const row of rows) offsets.push(offsets[offsets.length - 1] + heightOf(row));
+  for (const row of rows) offsets.push(offsets[offsets.length - 1] + (row.kind === 'header' ? heights.header : heights.product));
   return offsets;
 }
 

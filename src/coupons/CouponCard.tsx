@@ -11,7 +11,7 @@ import { detailLine, discountText, isPaused, statePills } from './couponRules';
 
 type Props = { coupon: Coupon; mayEdit: boolean; onShare: () => void; onEdit: () => void; onDelete: () => void };
 
-const CLASSIC = { fg: palette.accent, fgSoft: palette.softText, action: palette.accent, delete: palette.red };
+const CLASSIC = { fg: palette.accentText, fgSoft: palette.softText, action: palette.accentText, delete: palette.red };
 
 function Action({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
   return (
@@ -31,7 +31,7 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
     <>
       <View style={[styles.panel, style ? styles.panelStyled : styles.panelClassic]}>
         <Text style={[styles.discount, { color: colours.fg }]}>{discountText(coupon)}</Text>
-        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accent }]}>{tr('coupons.card.off')}</Text>
+        <Text style={[styles.off, { color: style ? style.fgSoft : palette.accentText }]}>{tr('coupons.card.off')}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.codeRow}>
@@ -74,7 +74,8 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden', marginBottom: 12, minHeight: 104 },
   classic: { backgroundColor: palette.white, borderWidth: 1.5, borderStyle: 'dashed', borderColor: palette.accent },
-  paused: { opacity: 0.55 },
+  // Faded, but its texts still readable: the pill says it is paused.
+  paused: { opacity: 0.8 },
   panel: { width: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   panelStyled: { backgroundColor: 'rgba(255,255,255,0.16)' },
   panelClassic: { backgroundColor: 'rgba(255,117,24,0.10)' },
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 12, gap: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   code: { fontSize: 17, fontWeight: '800', letterSpacing: 0.5 },
-  pill: { backgroundColor: palette.slate, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  pill: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   pillText: { color: palette.white, fontSize: 10, fontWeight: '800' },
   detail: { fontSize: 13 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 6 },

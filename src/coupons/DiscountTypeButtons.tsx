@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DiscountType } from '../api/couponRecord';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { chosenState } from '../ui/chosenState';
 
 const CHOICES: { type: DiscountType; labelKey: string }[] = [
   { type: 'percent', labelKey: 'coupons.form.percentOff' },
@@ -18,9 +19,8 @@ export function DiscountTypeButtons({ value, onChange }: Props) {
       {CHOICES.map(({ type, labelKey }) => (
         <Pressable
           key={type}
-          accessibilityRole="button"
+          {...chosenState('toggle', value === type)}
           accessibilityLabel={tr(labelKey)}
-          accessibilityState={{ selected: value === type }}
           onPress={() => onChange(type)}
           style={[styles.button, value === type && styles.chosen]}
         >
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white,
   },
-  chosen: { backgroundColor: palette.accent },
-  text: { color: palette.accentDark, fontWeight: '700', fontSize: 15 },
+  chosen: { backgroundColor: palette.accentFill },
+  text: { color: palette.accentText, fontWeight: '700', fontSize: 15 },
   chosenText: { color: palette.white },
 });

@@ -49,10 +49,10 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={tr('coupons.editor.label')}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label={tr('coupons.editor.label')}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
               <Text accessibilityRole="header" style={styles.title}>
@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', color: palette.text },
   label: { fontSize: 13, fontWeight: '700', color: palette.text },
   hint: { fontSize: 12, color: palette.softText },
-  fixed: { opacity: 0.5 },
+  // A fixed code must stay readable: it says so by its hint, not by fading its text.
+  fixed: { opacity: 0.85 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
   grow: { flex: 1, minWidth: 0, gap: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

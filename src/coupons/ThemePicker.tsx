@@ -6,6 +6,7 @@ import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { CARD_STYLES } from './cardStyles';
 import { lockedStyleHint } from './couponRules';
+import { chosenState } from '../ui/chosenState';
 
 const VIOLET = '#7c3aed';
 
@@ -27,9 +28,8 @@ export function ThemePicker({ value, onChange, locked, plan }: Props) {
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
         <Pressable
-          accessibilityRole="button"
+          {...chosenState('toggle', value === null)}
           accessibilityLabel={tr('coupons.styles.classic')}
-          accessibilityState={{ selected: value === null }}
           onPress={() => onChange(null)}
           style={[styles.swatch, styles.classic, value === null && styles.chosen]}
         >
@@ -38,9 +38,9 @@ export function ThemePicker({ value, onChange, locked, plan }: Props) {
         {CARD_STYLES.map((style) => (
           <Pressable
             key={style.key}
-            accessibilityRole="button"
+            {...chosenState('toggle', value === style.key)}
             accessibilityLabel={tr(`coupons.styles.${style.key}`, { defaultValue: style.label })}
-            accessibilityState={{ selected: value === style.key, disabled: locked }}
+            aria-disabled={locked}
             disabled={locked}
             onPress={() => onChange(value === style.key ? null : style.key)}
             style={[styles.swatchFrame, value === style.key && styles.chosen, locked && styles.locked]}

@@ -85,15 +85,17 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '800', color: '#92400e' },
   explain: { fontSize: 13, color: '#92400e', lineHeight: 18 },
+  // The buttons drop below the lines when large text leaves no room beside them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     paddingTop: 8,
     borderTopWidth: 1,
     borderTopColor: '#fde68a',
   },
-  lines: { flex: 1, gap: 2 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   amount: { fontSize: 15, fontWeight: '700', color: palette.text },
   soft: { fontSize: 13, color: palette.softText },
   // Wide enough for "Confirming…", so the row does not reflow when the label changes.

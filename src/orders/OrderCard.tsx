@@ -28,9 +28,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
-            {customerName(order)}
-          </Text>
+          <Text style={styles.name}>{customerName(order)}</Text>
           {order.customer_phone ? <Text style={styles.soft}>{order.customer_phone}</Text> : null}
         </View>
         <Text style={styles.total}>{inr(amountOf(order.total))}</Text>
@@ -50,7 +48,7 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
         onPress={() => onSendBill(order)}
         style={styles.bill}
       >
-        <Icon name="send" size={15} color={palette.accentDark} />
+        <Icon name="send" size={15} color={palette.accentText} />
         <Text style={styles.billText}>{t('orders.sendBill')}</Text>
       </Pressable>
       <StatusChips
@@ -82,5 +80,5 @@ const styles = StyleSheet.create({
   total: { fontSize: 16, fontWeight: '800', color: palette.text },
   items: { fontSize: 14, color: palette.text, lineHeight: 20 },
   bill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
-  billText: { fontSize: 14, fontWeight: '700', color: palette.accentDark },
+  billText: { fontSize: 14, fontWeight: '700', color: palette.accentText },
 });

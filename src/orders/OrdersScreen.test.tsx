@@ -288,7 +288,7 @@ describe('OrdersScreen', () => {
   it('shares the bill and says so when the text was copied instead', async () => {
     routes['GET /api/dashboard/orders'].body = [order('d', 'confirmed', { total: '499.5' })];
     await showScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Send the customer their bill for order D' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send bill to customer, order D' }));
     await waitFor(() => expect(mockShare).toHaveBeenCalledTimes(1));
     expect(mockShare.mock.calls[0][0].message).toMatch(/^Your Zarvel bill — ₹499\.50\nhttps?:\/\/.+\/o\/d-0000\/bill$/);
     expect(await screen.findByText(/bill link was copied/)).toBeTruthy();
@@ -334,7 +334,7 @@ describe('a change of language', () => {
     expect(screen.getByText(/1 ऑर्डर आपके पक्का करने का इंतज़ार कर रहा है/)).toBeTruthy();
 
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: /का बिल ग्राहक को भेजें$/ })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^ग्राहक को बिल भेजें, ऑर्डर / })[0]);
     });
     expect(mockShare.mock.calls[0][0].message).toMatch(/^आपका Zarvel बिल — ₹500\n/);
   });

@@ -1,9 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOn } from '../ui/contrast';
 import { palette } from '../ui/palette';
+import { chosenState } from '../ui/chosenState';
 
 /** A chosen chip is filled with its `color`, or the accent when it has none. */
 export type ChipOption = { value: string; label: string; color?: string };
+
+// Chips are drawn 26 to 32 points tall; their touch areas reach 48 without meeting a neighbour's.
+const CHIP_SLOP = { top: 8, bottom: 8, left: 3, right: 3 } as const;
+const SMALL_CHIP_SLOP = { top: 11, bottom: 11, left: 3, right: 3 } as const;
 
 type Props = {
   /** What the group is, for screen readers. */
@@ -21,17 +27,17 @@ export function StatusChips({ groupLabel, options, selected, onSelect, small }: 
     <View role="radiogroup" aria-label={groupLabel} style={styles.row}>
       {options.map((option) => {
         const chosen = option.value === selected;
-        const fill = option.color ?? palette.accent;
+        const fill = option.color ?? palette.accentFill;
         return (
           <Pressable
             key={option.value}
-            role="radio"
-            aria-checked={chosen}
+            {...chosenState('radio', chosen)}
             aria-label={option.label}
+            hitSlop={small ? SMALL_CHIP_SLOP : CHIP_SLOP}
             onPress={() => onSelect(option.value)}
             style={[styles.chip, small && styles.small, chosen && { backgroundColor: fill, borderColor: fill }]}
           >
-            <Text style={[styles.label, small && styles.smallLabel, chosen && styles.chosenLabel]}>{option.label}</Text>
+            <Text style={[styles.label, small && styles.smallLabel, chosen && { color: textOn(fill) }]}>{option.label}</Text>
           </Pressable>
         );
       })}
@@ -52,5 +58,4 @@ const styles = StyleSheet.create({
   small: { paddingHorizontal: 9, paddingVertical: 5 },
   label: { fontSize: 13, fontWeight: '600', color: palette.softText },
   smallLabel: { fontSize: 12 },
-  chosenLabel: { color: palette.white },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   wrap: { backgroundColor: '#fff7ed', borderBottomWidth: 1, borderBottomColor: palette.border },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
   text: { flex: 1, fontSize: 13, fontWeight: '700', color: palette.slate },
-  action: { fontSize: 13, fontWeight: '800', color: palette.accentDark },
+  action: { fontSize: 13, fontWeight: '800', color: palette.accentText },
   held: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
   heldText: { flex: 1, fontSize: 13, color: palette.slate },
   dropHeld: { paddingVertical: 4 },

@@ -137,7 +137,7 @@ export default function App() {
             <ActivityIndicator size="large" color={palette.accent} />
           </View>
         ) : session === 'signedOut' ? (
-          <SafeAreaView edges={['bottom']} style={styles.fill}>
+          <SafeAreaView edges={['bottom']} style={styles.fill} role="main">
             <BrandStatusBar />
             <LoginScreen onLoggedIn={() => setSession('signedIn')} />
           </SafeAreaView>

@@ -55,7 +55,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
   const { tab, subScreen, onSelectTab, onOpenSubScreen, onAssistantVisible } = props;
   if (subScreen !== null) {
     return (
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill} role="main">
         <BrandStatusBar />
         <OutboxBar />
         <SubScreenHost screenKey={subScreen} onBack={props.onCloseSubScreen} onAdded={props.onAdded} onSeePlans={props.onSeePlans} onOpen={onOpenSubScreen} />
@@ -67,7 +67,8 @@ function SignedInScreen(props: SignedInLayoutProps) {
       <BrandStatusBar />
       <TopBar tab={tab} onSearch={() => onOpenSubScreen('search')} onAssistant={() => onAssistantVisible(true)} />
       <OutboxBar />
-      <View style={styles.fill}>
+      {/* Landmarks let a screen reader jump past the bars to the tab's own content. */}
+      <View style={styles.fill} role="main">
         <TabBody
           tab={tab}
           inventoryGeneration={props.inventoryGeneration}

@@ -4,6 +4,7 @@ import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { TABS, type TabKey } from '../ui/navigation';
+import { chosenState } from '../ui/chosenState';
 
 type Props = { current: string; onSelect: (tab: TabKey) => void };
 
@@ -14,13 +15,12 @@ export function TabBar({ current, onSelect }: Props) {
     <View accessibilityRole="tablist" style={styles.bar}>
       {TABS.map((tab) => {
         const selected = tab.key === current;
-        const tint = selected ? palette.accent : palette.softText;
+        const tint = selected ? palette.accentText : palette.softText;
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
+            {...chosenState('tab', selected)}
             accessibilityLabel={tab.label}
-            aria-selected={selected}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
           >

@@ -35,17 +35,20 @@ export function TopBar({ tab, onSearch, onAssistant }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Grows and wraps rather than pushing its buttons off the screen when the text is large.
   bar: {
-    height: 56,
+    minHeight: 56,
+    flexWrap: 'wrap',
+    alignContent: 'center',
     backgroundColor: palette.header,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 6,
   },
-  brand: { color: palette.white, fontSize: 20, fontWeight: '800' },
-  brandSoft: { color: '#ffe3cc', fontWeight: '600' },
+  brand: { flexShrink: 1, color: palette.white, fontSize: 20, fontWeight: '800' },
+  brandSoft: { color: palette.white, fontWeight: '500' },
   gap: { flex: 1 },
-  tab: { color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4, flexShrink: 1 },
+  tab: { flexShrink: 1, color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4 },
   button: { padding: 10 },
 });

@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700', color: palette.text },
   subtitle: { fontSize: 13, color: palette.softText },
-  days: { fontSize: 12, fontWeight: '600', color: palette.accentDark },
-  pill: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: palette.accent },
+  days: { fontSize: 12, fontWeight: '600', color: palette.accentText },
+  pill: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: palette.accentFill },
   pillText: { color: palette.white, fontSize: 13, fontWeight: '700' },
   close: { padding: 4 },
 });

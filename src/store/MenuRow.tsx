@@ -1,18 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { RowControl } from '../ui/RowControl';
 
 type Props = { icon: IconName; label: string; hint: string; onPress: () => void };
 
 export function MenuRow({ icon, label, hint, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <RowControl label={label} description={hint} onPress={onPress} style={styles.row} contentStyle={styles.content}>
       <Icon name={icon} size={20} color={palette.accent} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -22,22 +18,13 @@ export function MenuRow({ icon, label, hint, onPress }: Props) {
         </Text>
       </View>
       <Icon name="chevron-right" size={20} color={palette.faintText} />
-    </Pressable>
+    </RowControl>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    backgroundColor: palette.card,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.border,
-  },
-  pressed: { backgroundColor: palette.background },
+  row: { backgroundColor: palette.card, borderBottomWidth: 1, borderBottomColor: palette.border },
+  content: { gap: 14, paddingVertical: 14, paddingHorizontal: 16 },
   texts: { flex: 1, gap: 2 },
   label: { fontSize: 15, fontWeight: '600', color: palette.text },
   hint: { fontSize: 12, color: palette.softText },

@@ -21,7 +21,7 @@ export function StoreCard({ store, onShare }: Props) {
         {withoutScheme(address)}
       </Text>
       {store?.store_address ? <Text style={styles.pickup}>{store.store_address}</Text> : null}
-      <View style={styles.qr} accessibilityLabel={tr('store.card.qrLabel', { address })} testID="store-qr">
+      <View style={styles.qr} role="img" accessibilityLabel={tr('store.card.qrLabel', { address })} testID="store-qr">
         <QRCode value={address} size={168} color={palette.text} backgroundColor={palette.white} />
       </View>
       <Text style={styles.scan}>{tr('store.card.scan')}</Text>
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   name: { fontSize: 20, fontWeight: '800', color: palette.text, textAlign: 'center' },
-  address: { fontSize: 14, color: palette.accentDark, textAlign: 'center' },
+  address: { fontSize: 14, color: palette.accentText, textAlign: 'center' },
   pickup: { fontSize: 13, color: palette.softText, textAlign: 'center' },
   qr: { marginTop: 10, padding: 10, backgroundColor: palette.white, borderRadius: 12 },
   scan: { fontSize: 12, color: palette.softText },

@@ -1,25 +1,27 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeLayout } from '../api/store';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import type { StorefrontUi } from './storefrontUis';
 import { TEMPLATE_TEXTS } from './templateRules';
+import { chosenState } from '../ui/chosenState';
+import { RowControl } from '../ui/RowControl';
 
 type UiCardProps = { template: StorefrontUi; selected: boolean; saving: boolean; disabled: boolean; onPress: () => void };
 
 export function UiCard({ template, selected, saving, disabled, onPress }: UiCardProps) {
   const tr = useT();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={template.name}
-      aria-selected={selected}
-      aria-disabled={disabled}
-      aria-busy={saving}
+    <RowControl
+      chosen={chosenState('toggle', selected)}
+      label={template.name}
+      description={tr(`templates.blurbs.${template.key}`, { defaultValue: template.blurb })}
       disabled={disabled}
+      busy={saving}
       onPress={onPress}
       style={[styles.uiCard, selected && styles.selected]}
+      contentStyle={styles.column}
     >
       <View style={styles.swatch}>
         {template.swatch.map((colour, index) => (
@@ -35,7 +37,7 @@ export function UiCard({ template, selected, saving, disabled, onPress }: UiCard
         </Text>
         {saving ? <ActivityIndicator size="small" color={palette.accent} /> : selected ? <Text style={styles.badge}>{tr('templates.selected')}</Text> : null}
       </View>
-    </Pressable>
+    </RowControl>
   );
 }
 
@@ -45,14 +47,14 @@ export function ThemeCard({ theme, saving, disabled, onPress }: ThemeCardProps) 
   const tr = useT();
   const locked = theme.locked === true;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={theme.name}
-      aria-disabled={disabled || locked}
-      aria-busy={saving}
+    <RowControl
+      label={theme.name}
+      description={[theme.description || TEMPLATE_TEXTS.noDescription, locked ? tr('templates.locked') : ''].filter(Boolean).join(' · ')}
       disabled={disabled}
+      busy={saving}
       onPress={onPress}
       style={[styles.themeCard, locked && styles.dimmed]}
+      contentStyle={styles.themeContent}
     >
       <View style={styles.themeTexts}>
         <Text style={styles.name}>{theme.name}</Text>
@@ -65,7 +67,7 @@ export function ThemeCard({ theme, saving, disabled, onPress }: ThemeCardProps) 
       ) : (
         <Text style={locked ? styles.locked : styles.use}>{tr(locked ? 'templates.locked' : 'templates.use')}</Text>
       )}
-    </Pressable>
+    </RowControl>
   );
 }
 
@@ -77,19 +79,18 @@ const styles = StyleSheet.create({
   uiTexts: { padding: 10, gap: 4 },
   name: { fontSize: 14, fontWeight: '700', color: palette.text },
   blurb: { fontSize: 12, color: palette.softText },
-  badge: { fontSize: 11, fontWeight: '800', color: palette.accent, letterSpacing: 0.5 },
+  badge: { fontSize: 11, fontWeight: '800', color: palette.accentText, letterSpacing: 0.5 },
+  column: { flexDirection: 'column', alignItems: 'stretch' },
   themeCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.card,
   },
-  dimmed: { opacity: 0.5 },
+  themeContent: { gap: 12, padding: 14 },
+  // Locked, and still readable: its label says so.
+  dimmed: { opacity: 0.8 },
   themeTexts: { flex: 1, gap: 4 },
-  use: { fontSize: 12, fontWeight: '800', color: palette.accent },
+  use: { fontSize: 12, fontWeight: '800', color: palette.accentText },
   locked: { fontSize: 12, fontWeight: '800', color: palette.softText },
 });

@@ -48,7 +48,11 @@ async function openTemplates(layoutCount = 2) {
   expect(await screen.findByText(`Page layouts · ${layoutCount}`)).toBeTruthy();
 }
 
-const selected = () => screen.queryAllByRole('button', { selected: true }).map((card) => card.props.accessibilityLabel);
+const selected = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((card) => card.props.accessibilityState?.checked)
+    .map((card) => card.props.accessibilityLabel);
 
 async function tap(label: string) {
   await act(async () => {

@@ -47,9 +47,9 @@ export function SwitchRow({ label, hint, value, onChange }: SwitchRowProps) {
 
 export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hint'>) {
   return (
+    // The switch says on or off itself; a state on its frame is one the web's frame may not carry.
     <Switch
       accessibilityLabel={label}
-      aria-checked={value}
       value={value}
       onValueChange={onChange}
       trackColor={{ true: palette.accent, false: palette.border }}
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1, gap: 2 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: palette.text },
   logo: { width: 64, height: 64, borderRadius: 32 },
-  badge: { backgroundColor: palette.accent, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: palette.accentFill, alignItems: 'center', justifyContent: 'center' },
   initial: { color: palette.white, fontSize: 28, fontWeight: '800' },
   codeBox: { borderRadius: 12, backgroundColor: palette.background, padding: 16, alignItems: 'center', gap: 6 },
   codeLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: palette.softText },

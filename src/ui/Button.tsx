@@ -17,7 +17,7 @@ type Props = {
 /** While its action runs a button is disabled and shows a spinner. */
 export function Button({ label, onPress, busy, disabled, kind = 'primary', icon, accessibilityLabel, style }: Props) {
   const inactive = Boolean(busy || disabled);
-  const tint = kind === 'primary' ? palette.white : kind === 'danger' ? palette.red : palette.accentDark;
+  const tint = kind === 'primary' ? palette.white : kind === 'danger' ? palette.red : palette.accentText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  primary: { backgroundColor: palette.accent },
+  primary: { backgroundColor: palette.accentFill },
   secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accent },
   danger: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.red },
   inactive: { opacity: 0.6 },

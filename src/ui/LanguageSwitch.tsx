@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wideText: { fontSize: 16, fontWeight: '700', color: palette.text },
-  selected: { backgroundColor: palette.accent, borderColor: palette.accent },
+  selected: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   selectedText: { color: palette.white },
 });

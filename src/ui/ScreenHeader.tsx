@@ -15,7 +15,7 @@ export function ScreenHeader({ title, onBack, right, backIcon = 'chevron-left' }
       <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={12} style={styles.back}>
         <Icon name={backIcon} size={22} color={palette.white} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {right}
@@ -24,8 +24,13 @@ export function ScreenHeader({ title, onBack, right, backIcon = 'chevron-left' }
 }
 
 const styles = StyleSheet.create({
+  // Large text wraps the title, or the buttons beside it, and the bar grows: a cut title names
+  // no screen, and a button pushed off the screen cannot be reached.
   bar: {
-    height: 56,
+    minHeight: 56,
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    paddingVertical: 4,
     backgroundColor: palette.header,
     flexDirection: 'row',
     alignItems: 'center',

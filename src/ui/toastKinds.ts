@@ -1,11 +1,12 @@
 import type { IconName } from './Icon';
+import { palette } from './palette';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
 export const TOAST_LOOK: Record<ToastKind, { background: string; icon: IconName; showMs: number }> = {
-  success: { background: '#16a34a', icon: 'check-circle', showMs: 2600 },
-  error: { background: '#dc2626', icon: 'alert-circle', showMs: 5000 },
-  info: { background: '#334155', icon: 'info', showMs: 2600 },
+  success: { background: palette.green, icon: 'check-circle', showMs: 2600 },
+  error: { background: palette.red, icon: 'alert-circle', showMs: 5000 },
+  info: { background: palette.slate, icon: 'info', showMs: 2600 },
 };
 
 export const TOAST_FADE_MS = 180;

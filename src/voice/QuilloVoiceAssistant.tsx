@@ -18,9 +18,9 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
   const onShow = useEscapeWhileOpening(visible, onClose);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} onShow={onShow}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} onShow={onShow} aria-label="Zarvel Quillo">
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal aria-label="Zarvel Quillo">
+        <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.dot} />
             <Text style={styles.title}>ZARVEL QUILLO</Text>

@@ -29,8 +29,8 @@ export function VoiceInputButton({ onResult, onError }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={listening ? t('voice.stopSearch') : t('voice.startSearch')}
-      aria-selected={listening}
-      hitSlop={6}
+      // The name says whether it listens; 34 points drawn, 48 to touch.
+      hitSlop={7}
       onPress={() => tap(SEARCH_TEXTS, { clear: () => onError(''), show: onError })}
       style={styles.button}
     >

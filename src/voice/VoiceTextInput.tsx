@@ -73,10 +73,10 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={listening ? t('voice.stopListening') : t('voice.speakToInput')}
-          aria-selected={listening}
+          // The name says whether it listens; 34 points drawn, 48 to touch.
+          aria-disabled={locked}
           disabled={locked}
-          accessibilityState={{ disabled: locked }}
-          hitSlop={6}
+          hitSlop={7}
           onPress={onMic}
           style={[styles.mic, locked && styles.micOff]}
         >

@@ -18,9 +18,9 @@ header .lang a{color:var(--on)}
 h2{font-size:17px;margin:18px 0 8px;scroll-margin-top:8px}.grid{list-style:none;margin:0;padding:0;display:grid;gap:10px;grid-template-columns:repeat(var(--cols),minmax(0,1fr))}
 .product{background:#fff;border:1px solid #ececec;border-radius:12px;overflow:hidden;display:flex;flex-direction:column}
 .product img,.ph{width:100%;height:auto;aspect-ratio:1;object-fit:cover;display:block;background:#f3f4f6}
-.ph{display:flex;align-items:center;justify-content:center;font-size:32px;font-weight:800;color:#9ca3af}
+.ph{display:flex;align-items:center;justify-content:center;font-size:32px;font-weight:800;color:#6b7280}
 .info{padding:8px 10px 10px;display:flex;flex-direction:column;gap:4px;flex:1}.info h3{font-size:14px;margin:0;font-weight:600}
-.price{font-weight:800}.price s{color:#9ca3af;font-weight:400;margin-left:6px;font-size:13px}
+.price{font-weight:800}.price s{color:#6b7280;font-weight:400;margin-left:6px;font-size:13px}
 .opt{border:0;padding:0;margin:2px 0}.opt legend{font-size:12px;color:#6b7280;padding:0}.opt label{display:inline-block;margin:2px 4px 0 0}
 .opt input{position:absolute;opacity:0;width:1px;height:1px}.opt span{display:inline-block;min-width:32px;text-align:center;padding:5px 8px;border:1px solid #d1d5db;border-radius:8px;font-size:13px;background:#fff}
 .opt input:checked+span{border-color:var(--accent);background:var(--accent);color:var(--on)}.opt input:focus-visible+span{outline:2px solid #111827}
@@ -242,7 +242,7 @@ ${view.live ? `<div id="bar" hidden><span id="bar-text"></span><a href="#cart">$
 }
 
 export function notFoundPage(lang: PageLanguage, nonce: string): string {
-  const look: PageLook = { accent: '#FF7518', onAccent: '#ffffff', tint: '#f5f6f8', columns: 2 };
+  const look: PageLook = { accent: '#FF7518', onAccent: '#111827', tint: '#f5f6f8', columns: 2 };
   const t: T = (key, values) => pageText(lang, key, values);
   return shell(lang, t('storeNotFound'), look, nonce, `<main><h1>${e(t('noStore'))}</h1><p class="soft">${e(t('checkShopLink'))}</p></main>`);
 }

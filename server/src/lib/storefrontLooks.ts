@@ -44,8 +44,9 @@ const SWATCHES: Readonly<Record<string, readonly [string, string, string]>> = {
 
 export type PageLook = { accent: string; onAccent: string; tint: string; columns: 1 | 2 | 3 };
 
-// The app's own brand look, for a store that has not chosen a UI.
-const DEFAULT_LOOK: PageLook = { accent: '#FF7518', onAccent: '#ffffff', tint: '#fff4ec', columns: 2 };
+// The app's own brand look, for a store that has not chosen a UI. White on the brand orange
+// reads at 2.7:1; the dark text reads at 6.6:1.
+const DEFAULT_LOOK: PageLook = { accent: '#FF7518', onAccent: '#111827', tint: '#fff4ec', columns: 2 };
 
 function channels(hex: string): [number, number, number] {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
@@ -75,6 +76,16 @@ function accentOf(swatch: readonly string[]): string {
   });
 }
 
+function contrast(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or dark text, whichever reads better on the accent. */
+function textOn(accent: string): string {
+  return contrast('#ffffff', accent) >= contrast('#111827', accent) ? '#ffffff' : '#111827';
+}
+
 function columnsOf(config: Record<string, unknown>): PageLook['columns'] {
   const columns = config.columns;
   if (columns === 1 || columns === 3) return columns;
@@ -91,7 +102,7 @@ export function pageLook(config: Record<string, unknown>): PageLook {
   const lightest = [...swatch].sort((a, b) => luminance(b) - luminance(a))[0];
   return {
     accent,
-    onAccent: luminance(accent) > 0.45 ? '#111827' : '#ffffff',
+    onAccent: textOn(accent),
     tint: luminance(lightest) > 0.8 ? lightest : '#f5f6f8',
     columns,
   };

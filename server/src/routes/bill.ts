@@ -25,7 +25,7 @@ function when(iso: string): string {
 }
 
 const STYLE = `body{font-family:system-ui,sans-serif;color:#111827;max-width:640px;margin:24px auto;padding:0 16px}
-h1{font-size:22px;margin:0}p{margin:4px 0}.soft{color:#6b7280}table{width:100%;border-collapse:collapse;margin:16px 0}
+h1{font-size:22px;margin:0}p{margin:4px 0}.soft{color:#4b5563}table{width:100%;border-collapse:collapse;margin:16px 0}
 th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #ececec}td.n,th.n{text-align:right}
 tfoot td{font-weight:700;border-bottom:none}.lang{float:right}@media print{body{margin:0}.lang{display:none}}`;
 

@@ -17,7 +17,7 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
   const onShow = useEscapeWhileOpening(true, () => press(cancel));
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)} onShow={onShow}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)} onShow={onShow} aria-label={request.title}>
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" accessibilityLabel={request.title} style={styles.card}>
           <Text style={styles.title}>{request.title}</Text>
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   message: { marginTop: 10, fontSize: 15, color: '#374151', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#e5640c', fontWeight: '700', fontSize: 14 },
-  destructive: { color: '#dc2626' },
+  buttonText: { color: '#c2410c', fontWeight: '700', fontSize: 14 },
+  destructive: { color: '#b91c1c' },
 });

@@ -16,6 +16,7 @@ import { phoneInput } from '../kit/formFields';
 import { READABLE_WIDTH } from '../kit/Shell';
 import { isPaidUp, memberLine } from './batchRules';
 import type { RegisterState } from './useRegister';
+import { chosenState } from '../../ui/chosenState';
 
 type MarkButtonProps = { present: boolean; chosen: boolean; name: string; onPress: () => void };
 
@@ -24,9 +25,8 @@ function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
   const fill = present ? palette.green : palette.red;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...chosenState('toggle', chosen)}
       accessibilityLabel={t(present ? 'desks.batches.present' : 'desks.batches.absent', { name })}
-      aria-pressed={chosen}
       onPress={onPress}
       style={[styles.mark, chosen && { backgroundColor: fill, borderColor: fill }]}
     >

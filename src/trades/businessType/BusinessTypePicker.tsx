@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: palette.softText },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
-  chosen: { backgroundColor: palette.accent, borderColor: palette.accent },
+  chosen: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   choiceText: { fontSize: 14, color: palette.text },
   chosenText: { color: palette.white, fontWeight: '700' },
   failed: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
   failedText: { fontSize: 13, color: palette.red },
-  retry: { fontSize: 13, fontWeight: '700', color: palette.accentDark },
+  retry: { fontSize: 13, fontWeight: '700', color: palette.accentText },
 });

@@ -17,6 +17,9 @@ function shortDay(key: string): string {
   return format.format(Date.parse(`${key}T00:00:00Z`));
 }
 
+// Chips are drawn 29 points tall; their touch reaches 48.
+const CHIP_SLOP = { top: 10, bottom: 10, left: 4, right: 4 } as const;
+
 /** Yesterday, today, the next days and "All": a booking desk opens on today. */
 export function DayStrip({ days, today, chosen, onChoose }: Props) {
   const t = useT();
@@ -26,7 +29,7 @@ export function DayStrip({ days, today, chosen, onChoose }: Props) {
     return shortDay(day);
   };
   const chip = (key: string, text: string, on: boolean, day: string | null) => (
-    <Pressable key={key} role="radio" aria-checked={on} aria-label={text} onPress={() => onChoose(day)} style={[styles.chip, on && styles.on]}>
+    <Pressable key={key} role="radio" aria-checked={on} aria-label={text} hitSlop={CHIP_SLOP} onPress={() => onChoose(day)} style={[styles.chip, on && styles.on]}>
       <Text style={[styles.text, on && styles.onText]}>{text}</Text>
     </Pressable>
   );
@@ -43,7 +46,7 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 2 },
   chip: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 6 },
-  on: { backgroundColor: palette.accent, borderColor: palette.accent },
+  on: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   text: { fontSize: 13, color: palette.text },
   onText: { color: palette.white, fontWeight: '700' },
 });

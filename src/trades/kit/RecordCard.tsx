@@ -3,27 +3,41 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeState } from '../../outbox/ChangeState';
 import { palette } from '../../ui/palette';
+import { RowControl } from '../../ui/RowControl';
 import { Badge } from './Badge';
 
 type CardProps = {
   onPress: () => void;
   label: string;
   borderColor?: string;
+  children: ReactNode;
+  actions?: CardAction[];
   /** The outbox's name for the record: its waiting or refused changes show on the card. */
   record?: string;
-  children: ReactNode;
 };
 
-/** A record on a desk: a rounded, bordered panel that runs the desk's tap action. */
-export function Card({ onPress, label, borderColor, record, children }: CardProps) {
+/**
+ * A record on a desk: a rounded, bordered panel that runs the desk's tap action. Its other
+ * actions are drawn under its lines as controls of their own, never inside the card's.
+ */
+export function Card({ onPress, label, borderColor, children, actions = [], record }: CardProps) {
+  const below =
+    actions.length > 0 || record ? (
+      <>
+        {actions.length > 0 ? <CardActions actions={actions} /> : null}
+        {record ? <ChangeState record={record} style={styles.change} /> : null}
+      </>
+    ) : undefined;
   return (
-    <View style={[styles.card, borderColor ? { borderColor } : null]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.body, pressed && styles.pressed]}>
-        {children}
-      </Pressable>
-      {/* Beside the card's own press, so its choices are buttons of their own and not the card's tap. */}
-      {record ? <ChangeState record={record} /> : null}
-    </View>
+    <RowControl
+      label={label}
+      onPress={onPress}
+      style={[styles.card, borderColor ? { borderColor } : null]}
+      contentStyle={styles.content}
+      actions={below}
+    >
+      {children}
+    </RowControl>
   );
 }
 
@@ -48,12 +62,11 @@ export function TicketBox({ text }: { text: string }) {
 export type CardAction = { label: string; onPress: () => void };
 
 /** Small buttons under a card's lines, for what a tap on the card does not already do. */
-export function CardActions({ actions }: { actions: CardAction[] }) {
-  if (actions.length === 0) return null;
+function CardActions({ actions }: { actions: CardAction[] }) {
   return (
     <View style={styles.actions}>
       {actions.map((action) => (
-        <Pressable key={action.label} accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={6} style={styles.action}>
+        <Pressable key={action.label} accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={10} style={styles.action}>
           <Text style={styles.actionText}>{action.label}</Text>
         </Pressable>
       ))}
@@ -73,18 +86,20 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.border,
-    padding: 14,
-    gap: 8,
+    overflow: 'hidden',
+    flexDirection: 'column',
+    alignItems: 'stretch',
   },
-  body: { gap: 4 },
-  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'column', alignItems: 'stretch', padding: 14, gap: 4 },
+  change: { marginHorizontal: 14, marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   ticket: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   ticketText: { color: palette.white, fontWeight: '800', fontSize: 14 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
+  // 28 points drawn; the slop takes it to 48 without reaching the card above it.
   action: { borderRadius: 8, borderWidth: 1, borderColor: '#fed7aa', backgroundColor: '#fff7ed', paddingHorizontal: 10, paddingVertical: 5 },
-  actionText: { fontSize: 13, fontWeight: '700', color: palette.accentDark },
+  actionText: { fontSize: 13, fontWeight: '700', color: palette.accentText },
   title: { fontSize: 16, fontWeight: '700', color: palette.text, flexShrink: 1 },
   detail: { fontSize: 14, color: palette.text },
   meta: { fontSize: 13, color: palette.softText },

@@ -25,11 +25,11 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
   // Mounted only while shown: a browser's Modal left hidden stays drawn over the desk.
   if (!visible) return null;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={title}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityLabel={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
-        <View style={styles.sheet} role="dialog" aria-label={title}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
               {title}

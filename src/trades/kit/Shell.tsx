@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     borderColor: '#fecaca',
   },
   bannerText: { flex: 1, fontSize: 13, color: '#991b1b' },
-  bannerAction: { fontSize: 13, fontWeight: '700', color: palette.accentDark },
+  bannerAction: { fontSize: 13, fontWeight: '700', color: palette.accentText },
 });

@@ -4,7 +4,7 @@ import { useT } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { Desk } from '../kit/Desk';
-import { Card, CardActions, CardHeader, Line } from '../kit/RecordCard';
+import { Card, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
 import { SheetFields } from '../kit/SheetFields';
 import { useList } from '../kit/useList';
@@ -45,13 +45,18 @@ export function VisitsScreen(screen: SubScreenProps) {
   const card = (visit: Visit) => {
     const charge = visitCharge(visit);
     return (
-      <Card record={deskRecord('visits', visit.id)} label={`${visit.customer_name}, ${visit.status}`} onPress={() => openVisit(visit)} borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}>
+      <Card
+        record={deskRecord('visits', visit.id)}
+        label={`${visit.customer_name}, ${visit.status}`}
+        onPress={() => openVisit(visit)}
+        borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}
+        actions={canMove(visit) ? [{ label: t('desks.visits.move'), onPress: () => actions.giveDate(visit) }] : []}
+      >
         <CardHeader left={<Line kind="title">{visit.customer_name}</Line>} status={visit.status} />
         <Line kind="detail">{visit.job_details}</Line>
         <Line kind="meta">{visitPlace(visit)}</Line>
         <Line kind="faint">{visitWhen(visit)}</Line>
         {charge ? <Line kind="faint">{charge}</Line> : null}
-        <CardActions actions={canMove(visit) ? [{ label: t('desks.visits.move'), onPress: () => actions.giveDate(visit) }] : []} />
       </Card>
     );
   };

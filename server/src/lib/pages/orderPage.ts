@@ -61,12 +61,12 @@ export function orderView(lang: PageLanguage, order: OrderRow): OrderView {
 export const ORDER_PAGE_STYLE = `${PAGE_BASE_STYLE}
 main{max-width:640px;margin:0 auto;padding:16px}h1{font-size:20px;margin:0 0 4px}h2{font-size:16px;margin:18px 0 6px}
 .card{background:#fff;border:1px solid #ececec;border-radius:12px;padding:14px;margin:12px 0}
-ol.steps{list-style:none;padding:0;margin:8px 0}ol.steps li{padding:6px 0 6px 26px;position:relative;color:#9ca3af}
+ol.steps{list-style:none;padding:0;margin:8px 0}ol.steps li{padding:6px 0 6px 26px;position:relative;color:#646b79}
 ol.steps li::before{content:"";position:absolute;left:4px;top:10px;width:12px;height:12px;border-radius:50%;border:2px solid #d1d5db;background:#fff}
 ol.steps li.reached{color:#111827}ol.steps li.reached::before{background:#16a34a;border-color:#16a34a}ol.steps li.current{font-weight:700}
 .now{font-size:18px;font-weight:800}table{width:100%;border-collapse:collapse}td{padding:6px 2px;border-bottom:1px solid #f3f4f6}td.n{text-align:right}
 tfoot td{font-weight:700;border:0}.actions a{display:block;text-align:center;padding:12px;border-radius:10px;margin:8px 0;font-weight:700;text-decoration:none}
-.wa{background:#16a34a;color:#fff}.bill{border:1px solid #d1d5db;color:#111827;background:#fff}.qr img{width:200px;height:200px}`;
+.wa{background:#15803d;color:#fff}.bill{border:1px solid #d1d5db;color:#111827;background:#fff}.qr img{width:200px;height:200px}`;
 
 function stepsHtml(view: OrderView): string {
   return view.steps

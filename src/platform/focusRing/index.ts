@@ -1,0 +1,2 @@
+/** A phone draws its own focus highlight; only the web needs one added. */
+export function showFocusRing(): void {}
