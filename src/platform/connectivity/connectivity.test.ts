@@ -1,6 +1,9 @@
 import type { NetworkState } from 'expo-network';
 
-import { connectivity } from './index.native';
+import type { Connectivity } from './types';
+
+// The shared test setup stands a silent network in for this module; here the real one is tried.
+const { connectivity } = jest.requireActual<{ connectivity: Connectivity }>('./index.native');
 
 const mockListeners: ((state: NetworkState) => void)[] = [];
 const mockRemove = jest.fn();
