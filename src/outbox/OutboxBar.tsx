@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { drainOutbox, dropHeldChanges } from '../api/outbox';
 import { waitingCount } from '../api/outboxRules';
 import { useT } from '../i18n';
+import { showDialog } from '../platform/dialog';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { RefusedChange } from './ChangeState';
@@ -18,6 +19,17 @@ export function OutboxBar() {
   const waiting = waitingCount(queue);
   const refused = queue.filter((entry) => entry.refusal);
   if (queue.length === 0 && held.length === 0) return null;
+
+  // Another shop's work is gone for good once dropped: asked first.
+  const askDropHeld = () =>
+    showDialog({
+      title: t('outbox.dropHeldTitle', { count: held.length }),
+      message: t('outbox.dropHeldMessage', { count: held.length }),
+      buttons: [
+        { text: t('outbox.keepHeld'), style: 'cancel' },
+        { text: t('outbox.dropHeld', { count: held.length }), style: 'destructive', onPress: () => void dropHeldChanges() },
+      ],
+    });
 
   const sendNow = async () => {
     setSending(true);
@@ -46,7 +58,7 @@ export function OutboxBar() {
       {held.length > 0 ? (
         <View style={styles.held}>
           <Text style={styles.heldText}>{t('outbox.held', { count: held.length })}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void dropHeldChanges()} style={styles.dropHeld}>
+          <Pressable accessibilityRole="button" onPress={askDropHeld} style={styles.dropHeld}>
             <Text style={styles.action}>{t('outbox.dropHeld', { count: held.length })}</Text>
           </Pressable>
         </View>
