@@ -89,7 +89,7 @@ async function currentOwner(): Promise<OutboxOwner | null> {
   if (!session) return null;
   const known = await readOwnerRecord();
   if (known?.session === session) return known;
-  // The cache is emptied at every sign-out, so a store record in it is this sign-in's.
+  // The cache is emptied at sign-out and its store record at sign-in: one there is this sign-in's.
   const shop = (await peekStore().catch(() => null))?.store_slug;
   if (!shop) return { session };
   const owner = { session, shop };
