@@ -1,4 +1,4 @@
-import { createJob, getJobs, setJobStatus } from '../../api/trades';
+import { createJob, deskRecord, getJobs, setJobStatus } from '../../api/trades';
 import { readJobs, type Job } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import type { SubScreenProps } from '../../ui/screenProps';
@@ -31,7 +31,7 @@ export function JobsScreen(screen: SubScreenProps) {
   const card = (job: Job) => {
     const meta = jobMeta(job, today);
     return (
-      <Card label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)}>
+      <Card record={deskRecord('jobs', job.id)} label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)}>
         <CardHeader left={<TicketBox text={job.ticket} />} status={job.status} />
         <Line kind="title">{job.item}</Line>
         <Line kind="detail">{`${job.customer_name} · ${job.customer_phone}`}</Line>
