@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { forgetStoredEntry, presetSession } from '../e2e/app';
 import { api, DEMO_LOGIN, launchBrowser, newPage, REPO_ROOT, startServer } from '../e2e/harness';
-import { figure, median, printFigure, printReference, type Figure } from './figures';
+import { figure, median, printReference, reportFigures, runBench, type Figure } from './figures';
 import { markKeystrokes, markNextTap, markWhenAppears, readMarks } from './pageTimers';
 import { BIG_SHOP, seedBigShop } from './seedBigShop';
 
@@ -176,14 +176,7 @@ async function main(): Promise<boolean> {
     await server.stop();
     await blank.stop();
   }
-  figures.forEach(printFigure);
-  return figures.every((f) => f.ok);
+  return reportFigures(figures);
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

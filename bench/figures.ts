@@ -30,3 +30,20 @@ export function printFigure({ name, values, unit, target, ok, atLeast }: Figure)
       `over ${values.length} runs; target ${atLeast ? '≥' : '≤'} ${fmt(target)} ${ok ? 'ok' : atLeast ? 'UNDER' : 'OVER'}`,
   );
 }
+
+/** Prints the figures and says whether every one met its target. */
+export function reportFigures(figures: readonly Figure[]): boolean {
+  figures.forEach(printFigure);
+  return figures.every((f) => f.ok);
+}
+
+/** Runs a benchmark: exit 0 when it met its targets, 1 when it did not or could not run. */
+export function runBench(bench: () => Promise<boolean>): void {
+  bench().then(
+    (ok) => process.exit(ok ? 0 : 1),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

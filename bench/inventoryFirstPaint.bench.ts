@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ageStoredEntry, openSignedIn, storeEntry } from '../e2e/app';
 import { api, armFault, clearFaults, DEMO_LOGIN, launchBrowser, startServer } from '../e2e/harness';
 import { syntheticProducts } from './syntheticProducts';
+import { runBench } from './figures';
 
 const HOLD_MS = 3000;
 const RUNS = 5;
@@ -77,10 +78,4 @@ async function main(): Promise<boolean> {
     return failed;
 }
 
-main().then(
-  (failed) => process.exit(failed ? 1 : 0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(async () => !(await main()));

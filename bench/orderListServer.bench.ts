@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { api, DEMO_LOGIN, startServer } from '../e2e/harness';
-import { figure, figureAtLeast, printFigure, printReference, type Figure } from './figures';
+import { figure, figureAtLeast, printReference, reportFigures, runBench, type Figure } from './figures';
 import { seedBigShop } from './seedBigShop';
 
 const ORDERS = 20000;
@@ -95,14 +95,7 @@ async function main(): Promise<boolean> {
   } finally {
     await server.stop();
   }
-  figures.forEach(printFigure);
-  return figures.every((f) => f.ok);
+  return reportFigures(figures);
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -3,7 +3,7 @@
 import type { Page, Response } from 'playwright-core';
 import { ageStoredEntry, presetSession } from '../e2e/app';
 import { api, DEMO_LOGIN, launchBrowser, newPage, startServer } from '../e2e/harness';
-import { figure, printFigure, type Figure } from './figures';
+import { figure, reportFigures, runBench, type Figure } from './figures';
 import { markNextTap, markWhenAppears, readMarks } from './pageTimers';
 import { seedBigShop } from './seedBigShop';
 
@@ -103,14 +103,7 @@ async function main(): Promise<boolean> {
     await browser.close();
     await server.stop();
   }
-  figures.forEach(printFigure);
-  return figures.every((f) => f.ok);
+  return reportFigures(figures);
 }
 
-main().then(
-  (ok) => process.exit(ok ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -6,6 +6,7 @@ import { openSignedIn } from './app';
 import { api, DEMO_LOGIN, serverAndBrowser } from './harness';
 
 const TUITION_PHONE = TRADE_SHOPS.find((shop) => shop.business_type === 'tuition')?.phone_number ?? '';
+const TAILOR_PHONE = TRADE_SHOPS.find((shop) => shop.business_type === 'tailor')?.phone_number ?? '';
 const ROUND = ['Offline Asha', 'Offline Bina', 'Offline Chitra'];
 
 async function openFromMore(page: Page, label: string) {
@@ -67,8 +68,9 @@ describe('working without a signal', () => {
     await page.getByText(/changes? waiting/).waitFor({ state: 'detached' });
     await page.getByText('Waiting to send').waitFor({ state: 'detached' });
 
-    const today = new Date().toISOString().slice(0, 10);
-    const dashboard = await shop.get<{ today: { deliveries: number } }>('/api/delivery/dashboard');
+    // The shop's own day, as the server reckons it: before 05:30 in India the UTC date is a day behind.
+    const dashboard = await shop.get<{ today: { date: string; deliveries: number } }>('/api/delivery/dashboard');
+    const today = dashboard.today.date;
     assert.equal(dashboard.today.deliveries, 3, 'three drops, none twice');
     const { batches } = await shop.get<{ batches: { id: number; name: string; member_count: number }[] }>('/api/shop/batches');
     const maths = batches.find((batch) => batch.name === 'Class 10 Maths');
@@ -107,6 +109,30 @@ describe('working without a signal', () => {
     await page.getByLabel('Customer Paused Meanwhile').getByRole('button', { name: "Keep the server's version" }).click();
     await page.getByText(reason).first().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Resume Paused Meanwhile' }).waitFor();
+    await page.context().close();
+  });
+
+  it('marks a desk card tapped offline as waiting, and sends its status once the line is back', async () => {
+    const base = suite.server.baseUrl;
+    const token = await api(base).login(TAILOR_PHONE, DEMO_LOGIN.password);
+    const shop = api(base).as(token);
+    const { jobs } = await shop.get<{ jobs: { id: number; item: string; status: string }[] }>('/api/shop/jobs');
+    const job = jobs[0];
+    assert.ok(job);
+    const page = await openSignedIn(suite.browser, base, token);
+    await openFromMore(page, 'Jobs');
+    const card = page.getByRole('button', { name: new RegExp(`, ${job.item}, ${job.status}$`) });
+    await card.waitFor();
+
+    await page.context().setOffline(true);
+    await card.click();
+    await page.getByText('1 change waiting').waitFor();
+    assert.equal(await page.getByText('Waiting to send').count(), 1);
+
+    await page.context().setOffline(false);
+    await page.getByText('Waiting to send').waitFor({ state: 'detached' });
+    const after = await shop.get<{ jobs: { id: number; status: string }[] }>('/api/shop/jobs');
+    assert.notEqual(after.jobs.find((row) => row.id === job.id)?.status, job.status);
     await page.context().close();
   });
 });

@@ -1,6 +1,16 @@
 import { testSecureStore } from '../test/phoneFakes';
 import { fakeFetch, reply } from '../test/fakes';
-import { createDeliverySubscription, getDeliveryDashboard, getDeliverySubscriptions, recordDelivery, setDeliverySubscriptionStatus } from './delivery';
+import {
+  createDeliverySubscription,
+  getDeliveryDashboard,
+  getDeliverySubscriptions,
+  readDeliverySubscription,
+  recordDelivery,
+  setDeliverySubscriptionStatus,
+  withWaitingDrops,
+  type DeliveryDashboard,
+} from './delivery';
+import type { OutboxEntry } from './outboxRules';
 
 beforeEach(() => {
   testSecureStore.values.set('zarvel_merchant_token', 'session-1');
@@ -113,5 +123,23 @@ describe('a round read or write that is not the data', () => {
   it('says a bare 503 in words, not "HTTP 503"', async () => {
     fakeFetch(reply(503, ''));
     await expect(getDeliverySubscriptions()).rejects.toThrow('The server could not do that just now. Nothing was changed; try again in a minute.');
+  });
+});
+
+describe('the tiles with drops still waiting', () => {
+  const figures = (date?: string): DeliveryDashboard => ({ today: { date, deliveries: 3, units: 5 }, pending: { amount: 0, bills: 0 } });
+  const customer = readDeliverySubscription({ id: 1, units_per_delivery: 2 })!;
+  const drop = (body: object, refusal?: string): OutboxEntry => ({ kind: 'drop', record: 'delivery:1', method: 'POST', path: '/api/delivery/deliveries', body, key: 'k', queuedAt: 0, refusal });
+
+  it.each([
+    ['a drop of the figures\' day', figures('2026-03-11'), [drop({ subscription_id: 1, on_date: '2026-03-11' })], 4, 7],
+    ['a drop left waiting from the day before', figures('2026-03-11'), [drop({ subscription_id: 1, on_date: '2026-03-10' })], 3, 5],
+    ['a drop of the shop\'s today, on figures that name no day', figures(), [drop({ subscription_id: 1, on_date: '2026-03-11' })], 4, 7],
+    ['a drop of the day before, on figures that name no day', figures(), [drop({ subscription_id: 1, on_date: '2026-03-10' })], 3, 5],
+    ['a drop sent without its day, filed when it arrives', figures('2026-03-11'), [drop({ subscription_id: 1, units: 3 })], 4, 8],
+    ['a refused drop', figures('2026-03-11'), [drop({ subscription_id: 1, on_date: '2026-03-11' }, 'Customer paused')], 3, 5],
+  ])('count %s as the tiles show it', (_case, dashboard, queue, deliveries, units) => {
+    const shown = withWaitingDrops(dashboard, [customer], queue, '2026-03-11');
+    expect(shown.today).toMatchObject({ deliveries, units });
   });
 });

@@ -37,7 +37,8 @@ export type DeliverySubscription = {
 };
 
 export type DeliveryDashboard = {
-  today: { deliveries: number; units: number; collected?: number };
+  /** `date`: the shop's day the server counted these for, when it says. */
+  today: { date?: string; deliveries: number; units: number; collected?: number };
   pending: { amount?: number; bills: number };
 };
 
@@ -60,6 +61,10 @@ export type DeliveryDrop = { subscriptionId: number | string; units?: number; un
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function dateKey(value: unknown): string | undefined {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
 }
 
 function count(value: unknown): number {
@@ -96,7 +101,7 @@ export function readDeliveryDashboard(raw: unknown): DeliveryDashboard | null {
   const { today, pending } = raw;
   if (amount(today.deliveries) === undefined || amount(pending.bills) === undefined) return null;
   return {
-    today: { deliveries: count(today.deliveries), units: count(today.units), collected: amount(today.collected) },
+    today: { date: dateKey(today.date), deliveries: count(today.deliveries), units: count(today.units), collected: amount(today.collected) },
     pending: { amount: amount(pending.amount), bills: count(pending.bills) },
   };
 }
@@ -178,10 +183,23 @@ export async function recordDelivery(drop: DeliveryDrop): Promise<{ alreadyRecor
 
 /**
  * The day's figures with the drops still waiting to be sent counted in, each at its customer's
- * cans per delivery, so the tiles agree with the taps made without a connection.
+ * cans per delivery, so the tiles agree with the taps made without a connection. Only drops filed
+ * on the figures' own day count: one left waiting overnight belongs to yesterday's tiles.
+ * `today` is the shop's day, for figures that do not name theirs.
  */
-export function withWaitingDrops(dashboard: DeliveryDashboard, subscriptions: readonly DeliverySubscription[], queue: readonly OutboxEntry[]): DeliveryDashboard {
-  const drops = queue.filter((entry) => entry.kind === 'drop' && !entry.refusal);
+export function withWaitingDrops(
+  dashboard: DeliveryDashboard,
+  subscriptions: readonly DeliverySubscription[],
+  queue: readonly OutboxEntry[],
+  today: string,
+): DeliveryDashboard {
+  const day = dashboard.today.date ?? today;
+  const drops = queue.filter((entry) => {
+    if (entry.kind !== 'drop' || entry.refusal) return false;
+    const onDate = isObject(entry.body) ? entry.body.on_date : undefined;
+    // A drop sent without its day is filed on the day it reaches the server: counted as today's.
+    return (typeof onDate === 'string' ? onDate : today) === day;
+  });
   if (drops.length === 0) return dashboard;
   const units = drops.reduce((sum, entry) => {
     const body = isObject(entry.body) ? entry.body : {};

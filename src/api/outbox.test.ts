@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeFetch, reply } from '../test/fakes';
+import { fakeFetch, reply, toResponse } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { recordDelivery } from './delivery';
 import { updateOrderStatus } from './orders';
-import { clearOutbox, discardChange, drainOutbox, getOutbox, OUTBOX_KEY, retryChange } from './outbox';
+import { clearOutbox, discardChange, drainOutbox, dropHeldChanges, getHeldChanges, getOutbox, OUTBOX_KEY, retryChange } from './outbox';
+import { setToken } from './session';
+import { getStore } from './store';
 import { markAttendance } from './trades';
 
 const offline = () => new TypeError('Failed to fetch');
@@ -137,5 +139,73 @@ describe('a change the server refuses on arrival', () => {
     fakeFetch(reply(409, { error: 'This customer is paused. Resume them before recording a delivery.' }));
     await expect(recordDelivery({ subscriptionId: 6 })).rejects.toThrow('This customer is paused. Resume them before recording a delivery.');
     expect(await getOutbox()).toEqual([]);
+  });
+});
+
+describe('changes kept under one shop\'s sign-in', () => {
+  const SLUGS: Record<string, string> = { 'tok-asha': 'asha-dairy', 'tok-bharat': 'bharat-water', 'tok-asha-again': 'asha-dairy' };
+  let online = false;
+
+  /** Answers as the server would for whichever shop the token is; without a line, nothing answers. */
+  function shopServer(): Sent[] & { tokens: string[] } {
+    const log = Object.assign([] as Sent[], { tokens: [] as string[] });
+    global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+      if (!online) throw offline();
+      const headers = (init.headers ?? {}) as Record<string, string>;
+      const token = (headers.Authorization ?? '').replace('Bearer ', '');
+      const path = url.replace(/^.*\/api\//, '/api/');
+      if (path === '/api/dashboard/store') return toResponse(reply(200, { store_slug: SLUGS[token], is_active: true }));
+      log.push({ url: path, method: String(init.method), key: headers['Idempotency-Key'], body: JSON.parse(String(init.body)) });
+      log.tokens.push(token);
+      return toResponse(reply(201, { delivery: { id: 1 }, already_recorded: false }));
+    }) as unknown as typeof fetch;
+    return log;
+  }
+
+  beforeEach(() => {
+    online = false;
+  });
+
+  it('are held, not sent, after a sign-in to another shop, and go with a new sign-in to their own', async () => {
+    const writes = shopServer();
+    await setToken('tok-asha');
+    // Opening the round read the store record; then the signal went.
+    online = true;
+    await getStore();
+    online = false;
+    await recordDelivery({ subscriptionId: 1, onDate: DAY });
+    const [kept] = await getOutbox();
+
+    online = true;
+    await setToken('tok-bharat');
+    // Bharat's round has a customer 1 too: Asha's drop must neither go nor be taken for Bharat's.
+    await drainOutbox();
+    expect(writes).toHaveLength(0);
+    expect(await getOutbox()).toEqual([]);
+    expect((await getHeldChanges()).map((entry) => entry.key)).toEqual([kept.key]);
+
+    await setToken('tok-asha-again');
+    await drainOutbox();
+    expect(writes.map((write) => write.key)).toEqual([kept.key]);
+    expect(writes.tokens).toEqual(['tok-asha-again']);
+    expect(await getHeldChanges()).toEqual([]);
+  });
+
+  it('can be dropped by the shop signed in now, leaving its own', async () => {
+    const writes = shopServer();
+    await setToken('tok-asha');
+    await recordDelivery({ subscriptionId: 1, onDate: DAY });
+    await setToken('tok-bharat');
+    await recordDelivery({ subscriptionId: 1, onDate: DAY });
+    expect(await getHeldChanges()).toHaveLength(1);
+
+    await dropHeldChanges();
+    expect(await getHeldChanges()).toEqual([]);
+    online = true;
+    await drainOutbox();
+    expect(writes.tokens).toEqual(['tok-bharat']);
+    await setToken('tok-asha-again');
+    await drainOutbox();
+    expect(writes).toHaveLength(1);
   });
 });

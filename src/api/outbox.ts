@@ -10,18 +10,24 @@ import {
   readOutbox,
   refuseEntry,
   replayOutcome,
+  splitByOwner,
+  stampOwner,
   withoutEntry,
   type OutboxChange,
   type OutboxEntry,
   type OutboxKind,
+  type OutboxOwner,
 } from './outboxRules';
 import { apiUrl, authHeader, lenientJson, replyError, timedFetch } from './request';
-import { getToken } from './session';
+import { getSessionId, randomKey } from './session';
+import { getStore, peekStore } from './store';
 
 export type { OutboxChange, OutboxEntry, OutboxKind } from './outboxRules';
 
 // Outside the cache's prefix: a 401 clears the cache, but unsent changes are the merchant's work.
 export const OUTBOX_KEY = 'zarvel_outbox';
+/** The shop of the sign-in held, once learnt: a sign-in made offline cannot ask the server. */
+export const OUTBOX_OWNER_KEY = 'zarvel_outbox_owner';
 /** How soon a drain stopped by a missing connection tries again, where no event says it is back. */
 export const OUTBOX_RETRY_MS = 30000;
 // Changes to different records travel side by side, so a slow line is not paid for once per change.
@@ -37,12 +43,14 @@ const STALE_AFTER: Partial<Record<OutboxKind, CacheName[]>> = {
 export type SendResult<T> = { queued: false; reply?: T } | { queued: true };
 
 type Listener = (queue: readonly OutboxEntry[]) => void;
+type HeldListener = (held: readonly OutboxEntry[]) => void;
 type SentListener = (kinds: ReadonlySet<OutboxKind>) => void;
 
 let draining: Promise<void> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let changing: Promise<unknown> = Promise.resolve();
 const listeners = new Set<Listener>();
+const heldListeners = new Set<HeldListener>();
 const sentListeners = new Set<SentListener>();
 
 // The store is the one copy: another tab of the web app, or a restart, sees the same queue.
@@ -55,8 +63,55 @@ async function readQueue(): Promise<OutboxEntry[]> {
   }
 }
 
-function notify(queue: readonly OutboxEntry[]) {
-  for (const listener of [...listeners]) listener([...queue]);
+async function readOwnerRecord(): Promise<OutboxOwner | null> {
+  try {
+    const text = await keyValueStore.getItem(OUTBOX_OWNER_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    if (!parsed || typeof parsed !== 'object') return null;
+    const { session, shop } = parsed as Record<string, unknown>;
+    return typeof session === 'string' && typeof shop === 'string' ? { session, shop } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function keepOwner(owner: OutboxOwner): Promise<void> {
+  try {
+    await keyValueStore.setItem(OUTBOX_OWNER_KEY, JSON.stringify(owner));
+  } catch {
+    // Learnt again from the store record at the next drain.
+  }
+}
+
+/** The sign-in held and its shop, from what this phone already knows; null when signed out. */
+async function currentOwner(): Promise<OutboxOwner | null> {
+  const session = await getSessionId();
+  if (!session) return null;
+  const known = await readOwnerRecord();
+  if (known?.session === session) return known;
+  // The cache is emptied at sign-out and its store record at sign-in: one there is this sign-in's.
+  const shop = (await peekStore().catch(() => null))?.store_slug;
+  if (!shop) return { session };
+  const owner = { session, shop };
+  await keepOwner(owner);
+  return owner;
+}
+
+/** Asks the server whose shop this sign-in is, when kept changes of another sign-in wait on it. */
+async function learnShop(owner: OutboxOwner): Promise<OutboxOwner> {
+  if (owner.shop) return owner;
+  const shop = (await getStore().catch(() => null))?.store_slug;
+  if (!shop) return owner;
+  const learnt = { session: owner.session, shop };
+  await keepOwner(learnt);
+  return learnt;
+}
+
+async function notify(queue: readonly OutboxEntry[]) {
+  const owner = await currentOwner();
+  const { mine, held } = owner ? splitByOwner(queue, owner) : { mine: [], held: [...queue] };
+  for (const listener of [...listeners]) listener(mine);
+  for (const listener of [...heldListeners]) listener(held);
 }
 
 /** Reads, changes and writes the queue, one change after another, so none is lost to a race. */
@@ -69,34 +124,48 @@ function mutate(change: (queue: OutboxEntry[]) => OutboxEntry[]): Promise<Outbox
     } catch (error) {
       if (__DEV__) console.warn('[outbox] could not store the waiting changes', error);
     }
-    notify(queue);
+    await notify(queue);
     return queue;
   });
   changing = next.catch(() => undefined);
   return next;
 }
 
-// Only a key that is new for this shop matters, and only for a day; where the phone's runtime
-// has no crypto.randomUUID, time and chance make a key no other write of the day shares.
-function newKey(): string {
-  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (crypto?.randomUUID) return crypto.randomUUID();
-  const chance = () => Math.floor(Math.random() * 0x100000000).toString(36);
-  return `${Date.now().toString(36)}-${chance()}-${chance()}-${chance()}`;
-}
+// Only a key that is new for this shop matters, and only for a day.
+const newKey = randomKey;
 
-/** The changes waiting or refused, oldest first. */
-export async function getOutbox(): Promise<readonly OutboxEntry[]> {
+async function splitQueue(): Promise<{ mine: OutboxEntry[]; held: OutboxEntry[] }> {
   await changing;
-  return readQueue();
+  const queue = await readQueue();
+  const owner = await currentOwner();
+  return owner ? splitByOwner(queue, owner) : { mine: [], held: queue };
 }
 
-/** Calls `listener` with the queue now (once it is read) and after every change; returns the removal. */
+/** This shop's changes waiting or refused, oldest first. */
+export async function getOutbox(): Promise<readonly OutboxEntry[]> {
+  return (await splitQueue()).mine;
+}
+
+/** Changes made under a sign-in to another shop: never sent with this one's token. */
+export async function getHeldChanges(): Promise<readonly OutboxEntry[]> {
+  return (await splitQueue()).held;
+}
+
+/** Calls `listener` with this shop's queue now (once it is read) and after every change; returns the removal. */
 export function subscribeOutbox(listener: Listener): () => void {
   listeners.add(listener);
   void getOutbox().then((queue) => listeners.has(listener) && listener([...queue]));
   return () => {
     listeners.delete(listener);
+  };
+}
+
+/** The same for the changes held for another shop. */
+export function subscribeHeldChanges(listener: HeldListener): () => void {
+  heldListeners.add(listener);
+  void getHeldChanges().then((held) => heldListeners.has(listener) && listener([...held]));
+  return () => {
+    heldListeners.delete(listener);
   };
 }
 
@@ -117,7 +186,8 @@ export function onOutboxSent(listener: SentListener): () => void {
  * turn. A refusal from the server is thrown as before: only a missing connection is kept.
  */
 export async function sendOrKeep<T>(change: OutboxChange, direct: (headers: Record<string, string>) => Promise<T>): Promise<SendResult<T>> {
-  const entry: OutboxEntry = { ...change, key: newKey(), queuedAt: Date.now() };
+  const owner = await currentOwner();
+  const entry: OutboxEntry = { ...change, key: newKey(), queuedAt: Date.now(), ...(owner ?? {}) };
   if (hasChangesFor(await getOutbox(), change.record)) {
     const added = (await mutate((queue) => addChange(queue, entry))).some((waiting) => waiting.key === entry.key);
     if (!added) {
@@ -187,7 +257,13 @@ function settled(queue: OutboxEntry[], answers: readonly [OutboxEntry, Replay][]
 }
 
 async function runDrain(): Promise<void> {
-  if (!(await getToken())) return;
+  let owner = await currentOwner();
+  if (!owner) return;
+  const kept = await readQueue();
+  if (splitByOwner(kept, owner).held.length > 0) owner = await learnShop(owner);
+  const stamped = owner;
+  // Once this sign-in's shop is known, its changes carry it, and that shop's older ones become its.
+  if (stampOwner(kept, stamped) !== kept) await mutate((queue) => stampOwner(queue, stamped));
   const sent = new Set<OutboxKind>();
   try {
     for (let batch = nextToSend(await getOutbox(), IN_FLIGHT); batch.length > 0; batch = nextToSend(await getOutbox(), IN_FLIGHT)) {
@@ -249,6 +325,18 @@ export async function retryChange(key: string): Promise<void> {
     }),
   );
   await drainOutbox();
+}
+
+/** Drops the changes held for another shop: the merchant chose to let them go. */
+export async function dropHeldChanges(): Promise<void> {
+  const owner = await currentOwner();
+  await mutate((queue) => (owner ? splitByOwner(queue, owner).mine : []));
+}
+
+/** Every kept change, this shop's and any held for another. */
+export async function countAllChanges(): Promise<number> {
+  await changing;
+  return (await readQueue()).length;
 }
 
 /** Drops every unsent change: the merchant chose to sign out without them. */

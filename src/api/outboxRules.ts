@@ -20,7 +20,47 @@ export type OutboxEntry = OutboxChange & {
   queuedAt: number;
   /** The server's reason when it refused the change on arrival; the merchant decides what next. */
   refusal?: string;
+  /** The sign-in it was made under, and its shop where that was known: it goes with no other. */
+  session?: string;
+  shop?: string;
 };
+
+/** Who the changes being made now belong to: the sign-in held, and its shop once known. */
+export type OutboxOwner = { session: string; shop?: string };
+
+/**
+ * Whether a kept change may go with this sign-in's token: made under it, or under an earlier
+ * sign-in to the same shop. A change kept before changes were stamped has no other owner to wait for.
+ */
+export function ownedBy(entry: OutboxEntry, owner: OutboxOwner): boolean {
+  if (entry.session === undefined) return true;
+  return entry.session === owner.session || (entry.shop !== undefined && entry.shop === owner.shop);
+}
+
+/** The queue split into the changes of this sign-in's shop and those held for another. */
+export function splitByOwner(queue: readonly OutboxEntry[], owner: OutboxOwner): { mine: OutboxEntry[]; held: OutboxEntry[] } {
+  const mine: OutboxEntry[] = [];
+  const held: OutboxEntry[] = [];
+  for (const entry of queue) (ownedBy(entry, owner) ? mine : held).push(entry);
+  return { mine, held };
+}
+
+/**
+ * The queue with this sign-in's shop written on its own changes, and the changes of that shop
+ * taken over by this sign-in; unchanged (the same array) when there is nothing to write.
+ */
+export function stampOwner(queue: OutboxEntry[], owner: OutboxOwner): OutboxEntry[] {
+  const shop = owner.shop;
+  if (shop === undefined) return queue;
+  const stale = (entry: OutboxEntry) => (entry.session === owner.session && entry.shop === undefined) || (entry.shop === shop && entry.session !== owner.session);
+  if (!queue.some(stale)) return queue;
+  return queue.map((entry) => (stale(entry) ? { ...entry, session: owner.session, shop } : entry));
+}
+
+function sameOwner(a: OutboxEntry, b: OutboxEntry): boolean {
+  if (a.session === undefined || b.session === undefined) return true;
+  return a.session === b.session || (a.shop !== undefined && a.shop === b.shop);
+}
 
 // Where the later of two unsent changes to one record says all the earlier one did: a status,
 // a day's register. A drop or a payment is a thing done, never a state, so both are kept.
@@ -44,9 +84,10 @@ function sameChange(a: OutboxChange, b: OutboxChange): boolean {
  * record, including one the server refused, since the merchant has now said what they want.
  */
 export function addChange(queue: readonly OutboxEntry[], entry: OutboxEntry): OutboxEntry[] {
-  if (queue.some((held) => !held.refusal && sameChange(held, entry))) return [...queue];
+  // Another shop's record may carry the same name ("jobs:1"): it is never this change's to replace.
+  if (queue.some((held) => !held.refusal && sameOwner(held, entry) && sameChange(held, entry))) return [...queue];
   if (!LATER_REPLACES[entry.kind]) return [...queue, entry];
-  return [...queue.filter((held) => !(held.kind === entry.kind && held.record === entry.record)), entry];
+  return [...queue.filter((held) => !(sameOwner(held, entry) && held.kind === entry.kind && held.record === entry.record)), entry];
 }
 
 /** Whether a new change to this record must queue behind ones not yet sent, to keep its order. */

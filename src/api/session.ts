@@ -5,6 +5,16 @@ export const TOKEN_KEY = 'zarvel_merchant_token';
 /** Names this phone or browser to the server's sign-in guard; kept across signing out. */
 export const DEVICE_TOKEN_KEY = 'zarvel_device_token';
 export const CACHE_PREFIX = 'zarvel:';
+/** A name for one sign-in, new with each token, so what was kept under it is known as its own. */
+export const SESSION_KEY = 'zarvel_session';
+
+/** A key no other of the day shares; where the runtime has no crypto.randomUUID, time and chance. */
+export function randomKey(): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (crypto?.randomUUID) return crypto.randomUUID();
+  const chance = () => Math.floor(Math.random() * 0x100000000).toString(36);
+  return `${Date.now().toString(36)}-${chance()}-${chance()}-${chance()}`;
+}
 
 /** The stored session token; any store failure counts as signed out. */
 export async function getToken(): Promise<string | null> {
@@ -38,8 +48,28 @@ export function peekToken(): string | null | undefined {
 export async function setToken(token: string): Promise<void> {
   try {
     await secureStore.setItem(TOKEN_KEY, token);
+    await keyValueStore.setItem(SESSION_KEY, randomKey());
+    // The kept store record names the shop that kept changes belong to: never the last sign-in's.
+    await keyValueStore.removeItem(`${CACHE_PREFIX}store`);
   } catch {
     // A failed write leaves the merchant to sign in again next time.
+  }
+}
+
+/**
+ * The name of the sign-in now held, or null when signed out. Not the token: it is kept in the
+ * clear beside the changes made under it. A sign-in from before such names gets one now.
+ */
+export async function getSessionId(): Promise<string | null> {
+  if (!(await getToken())) return null;
+  try {
+    const known = await keyValueStore.getItem(SESSION_KEY);
+    if (known) return known;
+    const made = randomKey();
+    await keyValueStore.setItem(SESSION_KEY, made);
+    return made;
+  } catch {
+    return null;
   }
 }
 
@@ -80,7 +110,7 @@ export async function logout(): Promise<void> {
   try {
     await secureStore.deleteItem(TOKEN_KEY);
     const keys = await keyValueStore.getAllKeys();
-    const doomed = keys.filter((key) => key === TOKEN_KEY || key.startsWith(CACHE_PREFIX));
+    const doomed = keys.filter((key) => key === TOKEN_KEY || key === SESSION_KEY || key.startsWith(CACHE_PREFIX));
     if (doomed.length) await keyValueStore.multiRemove(doomed);
   } catch {
     // Signing out never fails in front of the merchant.

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { discardChange, retryChange, type OutboxEntry } from '../api/outbox';
 import { useT } from '../i18n';
@@ -7,10 +7,10 @@ import { palette } from '../ui/palette';
 import { useRecordChanges } from './useOutbox';
 
 /** A refused change with the server's reason and the merchant's two ways on. */
-export function RefusedChange({ entry }: { entry: OutboxEntry }) {
+export function RefusedChange({ entry, style }: { entry: OutboxEntry; style?: StyleProp<ViewStyle> }) {
   const t = useT();
   return (
-    <View style={styles.refused} accessibilityRole="alert">
+    <View style={[styles.refused, style]} accessibilityRole="alert">
       <Text style={styles.refusedText}>{t('outbox.refused', { reason: entry.refusal })}</Text>
       <View style={styles.choices}>
         <Pressable accessibilityRole="button" onPress={() => void discardChange(entry.key)} style={styles.choice}>
@@ -25,14 +25,14 @@ export function RefusedChange({ entry }: { entry: OutboxEntry }) {
 }
 
 /** On a record: "Waiting to send" while its changes wait, or the refusal the server gave. */
-export function ChangeState({ record }: { record: string }) {
+export function ChangeState({ record, style }: { record: string; style?: StyleProp<ViewStyle> }) {
   const t = useT();
   const changes = useRecordChanges(record);
   if (changes.length === 0) return null;
   const refused = changes.find((entry) => entry.refusal);
-  if (refused) return <RefusedChange entry={refused} />;
+  if (refused) return <RefusedChange entry={refused} style={style} />;
   return (
-    <View style={styles.waiting}>
+    <View style={[styles.waiting, style]}>
       <Icon name="clock" size={13} color={palette.softText} />
       <Text style={styles.waitingText}>{t('outbox.waiting')}</Text>
     </View>

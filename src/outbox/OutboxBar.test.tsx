@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { clearOutbox, drainOutbox, getOutbox } from '../api/outbox';
+import { recordDelivery } from '../api/delivery';
+import { clearOutbox, drainOutbox, getHeldChanges, getOutbox } from '../api/outbox';
+import { setToken } from '../api/session';
+import type { DialogRequest } from '../platform/dialog/types';
 import { updateOrderStatus } from '../api/orders';
 import { fakeFetch, reply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
@@ -9,8 +12,11 @@ import { ChangeState } from './ChangeState';
 import { OutboxBar } from './OutboxBar';
 
 const offline = () => new TypeError('Failed to fetch');
+const mockDialogs: DialogRequest[] = [];
+jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
 
 beforeEach(async () => {
+  mockDialogs.length = 0;
   await clearOutbox();
   await AsyncStorage.clear();
   testSecureStore.values.set('zarvel_merchant_token', 'session-1');
@@ -41,5 +47,23 @@ describe('the outbox on screen', () => {
     fireEvent.press(screen.getByRole('button', { name: "Keep the server's version" }));
     await waitFor(() => expect(screen.queryByText(/Not accepted/)).toBeNull());
     expect(await getOutbox()).toEqual([]);
+  });
+
+  it('says when changes of another shop\'s sign-in are held, and drops them only once asked', async () => {
+    fakeFetch(offline(), offline());
+    await setToken('asha-dairy-token');
+    await recordDelivery({ subscriptionId: 1 });
+    await updateOrderStatus('4', 'packed');
+    await setToken('bharat-water-token');
+    render(<OutboxBar />);
+    await screen.findByText('2 changes made while signed in to another shop are on hold. They go only when that shop signs in again.');
+    expect(screen.queryByText(/changes waiting/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Drop them' }));
+    expect(mockDialogs).toHaveLength(1);
+    expect(await getHeldChanges()).toHaveLength(2);
+    mockDialogs[0].buttons?.find((button) => button.style === 'destructive')?.onPress?.();
+    await waitFor(() => expect(screen.queryByText(/on hold/)).toBeNull());
+    expect(await getHeldChanges()).toEqual([]);
   });
 });

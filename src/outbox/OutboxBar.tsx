@@ -1,22 +1,35 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drainOutbox } from '../api/outbox';
+import { drainOutbox, dropHeldChanges } from '../api/outbox';
 import { waitingCount } from '../api/outboxRules';
 import { useT } from '../i18n';
+import { showDialog } from '../platform/dialog';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { RefusedChange } from './ChangeState';
-import { useOutbox } from './useOutbox';
+import { useHeldChanges, useOutbox } from './useOutbox';
 
 /** The thin bar over every screen while changes wait: how many, and a tap sends them now. */
 export function OutboxBar() {
   const t = useT();
   const queue = useOutbox();
+  const held = useHeldChanges();
   const [sending, setSending] = useState(false);
   const waiting = waitingCount(queue);
   const refused = queue.filter((entry) => entry.refusal);
-  if (queue.length === 0) return null;
+  if (queue.length === 0 && held.length === 0) return null;
+
+  // Another shop's work is gone for good once dropped: asked first.
+  const askDropHeld = () =>
+    showDialog({
+      title: t('outbox.dropHeldTitle', { count: held.length }),
+      message: t('outbox.dropHeldMessage', { count: held.length }),
+      buttons: [
+        { text: t('outbox.keepHeld'), style: 'cancel' },
+        { text: t('outbox.dropHeld', { count: held.length }), style: 'destructive', onPress: () => void dropHeldChanges() },
+      ],
+    });
 
   const sendNow = async () => {
     setSending(true);
@@ -42,6 +55,14 @@ export function OutboxBar() {
           {sending ? <ActivityIndicator size="small" color={palette.accent} /> : <Text style={styles.action}>{t('outbox.sendNow')}</Text>}
         </Pressable>
       ) : null}
+      {held.length > 0 ? (
+        <View style={styles.held}>
+          <Text style={styles.heldText}>{t('outbox.held', { count: held.length })}</Text>
+          <Pressable accessibilityRole="button" onPress={askDropHeld} style={styles.dropHeld}>
+            <Text style={styles.action}>{t('outbox.dropHeld', { count: held.length })}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {refused.length > 0 ? (
         <View style={styles.refusedList}>
           <Text style={styles.refusedHeading}>{t('outbox.refusedCount', { count: refused.length })}</Text>
@@ -59,6 +80,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
   text: { flex: 1, fontSize: 13, fontWeight: '700', color: palette.slate },
   action: { fontSize: 13, fontWeight: '800', color: palette.accentText },
+  held: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  heldText: { flex: 1, fontSize: 13, color: palette.slate },
+  dropHeld: { paddingVertical: 4 },
   refusedList: { paddingHorizontal: 14, paddingBottom: 10, gap: 8 },
   refusedHeading: { fontSize: 12, fontWeight: '800', color: palette.red },
 });

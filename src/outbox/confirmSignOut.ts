@@ -1,4 +1,4 @@
-import { clearOutbox, getOutbox } from '../api/outbox';
+import { clearOutbox, countAllChanges } from '../api/outbox';
 import { t } from '../i18n';
 import { showDialog } from '../platform/dialog';
 
@@ -7,7 +7,7 @@ import { showDialog } from '../platform/dialog';
  * session. `signOut` runs only once the merchant has agreed.
  */
 export async function confirmSignOut(signOut: () => void): Promise<void> {
-  const count = (await getOutbox()).length;
+  const count = await countAllChanges();
   if (count === 0) {
     signOut();
     return;

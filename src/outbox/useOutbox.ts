@@ -1,12 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { onOutboxSent, subscribeOutbox, type OutboxEntry, type OutboxKind } from '../api/outbox';
+import { onOutboxSent, subscribeHeldChanges, subscribeOutbox, type OutboxEntry, type OutboxKind } from '../api/outbox';
 
 /** The changes waiting or refused, kept current. */
 export function useOutbox(): readonly OutboxEntry[] {
   const [queue, setQueue] = useState<readonly OutboxEntry[]>([]);
   useEffect(() => subscribeOutbox(setQueue), []);
   return queue;
+}
+
+/** The changes made under a sign-in to another shop, kept current. */
+export function useHeldChanges(): readonly OutboxEntry[] {
+  const [held, setHeld] = useState<readonly OutboxEntry[]>([]);
+  useEffect(() => subscribeHeldChanges(setHeld), []);
+  return held;
 }
 
 const NONE: readonly OutboxEntry[] = [];

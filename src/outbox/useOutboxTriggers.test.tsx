@@ -8,11 +8,11 @@ import { fakeFetch, reply } from '../test/fakes';
 import { testSecureStore } from '../test/phoneFakes';
 import { useOutboxTriggers } from './useOutboxTriggers';
 
-const mockOnline = new Set<() => void>();
+const mockOnline = new Set<(online: boolean) => void>();
 const mockPhase = new Set<(phase: AppPhase) => void>();
 jest.mock('../platform/connectivity', () => ({
   connectivity: {
-    onOnline: (listener: () => void) => {
+    watch: (listener: (online: boolean) => void) => {
       mockOnline.add(listener);
       return () => mockOnline.delete(listener);
     },
@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 describe('sending what waits', () => {
   it.each([
-    ['the network comes back', () => mockOnline.forEach((listener) => listener())],
+    ['the network comes back', () => mockOnline.forEach((listener) => listener(true))],
     ['the app comes to the foreground', () => mockPhase.forEach((listener) => listener('active'))],
   ])('happens when %s', async (_case, event) => {
     fakeFetch(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
@@ -49,5 +49,19 @@ describe('sending what waits', () => {
     await waitFor(async () => expect(await getOutbox()).toEqual([]));
     unmount();
     expect(mockOnline.size + mockPhase.size).toBe(0);
+  });
+
+  it('waits while the network is reported gone', async () => {
+    fakeFetch(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
+    await recordDelivery({ subscriptionId: 8 });
+    const { unmount } = renderHook(() => useOutboxTriggers());
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(2));
+
+    const gone = fakeFetch();
+    mockOnline.forEach((listener) => listener(false));
+    await new Promise((settle) => setTimeout(settle, 20));
+    expect(gone).not.toHaveBeenCalled();
+    expect(await getOutbox()).toHaveLength(1);
+    unmount();
   });
 });

@@ -8,7 +8,9 @@ import { connectivity } from '../platform/connectivity';
 export function useOutboxTriggers(): void {
   useEffect(() => {
     void drainOutbox();
-    const stopOnline = connectivity.onOnline(() => void drainOutbox());
+    const stopOnline = connectivity.watch((online) => {
+      if (online) void drainOutbox();
+    });
     const stopPhase = subscribeAppPhase((phase) => {
       if (phase === 'active') void drainOutbox();
     });

@@ -30,3 +30,6 @@ configure({ asyncUtilTimeout: 8000 });
 
 // Tests find controls by their English words, whatever language the machine running them speaks.
 jest.mock('../platform/deviceLanguage', () => ({ deviceLanguageTags: () => ['en-IN'] }));
+
+// No network news in tests unless a test sends some.
+jest.mock('../platform/connectivity', () => ({ connectivity: { watch: () => () => undefined } }));

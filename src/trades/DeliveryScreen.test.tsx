@@ -99,6 +99,23 @@ describe('DeliveryScreen', () => {
     expect(screen.queryByText('9 cans')).toBeNull();
   });
 
+  it('files a drop made without signal at 05:15 in India on that Indian day, and counts it in that day\'s tiles', async () => {
+    // 23:45 UTC on the 10th is 05:15 on the 11th in India: the UTC date would be a day behind.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-10T23:45:00Z'));
+    try {
+      routes['GET /api/delivery/dashboard'] = { status: 200, body: { today: { date: '2026-03-11', deliveries: 3, units: 5 }, pending: DASHBOARD.pending } };
+      await open();
+      routes['POST /api/delivery/deliveries'] = 'offline';
+      fireEvent.press(screen.getByLabelText('Delivered to Anita'));
+      await within(row('Anita')).findByText('Waiting to send');
+      expect(calls.find((call) => call.method === 'POST')?.body).toEqual({ subscription_id: 1, on_date: '2026-03-11' });
+      expect(screen.getByText('4')).toBeTruthy();
+      expect(screen.getByText('7 cans')).toBeTruthy();
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('records a drop, names the customer, and reports a second one as already recorded', async () => {
     routes['POST /api/delivery/deliveries'] = [
       { status: 201, body: { delivery: { id: 1 }, already_recorded: false } },

@@ -55,7 +55,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
     setBusy({ kind: 'delivering', id: subscription.id });
     try {
       // The day goes with the drop: sent the next morning, it still belongs to the day it was made.
-      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id, onDate: todayKey() });
+      const { alreadyRecorded, queued } = await recordDelivery({ subscriptionId: subscription.id, onDate: todayKey(Date.now(), round.zone) });
       if (queued) show(t('outbox.kept'), 'info');
       else if (alreadyRecorded) show(alreadyRecordedText(name), 'error');
       else show(deliveredText(name));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { clearOutbox, drainOutbox, getOutbox } from '../api/outbox';
 import { TOKEN_KEY } from '../api/session';
 import type { DialogRequest } from '../platform/dialog/types';
 import { reply, toResponse, type FakeReply } from '../test/fakes';
@@ -39,6 +40,7 @@ function serve(routes: Record<string, Answer | Answer[]>): Sent[] {
 const writes = (sent: Sent[]) => sent.filter((request) => request.method !== 'GET');
 
 beforeEach(async () => {
+  await clearOutbox();
   await AsyncStorage.clear();
   testSecureStore.values.set(TOKEN_KEY, 'tok-1');
   mockShow.mockClear();
@@ -108,6 +110,30 @@ describe('a desk', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
     expect(writes(sent)[1]).toEqual({ method: 'PATCH', path: '/api/shop/appointments/1', body: { status: 'no_show' } });
     expect(screen.queryByText('Asha Rao: now Booked')).toBeNull();
+  });
+
+  it('marks a status tap made without a signal as waiting, then shows its refusal on replay with both ways on', async () => {
+    const routes: Record<string, Answer> = {
+      'GET /api/shop/appointments': reply(200, { appointments: [asha] }),
+      'PATCH /api/shop/appointments/1': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    };
+    serve(routes);
+    render(<AppointmentsScreen onBack={jest.fn()} />);
+    const card = await screen.findByLabelText('Asha Rao, no_show');
+    await act(async () => fireEvent.press(card));
+    expect(await screen.findByText('Waiting to send')).toBeTruthy();
+    expect(mockShow).not.toHaveBeenCalledWith(expect.anything(), 'error');
+
+    routes['PATCH /api/shop/appointments/1'] = reply(409, { error: 'This appointment was cancelled meanwhile.' });
+    await act(() => drainOutbox());
+    expect(await screen.findByText('Not accepted: This appointment was cancelled meanwhile.')).toBeTruthy();
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: "Keep the server's version" })));
+    await waitFor(() => expect(screen.queryByText(/Not accepted/)).toBeNull());
+    expect(await getOutbox()).toEqual([]);
   });
 
   it('opens on today: upcoming first, past ones below, other days behind the strip', async () => {

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDeliveryDashboard, getDeliverySubscriptions, withWaitingDrops, type DeliveryDashboard, type DeliverySubscription } from '../api/delivery';
-import { getOutbox } from '../api/outbox';
+import { getOutbox, type OutboxEntry } from '../api/outbox';
 import { useReloadAfterSend } from '../outbox/useOutbox';
 import { DELIVERY_TEXTS } from './deliveryRules';
+import { todayKey } from './kit/deskDates';
+import { useShopZone } from './kit/useShopZone';
 
 export type DeliveryRound = {
   loading: boolean;
@@ -13,6 +15,8 @@ export type DeliveryRound = {
   /** Whether the list has ever been read; an empty list means "no customers" only then. */
   listLoaded: boolean;
   loadError: string | null;
+  /** The shop's time zone, whose calendar names the day a drop is filed on. */
+  zone: string;
   load: () => Promise<void>;
   refresh: () => void;
 };
@@ -24,22 +28,28 @@ export type DeliveryRound = {
 export function useDeliveryRound(): DeliveryRound {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [dashboard, setDashboard] = useState<DeliveryDashboard | null>(null);
+  const [figures, setFigures] = useState<DeliveryDashboard | null>(null);
+  // The drops still waiting when the figures were read, and when that was.
+  const [waiting, setWaiting] = useState<{ queue: readonly OutboxEntry[]; at: number }>({ queue: [], at: 0 });
   const [subscriptions, setSubscriptions] = useState<DeliverySubscription[]>([]);
   const [listLoaded, setListLoaded] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const mounted = useRef(true);
+  const zone = useShopZone();
 
   const load = useCallback(async () => {
-    const [figures, list] = await Promise.allSettled([getDeliveryDashboard(), getDeliverySubscriptions()]);
+    const [read, list] = await Promise.allSettled([getDeliveryDashboard(), getDeliverySubscriptions()]);
     const queue = await getOutbox();
     if (!mounted.current) return;
-    if (figures.status === 'fulfilled') setDashboard(withWaitingDrops(figures.value, list.status === 'fulfilled' ? list.value : [], queue));
+    if (read.status === 'fulfilled') {
+      setFigures(read.value);
+      setWaiting({ queue, at: Date.now() });
+    }
     if (list.status === 'fulfilled') {
       setSubscriptions(list.value);
       setListLoaded(true);
     }
-    const failure = [figures, list].find((result) => result.status === 'rejected');
+    const failure = [read, list].find((result) => result.status === 'rejected');
     if (failure) console.warn('[DeliveryScreen] Load failed:', failure.reason);
     setLoadError(failure ? DELIVERY_TEXTS.loadFailed : null);
     setLoading(false);
@@ -63,5 +73,11 @@ export function useDeliveryRound(): DeliveryRound {
     void load();
   }, [load]);
 
-  return { loading, refreshing, dashboard, subscriptions, listLoaded, loadError, load, refresh };
+  // Laid over at each draw, so the shop's zone arriving after the read still files drops on its day.
+  const dashboard = useMemo(
+    () => (figures ? withWaitingDrops(figures, subscriptions, waiting.queue, todayKey(waiting.at, zone)) : null),
+    [figures, subscriptions, waiting, zone],
+  );
+
+  return { loading, refreshing, dashboard, subscriptions, listLoaded, loadError, zone, load, refresh };
 }

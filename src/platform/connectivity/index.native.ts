@@ -1,9 +1,24 @@
+import { addNetworkStateListener, type NetworkState } from 'expo-network';
+
 import type { Connectivity } from './types';
 
 export type { Connectivity } from './types';
 
-// No network-state library is installed on the phone: the outbox retries on a timer and when
-// the app comes to the foreground instead of on an event.
+// Wi-Fi joined but not yet through a captive page reads as connected and unreachable: not online.
+function isOnline(state: NetworkState): boolean {
+  return state.isConnected === true && state.isInternetReachable !== false;
+}
+
 export const connectivity: Connectivity = {
-  onOnline: () => () => undefined,
+  watch(listener) {
+    let last: boolean | undefined;
+    // The system reports every change of network kind or strength; only going and coming count.
+    const subscription = addNetworkStateListener((state) => {
+      const online = isOnline(state);
+      if (online === last) return;
+      last = online;
+      listener(online);
+    });
+    return () => subscription.remove();
+  },
 };

@@ -3,9 +3,15 @@ import type { Connectivity } from './types';
 export type { Connectivity } from './types';
 
 export const connectivity: Connectivity = {
-  onOnline(listener) {
+  watch(listener) {
     if (typeof window === 'undefined') return () => undefined;
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
   },
 };

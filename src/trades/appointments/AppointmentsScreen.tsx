@@ -1,4 +1,4 @@
-import { createAppointment, getAppointments, setAppointmentStatus } from '../../api/trades';
+import { createAppointment, deskRecord, getAppointments, setAppointmentStatus } from '../../api/trades';
 import { readAppointments, type Appointment } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { noShowText } from '../../money/deskMoneyText';
@@ -36,7 +36,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
     });
 
   const card = (appointment: Appointment) => (
-    <Card label={`${appointment.customer_name}, ${appointment.status}`} onPress={() => void steps.step(appointment, appointment.customer_name)}>
+    <Card record={deskRecord('appointments', appointment.id)} label={`${appointment.customer_name}, ${appointment.status}`} onPress={() => void steps.step(appointment, appointment.customer_name)}>
       <CardHeader left={<Line kind="title">{appointment.customer_name}</Line>} status={appointment.status} />
       <Line kind="detail">{appointmentDetail(appointment)}</Line>
       <Line kind="meta">{appointmentMeta(appointment)}</Line>

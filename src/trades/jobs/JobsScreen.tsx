@@ -1,4 +1,4 @@
-import { createJob, getJobs, setJobStatus } from '../../api/trades';
+import { createJob, deskRecord, getJobs, setJobStatus } from '../../api/trades';
 import { readJobs, type Job } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import type { SubScreenProps } from '../../ui/screenProps';
@@ -41,7 +41,7 @@ export function JobsScreen(screen: SubScreenProps) {
     const name = job.customer_name || job.customer_phone;
     return (
       <View style={styles.job}>
-        <Card label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)}>
+        <Card record={deskRecord('jobs', job.id)} label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)}>
           <CardHeader left={<TicketBox text={job.ticket} />} status={job.status} />
           <Line kind="title">{job.item}</Line>
           <Line kind="detail">{`${job.customer_name} · ${job.customer_phone}`}</Line>

@@ -1,24 +1,40 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChangeState } from '../../outbox/ChangeState';
 import { palette } from '../../ui/palette';
 import { RowControl } from '../../ui/RowControl';
 import { Badge } from './Badge';
 
-type CardProps = { onPress: () => void; label: string; borderColor?: string; children: ReactNode; actions?: CardAction[] };
+type CardProps = {
+  onPress: () => void;
+  label: string;
+  borderColor?: string;
+  children: ReactNode;
+  actions?: CardAction[];
+  /** The outbox's name for the record: its waiting or refused changes show on the card. */
+  record?: string;
+};
 
 /**
  * A record on a desk: a rounded, bordered panel that runs the desk's tap action. Its other
  * actions are drawn under its lines as controls of their own, never inside the card's.
  */
-export function Card({ onPress, label, borderColor, children, actions = [] }: CardProps) {
+export function Card({ onPress, label, borderColor, children, actions = [], record }: CardProps) {
+  const below =
+    actions.length > 0 || record ? (
+      <>
+        {actions.length > 0 ? <CardActions actions={actions} /> : null}
+        {record ? <ChangeState record={record} style={styles.change} /> : null}
+      </>
+    ) : undefined;
   return (
     <RowControl
       label={label}
       onPress={onPress}
       style={[styles.card, borderColor ? { borderColor } : null]}
       contentStyle={styles.content}
-      actions={actions.length > 0 ? <CardActions actions={actions} /> : undefined}
+      actions={below}
     >
       {children}
     </RowControl>
@@ -75,6 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   content: { flexDirection: 'column', alignItems: 'stretch', padding: 14, gap: 4 },
+  change: { marginHorizontal: 14, marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   ticket: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },

@@ -1,5 +1,5 @@
 import { messageOf } from '../../api/errors';
-import { createRental, getRentals, returnRental } from '../../api/trades';
+import { createRental, deskRecord, getRentals, returnRental } from '../../api/trades';
 import { readRentals, type Rental } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { hireOwedText } from '../../money/deskMoneyText';
@@ -59,6 +59,7 @@ export function RentalsScreen(screen: SubScreenProps) {
 
   const card = (rental: Rental) => (
     <Card
+      record={deskRecord('rentals', rental.id)}
       label={`${rentalTitle(rental)}, ${rental.customer_name}, ${rental.is_overdue ? 'overdue' : rental.status}`}
       onPress={() => offerClosing(rental)}
       borderColor={rental.is_overdue ? '#fca5a5' : undefined}

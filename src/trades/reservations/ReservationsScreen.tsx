@@ -1,4 +1,4 @@
-import { createReservation, getReservations, setReservationStatus } from '../../api/trades';
+import { createReservation, deskRecord, getReservations, setReservationStatus } from '../../api/trades';
 import { readReservations, type Reservation } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import type { SubScreenProps } from '../../ui/screenProps';
@@ -34,6 +34,7 @@ export function ReservationsScreen(screen: SubScreenProps) {
 
   const card = (reservation: Reservation) => (
     <Card
+      record={deskRecord('reservations', reservation.id)}
       label={`${reservation.customer_name}, ${t('desks.reservations.people', { count: reservation.party_size })}, ${reservation.status}`}
       onPress={() => void steps.step(reservation, reservation.customer_name)}
     >

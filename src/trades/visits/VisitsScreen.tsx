@@ -1,4 +1,4 @@
-import { createVisit, getVisits } from '../../api/trades';
+import { createVisit, deskRecord, getVisits } from '../../api/trades';
 import { readVisits, type Visit } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
@@ -46,6 +46,7 @@ export function VisitsScreen(screen: SubScreenProps) {
     const charge = visitCharge(visit);
     return (
       <Card
+        record={deskRecord('visits', visit.id)}
         label={`${visit.customer_name}, ${visit.status}`}
         onPress={() => openVisit(visit)}
         borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}
