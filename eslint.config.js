@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Every import points down: shell → subsystems → api → platform, with ui, i18n and config below all.
-const SUBSYSTEMS = ['auth', 'push', 'catalogue', 'orders', 'analytics', 'voice', 'trades', 'coupons', 'store', 'billing', 'search', 'outbox'];
+const SUBSYSTEMS = ['auth', 'push', 'catalogue', 'orders', 'analytics', 'voice', 'trades', 'coupons', 'store', 'billing', 'search', 'outbox', 'money'];
 const above = (folders) => ({
   'no-restricted-imports': ['error', { patterns: folders.map((folder) => ({ group: [`**/${folder}/*`], message: `Imports point down; ${folder}/ sits above this folder.` })) }],
 });

@@ -54,6 +54,10 @@ describe('POST /api/assistant/command', () => {
       ['settings kholo', ['NAVIGATE_SETTINGS']],
       ['open setings', ['NAVIGATE_SETTINGS']],
       ['सेटिंग्स खोलो', ['NAVIGATE_SETTINGS']],
+      ['kitna paisa baaki hai', ['OPEN_MONEY']],
+      ['who owes me', ['OPEN_MONEY']],
+      ['कितना पैसा बाकी है', ['OPEN_MONEY']],
+      ['payment baaki orders', []],
     ];
     for (const [message, actions] of table) {
       const answer = await ask(message);
@@ -93,6 +97,7 @@ describe('POST /api/assistant/command', () => {
     assert.equal((await ask("show today's orders")).reply, 'Opening your orders. 5 orders today.');
     assert.equal((await ask('orders waiting for payment')).reply, '1 order is waiting for payment, ₹700 in all.');
     assert.equal((await ask('which products are out of stock')).reply, '2 products are out of stock: Cotton Kurti, Silk Saree.');
+    assert.equal((await ask('who owes me')).reply, 'Opening money to collect: ₹700 is owed to you, 1 item in all.');
     assert.equal((await ask('stock khatam kya hai')).reply, '2 products ka stock khatam hai: Cotton Kurti, Silk Saree.');
   });
 

@@ -63,6 +63,8 @@ describe('delivery dashboard figures', () => {
     assert.deepEqual(await dashboard(app, token), {
       today: { date: '2026-12-01', deliveries: 3, units: 6, units_returned: 6, collected: 0 },
       pending: { amount: 154.1, bills: 3 },
+      // December's monthly drop and the open week's two drops.
+      unbilled: { amount: 100, deliveries: 3 },
     });
 
     const paid = await app.inject({
@@ -185,6 +187,10 @@ describe('delivery customers', () => {
         status: 'active',
         notes: null,
         created_at: undefined,
+        // Nothing delivered yet: nothing owed, nothing waiting to be billed.
+        balance: 0,
+        unpaid_bills: [],
+        unbilled: 0,
       },
     );
     assert.deepEqual((await list('?status=paused')).map((s) => s.id), [b]);
@@ -235,6 +241,7 @@ describe('delivery scoping', () => {
     assert.deepEqual(await dashboard(app, other), {
       today: { date: (await dashboard(app, token)).today.date, deliveries: 0, units: 0, units_returned: 0, collected: 0 },
       pending: { amount: 0, bills: 0 },
+      unbilled: { amount: 0, deliveries: 0 },
     });
     const status = await app.inject({ method: 'PATCH', url: `/api/delivery/subscriptions/${id}/status`, headers: bearer(other), payload: { status: 'paused' } });
     assert.equal(status.statusCode, 404);

@@ -14,6 +14,9 @@ function order(status: string, total: number | string, items: Order['items'] = [
   return { id: `${status}-${total}`, status, total, created_at: thisMonth, items };
 }
 
+// The salon's no-show section reads a desk of its own; these tests answer only the orders.
+jest.mock('./NoShowRates', () => ({ NoShowRates: () => null }));
+
 // The chart drawing is the charting library's; the screen hands it points and slices.
 const mockCharts: Record<string, unknown[]> = {};
 jest.mock('./Charts', () => {

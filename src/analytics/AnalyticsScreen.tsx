@@ -25,6 +25,7 @@ import {
 import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
 import { compute, type AnalyticsSummary } from './compute';
 import { asAnalyticsSummary } from './analyticsFirstScreen';
+import { NoShowRates } from './NoShowRates';
 import { Tile } from './Tile';
 
 function Heading({ children }: { children: string }) {
@@ -145,6 +146,8 @@ export function AnalyticsScreen() {
           ))
         )}
       </View>
+
+      <NoShowRates />
 
       <Text style={styles.footnote}>{ANALYTICS_TEXTS.footnote}</Text>
     </ScrollView>

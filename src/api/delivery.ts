@@ -31,6 +31,9 @@ export type DeliverySubscription = {
   billing_cadence: string;
   status: string;
   notes: string;
+  /** What the customer still owes on raised bills, and those bills oldest first, as the server works them out. */
+  balance: number;
+  unpaid_bills: { period: string; balance: number }[];
 };
 
 export type DeliveryDashboard = {
@@ -84,6 +87,11 @@ export function readDeliverySubscription(raw: unknown): DeliverySubscription | n
     billing_cadence: text(raw.billing_cadence),
     status: text(raw.status),
     notes: text(raw.notes),
+    balance: amount(raw.balance) ?? 0,
+    unpaid_bills: (Array.isArray(raw.unpaid_bills) ? raw.unpaid_bills : [])
+      .filter(isObject)
+      .map((bill) => ({ period: text(bill.period), balance: amount(bill.balance) ?? 0 }))
+      .filter((bill) => bill.period !== '' && bill.balance > 0),
   };
 }
 

@@ -25,6 +25,8 @@ export type Job = {
   advance: number;
   promised_on: string;
   status: string;
+  /** What is still owed: the price less the advance and the payments since, worked out by the server. */
+  balance: number;
 };
 
 export type Reservation = {
@@ -50,6 +52,9 @@ export type Rental = {
   status: string;
   is_overdue: boolean;
   days_overdue: number;
+  /** The days charged so far and what is still owed for them, worked out by the server. */
+  days_charged: number;
+  balance: number;
 };
 
 export type Batch = {
@@ -130,6 +135,7 @@ export function readJobs(reply: unknown): Job[] {
     advance: number(raw.advance),
     promised_on: text(raw.promised_on),
     status: text(raw.status),
+    balance: number(raw.balance),
   }));
 }
 
@@ -159,6 +165,8 @@ export function readRentals(reply: unknown): Rental[] {
     status: text(raw.status),
     is_overdue: raw.is_overdue === true,
     days_overdue: number(raw.days_overdue),
+    days_charged: number(raw.days_charged),
+    balance: number(raw.balance),
   }));
 }
 

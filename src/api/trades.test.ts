@@ -77,7 +77,7 @@ describe('failures', () => {
 describe('readers', () => {
   it('turn ids to text and numeric text to numbers, and fill what is absent', () => {
     expect(readJobs({ jobs: [{ id: 4, ticket: 'J-4', item: 'Suit', price: '1200', advance: null, promised_on: null, status: 'ready' }] })).toEqual([
-      { id: '4', ticket: 'J-4', item: 'Suit', customer_name: '', customer_phone: '', price: 1200, advance: 0, promised_on: '', status: 'ready' },
+      { id: '4', ticket: 'J-4', item: 'Suit', customer_name: '', customer_phone: '', price: 1200, advance: 0, promised_on: '', status: 'ready', balance: 0 },
     ]);
     expect(readAttendance({ marks: [{ member_id: 9, present: false }, { member_id: 10, present: true }] })).toEqual([
       { member_id: '9', present: false },

@@ -15,6 +15,7 @@ import { RentalsScreen } from '../trades/rentals/RentalsScreen';
 import { ReservationsScreen } from '../trades/reservations/ReservationsScreen';
 import { VisitsScreen } from '../trades/visits/VisitsScreen';
 import { DeliveryScreen } from '../trades/DeliveryScreen';
+import { MoneyScreen } from '../money/MoneyScreen';
 import type { SubScreenKey } from '../ui/navigation';
 import type { AddProductProps, SubScreenProps } from '../ui/screenProps';
 
@@ -26,6 +27,7 @@ export const SUB_SCREENS: Record<Exclude<SubScreenKey, 'addProduct'>, Screen<Sub
   zarvelAi: ZarvelAiScreen,
   coupons: CouponsScreen,
   delivery: DeliveryScreen,
+  money: MoneyScreen,
   search: SearchScreen,
   appointments: AppointmentsScreen,
   jobs: JobsScreen,

@@ -24,6 +24,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { BusinessTypeSection } from './BusinessTypeSection';
 import { ShopDaySection } from './ShopDaySection';
+import { ReminderSettingsSection } from '../money/ReminderSettingsSection';
 import { CategoriesSection } from './CategoriesSection';
 import { LanguageSection } from './LanguageSection';
 import { LinkCodeSection } from './LinkCodeSection';
@@ -288,6 +289,8 @@ export function SettingsScreen({ onBack }: SubScreenProps) {
         </Section>
 
         <LinkCodeSection />
+
+        <ReminderSettingsSection />
 
         <PasswordSection />
       </ScrollView>

@@ -33,6 +33,7 @@ export const MENU_ROWS: readonly MenuEntry[] = [
   row('rentals', 'package', { open: 'rentals' }, 'rentals'),
   row('reservations', 'users', { open: 'reservations' }, 'reservations'),
   row('visits', 'tool', { open: 'visits' }, 'onsite'),
+  row('money', 'dollar-sign', { open: 'money' }),
   row('templates', 'layout', { open: 'templates' }),
   row('settings', 'settings', { open: 'settings' }),
   row('payments', 'credit-card', { open: 'payments' }),

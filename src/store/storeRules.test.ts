@@ -40,8 +40,9 @@ describe('More menu', () => {
   const labels = (caps: string[]) => visibleMenuRows(caps).map((row) => row.label);
   const TRADE_ROWS = ['Appointments', 'Jobs', 'Batches', 'Rentals', 'Reservations', 'Home visits'];
 
-  it('shows only the eleven unconditional rows without capabilities', () => {
-    expect(labels([])).toHaveLength(11);
+  it('shows only the twelve unconditional rows without capabilities', () => {
+    expect(labels([])).toHaveLength(12);
+    expect(labels([])).toContain('Money to collect');
     expect(labels([]).filter((label) => TRADE_ROWS.includes(label))).toEqual([]);
   });
 

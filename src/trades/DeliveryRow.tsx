@@ -6,6 +6,9 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { useT } from '../i18n';
+import type { Due } from '../api/money';
+import { PaymentForm } from '../money/PaymentForm';
+import { inr } from '../ui/inr';
 import { DELIVERY_PILLS, deliveryMetaLine, deliveryName, deliveryStatusAction } from './deliveryRules';
 
 type Props = {
@@ -16,9 +19,17 @@ type Props = {
   onCall: (subscription: DeliverySubscription) => void;
   onMap: (subscription: DeliverySubscription) => void;
   onStatus: (subscription: DeliverySubscription, next: 'paused' | 'active') => void;
+  /** The customer's oldest unpaid bill, and the collection against it when one is being taken. */
+  bill: Due | null;
+  collecting: boolean;
+  collectSaving: boolean;
+  onCollect: (subscription: DeliverySubscription) => void;
+  onCollectSave: (bill: Due, amount: number) => void;
+  onCollectCancel: () => void;
+  onProblem: (text: string) => void;
 };
 
-export function DeliveryRow({ subscription, delivering, changingStatus, onDeliver, onCall, onMap, onStatus }: Props) {
+export function DeliveryRow({ subscription, delivering, changingStatus, onDeliver, onCall, onMap, onStatus, bill, collecting, collectSaving, onCollect, onCollectSave, onCollectCancel, onProblem }: Props) {
   const t = useT();
   const name = deliveryName(subscription);
   const active = subscription.status === 'active';
@@ -38,7 +49,9 @@ export function DeliveryRow({ subscription, delivering, changingStatus, onDelive
         <Text style={styles.addressText}>{subscription.address}</Text>
       </Pressable>
       <Text style={styles.meta}>{deliveryMetaLine(subscription)}</Text>
+      {subscription.balance > 0 ? <Text style={styles.owed}>{t('money.desk.roundBalance', { amount: inr(subscription.balance) })}</Text> : null}
       <ChangeState record={deliveryRecord(subscription.id)} />
+      {bill && collecting ? <PaymentForm due={bill} saving={collectSaving} onSave={(amount) => onCollectSave(bill, amount)} onCancel={onCollectCancel} onProblem={onProblem} /> : null}
       <View style={styles.buttons}>
         {active ? (
           <Pressable
@@ -56,6 +69,16 @@ export function DeliveryRow({ subscription, delivering, changingStatus, onDelive
         <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.row.call', { name })} onPress={() => onCall(subscription)} style={[styles.button, styles.plain]}>
           <Icon name="phone" size={16} color={palette.slate} />
         </Pressable>
+        {bill && !collecting ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('money.desk.collectLabel', { name })}
+            onPress={() => onCollect(subscription)}
+            style={[styles.button, styles.plain]}
+          >
+            <Text style={styles.plainText}>{t('money.desk.collect')}</Text>
+          </Pressable>
+        ) : null}
         {statusAction ? (
           <Pressable
             accessibilityRole="button"
@@ -81,6 +104,7 @@ const styles = StyleSheet.create({
   address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   addressText: { flex: 1, fontSize: 14, color: palette.text },
   meta: { fontSize: 13, color: palette.softText },
+  owed: { fontSize: 13, fontWeight: '700', color: palette.text },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
   button: { minHeight: 40, borderRadius: 10, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   delivered: { backgroundColor: palette.green, flex: 1 },

@@ -18,6 +18,7 @@ import { useToast } from '../ui/ToastProvider';
 import { READABLE_WIDTH } from './kit/Shell';
 import { DeliveryCustomerForm } from './DeliveryCustomerForm';
 import { DeliveryRow } from './DeliveryRow';
+import { oldestBill, useRoundCollect } from './useRoundCollect';
 import {
   alreadyRecordedText,
   DELIVERY_TEXTS,
@@ -44,6 +45,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   const t = useT();
   const { show } = useToast();
   const round = useDeliveryRound();
+  const collect = useRoundCollect(round.load);
   const [busy, setBusy] = useState<DeliveryBusy>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<DeliveryForm>(EMPTY_DELIVERY_FORM);
@@ -123,6 +125,13 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
       onCall={call}
       onMap={map}
       onStatus={setStatus}
+      bill={oldestBill(subscription)}
+      collecting={collect.open === String(subscription.id)}
+      collectSaving={collect.saving}
+      onCollect={(customer) => collect.start(String(customer.id))}
+      onCollectSave={(bill, amount) => void collect.save(bill, amount)}
+      onCollectCancel={collect.cancel}
+      onProblem={collect.problem}
     />
   );
 

@@ -66,7 +66,7 @@ describe('appointment lines', () => {
   });
 });
 
-const job: Job = { id: '1', ticket: 'J-1', item: 'Suit', customer_name: 'A', customer_phone: '9', price: null, advance: 0, promised_on: '', status: 'received' };
+const job: Job = { id: '1', ticket: 'J-1', item: 'Suit', customer_name: 'A', customer_phone: '9', price: null, advance: 0, promised_on: '', status: 'received', balance: 0 };
 
 describe('job meta line', () => {
   it.each([
@@ -84,7 +84,7 @@ describe('job meta line', () => {
 });
 
 const rental: Rental = {
-  id: '1', item: 'Chairs', quantity: 1, customer_name: 'A', customer_phone: '9', rate: 10, rate_period: 'day', deposit: 0, due_on: TODAY, status: 'out', is_overdue: false, days_overdue: 0,
+  id: '1', item: 'Chairs', quantity: 1, customer_name: 'A', customer_phone: '9', rate: 10, rate_period: 'day', deposit: 0, due_on: TODAY, status: 'out', is_overdue: false, days_overdue: 0, days_charged: 0, balance: 0,
 };
 
 describe('rentals', () => {

@@ -104,7 +104,7 @@ describe('a desk', () => {
     const card = await screen.findByLabelText('Asha Rao, no_show');
     fireEvent.press(card);
     fireEvent.press(card);
-    await waitFor(() => expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2));
+    await waitFor(() => expect(sent.filter((r) => r.method === 'GET' && r.path === '/api/shop/appointments')).toHaveLength(2));
     expect(writes(sent)).toEqual([{ method: 'PATCH', path: '/api/shop/appointments/1', body: { status: 'booked' } }]);
     expect(await screen.findByText('Asha Rao: now Booked')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
@@ -522,5 +522,34 @@ describe('leaving the batches desk', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await act(async () => mockDialogs[1].buttons?.[1].onPress?.());
     expect(onBack).toHaveBeenCalled();
+  });
+});
+
+describe('money on the desk cards', () => {
+  it("shows a job's balance and takes a payment against it, refusing more than is owed", async () => {
+    const job = { id: 4, ticket: 'J-4', item: 'Blouse', customer_name: 'Asha', customer_phone: '98', price: 1000, advance: 200, promised_on: '', status: 'ready', balance: 800 };
+    const sent = serve({
+      'GET /api/shop/jobs': [reply(200, { jobs: [job] }), reply(200, { jobs: [{ ...job, balance: 300 }] })],
+      'POST /api/money/payments': reply(201, { payment: { id: 1, receipt: 'R-1' }, balance: 300 }),
+    });
+    render(<JobsScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('Balance due ₹800')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Paid: J-4' }));
+    fireEvent.changeText(screen.getByLabelText('Amount received (₹)'), '900');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(writes(sent)).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Amount received (₹)'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Balance due ₹300')).toBeTruthy();
+    expect(writes(sent)).toEqual([{ method: 'POST', path: '/api/money/payments', body: { kind: 'job', record_id: '4', amount: 500 } }]);
+  });
+
+  it('tells the salon of a client who did not turn up before', async () => {
+    serve({
+      'GET /api/shop/appointments': reply(200, { appointments: [{ ...asha, status: 'booked' }] }),
+      'GET /api/shop/appointments/no-shows': reply(200, { by_phone: [{ phone: '98', count: 2 }], months: [] }),
+    });
+    render(<AppointmentsScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('2 no-shows in the last 3 months')).toBeTruthy();
   });
 });

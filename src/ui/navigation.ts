@@ -26,6 +26,7 @@ export const SUB_SCREEN_KEYS = [
   'zarvelAi',
   'coupons',
   'delivery',
+  'money',
   'search',
   'appointments',
   'jobs',

@@ -10,6 +10,7 @@ export const ASSISTANT_ACTIONS: readonly (readonly [string, Target])[] = [
   ['NAVIGATE_COUPONS', { subScreen: 'coupons' }],
   ['NAVIGATE_SETTINGS', { subScreen: 'settings' }],
   ['OPEN_ADD_PRODUCT', { subScreen: 'addProduct' }],
+  ['OPEN_MONEY', { subScreen: 'money' }],
 ];
 
 export type AssistantNavigation = {

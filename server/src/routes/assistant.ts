@@ -1,7 +1,8 @@
 import type { Db } from '../db/index';
 import { ACTIONS, replyFor, type ShopFacts } from '../lib/assistant/replies';
 import { intentOf, languageOf, wordsOf } from '../lib/assistant/understand';
-import { utcDateKey } from '../lib/dateKey';
+import { shopToday, utcDateKey } from '../lib/dateKey';
+import { shopDues } from '../lib/dues/index';
 import { roundToPaisa } from '../lib/money';
 import { REVENUE_STATUSES } from '../lib/orderStatus';
 import type { RouteModule } from './context';
@@ -20,6 +21,7 @@ function shopFacts(db: Db, shopId: number, today: string): ShopFacts {
   const awaiting = db
     .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(total), 0) AS total FROM orders WHERE shop_id = ? AND awaiting_payment = 1')
     .get(shopId) as { count: number; total: number };
+  const owed = shopDues(db, shopId, shopToday(db, shopId));
   const outOfStock = db.prepare('SELECT title FROM products WHERE shop_id = ? AND stock = 0 ORDER BY title').pluck().all(shopId) as string[];
   return {
     ordersToday: todays.orders,
@@ -29,6 +31,8 @@ function shopFacts(db: Db, shopId: number, today: string): ShopFacts {
     awaitingCount: awaiting.count,
     awaitingTotal: roundToPaisa(awaiting.total),
     outOfStock,
+    owedCount: owed.length,
+    owedTotal: owed.reduce((sum, due) => sum + due.amount_paise, 0) / 100,
   };
 }
 

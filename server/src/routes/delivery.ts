@@ -1,8 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
 import { daysBetween, isDateKey, shopToday } from '../lib/dateKey';
-import { BILLING_CADENCES, billTotals, raisedBills } from '../lib/deliveryBills';
+import { BILLING_CADENCES, billTotals, raisedBills, unbilledDrops } from '../lib/deliveryBills';
 import { fromPaise, toPaise } from '../lib/paise';
+import { withRoundBalances } from '../lib/dues/listBalances';
 import type { RouteModule } from './context';
 
 export const DELIVERY_CADENCES = ['daily', 'alternate_days', 'weekly'] as const;
@@ -110,9 +111,11 @@ function dashboard(db: Db, shopId: number, today: string) {
     .prepare('SELECT COUNT(*) AS deliveries, COALESCE(SUM(units), 0) AS units, COALESCE(SUM(units_returned), 0) AS units_returned FROM delivery_drops WHERE shop_id = ? AND on_date = ?')
     .get(shopId, today) as { deliveries: number; units: number; units_returned: number };
   const totals = billTotals(raisedBills(db, shopId, today), today);
+  const unbilled = unbilledDrops(db, shopId, today);
   return {
     today: { date: today, ...drops, collected: fromPaise(totals.collectedPaise) },
     pending: { amount: fromPaise(totals.pendingPaise), bills: totals.pendingBills },
+    unbilled: { amount: fromPaise(unbilled.amount_paise), deliveries: unbilled.deliveries },
   };
 }
 
@@ -129,7 +132,7 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
           ? db.prepare('SELECT * FROM delivery_subscriptions WHERE shop_id = ? AND status = ? ORDER BY id').all(request.shopId, status)
           : db.prepare('SELECT * FROM delivery_subscriptions WHERE shop_id = ? ORDER BY id').all(request.shopId)
       ) as SubscriptionRow[];
-      return { subscriptions: rows.map(toSubscription) };
+      return { subscriptions: withRoundBalances(db, request.shopId, rows.map(toSubscription), shopToday(db, request.shopId)) };
     },
   );
 
@@ -226,7 +229,12 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
   );
 
   app.get('/api/delivery/bills', { onRequest: authenticate }, async (request) => ({
-    bills: raisedBills(db, request.shopId, shopToday(db, request.shopId)).map(({ amount_paise, ...bill }) => ({ ...bill, amount: fromPaise(amount_paise) })),
+    bills: raisedBills(db, request.shopId, shopToday(db, request.shopId)).map(({ amount_paise, collected_paise, collected_today_paise: _today, balance_paise, ...bill }) => ({
+      ...bill,
+      amount: fromPaise(amount_paise),
+      collected: fromPaise(collected_paise),
+      balance: fromPaise(balance_paise),
+    })),
   }));
 
   app.post<{ Body: { subscription_id: number | string; period: string } }>(
@@ -237,6 +245,17 @@ export const deliveryRoutes: RouteModule = (app, { db, authenticate }) => {
       const id = Number(request.body.subscription_id);
       const bill = raisedBills(db, request.shopId, today).find((b) => b.subscription_id === id && b.period === request.body.period);
       if (!bill) return reply.code(404).send({ error: 'No such bill.' });
+      // Paying a bill up records what was still owed as collected today, so part payments add up.
+      if (bill.balance_paise > 0) {
+        db.prepare('INSERT INTO delivery_collections (shop_id, subscription_id, period, amount_paise, paid_on, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          request.shopId,
+          id,
+          bill.period,
+          bill.balance_paise,
+          today,
+          new Date().toISOString(),
+        );
+      }
       db.prepare(
         `INSERT INTO delivery_bill_payments (shop_id, subscription_id, period, paid_on, created_at)
          VALUES (?, ?, ?, ?, ?) ON CONFLICT (subscription_id, period) DO NOTHING`,

@@ -25,6 +25,9 @@ import { storeRoutes } from './store';
 import { storefrontContactRoutes } from './storefrontContacts';
 import { uploadRoutes } from './uploads';
 import { shopDeskRoutes } from './shopDesks/index';
+import { deskMoneyRoutes } from './deskMoney';
+import { moneyRoutes } from './money';
+import { reminderRoutes } from './reminders';
 
 /** Every API area, registered in this order; a new area adds one line. */
-export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, storefrontContactRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, orderPageRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes];
+export const ROUTES: RouteModule[] = [authRoutes, accountRoutes, googleRoutes, storeRoutes, storefrontContactRoutes, productRoutes, aiRoutes, announcementRoutes, searchRoutes, uploadRoutes, themeRoutes, integrationRoutes, couponRoutes, orderRoutes, storefrontRoutes, pushRoutes, billRoutes, orderPageRoutes, shopDeskRoutes, deliveryRoutes, billingRoutes, aiServiceRoutes, storefrontPageRoutes, appPageRoutes, liveRoutes, assistantRoutes, moneyRoutes, deskMoneyRoutes, reminderRoutes];

@@ -1,6 +1,7 @@
 import { createAppointment, deskRecord, getAppointments, setAppointmentStatus } from '../../api/trades';
 import { readAppointments, type Appointment } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
+import { noShowText } from '../../money/deskMoneyText';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line } from '../kit/RecordCard';
@@ -11,6 +12,7 @@ import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopClock } from '../kit/useShopZone';
 import { useStatusStep } from '../kit/useStatusStep';
+import { useNoShows } from './useNoShows';
 import { APPOINTMENT_FIELDS, APPOINTMENT_FORM, APPOINTMENT_STATUSES, appointmentBody, appointmentDetail, appointmentMeta, appointmentQuestions } from './appointmentRules';
 
 const fetchAppointments = async () => readAppointments(await getAppointments());
@@ -23,6 +25,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
   const form = useSheetForm(APPOINTMENT_FORM, APPOINTMENT_FIELDS);
   const steps = useStatusStep(APPOINTMENT_STATUSES, setAppointmentStatus, list.load);
   const day = useDayPlan(list.items, startOf, clock);
+  const noShows = useNoShows(list.items);
 
   const save = () =>
     form.save({
@@ -38,6 +41,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
       <Line kind="detail">{appointmentDetail(appointment)}</Line>
       <Line kind="meta">{appointmentMeta(appointment)}</Line>
       <Line kind="faint">{appointment.customer_phone}</Line>
+      {noShowText(noShows[appointment.customer_phone]) ? <Line kind="warning">{noShowText(noShows[appointment.customer_phone])}</Line> : null}
     </Card>
   );
 

@@ -2,6 +2,7 @@ import { messageOf } from '../../api/errors';
 import { createRental, deskRecord, getRentals, returnRental } from '../../api/trades';
 import { readRentals, type Rental } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
+import { hireOwedText } from '../../money/deskMoneyText';
 import { showDialog } from '../../platform/dialog';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { useToast } from '../../ui/ToastProvider';
@@ -67,6 +68,7 @@ export function RentalsScreen(screen: SubScreenProps) {
       <Line kind="detail">{`${rental.customer_name} · ${rental.customer_phone}`}</Line>
       <Line kind="meta">{rentalMeta(rental)}</Line>
       {rental.is_overdue ? <Line kind="warning">{overdueWarning(rental.days_overdue)}</Line> : null}
+      {hireOwedText(rental) ? <Line kind="meta">{hireOwedText(rental)}</Line> : null}
     </Card>
   );
 

@@ -9,6 +9,9 @@ export type ShopFacts = {
   awaitingCount: number;
   awaitingTotal: number;
   outOfStock: string[];
+  /** Everything owed to the shop across its desks, the round and direct-payment orders. */
+  owedCount: number;
+  owedTotal: number;
 };
 
 export const ACTIONS: Partial<Record<Intent, string>> = {
@@ -18,6 +21,7 @@ export const ACTIONS: Partial<Record<Intent, string>> = {
   coupons: 'NAVIGATE_COUPONS',
   settings: 'NAVIGATE_SETTINGS',
   addProduct: 'OPEN_ADD_PRODUCT',
+  moneyOwed: 'OPEN_MONEY',
 };
 
 const NAMES_LISTED = 5;
@@ -47,6 +51,8 @@ const ENGLISH: Replies = {
     f.outOfStock.length === 0
       ? 'Every product is in stock.'
       : `${plural(f.outOfStock.length, 'product is', 'products are')} out of stock: ${names(f.outOfStock, (n) => `and ${n} more`)}.`,
+  moneyOwed: (f) =>
+    f.owedCount === 0 ? 'Nobody owes you anything right now.' : `Opening money to collect: ${rupees(f.owedTotal)} is owed to you, ${plural(f.owedCount, 'item', 'items')} in all.`,
   products: () => 'Opening your products.',
   analytics: () => 'Opening your analytics.',
   coupons: () => 'Opening coupons. Tap + to create one.',
@@ -71,6 +77,8 @@ const HINGLISH: Replies = {
     f.outOfStock.length === 0
       ? 'Sab products stock mein hain.'
       : `${f.outOfStock.length} products ka stock khatam hai: ${names(f.outOfStock, (n) => `aur ${n} aur`)}.`,
+  moneyOwed: (f) =>
+    f.owedCount === 0 ? 'Abhi kisi ka paisa baaki nahi hai.' : `Baaki paisa khol raha hoon: kul ${rupees(f.owedTotal)} baaki hai, ${f.owedCount} jagah se.`,
   products: () => 'Aapke products khol raha hoon.',
   analytics: () => 'Analytics khol raha hoon.',
   coupons: () => 'Coupons khol raha hoon. Naya coupon banane ke liye + dabaiye.',
@@ -91,6 +99,7 @@ const HINDI: Replies = {
     f.awaitingCount === 0 ? 'कोई ऑर्डर भुगतान के इंतज़ार में नहीं है।' : `${f.awaitingCount} ऑर्डर भुगतान के इंतज़ार में हैं, कुल ${rupees(f.awaitingTotal)}।`,
   outOfStock: (f) =>
     f.outOfStock.length === 0 ? 'सभी प्रोडक्ट स्टॉक में हैं।' : `${f.outOfStock.length} प्रोडक्ट का स्टॉक खत्म है: ${names(f.outOfStock, (n) => `और ${n} और`)}।`,
+  moneyOwed: (f) => (f.owedCount === 0 ? 'अभी किसी का पैसा बाकी नहीं है।' : `बाकी पैसा खोल रहा हूँ: कुल ${rupees(f.owedTotal)} बाकी है, ${f.owedCount} जगह से।`),
   products: () => 'आपके प्रोडक्ट खोल रहा हूँ।',
   analytics: () => 'एनालिटिक्स खोल रहा हूँ।',
   coupons: () => 'कूपन खोल रहा हूँ। नया कूपन बनाने के लिए + दबाइए।',

@@ -5,6 +5,7 @@ export type Language = 'en' | 'hinglish' | 'hi';
 export type Intent =
   | 'outOfStock'
   | 'awaitingPayment'
+  | 'moneyOwed'
   | 'salesToday'
   | 'addProduct'
   | 'coupons'
@@ -69,6 +70,7 @@ export function intentOf(words: string[]): Intent {
   const asks = words.some((word) => QUESTION.has(word));
 
   if ((has('stock') && has('gone')) || WORDS.soldOut.some((phrase) => joined.includes(phrase))) return 'outOfStock';
+  if (has('owe') || (has('money') && has('payment'))) return 'moneyOwed';
   if (has('payment')) return 'awaitingPayment';
   if (has('sales')) return 'salesToday';
   if (has('add') && has('product')) return 'addProduct';

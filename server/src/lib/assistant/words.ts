@@ -8,6 +8,8 @@ export const WORDS = {
   add: ['add', 'new', 'naya', 'nayi', 'naye', 'create', 'banao', 'bana', 'banaao', 'jodo', 'jod', 'daalo', 'dalo', 'नया', 'नई', 'जोड़ो', 'जोड़', 'बनाओ', 'डालो'],
   sales: ['sale', 'sales', 'sell', 'sold', 'revenue', 'earning', 'earnings', 'kamai', 'kamaai', 'bikri', 'bikree', 'बिक्री', 'कमाई', 'सेल'],
   payment: ['payment', 'payments', 'pending', 'waiting', 'awaiting', 'unpaid', 'baaki', 'baki', 'bakaya', 'भुगतान', 'पेमेंट', 'बाकी', 'बाक़ी'],
+  money: ['paisa', 'paise', 'paiso', 'money', 'rupees', 'रुपये', 'पैसा', 'पैसे'],
+  owe: ['owe', 'owes', 'owed', 'owing', 'dues', 'udhaar', 'udhar', 'udhari', 'उधार', 'उधारी'],
   stock: ['stock', 'stocks', 'स्टॉक'],
   gone: ['out', 'khatam', 'khattam', 'finished', 'over', 'empty', 'nahi', 'खत्म', 'ख़त्म', 'नहीं'],
   soldOut: ['soldout', 'outofstock'],
@@ -19,5 +21,5 @@ export type WordGroup = keyof typeof WORDS;
 export const HINGLISH_MARKERS = new Set([
   'aaj', 'aj', 'kitna', 'kitni', 'kitne', 'dikhao', 'dikha', 'dikhaao', 'kholo', 'khol', 'karo', 'kar', 'banao', 'naya', 'nayi',
   'hui', 'hua', 'hai', 'hain', 'kya', 'mera', 'mere', 'meri', 'batao', 'bata', 'wala', 'wale', 'khatam', 'baaki', 'baki', 'maal',
-  'saman', 'samaan', 'bikri', 'kamai', 'ki', 'ka', 'ke', 'ko', 'jodo', 'daalo', 'dekho', 'kaun', 'konsa', 'kaunsa',
+  'saman', 'samaan', 'bikri', 'kamai', 'paisa', 'udhaar', 'ki', 'ka', 'ke', 'ko', 'jodo', 'daalo', 'dekho', 'kaun', 'konsa', 'kaunsa',
 ]);

@@ -255,6 +255,27 @@ export const HINDI_REFUSALS: Record<string, string> = {
 
   // Development tools
   'A fault needs "status", "delay_ms" or "drop".': 'गड़बड़ी के लिए "status", "delay_ms" या "drop" चाहिए।',
+  // Money owed and reminders
+  'The amount must be more than ₹0.': 'रकम ₹0 से ज़्यादा होनी चाहिए।',
+  'The amount can have at most two decimals.': 'रकम में दशमलव के बाद ज़्यादा से ज़्यादा दो अंक हो सकते हैं।',
+  'Say which month this fee is for.': 'बताइए यह फीस किस महीने की है।',
+  'That is more than the {owed} owed.': 'यह बाकी {owed} से ज़्यादा है।',
+  'That is more than the {owed} owed on this bill.': 'यह इस बिल के बाकी {owed} से ज़्यादा है।',
+  'This bill is already paid.': 'इस बिल का पेमेंट पहले ही हो चुका है।',
+  'This job was cancelled; nothing is owed on it.': 'यह जॉब कैंसल हो गया था; इस पर कुछ बाकी नहीं है।',
+  'No fee is due for {period}.': '{period} की कोई फीस बाकी नहीं है।',
+  'Nothing is owed on this.': 'इस पर कुछ बाकी नहीं है।',
+  'That payment does not exist.': 'ऐसा कोई पेमेंट नहीं है।',
+  'That payment was already undone.': 'यह पेमेंट पहले ही हटा दिया गया है।',
+  'Close the hire before settling its deposit.': 'डिपॉज़िट का हिसाब करने से पहले किराया बंद करें।',
+  'This deposit was already refunded.': 'यह डिपॉज़िट पहले ही लौटा दिया गया है।',
+  'This deposit was already kept.': 'यह डिपॉज़िट पहले ही रख लिया गया है।',
+  'No deposit was taken for this hire.': 'इस किराए पर कोई डिपॉज़िट नहीं लिया गया था।',
+  'You cannot keep more than the deposit.': 'डिपॉज़िट से ज़्यादा नहीं रख सकते।',
+  'Say what was damaged.': 'बताइए क्या टूटा-फूटा है।',
+  'Mark the appointment completed before recording what it cost.': 'कितने पैसे लगे, यह लिखने से पहले अपॉइंटमेंट को पूरा करें।',
+  'This message uses "{placeholder}", which it cannot fill.': 'इस मैसेज में "{placeholder}" है, जो यह नहीं भर सकता।',
+  'That reminder does not exist.': 'ऐसा कोई रिमाइंडर नहीं है।',
 
   // Idempotency keys and storefront checkout
   'The Idempotency-Key header must be 1 to 100 letters, digits, dots, colons, dashes or underscores.':

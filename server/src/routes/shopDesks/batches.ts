@@ -1,4 +1,5 @@
 import { shopToday } from '../../lib/dateKey';
+import { withFeesOwed } from '../../lib/dues/listBalances';
 import type { RouteModule } from '../context';
 import { amount, badRequest, blankField, dateProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, text } from './deskKit';
 
@@ -92,7 +93,7 @@ export const batchRoutes: RouteModule = (app, { db, authenticate }) => {
 
   app.get<{ Params: { id: string } }>('/api/shop/batches/:id/members', { onRequest, schema: { params: idParams } }, async (request, reply) => {
     if (!batchOf.get(request.params.id, request.shopId)) return reply.code(404).send({ error: NO_BATCH });
-    return { members: membersOf.all(request.params.id) };
+    return { members: withFeesOwed(db, request.shopId, membersOf.all(request.params.id) as { id: number }[], shopToday(db, request.shopId)) };
   });
 
   const enrol = db.transaction((batchId: number, capacity: number | null, body: MemberBody) => {

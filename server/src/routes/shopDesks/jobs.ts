@@ -1,3 +1,4 @@
+import { withJobBalances } from '../../lib/dues/listBalances';
 import type { RouteModule } from '../context';
 import { amount, ASK_CUSTOMER_NAME, badRequest, blankField, dateProblem, idParams, NAME, optionalText, orNull, PHONE, requireCapability, statusBody, text } from './deskKit';
 
@@ -57,7 +58,7 @@ export const jobRoutes: RouteModule = (app, { db, authenticate }) => {
   });
 
   app.get('/api/shop/jobs', { onRequest }, async (request) => ({
-    jobs: db.prepare('SELECT id, ticket, item, customer_name, customer_phone, price, advance, promised_on, status, created_at FROM jobs WHERE shop_id = ? ORDER BY id DESC').all(request.shopId),
+    jobs: withJobBalances(db, request.shopId, db.prepare('SELECT id, ticket, item, customer_name, customer_phone, price, advance, promised_on, status, created_at FROM jobs WHERE shop_id = ? ORDER BY id DESC').all(request.shopId) as { id: number }[]),
   }));
 
   app.post<{ Body: JobBody }>('/api/shop/jobs', { onRequest, schema: { body: createSchema } }, async (request, reply) => {

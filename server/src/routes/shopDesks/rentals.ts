@@ -1,4 +1,5 @@
 import { shopToday } from '../../lib/dateKey';
+import { withHireOwed } from '../../lib/dues/listBalances';
 import type { RouteModule } from '../context';
 import { amount, ASK_CUSTOMER_NAME, badRequest, blankField, dateProblem, idParams, NAME, PHONE, requireCapability, text } from './deskKit';
 import { overdueOf } from './rentalOverdue';
@@ -49,7 +50,7 @@ export const rentalRoutes: RouteModule = (app, { db, authenticate }) => {
   app.get('/api/shop/rentals', { onRequest }, async (request) => {
     const today = shopToday(db, request.shopId);
     const rows = db.prepare('SELECT * FROM rentals WHERE shop_id = ? ORDER BY due_on, id').all(request.shopId) as RentalRow[];
-    return { rentals: rows.map((row) => withOverdue(row, today)) };
+    return { rentals: withHireOwed(db, request.shopId, rows.map((row) => withOverdue(row, today)), today) };
   });
 
   app.post<{ Body: RentalBody }>('/api/shop/rentals', { onRequest, schema: { body: createSchema } }, async (request, reply) => {

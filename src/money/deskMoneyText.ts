@@ -1,0 +1,19 @@
+import { t } from '../i18n';
+import { inr } from '../ui/inr';
+
+/** A job card's money line: what is still due, or nothing for a job without a price. */
+export function jobBalanceText(job: { price?: number | null; balance?: number }): string | null {
+  if (job.price === null || job.price === undefined || job.balance === undefined) return null;
+  return job.balance > 0 ? t('money.desk.balanceDue', { amount: inr(job.balance) }) : t('money.desk.paidUp');
+}
+
+/** A hire card's money line: the amount owed for the days charged so far. */
+export function hireOwedText(rental: { balance?: number; days_charged?: number }): string | null {
+  if (!rental.balance || !rental.days_charged) return null;
+  return t('money.desk.hireOwed', { amount: inr(rental.balance), count: rental.days_charged });
+}
+
+/** "2 no-shows in the last 3 months", for a client with any. */
+export function noShowText(count: number | undefined): string | null {
+  return count && count > 0 ? t('reminders.noShows.history', { count }) : null;
+}
