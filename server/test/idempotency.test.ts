@@ -127,7 +127,7 @@ describe('the storefront order with an Idempotency-Key', () => {
     const first = await app.inject(order);
     const again = await app.inject(order);
     assert.equal(first.statusCode, 201, first.body);
-    assert.equal(again.statusCode, 201);
+    assert.equal(again.statusCode, 200, 'the same order again, nothing created');
     assert.equal(again.json<{ id: string }>().id, first.json<{ id: string }>().id);
     assert.equal(count(app, 'SELECT COUNT(*) FROM orders WHERE shop_id = ?', shop.shopId), 1);
     assert.equal(count(app, 'SELECT COUNT(*) FROM idempotency_keys WHERE shop_id = ? AND key = ?', shop.shopId, 'checkout-1'), 1);

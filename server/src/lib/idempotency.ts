@@ -97,8 +97,10 @@ export function registerIdempotency(app: FastifyInstance, db: Db, options: Idemp
       const row = find.get(shopId, key, now() - IDEMPOTENCY_KEEP_MS) as KeyRow | undefined;
       if (row && row.request_hash !== hash) return reply.code(409).send({ error: IDEMPOTENCY_TEXTS.reused });
       if (row && row.status_code !== null) {
+        // A customer's repeated checkout created nothing this time: the same order, as 200.
+        const status = row.status_code === 201 && request.shopId <= 0 ? 200 : row.status_code;
         return reply
-          .code(row.status_code)
+          .code(status)
           .header(REPLAYED_HEADER, 'true')
           .type(row.content_type ?? 'application/json; charset=utf-8')
           .send(row.body ?? '');
