@@ -96,7 +96,7 @@ export function buildApp(settings: Settings, database?: Db): FastifyInstance {
   app.decorate('db', db);
   app.decorateRequest('shopId', 0);
   app.decorateRequest('sessionHash', '');
-  app.decorate('outbox', createOutbox({ keep: settings.dev, quiet: settings.logLevel === 'silent' }));
+  app.decorate('outbox', createOutbox({ keep: settings.dev, quiet: settings.logLevel === 'silent', sender: settings.messageSender }));
   app.decorate('signInLimiter', createAttemptLimiter(SIGN_IN_LIMITS));
   app.decorate('signInGuard', createSignInGuard());
   registerPublicUrl(app, settings);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBillingSettings, type BillingSettings } from './billing/billingSettings';
 import { makePrivateDir } from './lib/privateFiles';
+import type { MessageSender } from './lib/outbox';
 import { listeningUrl } from './lib/publicUrl';
 
 export type Settings = BillingSettings & {
@@ -37,6 +38,8 @@ export type Settings = BillingSettings & {
    * or their addresses. Unset, the connecting address is the client's.
    */
   trustProxy?: number | string[];
+  /** The SMS or WhatsApp gateway messages (reset codes, reminders) are handed to; unset, none. */
+  messageSender?: MessageSender;
 };
 
 export type PublicRateLimits = { storefrontOrders: number; signIn: number; couponChecks?: number };
@@ -114,6 +117,20 @@ export function readTrustProxy(value: string | undefined): number | string[] | u
   return entries;
 }
 
+/** The gateway's address must be HTTPS (plain HTTP only on this machine), with an optional bearer token. */
+export function readMessageSender(url: string | undefined, token: string | undefined): MessageSender | undefined {
+  if (url === undefined || url.trim() === '') return undefined;
+  let address: URL;
+  try {
+    address = new URL(url.trim());
+  } catch {
+    throw new Error(`ZARVEL_MESSAGE_SENDER_URL must be an https:// address, not "${url}".`);
+  }
+  const local = address.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(address.hostname);
+  if (address.protocol !== 'https:' && !local) throw new Error(`ZARVEL_MESSAGE_SENDER_URL must be an https:// address, not "${url}".`);
+  return { url: address.toString(), token: token?.trim() || undefined };
+}
+
 /** Reads the settings from the environment; creates the data dir and, when needed, the secret key. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = env.ZARVEL_DATA_DIR ? path.resolve(env.ZARVEL_DATA_DIR) : path.join(REPO_ROOT, '.data');
@@ -144,6 +161,7 @@ export function loadSettings(env: Env = process.env): Settings {
       couponChecks: readPositive('ZARVEL_RATE_COUPON_CHECKS', env.ZARVEL_RATE_COUPON_CHECKS, DEFAULT_PUBLIC_RATE_LIMITS.couponChecks ?? 30),
     },
     trustProxy: readTrustProxy(env.ZARVEL_TRUST_PROXY),
+    messageSender: readMessageSender(env.ZARVEL_MESSAGE_SENDER_URL, env.ZARVEL_MESSAGE_SENDER_TOKEN),
     ...readBillingSettings(env),
   };
 }

@@ -2,7 +2,7 @@
 export type OutboxMessage = { to: string; text: string; sent_at: string };
 
 export type Outbox = {
-  /** Whether a message sent reaches anyone: only demo mode's outbox does on this server. */
+  /** Whether a message sent reaches anyone: demo mode's outbox, or a message sender when one is set. */
   readonly delivers: boolean;
   send(to: string, text: string): void;
   /** Oldest first. Empty unless the outbox keeps messages (demo mode). */
@@ -18,20 +18,37 @@ declare module 'fastify' {
 }
 
 export const WITHHELD_NOTICE = '[outbox] A message was not sent: this server has no SMS or WhatsApp gateway outside demo mode.';
+export const SENDER_FAILED_NOTICE = '[outbox] The message sender did not take a message';
+
+/** An SMS or WhatsApp gateway behind an HTTPS address, which takes `{ to, text }` as JSON. */
+export type MessageSender = { url: string; token?: string };
+
+// The text may hold a reset code: a failure is logged by its status alone.
+function handTo(sender: MessageSender, to: string, text: string): void {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (sender.token) headers.authorization = `Bearer ${sender.token}`;
+  fetch(sender.url, { method: 'POST', headers, body: JSON.stringify({ to, text }), signal: AbortSignal.timeout(15000) }).then(
+    (reply) => {
+      if (!reply.ok) console.error(`${SENDER_FAILED_NOTICE} (HTTP ${reply.status}).`);
+    },
+    (failure: unknown) => console.error(`${SENDER_FAILED_NOTICE} (${failure instanceof Error ? failure.name : 'no answer'}).`),
+  );
+}
 
 /**
- * This server has no WhatsApp or SMS gateway. In demo mode messages go to its console, the
- * operator's stand-in for the phone, and to a list that /dev/outbox shows. Outside demo mode
- * they hold reset codes meant for a shop's phone alone, so neither the code nor any other
- * body reaches the log: only a notice that a message went nowhere.
+ * Messages go to the SMS or WhatsApp gateway when one is set. In demo mode they also go to the
+ * console, the operator's stand-in for the phone, and to a list that /dev/outbox shows. Outside
+ * demo mode they hold reset codes meant for a shop's phone alone, so neither the code nor any
+ * other body reaches the log: without a gateway, only a notice that a message went nowhere.
  */
-export function createOutbox({ keep, quiet = false }: { keep: boolean; quiet?: boolean }): Outbox {
+export function createOutbox({ keep, quiet = false, sender }: { keep: boolean; quiet?: boolean; sender?: MessageSender }): Outbox {
   const messages: OutboxMessage[] = [];
   return {
-    delivers: keep,
+    delivers: keep || sender !== undefined,
     send(to, text) {
+      if (sender) handTo(sender, to, text);
       if (!keep) {
-        if (!quiet) console.log(WITHHELD_NOTICE);
+        if (!sender && !quiet) console.log(WITHHELD_NOTICE);
         return;
       }
       if (!quiet) console.log(`[outbox] to ${to}: ${text}`);
