@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { readMessageSender } from '../src/settings';
-import { newShop, register, testApp } from './helpers';
+import { bearer, newShop, openShop, register, testApp } from './helpers';
 
 type Handed = { authorization?: string; body: { to: string; text: string } };
 
@@ -36,6 +36,26 @@ describe('a message sender behind a setting', () => {
     assert.equal(handed[0].authorization, 'Bearer gateway-secret');
     assert.equal(handed[0].body.to, shop.phone_number);
     assert.match(handed[0].body.text, /reset code is \d{6}\./);
+  });
+
+  it('sends a due reminder through the gateway, so the merchant is not asked to send it again', async () => {
+    const app = testApp({ dev: false, messageSender: { url } });
+    const shop = await openShop(app, { store_name: 'Glow Salon' });
+    const call = (method: 'GET' | 'POST' | 'PUT', path: string, payload?: Record<string, unknown>) =>
+      app.inject({ method, url: path, payload, headers: bearer(shop.token) });
+    await call('PUT', '/api/shop/my/business-type', { business_type: 'salon' });
+    mock.timers.enable({ apis: ['Date'], now: new Date('2026-12-01T06:00:00Z') });
+    try {
+      await call('POST', '/api/shop/appointments', { customer_name: 'Meena', customer_phone: '9812345678', service_name: 'Haircut', staff: 'Anita', starts_at: '2026-12-02T11:00' });
+      mock.timers.setTime(new Date('2026-12-01T12:30:00Z').getTime()); // 18:00 in India, the evening before
+      const before = handed.length;
+      const today = (await call('GET', '/api/reminders/today')).json<{ reminders: { to: string; sent: boolean }[] }>();
+      assert.deepEqual(today.reminders.map((r) => [r.to, r.sent]), [['9812345678', true]]);
+      for (let wait = 0; handed.length === before && wait < 50; wait++) await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.equal(handed.at(-1)?.body.to, '9812345678');
+    } finally {
+      mock.timers.reset();
+    }
   });
 
   for (const [value, expected] of [

@@ -4,6 +4,8 @@ export type OutboxMessage = { to: string; text: string; sent_at: string };
 export type Outbox = {
   /** Whether a message sent reaches anyone: demo mode's outbox, or a message sender when one is set. */
   readonly delivers: boolean;
+  /** Whether a gateway takes messages to customers' phones, so nobody need send them by hand. */
+  readonly gateway: boolean;
   send(to: string, text: string): void;
   /** Oldest first. Empty unless the outbox keeps messages (demo mode). */
   list(): OutboxMessage[];
@@ -45,6 +47,7 @@ export function createOutbox({ keep, quiet = false, sender }: { keep: boolean; q
   const messages: OutboxMessage[] = [];
   return {
     delivers: keep || sender !== undefined,
+    gateway: sender !== undefined,
     send(to, text) {
       if (sender) handTo(sender, to, text);
       if (!keep) {

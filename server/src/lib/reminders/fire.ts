@@ -159,15 +159,27 @@ export function fireDueReminders(db: Db, outbox: Outbox, shopId: number, now: Da
   const prefs = reminderPrefs(db, shopId);
   const kinds = new Map(prefs.kinds.map((kind) => [kind.kind, kind]));
   const insert = db.prepare(
-    `INSERT INTO reminders (shop_id, kind, record_id, occasion, to_phone, customer_name, text, fired_at, fired_on)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, kind, record_id, occasion) DO NOTHING`,
+    `INSERT INTO reminders (shop_id, kind, record_id, occasion, to_phone, customer_name, text, fired_at, fired_on, sent_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (shop_id, kind, record_id, occasion) DO NOTHING`,
   );
   let fired = 0;
   for (const candidate of dueCandidates(db, shop, prefs.language, now)) {
     const kind = kinds.get(candidate.kind);
     if (!kind?.enabled) continue;
     const text = fillTemplate(kind.template, { ...candidate.values, customer: candidate.customer, shop: shop.store_name });
-    const { changes } = insert.run(shopId, candidate.kind, candidate.recordId, candidate.occasion, candidate.to, candidate.customer, text, now.toISOString(), shopWallClock(db, shopId, now).date);
+    const { changes } = insert.run(
+      shopId,
+      candidate.kind,
+      candidate.recordId,
+      candidate.occasion,
+      candidate.to,
+      candidate.customer,
+      text,
+      now.toISOString(),
+      shopWallClock(db, shopId, now).date,
+      // A gateway has sent it; without one it waits in the merchant's list for one tap.
+      outbox.gateway ? now.toISOString() : null,
+    );
     if (changes === 1) {
       outbox.send(candidate.to, text);
       fired += 1;
