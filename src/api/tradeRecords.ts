@@ -55,6 +55,8 @@ export type Rental = {
   /** The days charged so far and what is still owed for them, worked out by the server. */
   days_charged: number;
   balance: number;
+  /** What became of the deposit once the hire closed; null until the merchant says. */
+  deposit_outcome: 'refunded' | 'kept' | null;
 };
 
 export type Batch = {
@@ -167,6 +169,7 @@ export function readRentals(reply: unknown): Rental[] {
     days_overdue: number(raw.days_overdue),
     days_charged: number(raw.days_charged),
     balance: number(raw.balance),
+    deposit_outcome: raw.deposit_outcome === 'refunded' || raw.deposit_outcome === 'kept' ? raw.deposit_outcome : null,
   }));
 }
 

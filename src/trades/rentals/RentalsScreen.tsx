@@ -14,6 +14,8 @@ import { SheetFields } from '../kit/SheetFields';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopZone } from '../kit/useShopZone';
+import { depositUnsettled, KEPT_FIELDS } from './depositRules';
+import { useDepositReturn } from './useDepositReturn';
 import { overdueWarning, RENTAL_FIELDS, RENTAL_FORM, rentalBody, rentalMeta, rentalQuestions, rentalTitle, sortRentals } from './rentalRules';
 
 const fetchRentals = async () => sortRentals(readRentals(await getRentals()));
@@ -24,6 +26,7 @@ export function RentalsScreen(screen: SubScreenProps) {
   const form = useSheetForm(RENTAL_FORM, RENTAL_FIELDS);
   const toast = useToast();
   const zone = useShopZone();
+  const deposit = useDepositReturn(list.load);
 
   const save = () =>
     form.save({
@@ -37,6 +40,7 @@ export function RentalsScreen(screen: SubScreenProps) {
   const close = async (rental: Rental, status: 'returned' | 'lost') => {
     try {
       await returnRental(rental.id, status);
+      deposit.ask(rental);
     } catch (failure) {
       toast.show(messageOf(failure) || t('desks.statusFailed'), 'error');
     } finally {
@@ -63,6 +67,7 @@ export function RentalsScreen(screen: SubScreenProps) {
       label={`${rentalTitle(rental)}, ${rental.customer_name}, ${rental.is_overdue ? 'overdue' : rental.status}`}
       onPress={() => offerClosing(rental)}
       borderColor={rental.is_overdue ? '#fca5a5' : undefined}
+      actions={depositUnsettled(rental) ? [{ label: t('money.desk.depositAction', { name: rental.customer_name }), onPress: () => deposit.ask(rental) }] : undefined}
     >
       <CardHeader left={<Line kind="title">{rentalTitle(rental)}</Line>} status={rental.is_overdue ? 'overdue' : rental.status} />
       <Line kind="detail">{`${rental.customer_name} · ${rental.customer_phone}`}</Line>
@@ -83,6 +88,15 @@ export function RentalsScreen(screen: SubScreenProps) {
     >
       <Sheet visible={form.visible} title={t('desks.rentals.sheetTitle')} onClose={form.close} onSave={() => void save()} saving={form.saving}>
         <SheetFields fields={RENTAL_FIELDS} values={form.values} field={form.field} />
+      </Sheet>
+      <Sheet
+        visible={deposit.kept.visible}
+        title={t('money.desk.keptTitle', { name: deposit.keeping?.customer_name ?? '' })}
+        onClose={deposit.kept.close}
+        onSave={() => void deposit.applyKept()}
+        saving={deposit.kept.saving}
+      >
+        <SheetFields fields={KEPT_FIELDS} values={deposit.kept.values} field={deposit.kept.field} />
       </Sheet>
     </Desk>
   );
