@@ -13,6 +13,8 @@ export type Appointment = {
   duration_min: number;
   price: number | null;
   status: string;
+  /** What the customer paid once it was completed; null until recorded. */
+  amount_charged: number | null;
 };
 
 export type Job = {
@@ -123,6 +125,8 @@ export function readAppointments(reply: unknown): Appointment[] {
     duration_min: number(raw.duration_min),
     price: numberOrNull(raw.price),
     status: text(raw.status),
+    // Stored in whole paise, so the rupees are exact.
+    amount_charged: typeof raw.amount_charged_paise === 'number' ? raw.amount_charged_paise / 100 : null,
   }));
 }
 

@@ -52,7 +52,7 @@ describe('bodies built from the sheets', () => {
 });
 
 const appointment: Appointment = {
-  id: '1', customer_name: 'Asha', customer_phone: '98', service_name: 'Haircut', staff: '', starts_at: 'soon', duration_min: 30, price: null, status: 'booked',
+  id: '1', customer_name: 'Asha', customer_phone: '98', service_name: 'Haircut', staff: '', starts_at: 'soon', duration_min: 30, price: null, status: 'booked', amount_charged: null,
 };
 
 describe('appointment lines', () => {
