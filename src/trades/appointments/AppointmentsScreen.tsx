@@ -2,12 +2,14 @@ import { createAppointment, deskRecord, getAppointments, setAppointmentStatus } 
 import { readAppointments, type Appointment } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { noShowText } from '../../money/deskMoneyText';
+import { appointmentReminder } from '../../money/deskReminders';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
 import { SheetFields } from '../kit/SheetFields';
 import { useDayPlan } from '../kit/useDayPlan';
+import { useDeskRemind } from '../kit/useDeskRemind';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopClock } from '../kit/useShopZone';
@@ -29,6 +31,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
   const day = useDayPlan(list.items, startOf, clock);
   const noShows = useNoShows(list.items);
   const charge = useAppointmentCharge(list.load);
+  const reminder = useDeskRemind();
 
   const tap = async (appointment: Appointment) => {
     const completing = tapCompletes(appointment);
@@ -48,7 +51,10 @@ export function AppointmentsScreen(screen: SubScreenProps) {
       record={deskRecord('appointments', appointment.id)}
       label={`${appointment.customer_name}, ${appointment.status}`}
       onPress={() => void tap(appointment)}
-      actions={chargeMissing(appointment) ? [{ label: t('money.desk.chargeAction', { name: appointment.customer_name }), onPress: () => charge.ask(appointment) }] : undefined}
+      actions={[
+        ...(chargeMissing(appointment) ? [{ label: t('money.desk.chargeAction', { name: appointment.customer_name }), onPress: () => charge.ask(appointment) }] : []),
+        ...reminder.action('appointment', appointment, (language) => appointmentReminder(appointment, clock.zone, language)),
+      ]}
     >
       <CardHeader left={<Line kind="title">{appointment.customer_name}</Line>} status={appointment.status} />
       <Line kind="detail">{appointmentDetail(appointment)}</Line>

@@ -3,6 +3,7 @@ import { createRental, deskRecord, getRentals, returnRental } from '../../api/tr
 import { readRentals, type Rental } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { hireOwedText } from '../../money/deskMoneyText';
+import { hireDueReminder } from '../../money/deskReminders';
 import { showDialog } from '../../platform/dialog';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { useToast } from '../../ui/ToastProvider';
@@ -11,6 +12,7 @@ import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
 import { SheetFields } from '../kit/SheetFields';
+import { useDeskRemind } from '../kit/useDeskRemind';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopZone } from '../kit/useShopZone';
@@ -27,6 +29,7 @@ export function RentalsScreen(screen: SubScreenProps) {
   const toast = useToast();
   const zone = useShopZone();
   const deposit = useDepositReturn(list.load);
+  const reminder = useDeskRemind();
 
   const save = () =>
     form.save({
@@ -67,7 +70,10 @@ export function RentalsScreen(screen: SubScreenProps) {
       label={`${rentalTitle(rental)}, ${rental.customer_name}, ${rental.is_overdue ? 'overdue' : rental.status}`}
       onPress={() => offerClosing(rental)}
       borderColor={rental.is_overdue ? '#fca5a5' : undefined}
-      actions={depositUnsettled(rental) ? [{ label: t('money.desk.depositAction', { name: rental.customer_name }), onPress: () => deposit.ask(rental) }] : undefined}
+      actions={[
+        ...(depositUnsettled(rental) ? [{ label: t('money.desk.depositAction', { name: rental.customer_name }), onPress: () => deposit.ask(rental) }] : []),
+        ...reminder.action('hire_due', rental, () => hireDueReminder(rental)),
+      ]}
     >
       <CardHeader left={<Line kind="title">{rentalTitle(rental)}</Line>} status={rental.is_overdue ? 'overdue' : rental.status} />
       <Line kind="detail">{`${rental.customer_name} · ${rental.customer_phone}`}</Line>
