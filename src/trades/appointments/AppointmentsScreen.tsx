@@ -1,7 +1,7 @@
 import { createAppointment, deskRecord, getAppointments, setAppointmentStatus } from '../../api/trades';
 import { readAppointments, type Appointment } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
-import { noShowText } from '../../money/deskMoneyText';
+import { noShowsForPhone, noShowText } from '../../money/deskMoneyText';
 import { appointmentReminder } from '../../money/deskReminders';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { Desk } from '../kit/Desk';
@@ -33,6 +33,8 @@ export function AppointmentsScreen(screen: SubScreenProps) {
   const charge = useAppointmentCharge(list.load);
   const reminder = useDeskRemind();
 
+  const typedNoShows = noShowText(noShowsForPhone(noShows, form.values.customer_phone));
+
   const tap = async (appointment: Appointment) => {
     const completing = tapCompletes(appointment);
     if ((await steps.step(appointment, appointment.customer_name)) && completing) charge.ask(appointment);
@@ -61,7 +63,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
       <Line kind="meta">{appointmentMeta(appointment)}</Line>
       <Line kind="faint">{appointment.customer_phone}</Line>
       {chargedText(appointment) ? <Line kind="meta">{chargedText(appointment)}</Line> : null}
-      {noShowText(noShows[appointment.customer_phone]) ? <Line kind="warning">{noShowText(noShows[appointment.customer_phone])}</Line> : null}
+      {noShowText(noShowsForPhone(noShows, appointment.customer_phone)) ? <Line kind="warning">{noShowText(noShowsForPhone(noShows, appointment.customer_phone))}</Line> : null}
     </Card>
   );
 
@@ -79,6 +81,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
     >
       <Sheet visible={form.visible} title={t('desks.appointments.sheetTitle')} onClose={form.close} onSave={() => void save()} saving={form.saving}>
         <SheetFields fields={APPOINTMENT_FIELDS} values={form.values} field={form.field} />
+        {typedNoShows ? <Line kind="warning">{typedNoShows}</Line> : null}
       </Sheet>
       <Sheet
         visible={charge.form.visible}
