@@ -32,6 +32,7 @@ describe('money lines of the desk cards', () => {
     ['with the country code', '+91 98200-11001', 2],
     ['another client', '9820011002', 3],
     ['a phone not yet fully typed', '98200', 0],
+    ['nothing typed', '', 0],
     ['a client with none', '9999999999', 0],
   ])('a new booking for %s counts its no-shows', (_name, typed, count) => {
     expect(noShowsForPhone(BY_PHONE, typed)).toBe(count);
