@@ -257,6 +257,26 @@ describe('the rentals desk', () => {
     await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
     expect(writes(sent)).toEqual([{ method: 'PATCH', path: '/api/shop/rentals/2', body: { status: 'returned' } }]);
   });
+
+  it('asks at a return whether the deposit was kept, and keeps it only with a note of the damage', async () => {
+    const withDeposit = { ...hire(2, 'out'), deposit: 500 };
+    const sent = serve({
+      'GET /api/shop/rentals': reply(200, { rentals: [withDeposit] }),
+      'PATCH /api/shop/rentals/2': reply(200, { rental: { ...withDeposit, status: 'returned' } }),
+      'POST /api/shop/rentals/2/deposit': reply(200, { deposit: { outcome: 'kept', kept: 200, refunded: 300 } }),
+    });
+    render(<RentalsScreen onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Item 2, Ravi, out'));
+    await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
+    expect(mockDialogs[1]).toMatchObject({ title: 'Deposit ₹500: refunded or kept?' });
+    await act(async () => mockDialogs[1].buttons?.find((b) => b.text === 'Kept for damage')?.onPress?.());
+    fireEvent.changeText(screen.getByLabelText('Amount kept'), '200');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(mockShow).toHaveBeenLastCalledWith('Say what was damaged.', 'error');
+    fireEvent.changeText(screen.getByLabelText('What was damaged'), 'Leg broken');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(writes(sent).slice(1)).toEqual([{ method: 'POST', path: '/api/shop/rentals/2/deposit', body: { outcome: 'kept', kept_amount: 200, damage_note: 'Leg broken' } }]);
+  });
 });
 
 const batchA = { id: 1, name: 'Class 10 Maths', member_count: 1, fee: null, fee_period: 'per_month', unpaid_count: 1 };
@@ -542,6 +562,25 @@ describe('money on the desk cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Balance due ₹300')).toBeTruthy();
     expect(writes(sent)).toEqual([{ method: 'POST', path: '/api/money/payments', body: { kind: 'job', record_id: '4', amount: 500 } }]);
+  });
+
+  it('asks what the customer paid once a tap completes the appointment', async () => {
+    const sent = serve({
+      'GET /api/shop/appointments': reply(200, { appointments: [{ ...asha, status: 'confirmed', price: 400 }] }),
+      'GET /api/shop/appointments/no-shows': reply(200, { by_phone: [], months: [] }),
+      'PATCH /api/shop/appointments/1': reply(200, stored({ status: 'completed' })),
+      'POST /api/shop/appointments/1/charge': reply(200, { amount_charged: 450 }),
+    });
+    render(<AppointmentsScreen onBack={jest.fn()} />);
+    const card = await screen.findByLabelText('Asha Rao, confirmed');
+    await act(async () => fireEvent.press(card));
+    expect(screen.getByLabelText('Amount charged').props.value).toBe('400');
+    fireEvent.changeText(screen.getByLabelText('Amount charged'), '450');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(writes(sent).map((request) => [request.method, request.path, request.body])).toEqual([
+      ['PATCH', '/api/shop/appointments/1', { status: 'completed' }],
+      ['POST', '/api/shop/appointments/1/charge', { amount: 450 }],
+    ]);
   });
 
   it('tells the salon of a client who did not turn up before', async () => {
