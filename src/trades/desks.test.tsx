@@ -18,6 +18,8 @@ const mockShow = jest.fn();
 jest.mock('../ui/ToastProvider', () => ({ useToast: () => ({ show: mockShow }), ToastOutlet: () => null }));
 const mockDialogs: DialogRequest[] = [];
 jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
+const mockOpenUrl = jest.fn(async (_url: string) => true);
+jest.mock('../platform/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
 
 type Sent = { method: string; path: string; body?: unknown };
 type Answer = FakeReply | ((sent: Sent) => FakeReply | Promise<FakeReply>);
@@ -562,6 +564,20 @@ describe('money on the desk cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Balance due ₹300')).toBeTruthy();
     expect(writes(sent)).toEqual([{ method: 'POST', path: '/api/money/payments', body: { kind: 'job', record_id: '4', amount: 500 } }]);
+  });
+
+  it("reminds a ready job's customer on WhatsApp in the shop's words, with the balance to pay by UPI", async () => {
+    const job = { id: 4, ticket: 'J-4', item: 'Blouse', customer_name: 'Asha', customer_phone: '98200 11001', price: 1000, advance: 200, promised_on: '', status: 'ready', balance: 800 };
+    serve({
+      'GET /api/shop/jobs': reply(200, { jobs: [job] }),
+      'GET /api/reminders/settings': reply(200, { language: 'en', kinds: [{ kind: 'job_ready', template: '{customer}, your {item} is ready. Due {amount}: {pay}' }] }),
+      'GET /api/money/dues': reply(200, { total: 0, dues: [], shop: { name: 'Rao Tailors', phone: '9820000000', upi_id: 'rao@upi' } }),
+    });
+    render(<JobsScreen onBack={jest.fn()} />);
+    const remind = await screen.findByRole('button', { name: 'Remind Asha' });
+    await act(async () => fireEvent.press(remind));
+    const text = 'Asha, your Blouse is ready. Due ₹800: upi://pay?pa=rao%40upi&pn=Rao%20Tailors&am=800.00&cu=INR&tr=J-4&tn=Blouse';
+    expect(mockOpenUrl).toHaveBeenCalledWith(`https://wa.me/919820011001?text=${encodeURIComponent(text)}`);
   });
 
   it('asks what the customer paid once a tap completes the appointment', async () => {
