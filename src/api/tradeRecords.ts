@@ -13,6 +13,8 @@ export type Appointment = {
   duration_min: number;
   price: number | null;
   status: string;
+  /** What the customer paid once it was completed; null until recorded. */
+  amount_charged: number | null;
 };
 
 export type Job = {
@@ -55,6 +57,8 @@ export type Rental = {
   /** The days charged so far and what is still owed for them, worked out by the server. */
   days_charged: number;
   balance: number;
+  /** What became of the deposit once the hire closed; null until the merchant says. */
+  deposit_outcome: 'refunded' | 'kept' | null;
 };
 
 export type Batch = {
@@ -121,6 +125,8 @@ export function readAppointments(reply: unknown): Appointment[] {
     duration_min: number(raw.duration_min),
     price: numberOrNull(raw.price),
     status: text(raw.status),
+    // Stored in whole paise, so the rupees are exact.
+    amount_charged: typeof raw.amount_charged_paise === 'number' ? raw.amount_charged_paise / 100 : null,
   }));
 }
 
@@ -167,6 +173,7 @@ export function readRentals(reply: unknown): Rental[] {
     days_overdue: number(raw.days_overdue),
     days_charged: number(raw.days_charged),
     balance: number(raw.balance),
+    deposit_outcome: raw.deposit_outcome === 'refunded' || raw.deposit_outcome === 'kept' ? raw.deposit_outcome : null,
   }));
 }
 

@@ -4,7 +4,6 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { collectRoundBill, markReminderSent, newIdempotencyKey, recordPayment, undoPayment, type Due, type RecentPayment, type TodaysReminder } from '../api/money';
 import { confirmPaymentReceived } from '../api/orders';
 import { useT } from '../i18n';
-import { openUrl } from '../platform/links';
 import { EmptyState } from '../ui/EmptyState';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
@@ -18,7 +17,8 @@ import { sortDues } from './duesOrder';
 import { dueForText } from './duesText';
 import { RecentPayments } from './RecentPayments';
 import { RemindersToday } from './RemindersToday';
-import { DUE_TEMPLATE_KIND, remindText, whatsappLink } from './remindMessage';
+import { openWhatsapp } from './openWhatsapp';
+import { DUE_TEMPLATE_KIND, remindText } from './remindMessage';
 import { useMoney } from './useMoney';
 import { useTapKey } from './useTapKey';
 
@@ -38,17 +38,10 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
   const [undoing, setUndoing] = useState<string | null>(null);
   const tapKey = useTapKey();
 
-  const openWhatsapp = async (phone: string, text: string): Promise<boolean> => {
-    const link = whatsappLink(phone, text);
-    if (!link) {
-      show(t('money.noPhone'), 'error');
-      return false;
-    }
-    if (!(await openUrl(link))) {
-      show(t('money.noWhatsapp'), 'error');
-      return false;
-    }
-    return true;
+  const whatsapp = async (phone: string, text: string): Promise<boolean> => {
+    const problem = await openWhatsapp(phone, text);
+    if (problem) show(problem, 'error');
+    return problem === null;
   };
 
   const remind = async (due: Due) => {
@@ -59,7 +52,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
       return;
     }
     const text = remindText(due, { template, payee: money.dues.shop, amountText: inr(due.amount), forText: dueForText(due, settings.language) });
-    await openWhatsapp(due.customerPhone, text);
+    await whatsapp(due.customerPhone, text);
   };
 
   const save = async (due: Due, amount: number) => {
@@ -81,7 +74,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
 
   const send = async (reminder: TodaysReminder) => {
     setSending(reminder.id);
-    if (await openWhatsapp(reminder.to, reminder.text)) {
+    if (await whatsapp(reminder.to, reminder.text)) {
       try {
         await markReminderSent(reminder.id);
         await money.load();

@@ -1,4 +1,4 @@
-import { hireOwedText, jobBalanceText, noShowText } from './deskMoneyText';
+import { hireOwedText, jobBalanceText, noShowsForPhone, noShowText } from './deskMoneyText';
 
 describe('money lines of the desk cards', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('money lines of the desk cards', () => {
     [0, null],
   ])('%i no-shows read %j', (count, text) => {
     expect(noShowText(count)).toBe(text);
+  });
+
+  const BY_PHONE = { '98200 11001': 1, '+919820011001': 1, '9820011002': 3 };
+
+  it.each([
+    ['the phone as stored', '98200 11001', 2],
+    ['with the country code', '+91 98200-11001', 2],
+    ['another client', '9820011002', 3],
+    ['a phone not yet fully typed', '98200', 0],
+    ['nothing typed', '', 0],
+    ['a client with none', '9999999999', 0],
+  ])('a new booking for %s counts its no-shows', (_name, typed, count) => {
+    expect(noShowsForPhone(BY_PHONE, typed)).toBe(count);
   });
 });

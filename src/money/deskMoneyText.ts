@@ -17,3 +17,13 @@ export function hireOwedText(rental: { balance?: number; days_charged?: number }
 export function noShowText(count: number | undefined): string | null {
   return count && count > 0 ? t('reminders.noShows.history', { count }) : null;
 }
+
+// Phones are stored as typed, so "98200 11001" and "+919820011001" are the same client.
+const lastTen = (phone: string) => phone.replace(/\D/g, '').slice(-10);
+
+/** The no-shows of the client with this phone: as stored, or the same ten digits however typed. */
+export function noShowsForPhone(byPhone: Readonly<Record<string, number>>, phone: string): number {
+  const wanted = lastTen(phone);
+  const same = (stored: string) => stored === phone.trim() || (wanted.length === 10 && lastTen(stored) === wanted);
+  return phone.trim() === '' ? 0 : Object.entries(byPhone).reduce((sum, [stored, count]) => (same(stored) ? sum + count : sum), 0);
+}

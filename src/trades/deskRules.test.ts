@@ -52,7 +52,7 @@ describe('bodies built from the sheets', () => {
 });
 
 const appointment: Appointment = {
-  id: '1', customer_name: 'Asha', customer_phone: '98', service_name: 'Haircut', staff: '', starts_at: 'soon', duration_min: 30, price: null, status: 'booked',
+  id: '1', customer_name: 'Asha', customer_phone: '98', service_name: 'Haircut', staff: '', starts_at: 'soon', duration_min: 30, price: null, status: 'booked', amount_charged: null,
 };
 
 describe('appointment lines', () => {
@@ -84,7 +84,7 @@ describe('job meta line', () => {
 });
 
 const rental: Rental = {
-  id: '1', item: 'Chairs', quantity: 1, customer_name: 'A', customer_phone: '9', rate: 10, rate_period: 'day', deposit: 0, due_on: TODAY, status: 'out', is_overdue: false, days_overdue: 0, days_charged: 0, balance: 0,
+  id: '1', item: 'Chairs', quantity: 1, customer_name: 'A', customer_phone: '9', rate: 10, rate_period: 'day', deposit: 0, due_on: TODAY, status: 'out', is_overdue: false, days_overdue: 0, days_charged: 0, balance: 0, deposit_outcome: null,
 };
 
 describe('rentals', () => {

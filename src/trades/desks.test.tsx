@@ -18,6 +18,8 @@ const mockShow = jest.fn();
 jest.mock('../ui/ToastProvider', () => ({ useToast: () => ({ show: mockShow }), ToastOutlet: () => null }));
 const mockDialogs: DialogRequest[] = [];
 jest.mock('../platform/dialog', () => ({ showDialog: (request: DialogRequest) => mockDialogs.push(request) }));
+const mockOpenUrl = jest.fn(async (_url: string) => true);
+jest.mock('../platform/links', () => ({ openUrl: (url: string) => mockOpenUrl(url) }));
 
 type Sent = { method: string; path: string; body?: unknown };
 type Answer = FakeReply | ((sent: Sent) => FakeReply | Promise<FakeReply>);
@@ -256,6 +258,26 @@ describe('the rentals desk', () => {
     expect(mockDialogs[0].buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Returned', undefined], ['Lost', 'destructive']]);
     await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
     expect(writes(sent)).toEqual([{ method: 'PATCH', path: '/api/shop/rentals/2', body: { status: 'returned' } }]);
+  });
+
+  it('asks at a return whether the deposit was kept, and keeps it only with a note of the damage', async () => {
+    const withDeposit = { ...hire(2, 'out'), deposit: 500 };
+    const sent = serve({
+      'GET /api/shop/rentals': reply(200, { rentals: [withDeposit] }),
+      'PATCH /api/shop/rentals/2': reply(200, { rental: { ...withDeposit, status: 'returned' } }),
+      'POST /api/shop/rentals/2/deposit': reply(200, { deposit: { outcome: 'kept', kept: 200, refunded: 300 } }),
+    });
+    render(<RentalsScreen onBack={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Item 2, Ravi, out'));
+    await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
+    expect(mockDialogs[1]).toMatchObject({ title: 'Deposit ₹500: refunded or kept?' });
+    await act(async () => mockDialogs[1].buttons?.find((b) => b.text === 'Kept for damage')?.onPress?.());
+    fireEvent.changeText(screen.getByLabelText('Amount kept'), '200');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(mockShow).toHaveBeenLastCalledWith('Say what was damaged.', 'error');
+    fireEvent.changeText(screen.getByLabelText('What was damaged'), 'Leg broken');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(writes(sent).slice(1)).toEqual([{ method: 'POST', path: '/api/shop/rentals/2/deposit', body: { outcome: 'kept', kept_amount: 200, damage_note: 'Leg broken' } }]);
   });
 });
 
@@ -542,6 +564,39 @@ describe('money on the desk cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Balance due ₹300')).toBeTruthy();
     expect(writes(sent)).toEqual([{ method: 'POST', path: '/api/money/payments', body: { kind: 'job', record_id: '4', amount: 500 } }]);
+  });
+
+  it("reminds a ready job's customer on WhatsApp in the shop's words, with the balance to pay by UPI", async () => {
+    const job = { id: 4, ticket: 'J-4', item: 'Blouse', customer_name: 'Asha', customer_phone: '98200 11001', price: 1000, advance: 200, promised_on: '', status: 'ready', balance: 800 };
+    serve({
+      'GET /api/shop/jobs': reply(200, { jobs: [job] }),
+      'GET /api/reminders/settings': reply(200, { language: 'en', kinds: [{ kind: 'job_ready', template: '{customer}, your {item} is ready. Due {amount}: {pay}' }] }),
+      'GET /api/money/dues': reply(200, { total: 0, dues: [], shop: { name: 'Rao Tailors', phone: '9820000000', upi_id: 'rao@upi' } }),
+    });
+    render(<JobsScreen onBack={jest.fn()} />);
+    const remind = await screen.findByRole('button', { name: 'Remind Asha' });
+    await act(async () => fireEvent.press(remind));
+    const text = 'Asha, your Blouse is ready. Due ₹800: upi://pay?pa=rao%40upi&pn=Rao%20Tailors&am=800.00&cu=INR&tr=J-4&tn=Blouse';
+    expect(mockOpenUrl).toHaveBeenCalledWith(`https://wa.me/919820011001?text=${encodeURIComponent(text)}`);
+  });
+
+  it('asks what the customer paid once a tap completes the appointment', async () => {
+    const sent = serve({
+      'GET /api/shop/appointments': reply(200, { appointments: [{ ...asha, status: 'confirmed', price: 400 }] }),
+      'GET /api/shop/appointments/no-shows': reply(200, { by_phone: [], months: [] }),
+      'PATCH /api/shop/appointments/1': reply(200, stored({ status: 'completed' })),
+      'POST /api/shop/appointments/1/charge': reply(200, { amount_charged: 450 }),
+    });
+    render(<AppointmentsScreen onBack={jest.fn()} />);
+    const card = await screen.findByLabelText('Asha Rao, confirmed');
+    await act(async () => fireEvent.press(card));
+    expect(screen.getByLabelText('Amount charged').props.value).toBe('400');
+    fireEvent.changeText(screen.getByLabelText('Amount charged'), '450');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(writes(sent).map((request) => [request.method, request.path, request.body])).toEqual([
+      ['PATCH', '/api/shop/appointments/1', { status: 'completed' }],
+      ['POST', '/api/shop/appointments/1/charge', { amount: 450 }],
+    ]);
   });
 
   it('tells the salon of a client who did not turn up before', async () => {

@@ -13,8 +13,10 @@ import { cardSurface } from '../../ui/surfaces';
 import { VoiceTextInput } from '../../voice/VoiceTextInput';
 import { useT } from '../../i18n';
 import { phoneInput } from '../kit/formFields';
+import { AmountSheet } from '../kit/AmountSheet';
 import { READABLE_WIDTH } from '../kit/Shell';
-import { isPaidUp, memberLine } from './batchRules';
+import { useDeskPayment, type DeskPayment } from '../kit/useDeskPayment';
+import { feePayment, isPaidUp, memberLine } from './batchRules';
 import type { RegisterState } from './useRegister';
 import { chosenState } from '../../ui/chosenState';
 
@@ -35,8 +37,9 @@ function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
   );
 }
 
-function MemberCard({ member, present, state, today }: { member: BatchMember; present: boolean; state: RegisterState; today: string }) {
+function MemberCard({ member, present, state, today, payment }: { member: BatchMember; present: boolean; state: RegisterState; today: string; payment: DeskPayment }) {
   const t = useT();
+  const fee = state.batch ? feePayment(member, state.batch, today) : null;
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -53,6 +56,9 @@ function MemberCard({ member, present, state, today }: { member: BatchMember; pr
           <Text style={styles.payText}>{t('desks.batches.markPaid')}</Text>
         </Pressable>
       )}
+      {fee ? (
+        <Button label={t('money.desk.feeAction')} accessibilityLabel={t('money.desk.feeActionLabel', { name: member.name })} kind="secondary" icon="check" onPress={() => payment.open(fee)} />
+      ) : null}
     </View>
   );
 }
@@ -61,6 +67,7 @@ function MemberCard({ member, present, state, today }: { member: BatchMember; pr
 export function RegisterView({ state, today }: { state: RegisterState; today: string }) {
   const t = useT();
   const { batch, members, register, failure, student, setStudent } = state;
+  const payment = useDeskPayment(state.refresh);
   if (!batch) return null;
   return (
     <View style={styles.page}>
@@ -76,7 +83,7 @@ export function RegisterView({ state, today }: { state: RegisterState; today: st
         ) : members.length === 0 ? (
           <EmptyState icon="users" title={t('desks.batches.nobody')} detail={t('desks.batches.nobodyDetail')} />
         ) : (
-          members.map((member) => <MemberCard key={member.id} member={member} present={register[member.id] ?? true} state={state} today={today} />)
+          members.map((member) => <MemberCard key={member.id} member={member} present={register[member.id] ?? true} state={state} today={today} payment={payment} />)
         )}
         {members && members.length > 0 && state.readable ? (
           <>
@@ -106,6 +113,14 @@ export function RegisterView({ state, today }: { state: RegisterState; today: st
           <Button label={t('desks.batches.enrol')} kind="secondary" busy={state.enrolling} onPress={() => void state.enrol()} />
         </View>
       </ScrollView>
+      <AmountSheet
+        owed={payment.target?.owed ?? null}
+        title={payment.target?.title ?? ''}
+        saving={payment.saving}
+        onSave={(amount) => void payment.save(amount)}
+        onClose={payment.close}
+        onProblem={payment.problem}
+      />
     </View>
   );
 }

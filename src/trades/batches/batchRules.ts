@@ -2,9 +2,11 @@ import type { AttendanceMark, Batch, BatchMember } from '../../api/tradeRecords'
 import type { Mark } from '../../api/trades';
 import { t } from '../../i18n';
 import { inr } from '../../ui/inr';
+import { periodText } from '../../money/duesText';
 import { dateKeyInDays } from '../kit/deskDates';
 import type { FieldSpec } from '../kit/formFields';
 import { countOr, decimalOrAbsent, textOrAbsent } from '../kit/formInput';
+import type { PaymentTarget } from '../kit/useDeskPayment';
 
 export const BATCH_FORM = { name: '', schedule: '', fee: '', capacity: '' };
 
@@ -77,4 +79,11 @@ export function marksOf(register: Register): Mark[] {
 /** Thirty days from today, not from the old paid_till: a lapsed fee starts afresh. */
 export function paidTillAfterPayment(now: number = Date.now(), zone?: string): string {
   return dateKeyInDays(30, now, zone);
+}
+
+/** This month's fee taken from a student, as a payment with a receipt; none for a batch without a fee. */
+export function feePayment(member: BatchMember, batch: Pick<Batch, 'fee'>, today: string): (PaymentTarget & { title: string }) | null {
+  if (batch.fee === null || batch.fee <= 0) return null;
+  const period = today.slice(0, 7);
+  return { kind: 'fee', recordId: member.id, name: member.name, owed: batch.fee, period, title: t('money.desk.feeTitle', { name: member.name, month: periodText(period) }) };
 }

@@ -149,7 +149,14 @@ export function useRegister(reloadBatches: () => Promise<void>, zone: string) {
     await reloadBatches();
   };
 
+  const refresh = async () => {
+    if (!batch) return;
+    await refreshIfOpen(batch.id);
+    await reloadBatches();
+  };
+
   return {
+    refresh,
     batch,
     members,
     register,

@@ -14,6 +14,8 @@ import { SheetFields } from '../kit/SheetFields';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopClock } from '../kit/useShopZone';
+import { useDeskRemind } from '../kit/useDeskRemind';
+import { jobReadyReminder } from '../../money/deskReminders';
 import { useDeskPayment } from '../kit/useDeskPayment';
 import { useStatusStep } from '../kit/useStatusStep';
 import { isLate, JOB_FIELDS, JOB_FORM, JOB_STATUSES, jobBody, jobMeta } from './jobRules';
@@ -26,6 +28,7 @@ export function JobsScreen(screen: SubScreenProps) {
   const form = useSheetForm(JOB_FORM, JOB_FIELDS);
   const steps = useStatusStep(JOB_STATUSES, setJobStatus, list.load);
   const { today } = useShopClock();
+  const reminder = useDeskRemind();
   const payment = useDeskPayment(list.load);
 
   const save = () =>
@@ -41,7 +44,7 @@ export function JobsScreen(screen: SubScreenProps) {
     const name = job.customer_name || job.customer_phone;
     return (
       <View style={styles.job}>
-        <Card record={deskRecord('jobs', job.id)} label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)}>
+        <Card record={deskRecord('jobs', job.id)} label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)} actions={reminder.action('job_ready', job, () => jobReadyReminder(job))}>
           <CardHeader left={<TicketBox text={job.ticket} />} status={job.status} />
           <Line kind="title">{job.item}</Line>
           <Line kind="detail">{`${job.customer_name} · ${job.customer_phone}`}</Line>

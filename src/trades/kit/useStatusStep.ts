@@ -49,14 +49,16 @@ export function useStatusStep(statuses: readonly string[], send: (id: string, st
     [send, reload, toast],
   );
 
+  /** Whether the record moved, so a desk can ask what follows a step (the amount at Completed). */
   const step = useCallback(
-    async (record: Stepped, name: string) => {
+    async (record: Stepped, name: string): Promise<boolean> => {
       const to = cycle(statuses, record.status);
       // A step answered after the desk closed offers nothing back.
-      if (!(await move(record.id, to)) || !mounted.current) return;
+      if (!(await move(record.id, to)) || !mounted.current) return false;
       clearTimeout(timer.current);
       setUndo({ id: record.id, name, from: record.status, to });
       timer.current = setTimeout(() => setUndo(null), UNDO_MS);
+      return true;
     },
     [statuses, move],
   );

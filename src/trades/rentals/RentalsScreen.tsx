@@ -3,6 +3,7 @@ import { createRental, deskRecord, getRentals, returnRental } from '../../api/tr
 import { readRentals, type Rental } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { hireOwedText } from '../../money/deskMoneyText';
+import { hireDueReminder } from '../../money/deskReminders';
 import { showDialog } from '../../platform/dialog';
 import type { SubScreenProps } from '../../ui/screenProps';
 import { useToast } from '../../ui/ToastProvider';
@@ -11,9 +12,12 @@ import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
 import { SheetFields } from '../kit/SheetFields';
+import { useDeskRemind } from '../kit/useDeskRemind';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopZone } from '../kit/useShopZone';
+import { depositUnsettled, KEPT_FIELDS } from './depositRules';
+import { useDepositReturn } from './useDepositReturn';
 import { overdueWarning, RENTAL_FIELDS, RENTAL_FORM, rentalBody, rentalMeta, rentalQuestions, rentalTitle, sortRentals } from './rentalRules';
 
 const fetchRentals = async () => sortRentals(readRentals(await getRentals()));
@@ -24,6 +28,8 @@ export function RentalsScreen(screen: SubScreenProps) {
   const form = useSheetForm(RENTAL_FORM, RENTAL_FIELDS);
   const toast = useToast();
   const zone = useShopZone();
+  const deposit = useDepositReturn(list.load);
+  const reminder = useDeskRemind();
 
   const save = () =>
     form.save({
@@ -37,6 +43,7 @@ export function RentalsScreen(screen: SubScreenProps) {
   const close = async (rental: Rental, status: 'returned' | 'lost') => {
     try {
       await returnRental(rental.id, status);
+      deposit.ask(rental);
     } catch (failure) {
       toast.show(messageOf(failure) || t('desks.statusFailed'), 'error');
     } finally {
@@ -63,6 +70,10 @@ export function RentalsScreen(screen: SubScreenProps) {
       label={`${rentalTitle(rental)}, ${rental.customer_name}, ${rental.is_overdue ? 'overdue' : rental.status}`}
       onPress={() => offerClosing(rental)}
       borderColor={rental.is_overdue ? '#fca5a5' : undefined}
+      actions={[
+        ...(depositUnsettled(rental) ? [{ label: t('money.desk.depositAction', { name: rental.customer_name }), onPress: () => deposit.ask(rental) }] : []),
+        ...reminder.action('hire_due', rental, () => hireDueReminder(rental)),
+      ]}
     >
       <CardHeader left={<Line kind="title">{rentalTitle(rental)}</Line>} status={rental.is_overdue ? 'overdue' : rental.status} />
       <Line kind="detail">{`${rental.customer_name} · ${rental.customer_phone}`}</Line>
@@ -83,6 +94,15 @@ export function RentalsScreen(screen: SubScreenProps) {
     >
       <Sheet visible={form.visible} title={t('desks.rentals.sheetTitle')} onClose={form.close} onSave={() => void save()} saving={form.saving}>
         <SheetFields fields={RENTAL_FIELDS} values={form.values} field={form.field} />
+      </Sheet>
+      <Sheet
+        visible={deposit.kept.visible}
+        title={t('money.desk.keptTitle', { name: deposit.keeping?.customer_name ?? '' })}
+        onClose={deposit.kept.close}
+        onSave={() => void deposit.applyKept()}
+        saving={deposit.kept.saving}
+      >
+        <SheetFields fields={KEPT_FIELDS} values={deposit.kept.values} field={deposit.kept.field} />
       </Sheet>
     </Desk>
   );

@@ -10,6 +10,8 @@ import { useDayPlan } from '../kit/useDayPlan';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopClock } from '../kit/useShopZone';
+import { useDeskRemind } from '../kit/useDeskRemind';
+import { reservationReminder } from '../../money/deskReminders';
 import { useStatusStep } from '../kit/useStatusStep';
 import { RESERVATION_FIELDS, RESERVATION_FORM, RESERVATION_STATUSES, reservationBody, reservationDetail, reservationQuestions } from './reservationRules';
 
@@ -19,6 +21,7 @@ const startOf = (reservation: Reservation) => reservation.starts_at;
 export function ReservationsScreen(screen: SubScreenProps) {
   const t = useT();
   const clock = useShopClock();
+  const reminder = useDeskRemind();
   const list = useList(fetchReservations);
   const form = useSheetForm(RESERVATION_FORM, RESERVATION_FIELDS);
   const steps = useStatusStep(RESERVATION_STATUSES, setReservationStatus, list.load);
@@ -37,6 +40,7 @@ export function ReservationsScreen(screen: SubScreenProps) {
       record={deskRecord('reservations', reservation.id)}
       label={`${reservation.customer_name}, ${t('desks.reservations.people', { count: reservation.party_size })}, ${reservation.status}`}
       onPress={() => void steps.step(reservation, reservation.customer_name)}
+      actions={reminder.action('reservation', reservation, () => reservationReminder(reservation, clock.zone))}
     >
       <CardHeader left={<TicketBox text={String(reservation.party_size)} />} status={reservation.status} />
       <Line kind="title">{reservation.customer_name}</Line>

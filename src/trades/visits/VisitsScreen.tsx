@@ -10,6 +10,8 @@ import { SheetFields } from '../kit/SheetFields';
 import { useList } from '../kit/useList';
 import { useSheetForm } from '../kit/useSheetForm';
 import { useShopZone } from '../kit/useShopZone';
+import { useDeskRemind } from '../kit/useDeskRemind';
+import { visitOnWayReminder } from '../../money/deskReminders';
 import { useVisitActions } from './useVisitActions';
 import { canMove, DONE_FIELDS, SCHEDULE_FIELDS, sortVisits, VISIT_FIELDS, VISIT_FORM, visitBody, visitButtons, visitCharge, visitPlace, visitWhen } from './visitRules';
 
@@ -18,6 +20,7 @@ const fetchVisits = async () => sortVisits(readVisits(await getVisits()));
 export function VisitsScreen(screen: SubScreenProps) {
   const t = useT();
   const zone = useShopZone();
+  const reminder = useDeskRemind();
   const list = useList(fetchVisits);
   const form = useSheetForm(VISIT_FORM, VISIT_FIELDS);
   const actions = useVisitActions(list.load, zone);
@@ -50,7 +53,10 @@ export function VisitsScreen(screen: SubScreenProps) {
         label={`${visit.customer_name}, ${visit.status}`}
         onPress={() => openVisit(visit)}
         borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}
-        actions={canMove(visit) ? [{ label: t('desks.visits.move'), onPress: () => actions.giveDate(visit) }] : []}
+        actions={[
+          ...(canMove(visit) ? [{ label: t('desks.visits.move'), onPress: () => actions.giveDate(visit) }] : []),
+          ...reminder.action('visit_on_way', visit, (language) => visitOnWayReminder(visit, language)),
+        ]}
       >
         <CardHeader left={<Line kind="title">{visit.customer_name}</Line>} status={visit.status} />
         <Line kind="detail">{visit.job_details}</Line>
