@@ -45,7 +45,7 @@ describe('large text and the keyboard', () => {
     const desk = await openSignedIn(suite.browser, suite.server.baseUrl, token, ZOOMED);
     await desk.getByRole('tab', { name: 'More' }).click();
     await desk.getByRole('button', { name: 'Appointments', exact: true }).click();
-    await desk.getByText('Sneha Patil').waitFor();
+    await desk.getByText('Sneha Patil', { exact: true }).waitFor();
     await assertNothingCut(desk, 'appointments');
     await desk.context().close();
   });
@@ -55,7 +55,7 @@ describe('large text and the keyboard', () => {
     const page = await openSignedIn(suite.browser, suite.server.baseUrl, token);
     await page.getByRole('tab', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Appointments', exact: true }).click();
-    await page.getByText('Sneha Patil').waitFor();
+    await page.getByText('Sneha Patil', { exact: true }).waitFor();
 
     const add = page.getByRole('button', { name: 'Add' });
     await add.focus();

@@ -86,7 +86,7 @@ describe('trade desks', () => {
   it('books an appointment through the sheet, moves it on by a tap, and still sees it after a reload', async () => {
     const { page } = await signIn('salon');
     await openDesk(page, 'Appointments');
-    await page.getByText('Sneha Patil').waitFor();
+    await page.getByText('Sneha Patil', { exact: true }).waitFor();
 
     await openSheet(page);
     await fill(page, { 'Customer name': 'Journey Guest', Phone: '9000011111', 'What for': 'Head massage', When: LATE_TODAY });
