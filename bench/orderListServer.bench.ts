@@ -2,9 +2,9 @@
 // land. Each figure is taken over a few rounds, against the local server in demo mode.
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { api, DEMO_LOGIN, startServer } from '../e2e/harness';
+import { api, startServer } from '../e2e/harness';
 import { figure, figureAtLeast, printReference, reportFigures, runBench, type Figure } from './figures';
-import { seedBigShop } from './seedBigShop';
+import { signedInBigShop } from './seedBigShop';
 
 const ORDERS = 20000;
 const READERS = 10;
@@ -36,12 +36,7 @@ async function main(): Promise<boolean> {
   const server = await startServer({ env: { ZARVEL_RATE_STOREFRONT_ORDERS: '100000' } });
   const figures: Figure[] = [];
   try {
-    seedBigShop(server.dataDir, DEMO_LOGIN.phone, { products: 200, orders: ORDERS });
-    const token = await api(server.baseUrl).login(DEMO_LOGIN.phone, DEMO_LOGIN.password);
-    const client = api(server.baseUrl).as(token);
-    const { store_slug: slug } = await client.get<{ store_slug: string }>('/api/dashboard/store');
-    const products = await client.get<{ id: string | number; stock?: number | null }[]>('/api/dashboard/products');
-    const productId = Number(products.find((product) => product.stock === null)?.id ?? products[0].id);
+    const { token, slug, productId } = await signedInBigShop(server, ORDERS);
     const list = `${server.baseUrl}/api/dashboard/orders`;
     const br = { authorization: `Bearer ${token}`, 'accept-encoding': 'br' };
     const placeOrder = () =>

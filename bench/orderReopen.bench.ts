@@ -2,10 +2,10 @@
 // after a status change, and after new orders came in. Needs the web build in dist/.
 import type { Page, Response } from 'playwright-core';
 import { ageStoredEntry, presetSession } from '../e2e/app';
-import { api, DEMO_LOGIN, launchBrowser, newPage, startServer } from '../e2e/harness';
+import { api, launchBrowser, newPage, startServer } from '../e2e/harness';
 import { figure, reportFigures, runBench, type Figure } from './figures';
 import { markNextTap, markWhenAppears, readMarks } from './pageTimers';
-import { seedBigShop } from './seedBigShop';
+import { signedInBigShop } from './seedBigShop';
 
 const ORDERS = 20000;
 const CPU_SLOWDOWN = 4;
@@ -38,12 +38,7 @@ async function main(): Promise<boolean> {
   const browser = await launchBrowser();
   const figures: Figure[] = [];
   try {
-    seedBigShop(server.dataDir, DEMO_LOGIN.phone, { products: 200, orders: ORDERS });
-    const token = await api(server.baseUrl).login(DEMO_LOGIN.phone, DEMO_LOGIN.password);
-    const client = api(server.baseUrl).as(token);
-    const { store_slug: slug } = await client.get<{ store_slug: string }>('/api/dashboard/store');
-    const products = await client.get<{ id: string | number; stock?: number | null }[]>('/api/dashboard/products');
-    const productId = Number(products.find((product) => product.stock === null)?.id ?? products[0].id);
+    const { token, client, slug, productId } = await signedInBigShop(server, ORDERS);
     const total = (await client.get<unknown[]>('/api/dashboard/orders')).length;
     console.log(`${total} orders in the shop; CPU slowed ${CPU_SLOWDOWN}×, fast 3G after the first load`);
 

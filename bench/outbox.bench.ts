@@ -3,7 +3,7 @@
 // register taken meanwhile is still answered at once. Needs the web build in dist/ (`npm run bench` makes it).
 import { openSignedIn, storeEntry } from '../e2e/app';
 import { api, launchBrowser, startServer } from '../e2e/harness';
-import { figure, printFigure, printReference } from './figures';
+import { figure, printFigure, printReference, runBench } from './figures';
 import { markNextTap, markWhenAppears, readMarks } from './pageTimers';
 
 const CHANGES = 200;
@@ -96,14 +96,11 @@ async function main() {
     console.log(`drops on the server afterwards: ${today.deliveries} of ${CHANGES} ${allSent ? 'ok' : 'MISSING OR DOUBLED'}`);
     const tap = figure(`a tap answered while the outbox drains (CPU ×${CPU_SLOWDOWN})`, taps, TAP_TARGET_MS);
     printFigure(tap);
-    process.exit(allSent && tap.ok ? 0 : 1);
+    return allSent && tap.ok;
   } finally {
     await browser.close();
     await server.stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,3 +1,4 @@
+import { api, DEMO_LOGIN, type RunningServer } from '../e2e/harness';
 // Grows one shop of a server's data dir to a big shop's size, straight into its database: through
 // the API 20,000 orders would take minutes and ask for products one by one.
 import { randomUUID } from 'node:crypto';
@@ -68,4 +69,15 @@ export function seedBigShop(dataDir: string, phone: string, size: ShopSize = BIG
   } finally {
     db.close();
   }
+}
+
+/** A seeded demo shop signed in: its token, client, slug, and a product with no stock limit to order. */
+export async function signedInBigShop(server: RunningServer, orders: number) {
+  seedBigShop(server.dataDir, DEMO_LOGIN.phone, { products: 200, orders });
+  const token = await api(server.baseUrl).login(DEMO_LOGIN.phone, DEMO_LOGIN.password);
+  const client = api(server.baseUrl).as(token);
+  const { store_slug: slug } = await client.get<{ store_slug: string }>('/api/dashboard/store');
+  const products = await client.get<{ id: string | number; stock?: number | null }[]>('/api/dashboard/products');
+  const productId = Number(products.find((product) => product.stock === null)?.id ?? products[0].id);
+  return { token, client, slug, productId };
 }

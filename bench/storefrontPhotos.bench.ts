@@ -5,7 +5,7 @@
 import sharp from 'sharp';
 import type { CDPSession } from 'playwright-core';
 import { api, launchBrowser, startServer } from '../e2e/harness';
-import { figure, printFigure } from './figures';
+import { figure, printFigure, runBench } from './figures';
 
 const PRODUCTS = 24;
 const RUNS = 3;
@@ -94,14 +94,11 @@ async function main() {
     const bytesFigure = figure('storefront on 3G: bytes before any scroll', bytes, BYTES_TARGET_KB, 'KB');
     printFigure(photoFigure);
     printFigure(bytesFigure);
-    process.exitCode = photoFigure.ok && bytesFigure.ok ? 0 : 1;
+    return photoFigure.ok && bytesFigure.ok;
   } finally {
     await browser.close();
     await server.stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
