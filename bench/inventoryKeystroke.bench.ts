@@ -12,7 +12,7 @@ import { seedBigShop } from './seedBigShop';
 
 const CPU_SLOWDOWN = 6;
 const PRODUCTS = 5000;
-const RUNS = 5;
+const RUNS = Number(process.env.RUNS ?? 5);
 const KEY_GAP_MS = 300;
 // A merchant glances at the list before the first letter.
 const LOOK_MS = 1000;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { useT } from '../i18n';
@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
+import { DeferredRow } from './DeferredRow';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
@@ -91,8 +92,10 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     };
   }, [load]);
 
+  // The field shows each letter at once; the list follows in work that gives way to the next one.
+  const listSearch = useDeferredValue(search);
   const searchProducts = useMemo(() => createProductSearch(products), [products]);
-  const filtered = useMemo(() => searchProducts.find(search), [searchProducts, search]);
+  const filtered = useMemo(() => searchProducts.find(listSearch), [searchProducts, listSearch]);
   // Read while the merchant looks, not on the first keystroke.
   useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
@@ -104,7 +107,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const firstBatch = listHeight > 0 ? rowsToFill(offsets, listHeight) : LIST_DEFAULTS.initialNumToRender;
   // A keystroke that swaps the rows on screen draws just those; the ones below follow a frame later.
-  const shownRows = useFirstBatch(rows, search, firstBatch);
+  const shownRows = useFirstBatch(rows, listSearch, firstBatch);
   const getItemLayout = useCallback((_data: ArrayLike<InventoryRow> | null | undefined, index: number) => rowLayoutAt(offsets, index), [offsets]);
 
   const toggleMode = useCallback(
@@ -160,17 +163,21 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
 
   // The list skips a keystroke that leaves its rows as they were, unless handed a new element here;
   // the empty state's text follows the search, so it is handed over only when it shows.
-  const emptyTitle = emptyText(search);
+  const emptyTitle = emptyText(listSearch);
   const emptyState = useMemo(() => <EmptyState icon="package" title={emptyTitle} detail={INVENTORY_TEXTS.addFirst} />, [emptyTitle]);
 
   const renderRow = useCallback<ListRenderItem<InventoryRow>>(
-    ({ item }) =>
+    ({ item, index }) =>
       item.kind === 'header' ? (
-        <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} height={heights.header} />
+        <DeferredRow deferred={index >= firstBatch} height={heights.header}>
+          <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} height={heights.header} />
+        </DeferredRow>
       ) : (
-        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} />
+        <DeferredRow deferred={index >= firstBatch} height={heights.product}>
+          <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} />
+        </DeferredRow>
       ),
-    [toggleGroup, toggleMode, askDelete, heights],
+    [toggleGroup, toggleMode, askDelete, heights, firstBatch],
   );
 
   if (loading) {
