@@ -34,14 +34,18 @@ async function slowPage(browser: Browser, baseUrl: string, token: string): Promi
   return page;
 }
 
-/** Per keystroke, from its event to the first paint whose count line shows the new count; none where the count stays. */
+/**
+ * Per keystroke, from its event to the first paint whose count line shows its count; none where
+ * the count stays, or where the list skipped this search for a later one (a later count came first).
+ */
 function listFollows(stamps: readonly number[], counts: readonly ListCount[], expected: readonly (number | undefined)[]): number[] {
   const times: number[] = [];
   stamps.forEach((stamp, i) => {
     const want = expected[i];
     if (want === undefined) return;
-    const shown = counts.find((count) => count.at > stamp && count.products === want);
-    if (shown) times.push(shown.at - stamp);
+    const later = new Set(expected.slice(i + 1).filter((count) => count !== undefined && count !== want));
+    const shown = counts.find((count) => count.at > stamp && (count.products === want || later.has(count.products)));
+    if (shown?.products === want) times.push(shown.at - stamp);
   });
   return times;
 }

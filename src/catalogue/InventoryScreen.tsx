@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { useT } from '../i18n';
@@ -92,10 +92,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     };
   }, [load]);
 
-  // The field shows each letter at once; the list follows in work that gives way to the next one.
-  const listSearch = useDeferredValue(search);
   const searchProducts = useMemo(() => createProductSearch(products), [products]);
-  const filtered = useMemo(() => searchProducts.find(listSearch), [searchProducts, listSearch]);
+  const filtered = useMemo(() => searchProducts.find(search), [searchProducts, search]);
   // Read while the merchant looks, not on the first keystroke.
   useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
@@ -107,7 +105,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const firstBatch = listHeight > 0 ? rowsToFill(offsets, listHeight) : LIST_DEFAULTS.initialNumToRender;
   // A keystroke that swaps the rows on screen draws just those; the ones below follow a frame later.
-  const shownRows = useFirstBatch(rows, listSearch, firstBatch);
+  const shownRows = useFirstBatch(rows, search, firstBatch);
   const getItemLayout = useCallback((_data: ArrayLike<InventoryRow> | null | undefined, index: number) => rowLayoutAt(offsets, index), [offsets]);
 
   const toggleMode = useCallback(
@@ -146,12 +144,11 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     [load, t],
   );
 
+  // The field has drawn the letter already; the list follows in work that gives way to the next one.
+  const onSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
   // A new search starts at the top of its results.
   const list = useRef<FlatList<InventoryRow>>(null);
-  const onSearch = useCallback((text: string) => {
-    setSearch(text);
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, []);
+  useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [search]);
 
   const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
   const toggleGrouped = useCallback(() => setGrouped((on) => !on), []);
@@ -163,7 +160,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
 
   // The list skips a keystroke that leaves its rows as they were, unless handed a new element here;
   // the empty state's text follows the search, so it is handed over only when it shows.
-  const emptyTitle = emptyText(listSearch);
+  const emptyTitle = emptyText(search);
   const emptyState = useMemo(() => <EmptyState icon="package" title={emptyTitle} detail={INVENTORY_TEXTS.addFirst} />, [emptyTitle]);
 
   const renderRow = useCallback<ListRenderItem<InventoryRow>>(
@@ -193,7 +190,6 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   return (
     <View style={styles.screen}>
       <InventoryToolbar
-        search={search}
         onSearch={onSearch}
         onVoiceError={setVoiceError}
         grouped={grouped}
