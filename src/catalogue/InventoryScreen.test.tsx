@@ -182,6 +182,9 @@ it('shows a new search from the top of its results, with every match listed once
   const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   render(<InventoryScreen onAdd={jest.fn()} />);
   await screen.findByText('Silk saree');
+  fireEvent.changeText(screen.getByLabelText('Search your products'), 'k');
+  expect(scrolled).not.toHaveBeenCalled();
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
   fireEvent.changeText(screen.getByLabelText('Search your products'), 'kurti');
   expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
   expect(screen.getByText('40 products — tap one to edit')).toBeTruthy();

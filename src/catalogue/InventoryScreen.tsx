@@ -1,5 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useT } from '../i18n';
 import { invalidate, peek } from '../api/cache';
@@ -144,11 +144,18 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     [load, t],
   );
 
-  // The field has drawn the letter already; the list follows in work that gives way to the next one.
-  const onSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
-  // A new search starts at the top of its results.
+  // A new search starts at the top of its results. Scrolling costs the page a layout, so only a
+  // list scrolled down is scrolled back.
   const list = useRef<FlatList<InventoryRow>>(null);
-  useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [search]);
+  const scrolledDown = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  // The field has drawn the letter already; the list follows in work that gives way to the next one.
+  const onSearch = useCallback((text: string) => {
+    if (scrolledDown.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+    startTransition(() => setSearch(text));
+  }, []);
 
   const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
   const toggleGrouped = useCallback(() => setGrouped((on) => !on), []);
@@ -211,6 +218,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
         onLayout={onListLayout}
+        onScroll={onScroll}
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={refresh}

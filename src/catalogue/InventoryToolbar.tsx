@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n';
@@ -15,11 +15,13 @@ type Props = {
   onToggleGrouped: () => void;
 };
 
-// A keystroke redraws nothing at once: the field keeps its own text, the clear button changes only
-// when the field turns empty or not, and the screen hears of the text to redraw the list in the background.
+// A keystroke redraws nothing at once: the field keeps its own text, and the clear button (when the
+// field turns empty or not) and the list follow in the background.
 const SEARCH_ICON = <Icon name="search" size={18} color={palette.faintText} />;
 const CLEAR_ICON = <Icon name="x" size={18} color={palette.softText} />;
 const VoiceSearch = memo(VoiceInputButton);
+// Not drawn again when the clear button comes or goes.
+const SearchInput = memo(TextInput);
 
 export const InventoryToolbar = memo(function InventoryToolbar({ onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
   const t = useT();
@@ -28,7 +30,8 @@ export const InventoryToolbar = memo(function InventoryToolbar({ onSearch, onVoi
   const [field, setField] = useState({ key: 0, text: '' });
   const typed = useCallback(
     (text: string) => {
-      setHasText(text !== '');
+      // The letter is drawn first; the clear button comes with the list.
+      startTransition(() => setHasText(text !== ''));
       onSearch(text);
     },
     [onSearch],
@@ -45,7 +48,7 @@ export const InventoryToolbar = memo(function InventoryToolbar({ onSearch, onVoi
     <View style={styles.bar}>
       <View style={styles.field}>
         {SEARCH_ICON}
-        <TextInput
+        <SearchInput
           key={field.key}
           defaultValue={field.text}
           onChangeText={typed}
