@@ -100,6 +100,23 @@ describe('the storefront page kept per shop and version', () => {
     assert.ok(after.body.includes(shows), shows);
   });
 
+  it('keeps the page through a status change of an order that holds no units', async () => {
+    const app = testApp();
+    const { token, shopId, slug } = await bigShop(app, 5);
+    const id = app.db.prepare('SELECT id FROM products WHERE shop_id = ? LIMIT 1').pluck().get(shopId);
+    const placed = await app.inject({
+      method: 'POST',
+      url: `/api/store/${slug}/orders`,
+      payload: { customer_name: 'Asha', customer_phone: '9820012345', payment_method: 'cod', fulfilment: 'pickup', items: [{ product_id: id, quantity: 1 }] },
+    });
+    assert.equal(placed.statusCode, 201, placed.body);
+    const before = await app.inject({ url: `/${slug}` });
+    const moved = await app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${placed.json<{ id: string }>().id}`, headers: bearer(token), payload: { status: 'packed' } });
+    assert.equal(moved.statusCode, 200, moved.body);
+    const after = await app.inject({ url: `/${slug}`, headers: { 'if-none-match': String(before.headers.etag) } });
+    assert.equal(after.statusCode, 304);
+  });
+
   it('drops the products of a category switched off, made in the database by any path', async () => {
     const app = testApp();
     const { shopId, slug } = await bigShop(app, 5);

@@ -41,7 +41,7 @@ const MAX_CHARS = 150 * 1024 * 1024;
 const compressBr = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
-type VersionRow = { id: number; list: number; store: number };
+type VersionRow = { id: number; version: number };
 
 /**
  * Only this page's own boot script and style run, with the page's script from this server.
@@ -95,18 +95,15 @@ function copyOf(view: StorefrontView, lang: PageLanguage, publicUrl: string): St
 
 /**
  * The stores' public pages, kept per shop, language and version. Rendering 5,000 products holds
- * the one thread for a long while, so a page is built once per change to its shop (its row,
- * categories, products or orders, counted in the database however the change was made) or to
- * the photo widths on disk, not once per visitor.
+ * the one thread for a long while, so a page is built once per change to what it shows (counted
+ * in the database however the change was made) or to the photo widths on disk, not per visitor.
  */
 export function createStorefrontPages(db: Db, dataDir: string, publicUrl: () => string): StorefrontPages {
   const copies = new Map<string, { version: string; copy: StorefrontCopy & { chars: number } }>();
   let chars = 0;
   const versionOf = db.prepare(
-    `SELECT s.id,
-       COALESCE((SELECT version FROM shop_list_versions WHERE shop_id = s.id), 0) AS list,
-       COALESCE((SELECT version FROM storefront_versions WHERE shop_id = s.id), 0) AS store
-     FROM shops s WHERE s.store_slug = ?`,
+    `SELECT s.id, COALESCE(v.version, 0) AS version
+     FROM shops s LEFT JOIN storefront_versions v ON v.shop_id = s.id WHERE s.store_slug = ?`,
   );
 
   function forget(key: string) {
@@ -121,7 +118,7 @@ export function createStorefrontPages(db: Db, dataDir: string, publicUrl: () => 
       const row = versionOf.get(slug) as VersionRow | undefined;
       if (!row) return undefined;
       const base = publicUrl();
-      const version = `${row.list}.${row.store}.${photoWidthChanges()}.${base}`;
+      const version = `${row.version}.${photoWidthChanges()}.${base}`;
       const key = `${row.id} ${lang}`;
       const held = copies.get(key);
       if (held && held.version === version) return held.copy;

@@ -39,6 +39,7 @@ export const STOREFRONT_SCRIPT = `(function () {
   var fromPages = {};
   var cursor = more ? Number(more.getAttribute('data-next')) : 0;
   var loading = false;
+  var waiting = null;
   document.querySelectorAll('.product').forEach(function (card) {
     cards[card.getAttribute('data-n')] = card;
     byProduct[card.getAttribute('data-id')] = card;
@@ -169,8 +170,13 @@ export const STOREFRONT_SCRIPT = `(function () {
   }
   if (search) search.addEventListener('input', runSearch);
 
+  // A category asked for while a page is coming is loaded next, not dropped.
   function loadMore(from, then) {
-    if (loading || !more) return;
+    if (!more) return;
+    if (loading) {
+      if (from !== undefined) waiting = [from, then];
+      return;
+    }
     var searching = words.length > 0;
     var start = from !== undefined ? from : searching ? searchNext : nextToLoad();
     if (start === null || start < 0) return fitMore();
@@ -181,17 +187,26 @@ export const STOREFRONT_SCRIPT = `(function () {
     getCards(start, searching ? query : '').then(function (reply) {
       loading = false;
       more.disabled = false;
-      if (seq !== searchSeq) return;
-      place(reply.cards, searching);
-      if (searching) searchNext = reply.next;
-      else cursor = reply.next === null ? total : reply.next;
-      say('');
-      showMatches(true);
+      var current = seq === searchSeq;
+      if (current) {
+        place(reply.cards, searching);
+        if (searching) searchNext = reply.next;
+        else cursor = reply.next === null ? total : reply.next;
+        say('');
+        showMatches(true);
+      }
+      if (waiting) {
+        var next = waiting;
+        waiting = null;
+        return loadMore(next[0], next[1]);
+      }
+      if (!current) return;
       if (then) then();
       else if (!more.hidden && more.getBoundingClientRect().top < window.innerHeight + 600) loadMore();
     }, function () {
       loading = false;
       more.disabled = false;
+      waiting = null;
       say(t('moreFailed'));
     });
   }
