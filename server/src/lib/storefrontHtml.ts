@@ -207,7 +207,7 @@ export function dataBlock(value: unknown): string {
 const EAGER_CARDS = 4;
 
 /** What search looks through on a card: its title, category and description. */
-export function searchTextOf(p: PageProduct): string {
+function searchTextOf(p: PageProduct): string {
   return [p.title, p.category, p.description ?? ''].join(' ').toLowerCase();
 }
 
@@ -280,7 +280,7 @@ ${view.live ? `<div id="bar" hidden><span id="bar-text"></span><a href="#cart">$
   })}</script>`;
   // The small inline script takes taps from the first byte of the body; the page's script comes
   // deferred from its own cached file and answers them, those made before it arrived included.
-  const head = `${meta ? metaTags(view.name, meta) : ''}<script>${scripts.boot}</script><script defer src="${e(scripts.src)}"></script>`;
+  const head = `${metaTags(view.name, meta)}<script>${scripts.boot}</script><script defer src="${e(scripts.src)}"></script>`;
   const style = `${lookStyle(view.look)}${BASE_STYLE}`;
   return { html: shell(lang, view.name, style, null, body, head), style };
 }
