@@ -40,6 +40,10 @@ describe('the storefront page kept per shop and version', () => {
     const held = await app.inject({ url: `/${slug}`, headers: { 'if-none-match': String(first.headers.etag) } });
     assert.equal(held.statusCode, 304);
     assert.equal(held.headers['content-security-policy'], first.headers['content-security-policy'], 'a 304 keeps the page policy');
+    const src = /<script defer src="([^"]+)">/.exec(first.body)?.[1] ?? '';
+    const script = await app.inject({ url: src, headers: { 'accept-encoding': 'br' } });
+    assert.deepEqual([script.statusCode, script.headers['content-type'], script.headers['cache-control'], script.headers['content-encoding']], [200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'br']);
+    assert.match(brotliDecompressSync(script.rawPayload).toString(), /zarvelTaps/);
     const hindi = await app.inject({ url: `/${slug}`, headers: { cookie: 'zarvel_lang=hi' } });
     assert.notEqual(hindi.headers.etag, first.headers.etag, 'the language is part of what is kept');
     assert.match(hindi.body, /<html lang="hi">/);

@@ -3,19 +3,20 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Encoding } from './orderListCopies';
 import { STOREFRONT_BOOT, STOREFRONT_SCRIPT } from './storefrontScript';
 
-/** A file sent as made: its bytes, compressed once, and the tag a repeat read is checked against. */
-export type PreparedFile = { body: Buffer; encoded: Record<Encoding, Buffer>; etag: string };
+/** Bytes sent as made: the tag a repeat read is checked against, and each encoding made once. */
+export type PreparedBody = { body: Buffer; etag: string; encoded(encoding: Encoding): Buffer | Promise<Buffer> };
 
 function sha256(text: string, encoding: 'base64' | 'hex'): string {
   return createHash('sha256').update(text).digest(encoding);
 }
 
-export function prepared(body: Buffer): PreparedFile {
-  return {
-    body,
-    encoded: { br: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }), gzip: gzipSync(body, { level: 9 }) },
-    etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+/** A small file compressed at start, at the best setting. */
+function prepared(body: Buffer): PreparedBody {
+  const encoded: Record<Encoding, Buffer> = {
+    br: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    gzip: gzipSync(body, { level: 9 }),
   };
+  return { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"`, encoded: (encoding) => encoded[encoding] };
 }
 
 /** The policy's name for an inline script or style: its SHA-256 in base64. */

@@ -5,7 +5,7 @@ import type { Db } from '../db/index';
 import type { Encoding } from './orderListCopies';
 import type { PageLanguage } from './pages/pageTexts';
 import { photoWidthChanges, widthPath } from './photoWidths';
-import { STOREFRONT_BOOT_HASH, STOREFRONT_SCRIPT_PATH, sourceHash } from './storefrontAssets';
+import { STOREFRONT_BOOT_HASH, STOREFRONT_SCRIPT_PATH, sourceHash, type PreparedBody } from './storefrontAssets';
 import { loadStorefront, type StorefrontView } from './storefrontData';
 import { catalogueCards, storefrontPage, type CatalogueCard, type PageMeta } from './storefrontHtml';
 import { STOREFRONT_BOOT } from './storefrontScript';
@@ -17,14 +17,10 @@ export const FIRST_CARDS = 24;
 export const CARDS_PAGE = 48;
 
 /** One store's page in one language as sent, with its catalogue's cards for the later pages. */
-export type StorefrontCopy = {
+export type StorefrontCopy = PreparedBody & {
   cards: readonly CatalogueCard[];
-  html: Buffer;
-  etag: string;
   /** The policy naming this page's own style and boot script by their hashes. */
   csp: string;
-  /** The page compressed once per version, off the main thread. */
-  encoded(encoding: Encoding): Promise<Buffer>;
 };
 
 export type CardsPage = { cards: string; next: number | null };
@@ -78,11 +74,12 @@ function copyOf(view: StorefrontView, lang: PageLanguage, publicUrl: string): St
   const encodings = new Map<Encoding, Promise<Buffer>>();
   return {
     cards,
-    html: body,
+    body,
     etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
     csp: storefrontPageCsp(style),
     chars: cards.reduce((sum, card) => sum + card.html.length + card.search.length, html.length),
-    encoded(encoding) {
+    // Made once per version, off the main thread.
+    encoded(encoding: Encoding) {
       let bytes = encodings.get(encoding);
       if (!bytes) {
         bytes = encoding === 'br' ? compressBr(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }) : compressGzip(body, { level: 9 });

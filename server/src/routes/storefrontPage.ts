@@ -6,7 +6,7 @@ import { chosenEncoding } from '../lib/orderListCopies';
 import { pageLanguage, preferredLanguage } from '../lib/pages/pageLanguage';
 import type { PageLanguage } from '../lib/pages/pageTexts';
 import { isReservedSegment } from '../lib/reservedSlugs';
-import { STOREFRONT_SCRIPT_FILE, STOREFRONT_SCRIPT_PATH } from '../lib/storefrontAssets';
+import { STOREFRONT_SCRIPT_FILE, STOREFRONT_SCRIPT_PATH, type PreparedBody } from '../lib/storefrontAssets';
 import { notFoundPage } from '../lib/storefrontHtml';
 import { cardsPage, createStorefrontPages } from '../lib/storefrontPages';
 import type { Settings } from '../settings';
@@ -43,10 +43,8 @@ function notFound(reply: FastifyReply, lang: PageLanguage) {
   return pageHeaders(reply, storefrontCsp(nonce)).code(404).send(notFoundPage(lang, nonce));
 }
 
-type Prepared = { etag: string; body: Buffer; encoded: (encoding: 'br' | 'gzip') => Buffer | Promise<Buffer> };
-
 /** Sends bytes kept as made: a 304 for a tag the browser holds, else the compressed form it takes. */
-async function sendPrepared(request: FastifyRequest, reply: FastifyReply, file: Prepared) {
+async function sendPrepared(request: FastifyRequest, reply: FastifyReply, file: PreparedBody) {
   reply.header('etag', file.etag);
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
   const encoding = chosenEncoding(request.headers['accept-encoding']);
@@ -109,7 +107,7 @@ export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
 
   app.get(STOREFRONT_SCRIPT_PATH, async (request, reply) => {
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'public, max-age=31536000, immutable').header('vary', 'Accept-Encoding');
-    return sendPrepared(request, reply, { ...STOREFRONT_SCRIPT_FILE, encoded: (encoding) => STOREFRONT_SCRIPT_FILE.encoded[encoding] });
+    return sendPrepared(request, reply, STOREFRONT_SCRIPT_FILE);
   });
 
   // The store's later cards, or those matching a search over its whole catalogue, in the page's language.
@@ -138,6 +136,6 @@ export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
     const copy = pages.get(slug, lang);
     if (!copy) return notFound(reply, lang);
     pageHeaders(reply, copy.csp);
-    return sendPrepared(request, reply, { etag: copy.etag, body: copy.html, encoded: copy.encoded });
+    return sendPrepared(request, reply, copy);
   });
 };
