@@ -237,24 +237,23 @@ export type PageScripts = { boot: string; src: string };
 export function storefrontPage(view: StorefrontView, lang: PageLanguage, cards: readonly CatalogueCard[], first: number, scripts: PageScripts, meta: PageMeta): { html: string; style: string } {
   const t: T = (key, values) => pageText(lang, key, values);
   const shown = cards.slice(0, first);
-  let start = 0;
+  // Where each category's cards begin in the whole catalogue: a chip loads its category from there.
+  let next = 0;
+  const starts = view.groups.map((g) => {
+    const from = next;
+    next += g.products.length;
+    return from;
+  });
   const groups = view.groups
     .map((g, i) => {
-      const from = start;
-      start += g.products.length;
       const own = shown.filter((card) => card.category === i);
-      return `<section class="group" data-cat="${i}" data-from="${from}"${own.length ? '' : ' hidden'}><h2 id="cat-${i}">${e(g.category)}</h2><ul class="grid">${own.map((card) => card.html).join('')}</ul></section>`;
+      return `<section class="group" data-cat="${i}"${own.length ? '' : ' hidden'}><h2 id="cat-${i}">${e(g.category)}</h2><ul class="grid">${own.map((card) => card.html).join('')}</ul></section>`;
     })
     .join('');
-  start = 0;
   const chips =
     view.groups.length > 1
       ? `<nav aria-label="${e(t('categories'))}"><ul class="chips">${view.groups
-          .map((g, i) => {
-            const from = start;
-            start += g.products.length;
-            return `<li><a href="#cat-${i}" data-tap="chip" data-cat="${i}" data-from="${from}">${e(g.category)}</a></li>`;
-          })
+          .map((g, i) => `<li><a href="#cat-${i}" data-tap="chip" data-cat="${i}" data-from="${starts[i]}">${e(g.category)}</a></li>`)
           .join('')}</ul></nav>`
       : '';
   const more =
