@@ -27,12 +27,13 @@ import { compute, type AnalyticsSummary } from './compute';
 import { asAnalyticsSummary } from './analyticsFirstScreen';
 import { NoShowRates } from './NoShowRates';
 import { Tile } from './Tile';
+import { Heading } from '../ui/Heading';
 
-function Heading({ children }: { children: string }) {
+function SectionHeading({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Heading level={2} style={styles.heading}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
@@ -92,18 +93,18 @@ export function AnalyticsScreen() {
         ))}
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.trendHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.trendHeading}</SectionHeading>
       <View style={styles.card}>
         {charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}
         <Text style={styles.under}>{peakLine(summary)}</Text>
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.barsHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.barsHeading}</SectionHeading>
       <View style={styles.card}>
         {charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.splitHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.splitHeading}</SectionHeading>
       <View style={styles.card}>
         {slices.length === 0 ? (
           <Text style={styles.none}>{ANALYTICS_TEXTS.noOrders}</Text>
@@ -127,7 +128,7 @@ export function AnalyticsScreen() {
         )}
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.topHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.topHeading}</SectionHeading>
       <View style={styles.card}>
         {summary.topProducts.length === 0 ? (
           <Text style={styles.none}>{ANALYTICS_TEXTS.noSales}</Text>

@@ -33,6 +33,7 @@ import {
   type ResetStep,
   type SignInTab,
 } from './signInForm';
+import { Heading } from '../ui/Heading';
 
 const SAMPLE_PHONE = '+919876543210';
 // Short, so the sign-in placeholder with the number fits beside the microphone button;
@@ -208,9 +209,9 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         <Text style={styles.brand}>
           Zarvel<Text style={styles.dot}>.</Text>
         </Text>
-        <Text role="heading" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {t('auth.title')}
-        </Text>
+        </Heading>
         <Text style={styles.subtitle}>{subtitleOf(card)}</Text>
 
         {!linkPending ? <SegmentedChoice role="tab" label={t('auth.tab.label')} options={tabs} selected={tab} onSelect={selectTab} /> : null}

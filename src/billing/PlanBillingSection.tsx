@@ -9,6 +9,7 @@ import { PlanRowCard } from './PlanRowCard';
 import { nextPlanLine } from './planChangeNotice';
 import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
 import { usePlanBilling } from './usePlanBilling';
+import { Heading } from '../ui/Heading';
 
 type Props = {
   store: StoreRecord | null;
@@ -29,9 +30,9 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
 
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {sectionHeading(store, now)}
-      </Text>
+      </Heading>
       {nextPlan ? <Text style={styles.next}>{nextPlan}</Text> : null}
       <BillingToggle period={billing.period} onChange={billing.setPeriod} />
       {errorLine ? (

@@ -9,6 +9,7 @@ import { palette } from '../ui/palette';
 import { PLATFORM_FAMILIES } from './platformFamilies';
 import { SubscriptionFamily } from './SubscriptionFamily';
 import { usePlatformSubscriptions } from './usePlatformSubscriptions';
+import { Heading } from '../ui/Heading';
 
 type Props = { onBack?: () => void };
 
@@ -35,9 +36,9 @@ export function ZarvelAiScreen({ onBack }: Props) {
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             {tr('billing.ai.title')}
-          </Text>
+          </Heading>
           <Text style={styles.subtitle}>{tr('billing.ai.subtitle')}</Text>
         </View>
         <Pressable

@@ -13,6 +13,7 @@ import { optionRow, splitValues, type OptionRow } from './addProductRules';
 import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
 import { OptionRows } from './OptionRows';
 import type { Product } from '../api/productTypes';
+import { Heading } from '../ui/Heading';
 
 /** The option rows as the server keeps options: named rows with at least one value. */
 function variantsOf(rows: readonly OptionRow[]): NonNullable<Product['variants']> {
@@ -60,9 +61,9 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={2} style={styles.heading}>
             {t('catalogue.edit.title')}
-          </Text>
+          </Heading>
           <VoiceTextInput label={t('catalogue.edit.titleField')} value={title} onChangeText={setTitle} placeholder={t('catalogue.edit.titleField')} />
           <View style={styles.pair}>
             <NumberInput labelAbove label={t('catalogue.edit.price')} value={price} onChangeText={setPrice} style={styles.half} />

@@ -16,6 +16,7 @@ import { COUPON_TEXTS } from './couponRules';
 import { DiscountTypeButtons } from './DiscountTypeButtons';
 import { editorFormFor, isUsed, previewCoupon, updateBody, usedCodeHint, type EditorForm } from './editorRules';
 import { ThemePicker } from './ThemePicker';
+import { Heading } from '../ui/Heading';
 
 type Props = { coupon: Coupon; onClose: () => void; onSaved: (coupon: Coupon) => void };
 
@@ -55,9 +56,9 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
         <View style={styles.sheet}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <Text accessibilityRole="header" style={styles.title}>
+              <Heading level={2} style={styles.title}>
                 {tr('coupons.editor.title')}
-              </Text>
+              </Heading>
               <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} hitSlop={10}>
                 <Icon name="x" size={22} color={palette.softText} />
               </Pressable>

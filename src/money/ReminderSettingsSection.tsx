@@ -8,6 +8,7 @@ import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
 import { placeholderList, reminderChanges, type ReminderDraft } from './reminderDrafts';
+import { Heading } from '../ui/Heading';
 
 const LANGUAGE_NAMES: Record<ReminderLanguage, string> = { en: 'English', hi: 'हिंदी' };
 
@@ -61,9 +62,9 @@ export function ReminderSettingsSection() {
 
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {t('reminders.settings.title')}
-      </Text>
+      </Heading>
       <Text style={styles.help}>{t('reminders.settings.help')}</Text>
       {failed ? <Text style={styles.error}>{t('reminders.settings.readFailed')}</Text> : null}
       {settings && draft ? (

@@ -9,6 +9,7 @@ import { VoiceInputButton } from '../voice/VoiceInputButton';
 import { SearchResultCard } from './SearchResultCard';
 import { groupSearchResults, nothingMatchesText, SEARCH_TEXTS } from './searchRules';
 import { useSearchQuery } from './useSearchQuery';
+import { Heading } from '../ui/Heading';
 
 export function SearchScreen({ onBack }: SubScreenProps) {
   const t = useT();
@@ -19,6 +20,9 @@ export function SearchScreen({ onBack }: SubScreenProps) {
 
   return (
     <View style={styles.screen}>
+      <Heading level={1} unseen>
+        {t('shell.searchShop')}
+      </Heading>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={12} style={styles.back}>
           <Icon name="arrow-left" size={22} color={palette.text} />
@@ -66,7 +70,7 @@ export function SearchScreen({ onBack }: SubScreenProps) {
             ) : null}
             {groups.map((group) => (
               <View key={group.kind} style={styles.group}>
-                <Text style={styles.groupTitle}>{group.title}</Text>
+                <Heading level={2} style={styles.groupTitle}>{group.title}</Heading>
                 {group.results.map((result) => (
                   <SearchResultCard key={`${result.kind}:${result.id}`} result={result} icon={group.icon} />
                 ))}

@@ -36,6 +36,7 @@ import {
 import { DeliveryStat } from './DeliveryStat';
 import { todayKey } from './kit/deskDates';
 import { useDeliveryRound } from './useDeliveryRound';
+import { Heading } from '../ui/Heading';
 
 function messageOf(error: unknown, fallback: string): string {
   return (error instanceof Error && error.message) || fallback;
@@ -141,9 +142,9 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.back')} onPress={onBack} hitSlop={12} style={styles.headerButton}>
           <Icon name="arrow-left" size={22} color={palette.text} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {t('delivery.title')}
-        </Text>
+        </Heading>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={formOpen ? t('delivery.closeForm') : t('delivery.openForm')}
@@ -181,13 +182,13 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         ) : null}
         {active.length > 0 ? (
           <>
-            <Text style={styles.heading}>{t('delivery.activeHeading', { count: active.length })}</Text>
+            <Heading level={2} style={styles.heading}>{t('delivery.activeHeading', { count: active.length })}</Heading>
             {active.map(row)}
           </>
         ) : null}
         {others.length > 0 ? (
           <>
-            <Text style={styles.heading}>{t('delivery.othersHeading', { count: others.length })}</Text>
+            <Heading level={2} style={styles.heading}>{t('delivery.othersHeading', { count: others.length })}</Heading>
             {others.map(row)}
           </>
         ) : null}

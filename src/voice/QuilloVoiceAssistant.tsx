@@ -8,6 +8,7 @@ import type { AssistantNavigation } from './assistantActions';
 import { QuilloOrb } from './QuilloOrb';
 import { QUILLO_STATUS, quilloChips } from './quilloTexts';
 import { useQuilloAssistant } from './useQuilloAssistant';
+import { Heading } from '../ui/Heading';
 
 // A navigation code is applied only when its callback is given.
 type Props = Pick<AssistantProps, 'visible' | 'onClose'> & AssistantNavigation;
@@ -23,7 +24,7 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
         <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.dot} />
-            <Text style={styles.title}>ZARVEL QUILLO</Text>
+            <Heading level={2} style={styles.title}>ZARVEL QUILLO</Heading>
             <Pressable accessibilityRole="button" accessibilityLabel={t('voice.close')} onPress={onClose} hitSlop={12}>
               <Icon name="x" size={22} color="#e5e7eb" />
             </Pressable>
