@@ -69,8 +69,9 @@ describe('AnalyticsScreen', () => {
     ).toEqual(['₹800', '₹800', '2', '₹400', '1 · ₹100', '0']);
     expect(screen.getAllByTestId('tile-warn')).toHaveLength(1);
     expect(screen.getByText(/^Peak day: ₹800 · total ₹800$/)).toBeTruthy();
-    // Four orders in the table's statuses; the fifth is tallied but has no slice.
-    expect(screen.getByText('4')).toBeTruthy();
+    // Four orders in the table's statuses; the fifth is tallied but has no slice. The ring is
+    // hidden from readers, its legend saying the same.
+    expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
     for (const label of ['Placed', 'Confirmed', 'Packed', 'Cancelled']) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Kurti')).toBeTruthy();
     expect(screen.getByText('2 sold')).toBeTruthy();

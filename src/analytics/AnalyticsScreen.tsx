@@ -15,11 +15,13 @@ import { cardSurface } from '../ui/surfaces';
 import {
   ANALYTICS_TEXTS,
   barPoints,
+  barsDescription,
   chartWidth,
   peakLine,
   slicesTotal,
   statusSlices,
   tiles,
+  trendDescription,
   trendPoints,
 } from './analyticsView';
 import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
@@ -95,13 +97,17 @@ export function AnalyticsScreen() {
 
       <SectionHeading>{ANALYTICS_TEXTS.trendHeading}</SectionHeading>
       <View style={styles.card}>
-        {charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}
+        <View accessible role="img" accessibilityLabel={trendDescription(summary)}>
+          {charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}
+        </View>
         <Text style={styles.under}>{peakLine(summary)}</Text>
       </View>
 
       <SectionHeading>{ANALYTICS_TEXTS.barsHeading}</SectionHeading>
       <View style={styles.card}>
-        {charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}
+        <View accessible role="img" accessibilityLabel={barsDescription(summary)}>
+          {charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}
+        </View>
       </View>
 
       <SectionHeading>{ANALYTICS_TEXTS.splitHeading}</SectionHeading>
@@ -110,11 +116,14 @@ export function AnalyticsScreen() {
           <Text style={styles.none}>{ANALYTICS_TEXTS.noOrders}</Text>
         ) : (
           <View style={styles.split}>
-            {charted ? (
-              <Donut slices={statusSlices(charted)} size={donutSize} centre={<CentreTotal total={slicesTotal(charted)} />} />
-            ) : (
-              <View style={{ width: donutSize, height: donutSize }} />
-            )}
+            {/* The legend beside it says every figure; the ring only draws them. */}
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              {charted ? (
+                <Donut slices={statusSlices(charted)} size={donutSize} centre={<CentreTotal total={slicesTotal(charted)} />} />
+              ) : (
+                <View style={{ width: donutSize, height: donutSize }} />
+              )}
+            </View>
             <View style={styles.legend}>
               {slices.map((slice) => (
                 <View key={slice.status} style={styles.legendRow}>

@@ -34,6 +34,7 @@ import {
   type SignInTab,
 } from './signInForm';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 const SAMPLE_PHONE = '+919876543210';
 // Short, so the sign-in placeholder with the number fits beside the microphone button;
@@ -217,7 +218,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         {!linkPending ? <SegmentedChoice role="tab" label={t('auth.tab.label')} options={tabs} selected={tab} onSelect={selectTab} /> : null}
 
         {errorText ? (
-          <Text role="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {errorText}
           </Text>
         ) : null}
@@ -289,7 +290,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
               onSubmitEditing={submitsOn('confirmation')}
             />
             {warnings.map((warning) => (
-              <Text key={warning} style={styles.warning}>
+              <Text key={warning} {...liveRegion('quiet')} style={styles.warning}>
                 {warning}
               </Text>
             ))}

@@ -10,6 +10,7 @@ import { nextPlanLine } from './planChangeNotice';
 import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
 import { usePlanBilling } from './usePlanBilling';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = {
   store: StoreRecord | null;
@@ -36,11 +37,11 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
       {nextPlan ? <Text style={styles.next}>{nextPlan}</Text> : null}
       <BillingToggle period={billing.period} onChange={billing.setPeriod} />
       {errorLine ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={styles.error} {...liveRegion('urgent')}>
           {errorLine}
         </Text>
       ) : null}
-      {billing.successLine ? <Text style={styles.success}>{billing.successLine}</Text> : null}
+      {billing.successLine ? <Text {...liveRegion('quiet')} style={styles.success}>{billing.successLine}</Text> : null}
       {billing.plans.length === 0 ? <ActivityIndicator color={palette.accent} style={styles.spinner} /> : null}
       {shown.map((plan) => {
         const row = planRow(plan, { store, period: billing.period, now, ...ladder });

@@ -10,6 +10,7 @@ import { PLATFORM_FAMILIES } from './platformFamilies';
 import { SubscriptionFamily } from './SubscriptionFamily';
 import { usePlatformSubscriptions } from './usePlatformSubscriptions';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = { onBack?: () => void };
 
@@ -56,7 +57,7 @@ export function ZarvelAiScreen({ onBack }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.banner}>{tr('billing.ai.banner')}</Text>
         {screen.errorLine ? (
-          <Text style={styles.errorBox} accessibilityRole="alert">
+          <Text style={styles.errorBox} {...liveRegion('urgent')}>
             {screen.errorLine}
           </Text>
         ) : null}
@@ -64,7 +65,7 @@ export function ZarvelAiScreen({ onBack }: Props) {
         {PLATFORM_FAMILIES.map((info) => (
           <View key={info.family}>
             {screen.familyErrors[info.family] ? (
-              <Text style={[styles.errorBox, styles.familyError]} accessibilityRole="alert">
+              <Text style={[styles.errorBox, styles.familyError]} {...liveRegion('urgent')}>
                 {screen.familyErrors[info.family]}
               </Text>
             ) : null}

@@ -14,6 +14,7 @@ import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
 import { OptionRows } from './OptionRows';
 import type { Product } from '../api/productTypes';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 /** The option rows as the server keeps options: named rows with at least one value. */
 function variantsOf(rows: readonly OptionRow[]): NonNullable<Product['variants']> {
@@ -71,7 +72,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
           </View>
           <OptionRows rows={options} canSuggest={false} onSuggest={() => undefined} onChange={setOptions} />
           {error ? (
-            <Text accessibilityRole="alert" style={styles.error}>
+            <Text {...liveRegion('urgent')} style={styles.error}>
               {error}
             </Text>
           ) : null}

@@ -14,6 +14,7 @@ import { COUPON_TEXTS, countLine, createBody, EMPTY_CREATE_FORM, normaliseCode, 
 import { DiscountTypeButtons } from './DiscountTypeButtons';
 import { ThemePicker } from './ThemePicker';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = { mayEdit: boolean; plan: string; count: number; onCreated: () => void };
 
@@ -78,7 +79,7 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
         </View>
         <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={!mayEdit} plan={plan} />
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {error}
           </Text>
         ) : null}

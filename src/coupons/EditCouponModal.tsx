@@ -17,6 +17,7 @@ import { DiscountTypeButtons } from './DiscountTypeButtons';
 import { editorFormFor, isUsed, previewCoupon, updateBody, usedCodeHint, type EditorForm } from './editorRules';
 import { ThemePicker } from './ThemePicker';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = { coupon: Coupon; onClose: () => void; onSaved: (coupon: Coupon) => void };
 
@@ -115,7 +116,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
 
             <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={false} plan="" />
             {error ? (
-              <Text accessibilityRole="alert" style={styles.error}>
+              <Text {...liveRegion('urgent')} style={styles.error}>
                 {error}
               </Text>
             ) : null}

@@ -9,6 +9,7 @@ import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
 import { placeholderList, reminderChanges, type ReminderDraft } from './reminderDrafts';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 const LANGUAGE_NAMES: Record<ReminderLanguage, string> = { en: 'English', hi: 'हिंदी' };
 
@@ -66,7 +67,7 @@ export function ReminderSettingsSection() {
         {t('reminders.settings.title')}
       </Heading>
       <Text style={styles.help}>{t('reminders.settings.help')}</Text>
-      {failed ? <Text style={styles.error}>{t('reminders.settings.readFailed')}</Text> : null}
+      {failed ? <Text {...liveRegion('urgent')} style={styles.error}>{t('reminders.settings.readFailed')}</Text> : null}
       {settings && draft ? (
         <>
           <Text style={styles.label}>{t('reminders.settings.language')}</Text>

@@ -10,6 +10,7 @@ import { SearchResultCard } from './SearchResultCard';
 import { groupSearchResults, nothingMatchesText, SEARCH_TEXTS } from './searchRules';
 import { useSearchQuery } from './useSearchQuery';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 export function SearchScreen({ onBack }: SubScreenProps) {
   const t = useT();
@@ -50,7 +51,7 @@ export function SearchScreen({ onBack }: SubScreenProps) {
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {voiceError ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {voiceError}
           </Text>
         ) : null}
@@ -58,14 +59,14 @@ export function SearchScreen({ onBack }: SubScreenProps) {
           <ActivityIndicator accessibilityLabel={t('search.searching')} color={palette.accent} style={styles.spinner} />
         ) : (
           <>
-            {trimmed.length === 1 ? <Text style={styles.note}>{SEARCH_TEXTS.tooShort}</Text> : null}
+            {trimmed.length === 1 ? <Text {...liveRegion('quiet')} style={styles.note}>{SEARCH_TEXTS.tooShort}</Text> : null}
             {search.searched && groups.length === 0 ? (
               search.failed ? (
-                <Text accessibilityRole="alert" style={styles.error}>
+                <Text {...liveRegion('urgent')} style={styles.error}>
                   {SEARCH_TEXTS.failed}
                 </Text>
               ) : (
-                <Text style={styles.note}>{nothingMatchesText(trimmed)}</Text>
+                <Text {...liveRegion('quiet')} style={styles.note}>{nothingMatchesText(trimmed)}</Text>
               )
             ) : null}
             {groups.map((group) => (

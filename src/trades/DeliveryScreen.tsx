@@ -37,6 +37,7 @@ import { DeliveryStat } from './DeliveryStat';
 import { todayKey } from './kit/deskDates';
 import { useDeliveryRound } from './useDeliveryRound';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 function messageOf(error: unknown, fallback: string): string {
   return (error instanceof Error && error.message) || fallback;
@@ -161,7 +162,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         refreshControl={<RefreshControl refreshing={round.refreshing} onRefresh={round.refresh} colors={[palette.accent]} tintColor={palette.accent} />}
       >
         {round.loadError ? (
-          <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
+          <View style={[styles.card, styles.errorCard]} {...liveRegion('urgent')}>
             <Text style={styles.errorText}>{round.loadError}</Text>
             <Button label={t('delivery.tryAgain')} kind="secondary" busy={round.refreshing} onPress={round.refresh} />
           </View>

@@ -9,6 +9,7 @@ import { QuilloOrb } from './QuilloOrb';
 import { QUILLO_STATUS, quilloChips } from './quilloTexts';
 import { useQuilloAssistant } from './useQuilloAssistant';
 import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 // A navigation code is applied only when its callback is given.
 type Props = Pick<AssistantProps, 'visible' | 'onClose'> & AssistantNavigation;
@@ -30,7 +31,7 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
             </Pressable>
           </View>
           <QuilloOrb phase={quillo.phase} onPress={quillo.tapOrb} />
-          <Text style={styles.status}>{QUILLO_STATUS[quillo.phase]}</Text>
+          <Text {...liveRegion('quiet')} style={styles.status}>{QUILLO_STATUS[quillo.phase]}</Text>
           {quillo.notice ? (
             <View style={styles.notice}>
               <Text style={styles.noticeText}>{quillo.notice}</Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { createChannel } from '../channel';
 import type { ActionSpec, LocalAlert, LocalNotifications, NotificationTap } from './types';
+import { liveRegion } from '../../ui/liveRegion';
 
 // A browser has no notification shade for the app's alerts; they are drawn over the app
 // instead, with the same buttons, and a tap is reported the way the phone reports one.
@@ -89,7 +90,7 @@ export function OrderNoticeHost() {
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       {shown.map((notice) => (
-        <View key={notice.id} accessibilityRole="alert" style={styles.card}>
+        <View key={notice.id} {...liveRegion('urgent')} style={styles.card}>
           <Pressable accessibilityRole="button" accessibilityLabel={named(t('platform.notice.open', { title: notice.alert.title }), notice)} onPress={() => tap(notice, null)}>
             <Text style={styles.title}>{notice.alert.title}</Text>
             <Text style={styles.body}>{notice.alert.body}</Text>
