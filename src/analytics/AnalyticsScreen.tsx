@@ -8,6 +8,7 @@ import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { inr } from '../ui/inr';
+import { InertView } from '../platform/inert';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
@@ -98,7 +99,7 @@ export function AnalyticsScreen() {
       <SectionHeading>{ANALYTICS_TEXTS.trendHeading}</SectionHeading>
       <View style={styles.card}>
         <View accessible role="img" accessibilityLabel={trendDescription(summary)}>
-          {charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}
+          <InertView>{charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}</InertView>
         </View>
         <Text style={styles.under}>{peakLine(summary)}</Text>
       </View>
@@ -106,7 +107,7 @@ export function AnalyticsScreen() {
       <SectionHeading>{ANALYTICS_TEXTS.barsHeading}</SectionHeading>
       <View style={styles.card}>
         <View accessible role="img" accessibilityLabel={barsDescription(summary)}>
-          {charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}
+          <InertView>{charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}</InertView>
         </View>
       </View>
 
@@ -117,13 +118,13 @@ export function AnalyticsScreen() {
         ) : (
           <View style={styles.split}>
             {/* The legend beside it says every figure; the ring only draws them. */}
-            <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <InertView>
               {charted ? (
                 <Donut slices={statusSlices(charted)} size={donutSize} centre={<CentreTotal total={slicesTotal(charted)} />} />
               ) : (
                 <View style={{ width: donutSize, height: donutSize }} />
               )}
-            </View>
+            </InertView>
             <View style={styles.legend}>
               {slices.map((slice) => (
                 <View key={slice.status} style={styles.legendRow}>
