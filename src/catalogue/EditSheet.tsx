@@ -15,6 +15,7 @@ import { OptionRows } from './OptionRows';
 import type { Product } from '../api/productTypes';
 import { Heading } from '../ui/Heading';
 import { liveRegion } from '../ui/liveRegion';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 
 /** The option rows as the server keeps options: named rows with at least one value. */
 function variantsOf(rows: readonly OptionRow[]): NonNullable<Product['variants']> {
@@ -60,7 +61,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={t('catalogue.edit.title')}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
+        <SheetBackdrop label={t('common.close')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
           <Heading level={2} style={styles.heading}>
             {t('catalogue.edit.title')}

@@ -18,6 +18,7 @@ import { editorFormFor, isUsed, previewCoupon, updateBody, usedCodeHint, type Ed
 import { ThemePicker } from './ThemePicker';
 import { Heading } from '../ui/Heading';
 import { liveRegion } from '../ui/liveRegion';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 
 type Props = { coupon: Coupon; onClose: () => void; onSaved: (coupon: Coupon) => void };
 
@@ -53,7 +54,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={tr('coupons.editor.label')}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
+        <SheetBackdrop label={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>

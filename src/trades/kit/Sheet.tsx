@@ -9,6 +9,7 @@ import { ToastOutlet } from '../../ui/ToastProvider';
 import { useT } from '../../i18n';
 import { READABLE_WIDTH } from './Shell';
 import { Heading } from '../../ui/Heading';
+import { SheetBackdrop } from '../../ui/SheetBackdrop';
 
 type Props = {
   visible: boolean;
@@ -29,7 +30,7 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={title}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
+        <SheetBackdrop label={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Heading level={2} style={styles.title}>
