@@ -84,6 +84,13 @@ describe('the keyboard reaches every action on the web', () => {
       'Open a shop',
     ]);
 
+    // Space presses a button as Enter does.
+    await page.getByRole('button', { name: 'Show password' }).focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'Hide password' }).waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Show password' }).waitFor();
+
     await page.getByRole('radio', { name: 'English' }).focus();
     await page.keyboard.press('ArrowRight');
     assert.equal(await focusedName(page), 'हिंदी');
@@ -113,6 +120,14 @@ describe('the keyboard reaches every action on the web', () => {
       assertWalkable(stops, tab);
       assert.deepEqual(names(stops).slice(0, 2), ['Search your shop', 'Open Zarvel Quillo Voice Assistant'], `${tab} starts at the top bar`);
     }
+
+    // Space turns a switch over.
+    await page.getByRole('tab', { name: 'Inventory' }).click();
+    const grouping = page.getByRole('switch', { name: 'Group by category' });
+    const wasOn = await grouping.getAttribute('aria-checked');
+    await grouping.focus();
+    await page.keyboard.press('Space');
+    await page.waitForFunction((before) => document.activeElement?.getAttribute('aria-checked') !== before, wasOn);
 
     // The tab bar is one stop, at the tab shown; the arrows move along it and Enter opens one.
     const more = page.getByRole('tab', { name: 'More' });
