@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { jsonText, parseJson } from './bigJson';
 import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
@@ -40,7 +41,7 @@ export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntr
     if (!text) return null;
     const held = parsed.get(name);
     if (held?.text === text) return held.entry as CacheEntry<T>;
-    const entry = JSON.parse(text) as CacheEntry<T>;
+    const entry = (await parseJson(text)) as CacheEntry<T>;
     if (!entry || typeof entry !== 'object' || typeof entry.t !== 'number') return null;
     parsed.set(name, { text, entry });
     return entry;
@@ -49,9 +50,9 @@ export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntr
   }
 }
 
-async function storeEntry(name: CacheName, entryText: () => string): Promise<void> {
+async function storeEntry(name: CacheName, entryText: () => string | Promise<string>): Promise<void> {
   try {
-    await keyValueStore.setItem(CACHE_PREFIX + name, entryText());
+    await keyValueStore.setItem(CACHE_PREFIX + name, await entryText());
   } catch (error) {
     // A cache that cannot be written only costs a later request, but a developer must hear of it.
     if (__DEV__) console.warn(`[cache] could not store "${name}"`, error);
@@ -61,7 +62,8 @@ async function storeEntry(name: CacheName, entryText: () => string): Promise<voi
 const versionMember = (version?: number) => (version === undefined ? '' : `"s":${version},`);
 
 export async function writeCache(name: CacheName, value: unknown, version?: number): Promise<void> {
-  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${JSON.stringify(value)}}`);
+  const time = Date.now();
+  await storeEntry(name, async () => `{"t":${time},${versionMember(version)}"v":${await jsonText(value)}}`);
 }
 
 /**
@@ -75,7 +77,8 @@ export async function patchCache<T = unknown>(name: CacheName, update: (value: T
   const value = update(entry.v);
   if (value === null) return invalidate(name);
   const next = { ...entry, v: value };
-  const text = JSON.stringify(next);
+  // Written as `{"t":…,` first, as every entry is.
+  const text = `{"t":${next.t},${versionMember(next.s)}"v":${await jsonText(value)}}`;
   await storeEntry(name, () => text);
   parsed.set(name, { text, entry: next });
 }

@@ -1,3 +1,4 @@
+import { parseJson } from './bigJson';
 import { unreadableReplyText } from './errors';
 
 export type JsonObject = Record<string, unknown>;
@@ -47,7 +48,7 @@ export async function dataOf(reply: Response, accepts: (value: unknown) => boole
   if (reply.status === 204 && text.trim() === '') return { text: '{}', value: {} };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = await parseJson(text);
   } catch {
     throw new Error(unreadableReplyText(reply.status));
   }
