@@ -21,6 +21,13 @@ function appeared(): boolean {
   return (window as unknown as { __appeared?: number }).__appeared !== undefined;
 }
 
+/** The page loaded afresh on the Inventory tab (a reload keeps the tab in the address). */
+async function reloadOnInventory(page: Page) {
+  await page.getByRole('tab', { name: 'Inventory' }).click();
+  await page.reload();
+  await openInventory(page);
+}
+
 async function openInventory(page: Page) {
   await page.getByText(/products — tap one to edit$/).waitFor({ timeout: 120000 });
 }
@@ -64,15 +71,13 @@ async function main(): Promise<boolean> {
     const afterTap: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       for (const key of ORDER_CACHES) await forgetStoredEntry(page, key);
-      await page.reload();
-      await openInventory(page);
+      await reloadOnInventory(page);
       const cold = await tapOrders(page);
       firstCard.push(cold.firstCard - cold.tapped);
       await settleListAndAnalytics(page);
       afterFirstOpen.push(await page.evaluate(longestTaskAfter, cold.firstCard));
 
-      await page.reload();
-      await openInventory(page);
+      await reloadOnInventory(page);
       const warm = await tapOrders(page);
       await settleListAndAnalytics(page);
       afterReopen.push(await page.evaluate(longestTaskAfter, warm.firstCard));

@@ -3,8 +3,11 @@ import { jsonText, parseJson } from './bigJson';
 import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
-/** `s`: the server's version of the value, where the server gives one, so a later read asks only for what changed since. */
-export type CacheEntry<T = unknown> = { t: number; v: T; s?: number };
+/**
+ * `s`: the server's version of the value, where the server gives one, so a later read asks only
+ * for what changed since. It names the server's database; an older app kept a bare count.
+ */
+export type CacheEntry<T = unknown> = { t: number; v: T; s?: string | number };
 
 /** Every cache name the app uses, with the freshness under which reads skip the server. */
 export const CACHE_FRESHNESS_MS = {
@@ -59,9 +62,9 @@ async function storeEntry(name: CacheName, entryText: () => string | Promise<str
   }
 }
 
-const versionMember = (version?: number) => (version === undefined ? '' : `"s":${version},`);
+const versionMember = (version?: string | number) => (version === undefined ? '' : `"s":${JSON.stringify(version)},`);
 
-export async function writeCache(name: CacheName, value: unknown, version?: number): Promise<void> {
+export async function writeCache(name: CacheName, value: unknown, version?: string): Promise<void> {
   const time = Date.now();
   await storeEntry(name, async () => `{"t":${time},${versionMember(version)}"v":${await jsonText(value)}}`);
 }
@@ -105,7 +108,7 @@ export async function expireCache(name: CacheName): Promise<void> {
 }
 
 /** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
-export async function writeCacheText(name: CacheName, jsonText: string, version?: number): Promise<void> {
+export async function writeCacheText(name: CacheName, jsonText: string, version?: string): Promise<void> {
   await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${jsonText}}`);
 }
 
