@@ -1,8 +1,13 @@
 import { jsonWork } from '../platform/jsonWork';
 
-// Past these sizes reading or writing the JSON holds a slow phone's thread for longer than a frame.
+// Past these sizes reading or writing the JSON at once holds a slow phone's thread for longer than a frame.
 const BIG_TEXT = 100_000;
 const BIG_LIST = 500;
+
+/** A reply's body as text, decoded as it arrives where the platform can. */
+export function replyText(reply: Response): Promise<string> {
+  return jsonWork.readText(reply);
+}
 
 /** JSON.parse, off the thread that draws for a big text. */
 export async function parseJson(text: string): Promise<unknown> {

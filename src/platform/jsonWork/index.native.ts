@@ -6,6 +6,8 @@ export type { JobName, JsonWork } from './types';
 // No worker on the phone: the texts are cut into slices with frames between them. A job runs
 // whole once the frame waiting for it has been drawn.
 export const jsonWork: JsonWork = {
+  // The phone's fetch hands over no stream of the body.
+  readText: (reply) => reply.text(),
   parse: parseInSlices,
   stringify: stringifyInSlices,
   run: async (_job, direct, input) => {

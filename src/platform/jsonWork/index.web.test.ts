@@ -68,38 +68,27 @@ afterAll(() => {
   (globalThis as unknown as { self: unknown }).self = selfBefore;
 });
 
-describe.each([
-  ['the worker', false],
-  ['slices here, when the worker cannot start', true],
-])('JSON work on the web through %s', (_case, failing) => {
-  beforeEach(() => {
+describe('JSON work on the web', () => {
+  it('reads and writes texts as JSON.parse and JSON.stringify do', async () => {
+    const work = freshJsonWork();
+    const text = JSON.stringify(ENTRY);
+    expect(await work.parse(text)).toEqual(JSON.parse(text));
+    expect(await work.stringify(ENTRY)).toBe(text);
+    await expect(work.parse(`${JSON.stringify(ORDERS)}}`)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['in the worker', false],
+    ['here, when the worker cannot start', true],
+  ])('works out the Analytics figures %s as compute does here', async (_case, failing) => {
     FakeWorker.failing = failing;
-  });
-
-  it('parses a cache entry and a list as JSON.parse does', async () => {
-    const work = freshJsonWork();
-    expect(await work.parse(JSON.stringify(ENTRY))).toEqual(JSON.parse(JSON.stringify(ENTRY)));
-    expect(await work.parse(JSON.stringify(ORDERS))).toEqual(JSON.parse(JSON.stringify(ORDERS)));
-    expect(FakeWorker.started).toEqual(['/json-work.js']);
-  });
-
-  it('writes as JSON.stringify does', async () => {
-    const work = freshJsonWork();
-    expect(await work.stringify(ENTRY)).toBe(JSON.stringify(ENTRY));
-  });
-
-  it("works out the Analytics figures as compute does here", async () => {
-    const work = freshJsonWork();
     const now = Date.UTC(2026, 11, 25, 6);
     jest.useFakeTimers({ now, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      expect(await work.run('summarise', compute, ORDERS)).toEqual(compute(ORDERS));
+      expect(await freshJsonWork().run('summarise', compute, ORDERS)).toEqual(compute(ORDERS));
+      expect(FakeWorker.started).toEqual(['/json-work.js']);
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('refuses text that is not JSON, as JSON.parse does', async () => {
-    await expect(freshJsonWork().parse(`${JSON.stringify(ORDERS)}}`)).rejects.toThrow(SyntaxError);
   });
 });

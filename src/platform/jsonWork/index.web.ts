@@ -1,5 +1,4 @@
-import { pieceJoiner, toPieces, type Piece } from './pieces';
-import { betweenSlices, parseInSlices, stringifyInSlices } from './slices';
+import { betweenSlices, parseInSlices, readTextInSlices, stringifyInSlices } from './slices';
 import type { JobName, JsonWork } from './types';
 import type { WorkReply, WorkRequest } from './workerHost';
 
@@ -8,13 +7,13 @@ export type { JobName, JsonWork } from './types';
 /** The worker script the web build writes beside the app's files. */
 export const WORKER_PATH = '/json-work.js';
 
-type Waiting = { resolve(value: unknown): void; reject(error: Error): void; joiner: ReturnType<typeof pieceJoiner>; fallback(): Promise<unknown> };
+type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown> };
 
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
 let worker: Worker | null | undefined;
 
-// A worker that cannot start (no script: a development server) leaves the work to slices here.
+// A worker that cannot start (no script: a development server) leaves the work to this thread.
 function giveUp() {
   worker?.terminate();
   worker = null;
@@ -26,19 +25,9 @@ function giveUp() {
 function onReply({ data }: MessageEvent<WorkReply>) {
   const job = waiting.get(data.id);
   if (!job) return;
-  if ('error' in data) {
-    waiting.delete(data.id);
-    job.reject(new SyntaxError(data.error));
-  } else if ('text' in data) {
-    waiting.delete(data.id);
-    job.resolve(data.text);
-  } else {
-    const whole = job.joiner.add(data.piece);
-    if (whole) {
-      waiting.delete(data.id);
-      job.resolve(whole.value);
-    }
-  }
+  waiting.delete(data.id);
+  if ('error' in data) job.reject(new Error(data.error));
+  else job.resolve(data.value);
 }
 
 function theWorker(): Worker | null {
@@ -53,34 +42,43 @@ function theWorker(): Worker | null {
   return worker;
 }
 
-/** Sends the request; a value goes in pieces, each serialised in a task of its own. */
-function ask(fallback: () => Promise<unknown>, send: (id: number, post: (request: WorkRequest) => void) => Promise<void>): Promise<unknown> {
+function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unknown>): Promise<unknown> {
   const target = theWorker();
   if (!target) return fallback();
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject, joiner: pieceJoiner(), fallback });
-    send(id, (request) => worker?.postMessage(request)).catch(giveUp);
+    waiting.set(id, { resolve, reject, fallback });
+    target.postMessage(request(id));
   });
 }
 
-async function postPieces(id: number, op: 'stringify' | JobName, value: unknown, post: (request: WorkRequest) => void) {
-  const pieces: Piece[] = toPieces(value);
-  for (const [n, piece] of pieces.entries()) {
-    if (n > 0) await betweenSlices();
-    post({ id, op, piece });
+/**
+ * Writes a big entry into the page's IndexedDB store from the worker: a third of a second of a
+ * slow phone's page thread otherwise. False when there is no worker, and the caller writes it.
+ */
+export async function storeOffThread(key: string, text: string): Promise<boolean> {
+  try {
+    return (await ask((id) => ({ id, op: 'store', key, text }), async () => false)) !== false;
+  } catch {
+    return false;
   }
 }
 
+// A parsed list must be built on the page's thread whichever thread reads the text, and copying
+// objects across costs more per order than parsing them: texts are read and written here in
+// slices. A job's input crosses as text, written in slices, and only the result comes back.
 export const jsonWork: JsonWork = {
-  parse: (text) => ask(() => parseInSlices(text), async (id, post) => post({ id, op: 'parse', text })),
-  stringify: async (value) => (await ask(() => stringifyInSlices(value), (id, post) => postPieces(id, 'stringify', value, post))) as string,
-  run: async <I, O>(job: JobName, direct: (input: I) => O, input: I) =>
-    (await ask(
+  readText: readTextInSlices,
+  parse: parseInSlices,
+  stringify: stringifyInSlices,
+  run: async <I, O>(job: JobName, direct: (input: I) => O, input: I) => {
+    const text = await stringifyInSlices(input);
+    return (await ask(
+      (id) => ({ id, op: job, text }),
       async () => {
         await betweenSlices();
         return direct(input);
       },
-      (id, post) => postPieces(id, job, input, post),
-    )) as O,
+    )) as O;
+  },
 };

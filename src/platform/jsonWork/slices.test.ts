@@ -1,4 +1,4 @@
-import { parseInSlices, stringifyInSlices } from './slices';
+import { parseInSlices, readTextInSlices, stringifyInSlices } from './slices';
 import { awkwardOrders } from './testOrders';
 
 // Past the slice sizes, so the scanner and the batches are what answer.
@@ -37,5 +37,15 @@ describe('JSON in slices', () => {
     ['a short value', { ok: true }],
   ])('writes %s as JSON.stringify does', async (_case, value) => {
     expect(await stringifyInSlices(value)).toBe(JSON.stringify(value));
+  });
+
+  it('decodes a reply as it arrives, a character cut between two chunks included', async () => {
+    const text = JSON.stringify(ORDERS);
+    const bytes = new TextEncoder().encode(text);
+    const cut = bytes.indexOf(0xe2); // the first byte of "₹"
+    const chunks = [bytes.slice(0, cut + 1), bytes.slice(cut + 1, 1_500_000), bytes.slice(1_500_000)];
+    const reader = { read: jest.fn(async () => (chunks.length ? { done: false, value: chunks.shift() } : { done: true, value: undefined })) };
+    const reply = { body: { getReader: () => reader } } as unknown as Response;
+    expect(await readTextInSlices(reply)).toBe(text);
   });
 });

@@ -7,6 +7,8 @@ export type JobName = 'summarise';
  * JSON.stringify and `direct(input)`.
  */
 export type JsonWork = {
+  /** A reply's body as text; a big one is decoded as it arrives, not in one go at the end. */
+  readText(reply: Response): Promise<string>;
   parse(text: string): Promise<unknown>;
   stringify(value: unknown): Promise<string>;
   run<I, O>(job: JobName, direct: (input: I) => O, input: I): Promise<O>;

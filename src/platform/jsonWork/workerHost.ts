@@ -1,43 +1,36 @@
-import { pieceJoiner, toPieces, type Piece } from './pieces';
+import { set } from 'idb-keyval';
+
+import { entryStore } from '../keyValueStore/webDatabase';
 import type { JobName } from './types';
 
-/** What the page sends: a text to parse, or the pieces of a value to stringify or to run a job on. */
-export type WorkRequest = { id: number; op: 'parse'; text: string } | { id: number; op: 'stringify' | JobName; piece: Piece };
+/** What the page sends: the JSON text of a job's input, or a text to store under a key. */
+export type WorkRequest = { id: number; op: JobName; text: string } | { id: number; op: 'store'; key: string; text: string };
 
-/** What the worker answers: a value in pieces, a text, or the failure's message. */
-export type WorkReply = { id: number; piece: Piece } | { id: number; text: string } | { id: number; error: string };
+/** What the worker answers: the job's result, that the text is stored, or the failure's message. */
+export type WorkReply = { id: number; value: unknown } | { id: number; error: string };
 
 type Port = {
   postMessage(message: WorkReply): void;
   addEventListener(type: 'message', listener: (event: { data: WorkRequest }) => void): void;
 };
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** The worker's side: answers each request of the page, running `jobs` by name. */
 export function serveJsonWork(port: Port, jobs: Record<JobName, (input: never) => unknown>): void {
-  const joining = new Map<number, ReturnType<typeof pieceJoiner>>();
-  const answer = (id: number, work: () => unknown) => {
-    try {
-      for (const piece of toPieces(work())) port.postMessage({ id, piece });
-    } catch (error) {
-      port.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
-    }
-  };
   port.addEventListener('message', ({ data }) => {
-    if (data.op === 'parse') return answer(data.id, () => JSON.parse(data.text));
-    const joiner = joining.get(data.id) ?? pieceJoiner();
-    joining.set(data.id, joiner);
-    const whole = joiner.add(data.piece);
-    if (!whole) return;
-    joining.delete(data.id);
-    if (data.op === 'stringify') {
-      try {
-        port.postMessage({ id: data.id, text: JSON.stringify(whole.value) });
-      } catch (error) {
-        port.postMessage({ id: data.id, error: error instanceof Error ? error.message : String(error) });
-      }
+    if (data.op === 'store') {
+      set(data.key, data.text, entryStore()).then(
+        () => port.postMessage({ id: data.id, value: null }),
+        (error: unknown) => port.postMessage({ id: data.id, error: messageOf(error) }),
+      );
       return;
     }
-    const job = jobs[data.op] as (input: unknown) => unknown;
-    answer(data.id, () => job(whole.value));
+    try {
+      const job = jobs[data.op] as (input: unknown) => unknown;
+      port.postMessage({ id: data.id, value: job(JSON.parse(data.text)) });
+    } catch (error) {
+      port.postMessage({ id: data.id, error: messageOf(error) });
+    }
   });
 }
