@@ -117,7 +117,7 @@ export async function authGet<T = unknown>(
       return merged.value;
     }
     // The text as received: re-serialising a big list costs as much as parsing it.
-    await writeCacheText(cacheName, body.text, listVersion(reply));
+    await writeCacheText(cacheName, body.text, listVersion(reply), body.value);
     return body.value as T;
   } catch (error) {
     // A stale copy beats an error: the merchant may be on a train.

@@ -67,6 +67,15 @@ export async function storeOffThread(key: string, text: string): Promise<boolean
 // A parsed list must be built on the page's thread whichever thread reads the text, and copying
 // objects across costs more per order than parsing them: texts are read and written here in
 // slices. A job's input crosses as text, written in slices, and only the result comes back.
+/** Reads a big entry of the page's IndexedDB store in the worker; undefined when the caller must read it. */
+export async function readOffThread(key: string): Promise<string | null | undefined> {
+  try {
+    return (await ask((id) => ({ id, op: 'read', key }), async () => undefined)) as string | null | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const jsonWork: JsonWork = {
   readText: readTextInSlices,
   parse: parseInSlices,

@@ -1,6 +1,6 @@
 import { del, delMany, get, keys, set } from 'idb-keyval';
 
-import { storeOffThread } from '../jsonWork/index.web';
+import { readOffThread, storeOffThread } from '../jsonWork/index.web';
 import { asyncStorage } from './asyncStorage';
 import { migratingStore } from './migrating';
 import type { KeyValueStore } from './types';
@@ -8,8 +8,8 @@ import { ENTRY_DATABASE, entryStore as database, entryStoreOpened } from './webD
 
 export type { KeyValueStore } from './types';
 
-// Writing a big shop's order list into IndexedDB holds the page's thread for a third of a second
-// on a slow phone; the worker writes it instead.
+// Writing or reading a big shop's order list in IndexedDB holds the page's thread for a third of
+// a second on a slow phone; the worker does it instead.
 const BIG_VALUE = 1_000_000;
 
 // Creating the database costs a signed-out start (a first visit) more than the whole session
@@ -28,6 +28,10 @@ const current: KeyValueStore = {
     if (!(await databaseExists())) return null;
     const value: unknown = await get(key, database());
     return typeof value === 'string' ? value : null;
+  },
+  getLargeItem: async (key) => {
+    const read = await readOffThread(key);
+    return read === undefined ? current.getItem(key) : read;
   },
   setItem: async (key, value) => {
     if (value.length > BIG_VALUE && (await storeOffThread(key, value))) return;
