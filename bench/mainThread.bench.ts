@@ -86,7 +86,10 @@ async function main(): Promise<boolean> {
       await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 });
       await page.waitForTimeout(SETTLE_MS);
       const tappedAt = await page.evaluate(() => performance.now());
-      await page.locator(FIRST_CARD).first().getByRole('radio', { name: run % 2 ? 'Confirmed' : 'Packed', exact: true }).click();
+      // The chip of the status the order is not in, so the tap is a change.
+      const card = page.locator(FIRST_CARD).first();
+      const packed = (await card.getByRole('radio', { name: 'Packed', exact: true }).getAttribute('aria-checked')) === 'true';
+      await card.getByRole('radio', { name: packed ? 'Confirmed' : 'Packed', exact: true }).click();
       await page.getByText(/ marked (Packed|Confirmed)$/).first().waitFor({ timeout: 60000 });
       await page.getByRole('tab', { name: 'Analytics' }).click();
       await page.locator(FIRST_TILE).first().waitFor({ timeout: 120000 });
