@@ -77,3 +77,20 @@ export function readMarks(): Marks {
   const { __appeared, __tapped, __keystrokes, __inputStamps, __listCounts } = window as unknown as Marks;
   return { __appeared, __tapped, __keystrokes, __inputStamps, __listCounts };
 }
+
+type LongTasks = { __longTasks?: { start: number; duration: number }[] };
+
+/** From page load on, notes every task of the page's main thread over 50 ms (the browser's long tasks). */
+export function watchLongTasks() {
+  const marks = window as unknown as LongTasks;
+  marks.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task that ended after `since` (ms since the page began loading), 0 when none. */
+export function longestTaskAfter(since: number): number {
+  const tasks = (window as unknown as LongTasks).__longTasks ?? [];
+  return tasks.filter((task) => task.start + task.duration > since).reduce((longest, task) => Math.max(longest, task.duration), 0);
+}
