@@ -4,7 +4,7 @@
 import { build } from 'esbuild';
 import { runInThisContext } from 'node:vm';
 import type { Browser } from 'playwright-core';
-import type { Order } from '../src/api/order';
+import type { Order, OrderItem } from '../src/api/order';
 import { launchBrowser, REPO_ROOT } from '../e2e/harness';
 import { figure, reportFigures, runBench, type Figure } from './figures';
 
@@ -23,15 +23,16 @@ const WORDS = ['Cotton', 'Silk', 'Chanderi', 'Printed', 'Handloom', 'Festive', '
 const THINGS = ['kurti', 'saree', 'dupatta', 'shirt', 'jeans', 'lehenga', 'frock', 'kurta set'];
 const SIZES = ['S', 'M', 'L', 'XL'];
 
-/** Orders as the server lists them: 1–3 lines over 5,000 titles, over the last 90 days, some with sizes. */
+/** Orders as the server lists them, newest first: 1–3 lines over 5,000 products, over the last 90 days, some with sizes. */
 function bigShopOrders(): Order[] {
   const now = Date.now();
-  return Array.from({ length: ORDERS }, (_, n) => {
+  const orders = Array.from({ length: ORDERS }, (_, n): Order => {
     const items = Array.from({ length: 1 + (n % 3) }, (_, line) => {
       const product = (n * 7 + line * 13) % PRODUCTS;
       const quantity = 1 + ((n + line) % 2);
       const price = 199 + ((product * 37) % 2800);
-      const item: NonNullable<Order['items']>[number] = {
+      const item: OrderItem = {
+        product_id: product + 1,
         title: `${WORDS[product % WORDS.length]} ${THINGS[(product * 3) % THINGS.length]} ${product + 1}`,
         quantity,
         subtotal: price * quantity,
@@ -51,6 +52,7 @@ function bigShopOrders(): Order[] {
       items,
     };
   });
+  return orders.sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
 }
 
 type Timed = { first: number; warm: number[] };
