@@ -6,7 +6,7 @@ import { runInThisContext } from 'node:vm';
 import type { Browser } from 'playwright-core';
 import type { Order, OrderItem } from '../src/api/order';
 import { launchBrowser, REPO_ROOT } from '../e2e/harness';
-import { figure, reportFigures, runBench, type Figure } from './figures';
+import { figure, printReference, reportFigures, runBench, type Figure } from './figures';
 
 const ORDERS = 50000;
 const PRODUCTS = 5000;
@@ -55,7 +55,7 @@ function bigShopOrders(): Order[] {
   return orders.sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
 }
 
-type Timed = { first: number; warm: number[] };
+type Timed = { parse: number; first: number; warm: number[] };
 
 /** The app's own `compute`, bundled as the web build resolves it, exposed as `window.analytics`. */
 async function computeBundle(): Promise<string> {
@@ -79,8 +79,10 @@ async function computeBundle(): Promise<string> {
 /** Runs in the page (or in Node): parses the list as the cache read does, then times `compute`. */
 function timeCompute(text: string, warmRuns: number): Timed {
   const { compute } = (globalThis as unknown as { analytics: { compute: (orders: unknown) => unknown } }).analytics;
-  const orders = JSON.parse(text) as unknown;
   let started = performance.now();
+  const orders = JSON.parse(text) as unknown;
+  const parse = performance.now() - started;
+  started = performance.now();
   compute(orders);
   const first = performance.now() - started;
   const warm: number[] = [];
@@ -89,7 +91,7 @@ function timeCompute(text: string, warmRuns: number): Timed {
     compute(orders);
     warm.push(performance.now() - started);
   }
-  return { first, warm };
+  return { parse, first, warm };
 }
 
 async function inChromium(browser: Browser, bundle: string, text: string): Promise<Timed[]> {
@@ -126,6 +128,7 @@ async function main(): Promise<boolean> {
     figure(`compute, warmed, Node (×1; target the ×${CPU_SLOWDOWN} one divided by ${CPU_SLOWDOWN})`, node.warm, TARGET_NODE_MS),
   ];
   console.log(`(Node's first call: ${node.first.toFixed(0)} ms)`);
+  printReference(`parsing the list's JSON, Chromium CPU ×${CPU_SLOWDOWN}, for comparison`, slowed.map((run) => run.parse));
   return reportFigures(figures);
 }
 
