@@ -29,6 +29,7 @@ import { PhotoSection } from './PhotoSection';
 import { templateFor, templateText, variantTemplateFor } from './templates';
 import type { ProductCategory } from '../api/productTypes';
 import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
+import { liveRegion } from '../ui/liveRegion';
 
 export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProps) {
   const { show } = useToast();
@@ -138,7 +139,7 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
           multiline
         />
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {error}
           </Text>
         ) : null}

@@ -7,6 +7,7 @@ import { palette } from '../ui/palette';
 import { PulsingMic } from './PulsingMic';
 import { useSpeechOwner } from './useSpeechOwner';
 import { fieldErrorText, FIELD_TEXTS } from './voiceMessages';
+import { liveRegion } from '../ui/liveRegion';
 
 type PassedOn = Pick<
   TextInputProps,
@@ -84,7 +85,7 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
         </Pressable>
       </View>
       {error ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+        <Text {...liveRegion('urgent')} style={styles.error}>
           {error}
         </Text>
       ) : null}

@@ -1,6 +1,7 @@
-// The darker accent reads at 5:1 on white and on the app background, past the 3:1 a focus
-// ring needs; the browser's own thin ring vanishes against the orange header.
-const FOCUS_RING_CSS = ':focus-visible { outline: 3px solid #c2410c; outline-offset: 2px; }';
+// Two rings, dark outside and white inside, so one of them stands out 3:1 whatever lies behind:
+// the white pages, the dark-orange header (where a ring of the header's own colour vanished)
+// and the assistant's dark panel alike.
+const FOCUS_RING_CSS = ':focus-visible { outline: 3px solid #111827; outline-offset: 2px; box-shadow: 0 0 0 2px #ffffff; }';
 
 /** Draws a ring around whatever the keyboard has focused, and only then (not on a tap). */
 export function showFocusRing(): void {
