@@ -127,8 +127,9 @@ export function localMonthStart(now: number): number {
 
 /**
  * `compute` at a given time and month start, so the month boundary of any time zone can be shown.
- * A big shop's list holds tens of thousands of orders, read on a slow phone: a day's midnight is
- * worked out once per day, not per order, and the loops call as little as they can.
+ * A big shop's list holds tens of thousands of orders, read on a slow phone: a stamp in the
+ * server's form is read by its characters against its day's midnight, worked out once per day,
+ * and nothing is copied or sorted per order.
  */
 export function computeAt(orders: readonly Order[], now: number, monthStart: number): AnalyticsSummary {
   const statusCounts = ORDER_STATUS_FLOW.map(() => 0);
