@@ -1,55 +1,9 @@
-// Orders benchmarks: the analytics figures over a large order list, and the Orders tab's first
-// cards with thousands of orders behind them (web build in Chromium against the local server).
-import { compute } from '../src/analytics/compute';
-import type { Order } from '../src/api/order';
+// Orders benchmark: the Orders tab's first cards with thousands of orders behind them (web build
+// in Chromium against the local server). The analytics figures have a bench of their own.
 import { openSignedIn } from '../e2e/app';
 import { api, launchBrowser, startServer } from '../e2e/harness';
 
-const STATUSES = ['sent', 'confirmed', 'packed', 'out_for_delivery', 'delivered', 'returned', 'cancelled'];
-const COMPUTE_ORDERS = 50000;
-const COMPUTE_RUNS = 21;
-const COMPUTE_TARGET_MS = 50;
 const TAB_ORDERS = 2000;
-
-function syntheticOrders(count: number): Order[] {
-  const now = Date.now();
-  return Array.from({ length: count }, (_, n) => ({
-    id: `${n.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`,
-    status: STATUSES[n % STATUSES.length],
-    total: n % 3 === 0 ? String(100 + (n % 900)) : 100 + (n % 900),
-    customer_name: `Customer ${n}`,
-    created_at: new Date(now - (n % 60) * 86400000 - (n % 1440) * 60000).toISOString(),
-    payment_status: n % 2 ? 'paid' : 'unpaid',
-    items: [
-      { title: `Product ${n % 200}`, quantity: 1, subtotal: 50 },
-      { title: `Product ${(n + 7) % 200}`, quantity: 2, subtotal: '30.5' },
-      { title: `Product ${(n + 13) % 200}`, quantity: 1, subtotal: 19 },
-    ],
-  }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function benchCompute(): boolean {
-  const orders = syntheticOrders(COMPUTE_ORDERS);
-  compute(orders);
-  const times: number[] = [];
-  for (let run = 0; run < COMPUTE_RUNS; run++) {
-    const start = performance.now();
-    compute(orders);
-    times.push(performance.now() - start);
-  }
-  const mid = median(times);
-  const ok = mid < COMPUTE_TARGET_MS;
-  console.log(
-    `compute over ${COMPUTE_ORDERS} orders of 3 items: median ${mid.toFixed(1)} ms over ${COMPUTE_RUNS} runs ` +
-      `(target under ${COMPUTE_TARGET_MS} ms) ${ok ? 'ok' : 'SLOW'}`,
-  );
-  return ok;
-}
 
 async function benchOrdersTab(): Promise<boolean> {
   // The bench places its orders from one address, far past the storefront's per-minute limit.
@@ -100,9 +54,7 @@ async function benchOrdersTab(): Promise<boolean> {
 }
 
 async function main() {
-  const computeOk = benchCompute();
-  const tabOk = await benchOrdersTab();
-  process.exit(computeOk && tabOk ? 0 : 1);
+  process.exit((await benchOrdersTab()) ? 0 : 1);
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,8 @@ import { amount } from './replyBody';
 
 export type OrderItem = {
   title: string;
+  /** The catalogue product the line was sold from; absent once it is deleted. */
+  product_id?: number;
   quantity?: number;
   /** Rupees; may arrive as numeric text. */
   subtotal?: number | string;
