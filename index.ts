@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { showFocusRing } from './src/platform/focusRing';
+import { growTouchAreas } from './src/platform/touchArea';
 import { startOfflineFiles } from './src/platform/offlineFiles';
 import { registerBackgroundOrderAlerts } from './src/push/backgroundAlerts';
 import App from './src/shell/App';
@@ -8,5 +9,6 @@ import App from './src/shell/App';
 // Before the root: Firebase may start this bundle only to hand over a message.
 registerBackgroundOrderAlerts();
 showFocusRing();
+growTouchAreas();
 registerRootComponent(App);
 startOfflineFiles();

@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import { RowControl } from '../ui/RowControl';
+import { iconButton } from '../ui/touchTarget';
 import { imageOf, isPrebook, stockText } from './inventoryRules';
 import { PRODUCT_ROW_HEIGHT } from './rowLayout';
 import type { Product } from '../api/productTypes';
@@ -47,7 +48,7 @@ export const ProductRow = memo(function ProductRow({ product, onEdit, onToggleMo
           >
             <Text style={[styles.tagText, prebook ? styles.tagTextPrebook : styles.tagTextBuy]}>{tag}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.delete', { title: product.title })} hitSlop={10} onPress={() => onDelete(product)} style={styles.bin}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.row.delete', { title: product.title })} onPress={() => onDelete(product)} style={styles.bin}>
             <Icon name="trash-2" size={20} color={palette.red} />
           </Pressable>
         </View>
@@ -73,7 +74,8 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   content: { gap: 12, paddingLeft: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Far enough apart that the tag's touch area and the bin's do not cover each other.
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   photo: { width: 60, height: 60, borderRadius: 8 },
   noPhoto: { backgroundColor: '#e5e7eb' },
   main: { flex: 1, gap: 3 },
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
   tagTextBuy: { color: palette.softText },
   stock: { fontSize: 12, color: palette.softText },
   out: { color: palette.red, fontWeight: '600' },
-  bin: { padding: 6 },
+  bin: iconButton,
 });

@@ -5,6 +5,7 @@ import { useEscapeWhileOpening } from '../../platform/modalEscape';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
+import { iconButton } from '../../ui/touchTarget';
 import { ToastOutlet } from '../../ui/ToastProvider';
 import { useT } from '../../i18n';
 import { READABLE_WIDTH } from './Shell';
@@ -34,7 +35,7 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
             <Text accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('desks.close')} onPress={onClose} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('desks.close')} onPress={onClose} style={iconButton}>
               <Icon name="x" size={22} color={palette.softText} />
             </Pressable>
           </View>
