@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import type { Coupon } from '../api/couponRecord';
 import { Icon, type IconName } from '../ui/Icon';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import { styleFor } from './cardStyles';
 import { detailLine, discountText, isPaused, statePills } from './couponRules';
 
@@ -50,7 +51,6 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
             accessibilityRole="button"
             accessibilityLabel={tr('coupons.card.delete', { code: coupon.code })}
             onPress={onDelete}
-            hitSlop={8}
             style={styles.trash}
           >
             <Icon name="trash-2" size={18} color={colours.delete} />
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   pillText: { color: palette.white, fontSize: 10, fontWeight: '800' },
   detail: { fontSize: 13 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actionText: { fontSize: 14, fontWeight: '700' },
-  trash: { marginLeft: 'auto' },
+  trash: { ...iconButton, marginLeft: 'auto' },
 });

@@ -10,6 +10,7 @@ import { Icon } from '../ui/Icon';
 import { NumberInput } from '../ui/NumberInput';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { CouponCard } from './CouponCard';
 import { COUPON_TEXTS } from './couponRules';
@@ -58,7 +59,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
               <Text accessibilityRole="header" style={styles.title}>
                 {tr('coupons.editor.title')}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} hitSlop={10}>
+              <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} style={iconButton}>
                 <Icon name="x" size={22} color={palette.softText} />
               </Pressable>
             </View>
@@ -107,7 +108,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
                 accessibilityLabel={tr('coupons.editor.active')}
                 value={form.active}
                 onValueChange={(active) => edit({ active })}
-                trackColor={{ true: palette.accent, false: palette.border }}
+                trackColor={{ true: palette.accentMark, false: palette.controlBorder }}
                 thumbColor={palette.white}
               />
             </View>

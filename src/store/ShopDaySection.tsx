@@ -86,7 +86,7 @@ export function ShopDaySection() {
 
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
-  choice: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
+  choice: { borderRadius: 999, borderWidth: 1, borderColor: palette.controlBorder, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
   chosen: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   text: { fontSize: 14, color: palette.text },
   chosenText: { color: palette.white, fontWeight: '700' },

@@ -52,7 +52,7 @@ export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hi
       accessibilityLabel={label}
       value={value}
       onValueChange={onChange}
-      trackColor={{ true: palette.accent, false: palette.border }}
+      trackColor={{ true: palette.accentMark, false: palette.controlBorder }}
       thumbColor={palette.white}
       // The web switch draws an "on" thumb in its own teal unless told otherwise.
       {...({ activeThumbColor: palette.white } as object)}

@@ -151,7 +151,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
           hitSlop={12}
           style={styles.headerButton}
         >
-          <Icon name={formOpen ? 'x' : 'plus'} size={22} color={palette.accent} />
+          <Icon name={formOpen ? 'x' : 'plus'} size={22} color={palette.accentMark} />
         </Pressable>
       </View>
       <ScrollView

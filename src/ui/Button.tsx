@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   primary: { backgroundColor: palette.accentFill },
-  secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accent },
+  secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accentMark },
   danger: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.red },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.85 },

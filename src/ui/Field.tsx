@@ -23,7 +23,7 @@ export const fieldStyles = StyleSheet.create({
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     borderRadius: 10,
     backgroundColor: palette.white,
     paddingHorizontal: 12,

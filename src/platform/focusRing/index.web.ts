@@ -1,6 +1,7 @@
-// The darker accent reads at 5:1 on white and on the app background, past the 3:1 a focus
-// ring needs; the browser's own thin ring vanishes against the orange header.
-const FOCUS_RING_CSS = ':focus-visible { outline: 3px solid #c2410c; outline-offset: 2px; }';
+// A dark ring with a white rim: the text colour reads at 17:1 on white and 3.4:1 on the header,
+// and the rim parts it from any dark fill, where the browser's own thin ring vanishes against
+// the header and an accent ring would match it.
+const FOCUS_RING_CSS = ':focus-visible { outline: 3px solid #111827; outline-offset: 2px; box-shadow: 0 0 0 2px #ffffff; }';
 
 /** Draws a ring around whatever the keyboard has focused, and only then (not on a tap). */
 export function showFocusRing(): void {

@@ -28,6 +28,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     alignSelf: 'flex-end',
+    // Clear of what lies below, which would otherwise take the lower half of its touch area.
+    marginBottom: 10,
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 16,
