@@ -97,8 +97,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
   const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
-  const { fontScale } = useWindowDimensions();
-  const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
+  const { fontScale, width } = useWindowDimensions();
+  const heights = useMemo(() => rowHeights(fontScale, width), [fontScale, width]);
   const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
   const [listHeight, setListHeight] = useState(0);
   const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
@@ -168,7 +168,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       item.kind === 'header' ? (
         <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} height={heights.header} />
       ) : (
-        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} />
+        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} stacked={heights.stacked} />
       ),
     [toggleGroup, toggleMode, askDelete, heights],
   );
