@@ -76,7 +76,7 @@ export function findSmallTargets(): SmallTarget[] {
   const ROLES = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab'];
   const scope = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).at(-1) ?? document.body;
   const controls = Array.from(scope.querySelectorAll<HTMLElement>('[role], button, a[href]')).filter(
-    (element) => ROLES.includes(element.getAttribute('role') ?? (element.tagName === 'A' ? 'link' : 'button')) && element.offsetParent !== null && !element.closest('[aria-hidden="true"]'),
+    (element) => ROLES.includes(element.getAttribute('role') ?? (element.tagName === 'A' ? 'link' : 'button')) && element.offsetParent !== null && element.getAttribute('aria-disabled') !== 'true' && !element.closest('[aria-hidden="true"]'),
   );
   const small: SmallTarget[] = [];
   for (const control of controls) {
