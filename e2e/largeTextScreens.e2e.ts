@@ -8,7 +8,7 @@ import { DELIVERY_DEMO_SHOP } from '../server/src/db/seedDeliveryRound';
 import { TRADE_SHOPS } from '../server/src/db/seedTradeShops';
 import { openSignedIn } from './app';
 import { api, DEMO_LOGIN, newPage, PHONE_VIEWPORT, REPO_ROOT, serverAndBrowser } from './harness';
-import { findOverflows, findOverlaps, findSmallTargets } from './layout';
+import { findOverflows, findOverlaps, findSmallTargets, type Overflow, type SmallTarget } from './layout';
 
 // A phone-wide browser at 200 % zoom: half the CSS pixels, each drawn twice as large.
 const ZOOMED = {
@@ -121,9 +121,10 @@ const KNOWN_GAPS: readonly { screen: RegExp; text?: string; why?: string }[] = [
 function findings() {
   const found: string[] = [];
   return {
-    add(screen: string, faults: { text?: string; why?: string }[]) {
+    add(screen: string, faults: readonly (Overflow | SmallTarget)[]) {
       for (const fault of faults) {
-        const known = KNOWN_GAPS.some((gap) => gap.screen.test(screen) && (!gap.text || gap.text === fault.text) && (!gap.why || gap.why === fault.why));
+        const { text, why } = 'why' in fault ? fault : { text: undefined, why: undefined };
+        const known = KNOWN_GAPS.some((gap) => gap.screen.test(screen) && (!gap.text || gap.text === text) && (!gap.why || gap.why === why));
         console.log(`${known ? '(known) ' : ''}${screen}: ${JSON.stringify(fault)}`);
         if (!known) found.push(`${screen}: ${JSON.stringify(fault)}`);
       }

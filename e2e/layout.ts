@@ -12,7 +12,8 @@ export function findOverflows(): Overflow[] {
   for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
     const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
     if (!own || element.offsetParent === null) continue;
-    const text = (element.textContent ?? '').trim().slice(0, 60);
+    // An icon's glyph has no readable text: its outer tag says where it is.
+    const text = (element.textContent ?? '').trim().replace(/[\uE000-\uF8FF]/g, '').slice(0, 60) || element.outerHTML.slice(0, 120);
     const box = element.getBoundingClientRect();
     // A horizontal list scrolls on purpose; what matters is the page itself.
     let scroller: HTMLElement | null = element.parentElement;

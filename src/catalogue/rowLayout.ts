@@ -1,3 +1,4 @@
+import { isNarrowForText } from '../ui/textRoom';
 import type { InventoryRow } from './inventoryRules';
 
 // Every inventory row has a fixed height, so the list knows where each one sits without
@@ -9,9 +10,6 @@ export const GROUP_HEADER_HEIGHT = 48;
 const PRODUCT_TEXT_HEIGHT = 56;
 const HEADER_TEXT_HEIGHT = 20;
 
-// Below this width in text units (points over the font scale) a row has no room for its
-// title beside the photo and the actions: the actions move under the title, which may wrap.
-const STACK_BELOW_WIDTH = 340;
 // A stacked row: padding, three title lines with the price and stock, and the actions' row.
 const STACKED_PADDING = 16;
 const STACKED_TEXT_HEIGHT = 93;
@@ -26,7 +24,8 @@ export type RowHeights = { product: number; header: number; stacked: boolean };
 export function rowHeights(fontScale: number, width = Infinity): RowHeights {
   const scale = Math.max(1, fontScale);
   const extra = scale - 1;
-  const stacked = width / scale < STACK_BELOW_WIDTH;
+  // No room for the title beside the photo and the actions: they move under it, and it may wrap.
+  const stacked = isNarrowForText(width, scale);
   return {
     product: Math.round(stacked ? STACKED_PADDING + STACKED_TEXT_HEIGHT * scale + STACKED_ACTIONS_HEIGHT : PRODUCT_ROW_HEIGHT + PRODUCT_TEXT_HEIGHT * extra),
     header: Math.round(GROUP_HEADER_HEIGHT + HEADER_TEXT_HEIGHT * extra),

@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
   headerButton: { padding: 8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.text },
   body: { padding: 14, gap: 12, paddingBottom: 32, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
-  tiles: { flexDirection: 'row', gap: 10 },
+  // Large text puts the tiles one under another rather than cut their figures.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: { ...cardSurface, gap: 4 },
   errorCard: { borderColor: palette.red, gap: 10 },
   errorText: { fontSize: 14, color: palette.red },
