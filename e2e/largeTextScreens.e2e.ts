@@ -110,12 +110,9 @@ async function walkScreens(browser: Browser, baseUrl: string, options: BrowserCo
   }
 }
 
-// Faults still open, printed but not failed on: a placeholder wider than its field at 200 %
-// (the field keeps its label above it) and the tab bar's longest label.
-const KNOWN_GAPS: readonly { screen: RegExp; text?: string; why?: string }[] = [
-  { screen: /^(sign-in|sign-up|reset-ask|reset-code|inventory.*)$/, why: 'placeholder cut' },
-  { screen: /^inventory/, text: 'Inventory', why: 'cut at its side' },
-];
+// A fault still open, printed but not failed on: the product search's placeholder is cut at
+// 200 % (the field is still named, and its magnifier says what it is for).
+const KNOWN_GAPS: readonly { screen: RegExp; text?: string; why?: string }[] = [{ screen: /^(inventory|inventory-grouped|edit-sheet)$/, text: 'Search products', why: 'placeholder cut' }];
 
 /** Collects what each screen shows wrong, so one run prints every screen's faults. */
 function findings() {

@@ -13,7 +13,7 @@ export function findOverflows(): Overflow[] {
     const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
     if (!own || element.offsetParent === null) continue;
     // An icon's glyph has no readable text: its outer tag says where it is.
-    const text = (element.textContent ?? '').trim().replace(/[\uE000-\uF8FF]/g, '').slice(0, 60) || element.outerHTML.slice(0, 120);
+    const text = (element.textContent ?? '').trim().replace(/[\uE000-\uF8FF]/g, '').slice(0, 60) || `icon in ${element.closest('[aria-label]')?.getAttribute('aria-label') ?? element.parentElement?.outerHTML.slice(0, 100)}`;
     const box = element.getBoundingClientRect();
     // A horizontal list scrolls on purpose; what matters is the page itself.
     let scroller: HTMLElement | null = element.parentElement;
