@@ -110,20 +110,14 @@ async function walkScreens(browser: Browser, baseUrl: string, options: BrowserCo
   }
 }
 
-// A fault still open, printed but not failed on: the product search's placeholder is cut at
-// 200 % (the field is still named, and its magnifier says what it is for).
-const KNOWN_GAPS: readonly { screen: RegExp; text?: string; why?: string }[] = [{ screen: /^(inventory|inventory-grouped|edit-sheet)$/, text: 'Search products', why: 'placeholder cut' }];
-
 /** Collects what each screen shows wrong, so one run prints every screen's faults. */
 function findings() {
   const found: string[] = [];
   return {
     add(screen: string, faults: readonly (Overflow | SmallTarget)[]) {
       for (const fault of faults) {
-        const { text, why } = 'why' in fault ? fault : { text: undefined, why: undefined };
-        const known = KNOWN_GAPS.some((gap) => gap.screen.test(screen) && (!gap.text || gap.text === text) && (!gap.why || gap.why === why));
-        console.log(`${known ? '(known) ' : ''}${screen}: ${JSON.stringify(fault)}`);
-        if (!known) found.push(`${screen}: ${JSON.stringify(fault)}`);
+        found.push(`${screen}: ${JSON.stringify(fault)}`);
+        console.log(found.at(-1));
       }
     },
     assertNone(what: string) {
@@ -149,6 +143,38 @@ describe('large text and touch targets on every screen', () => {
       await page.setViewportSize(ZOOMED.viewport);
     });
     faults.assertNone('texts cut or overlapping at 200 %');
+  });
+
+  it('in Hindi, whose words run longer, 200 % zoom cuts and overlaps no text either', async () => {
+    const faults = findings();
+    const hindi = { ...ZOOMED, locale: 'hi-IN' };
+    const look = async (page: Page, screen: string) => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(SHOTS, `hi-${screen}.png`) });
+      faults.add(`hi ${screen}`, [...(await page.evaluate(findOverflows)), ...(await page.evaluate(findOverlaps))]);
+    };
+    const signedOut = await newPage(suite.browser, suite.server.baseUrl, hindi);
+    await signedOut.goto('/');
+    await signedOut.getByRole('tab', { name: 'नया खाता' }).waitFor();
+    await look(signedOut, 'sign-in');
+    await signedOut.getByRole('tab', { name: 'नया खाता' }).click();
+    await look(signedOut, 'sign-up');
+    await signedOut.context().close();
+
+    const page = await openAs(suite.browser, suite.server.baseUrl, phoneOf('tailor'), hindi);
+    await look(page, 'inventory');
+    await page.getByRole('tab').nth(3).click();
+    await page.getByRole('button', { name: 'सेटिंग्स', exact: true }).waitFor();
+    await look(page, 'more');
+    for (const [screen, row] of [['settings', 'सेटिंग्स'], ['coupons', 'कूपन'], ['jobs', 'काम']] as const) {
+      await page.getByRole('tab').nth(3).click();
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await page.getByRole('tab').first().waitFor({ state: 'detached' });
+      await look(page, screen);
+      await page.goBack();
+    }
+    await page.context().close();
+    faults.assertNone('Hindi texts cut or overlapping at 200 %');
   });
 
   it('every control is at least 48 × 48 to touch', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { usePlaceholder } from '../ui/PlaceholderAbove';
 import { VoiceInputButton } from '../voice/VoiceInputButton';
 import { chosenState } from '../ui/chosenState';
 
@@ -22,6 +23,8 @@ const VoiceSearch = memo(VoiceInputButton);
 
 export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
   const t = useT();
+  // Where the hint would be cut it is left out: the magnifier says what the field is for.
+  const { placeholder } = usePlaceholder(t('catalogue.searchProducts'));
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
@@ -29,7 +32,7 @@ export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onTo
         <TextInput
           value={search}
           onChangeText={onSearch}
-          placeholder={t('catalogue.searchProducts')}
+          placeholder={placeholder}
           accessibilityLabel={t('catalogue.searchProducts')}
           placeholderTextColor={palette.faintText}
           autoCorrect={false}
@@ -75,7 +78,8 @@ const styles = StyleSheet.create({
     borderColor: palette.controlBorder,
     backgroundColor: palette.white,
   },
-  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
+  // A browser's input keeps a width of its own unless told: the microphone would be pushed out.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 8 },
   toggle: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.controlBorder },
   toggleOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
 });
