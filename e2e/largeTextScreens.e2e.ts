@@ -6,7 +6,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { PRO_DEMO_SHOP } from '../server/src/db/seedCoupons';
 import { DELIVERY_DEMO_SHOP } from '../server/src/db/seedDeliveryRound';
 import { TRADE_SHOPS } from '../server/src/db/seedTradeShops';
-import { openSignedIn } from './app';
+import { openSignedIn, presetSession } from './app';
 import { api, DEMO_LOGIN, newPage, PHONE_VIEWPORT, REPO_ROOT, serverAndBrowser } from './harness';
 import { findOverflows, findOverlaps, findSmallTargets, type Overflow, type SmallTarget } from './layout';
 
@@ -161,7 +161,12 @@ describe('large text and touch targets on every screen', () => {
     await look(signedOut, 'sign-up');
     await signedOut.context().close();
 
-    const page = await openAs(suite.browser, suite.server.baseUrl, phoneOf('tailor'), hindi);
+    const page = await newPage(suite.browser, suite.server.baseUrl, hindi);
+    await presetSession(page, await api(suite.server.baseUrl).login(phoneOf('tailor'), DEMO_LOGIN.password));
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'स्टॉक' }).waitFor();
+    // The list reads after the tabs draw.
+    await page.waitForTimeout(1500);
     await look(page, 'inventory');
     await page.getByRole('tab').nth(3).click();
     await page.getByRole('button', { name: 'सेटिंग्स', exact: true }).waitFor();

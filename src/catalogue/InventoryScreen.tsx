@@ -183,6 +183,14 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
 
   if (failed) return <ReadFailed title={INVENTORY_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
 
+  // Large text leaves the list little room, and a floating button would cover the toolbar:
+  // there it stands in the count row instead.
+  const addInline = heights.stacked;
+  const addButton = (
+    <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.addProduct')} onPress={onAdd} style={addInline ? styles.addInline : styles.fab}>
+      {PLUS_ICON}
+    </Pressable>
+  );
   return (
     <View style={styles.screen}>
       <InventoryToolbar
@@ -200,6 +208,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       <View style={styles.countRow}>
         <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
         <ListRefresh refreshing={refreshing} onRefresh={refresh} />
+        {addInline ? addButton : null}
       </View>
       <FlatList
         {...LIST_DEFAULTS}
@@ -215,9 +224,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.addProduct')} onPress={onAdd} style={styles.fab}>
-        {PLUS_ICON}
-      </Pressable>
+      {addInline ? null : addButton}
       {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}
     </View>
   );
@@ -227,9 +234,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
   voiceError: { color: palette.red, fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
-  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
-  count: { fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
+  countRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 10, paddingRight: 12 },
+  count: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
   listContent: { paddingBottom: 96 },
+  addInline: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.accentFill, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 18,
