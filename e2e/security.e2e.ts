@@ -51,9 +51,10 @@ describe('the web app under its security headers', () => {
     await chooser.setFiles(PHOTO);
     await page.getByLabel('Product title *').fill('Block Print Stole');
     await page.getByLabel('Price ₹ *').fill('399');
+    // Waiting from before the tap: the row may draw its photo before the toast is seen.
+    const photo = page.waitForResponse((res) => res.request().method() === 'GET' && new URL(res.url()).pathname.startsWith('/uploads/'));
     await page.getByRole('button', { name: 'Add to my store' }).click();
     await page.getByText('Block Print Stole added to your store').waitFor();
-    const photo = page.waitForResponse((res) => res.url().includes('/uploads/'));
     await page.getByRole('button', { name: 'Edit Block Print Stole', exact: true }).waitFor();
     assert.equal((await photo).status(), 200);
 

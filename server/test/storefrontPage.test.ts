@@ -1,6 +1,7 @@
 import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 import { openDatabase } from '../src/db/index';
 import { migrate } from '../src/db/migrate';
@@ -28,23 +29,29 @@ async function shopWithProducts() {
   return { app, shopId, slug, add, page };
 }
 
-const nonceOf = (csp: string) => /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+
+/** Checks that the policy names the page's own inline boot script and style, and nothing else inline. */
+function assertHashedPolicy(csp: string, body: string) {
+  assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval|nonce-/);
+  assert.match(csp, /default-src 'none'/);
+  const boot = /<script>([^<]*)<\/script>/.exec(body)?.[1] ?? '';
+  const style = /<style>([^<]*)<\/style>/.exec(body)?.[1] ?? '';
+  assert.ok(boot && style, 'an inline boot script and style');
+  assert.ok(csp.includes(`script-src 'self' 'sha256-${sha256(boot)}'`), csp);
+  assert.ok(csp.includes(`style-src 'sha256-${sha256(style)}'`), csp);
+  assert.match(body, /<script defer src="\/assets\/storefront-[0-9a-f]{16}\.js"><\/script><style>/, 'the page script deferred in the head');
+}
 
 describe('the storefront page', () => {
-  it('shows a live shop with its products by category, under a nonce-only policy', async () => {
+  it('shows a live shop with its products by category, under a policy naming its scripts and style by hash', async () => {
     const { add, page } = await shopWithProducts();
     add('Cotton Kurti', 899, { mrp: 1299, stock: 3, category: 'Kurtis' });
     add('Silk Saree', 2499, { stock: 0, category: 'Sarees' });
     const res = await page();
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /text\/html/);
-    const csp = String(res.headers['content-security-policy']);
-    assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval/);
-    assert.match(csp, /default-src 'none'/);
-    const nonce = nonceOf(csp);
-    assert.ok(nonce);
-    assert.ok(res.body.includes(`<script nonce="${nonce}">`), 'the page script carries the reply nonce');
-    assert.notEqual(nonceOf(String((await page()).headers['content-security-policy'])), nonce, 'a fresh nonce each reply');
+    assertHashedPolicy(String(res.headers['content-security-policy']), res.body);
     for (const text of ['Asha &amp; Sons', 'Pickup: Shop 4, MG Road', '<h2 id="cat-0">Kurtis</h2>', '<h2 id="cat-1">Sarees</h2>', '₹899', '₹1,299', 'Only 3 left', 'Out of stock', 'Free delivery over ₹999 — otherwise ₹40.']) {
       assert.ok(res.body.includes(text), text);
     }
@@ -95,7 +102,7 @@ describe('the storefront page', () => {
     assert.ok(!body.includes('<img src=x'));
     assert.ok(!body.includes('<script>alert'));
     assert.ok(body.includes('&lt;img src=x onerror=alert(1)&gt;'));
-    assert.equal(body.match(/<script/g)?.length, 2, 'the data block and the page script only');
+    assert.equal(body.match(/<script/g)?.length, 3, 'the boot script, the page script and the data block only');
   });
 
   it('drops products of a category the merchant switched off', async () => {
@@ -147,9 +154,6 @@ describe('the storefront page', () => {
     storefrontPageRoutes(app, { db, settings, authenticate: makeAuthenticate(db) });
     const res = await app.inject({ url: '/meera-fashions' });
     assert.equal(res.statusCode, 200);
-    const csp = String(res.headers['content-security-policy']);
-    assert.ok(nonceOf(csp), csp);
-    assert.doesNotMatch(csp, /unsafe-inline/);
-    assert.ok(res.body.includes(`<script nonce="${nonceOf(csp)}">`));
+    assertHashedPolicy(String(res.headers['content-security-policy']), res.body);
   });
 });

@@ -11,6 +11,14 @@ export type PhotoWidth = (typeof PHOTO_WIDTHS)[number];
 
 const ORIGINAL = /^[a-f0-9]{32}\.(jpg|png|webp|gif)$/;
 
+// Widths are made on disk, some by a background pass with no change to any product row.
+let widthChanges = 0;
+
+/** Moves whenever a width is made or removed: a page kept with the widths it listed is then stale. */
+export function photoWidthChanges(): number {
+  return widthChanges;
+}
+
 /** The served path of one width of a stored photo: "/uploads/ab…cd.jpg" → "/uploads/ab…cd-400.webp". */
 export function widthPath(servedPath: string, width: PhotoWidth): string {
   return servedPath.replace(/\.[a-z]+$/, `-${width}.webp`);
@@ -49,6 +57,7 @@ export async function makePhotoWidths(dataDir: string, servedPath: string): Prom
     try {
       await sharp(original).rotate().resize({ width, withoutEnlargement: true }).webp({ quality: 70, effort: 4 }).toFile(partial);
       await rename(partial, target);
+      widthChanges += 1;
       made.push(width);
     } catch (error) {
       await rm(partial, { force: true });
@@ -63,6 +72,7 @@ export async function removePhotoWidths(dataDir: string, servedPath: string | nu
   if (!storedName(servedPath) || !servedPath) return;
   const dir = uploadsDir(dataDir);
   await Promise.all(PHOTO_WIDTHS.map((width) => rm(path.join(dir, path.basename(widthPath(servedPath, width))), { force: true })));
+  widthChanges += 1;
 }
 
 /**

@@ -126,14 +126,14 @@ export function loadStorefront(db: Db, dataDir: string, slug: string): Storefron
   const rows = db
     .prepare(
       `SELECT p.id, p.title, p.price, p.mrp, p.stock, p.fulfillment_type, p.category, p.processed_image_url, p.variants,
-              p.description, p.specifications, c.name AS category_name,
-              (SELECT COALESCE(SUM(i.quantity), 0) FROM order_items i JOIN orders o ON o.id = i.order_id
-                WHERE o.shop_id = p.shop_id AND o.awaiting_payment = 1 AND o.status != 'cancelled' AND i.product_id = p.id) AS held
+              p.description, p.specifications, c.name AS category_name, COALESCE(h.held, 0) AS held
        FROM products p LEFT JOIN product_categories c ON c.id = p.category_id AND c.shop_id = p.shop_id
-       WHERE p.shop_id = ? AND (c.is_active IS NULL OR c.is_active = 1)
+       LEFT JOIN (SELECT i.product_id, SUM(i.quantity) AS held FROM order_items i JOIN orders o ON o.id = i.order_id
+                  WHERE o.shop_id = @shop AND o.awaiting_payment = 1 AND o.status != 'cancelled' GROUP BY i.product_id) h ON h.product_id = p.id
+       WHERE p.shop_id = @shop AND (c.is_active IS NULL OR c.is_active = 1)
        ORDER BY COALESCE(c.name, p.category, '') = '', COALESCE(c.name, p.category) COLLATE NOCASE, p.created_at DESC, p.id DESC`,
     )
-    .all(shop.id) as ProductRow[];
+    .all({ shop: shop.id }) as ProductRow[];
   const products = rows.map(
     (row): PageProduct => ({
       id: row.id,

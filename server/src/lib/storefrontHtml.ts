@@ -26,7 +26,8 @@ h2{font-size:17px;margin:18px 0 8px;scroll-margin-top:8px}.grid{list-style:none;
 .opt input:checked+span{border-color:var(--accent);background:var(--accent);color:var(--on)}.opt input:focus-visible+span{outline:2px solid #111827}
 details{font-size:13px;color:#374151}summary{cursor:pointer;color:#6b7280}details dl{margin:4px 0}details dt{font-weight:600}details dd{margin:0 0 4px}
 .tag{font-size:12px;font-weight:700;color:#b45309}.oos{color:#dc2626}.note{font-size:12px;color:#b45309;margin:0}
-button{font:inherit;cursor:pointer}.add,.place{background:var(--accent);color:var(--on);border:0;border-radius:10px;padding:10px;font-weight:700;margin-top:auto}
+button{font:inherit;cursor:pointer}.more{display:block;width:100%;margin:14px 0;padding:12px;border-radius:10px;border:1px solid var(--accent);background:#fff;color:#111827;font-weight:700}
+.add,.place{background:var(--accent);color:var(--on);border:0;border-radius:10px;padding:10px;font-weight:700;margin-top:auto}
 #cart{background:#fff;border:1px solid #ececec;border-radius:12px;padding:14px;margin:18px 0 90px}
 .cart-line{display:flex;align-items:center;gap:8px;padding:6px 0;border-bottom:1px solid #f3f4f6}.cart-title{flex:1}
 .qty{display:flex;align-items:center;gap:6px}.qty button{width:32px;height:32px;border-radius:8px;border:1px solid #d1d5db;background:#fff}
@@ -74,7 +75,7 @@ function buyButton(t: T, p: PageProduct, live: boolean): string {
   const max = p.available ?? 1000;
   const label = p.prebook ? t('prebook') : t('add');
   const name = p.prebook ? t('prebookNamed', { title: p.title }) : t('addNamed', { title: p.title });
-  return `<p class="note" role="status" hidden></p><button type="button" class="add" data-id="${e(p.id)}" data-price="${e(p.price)}" data-title="${e(p.title)}" data-max="${e(max)}" aria-label="${e(name)}">${e(label)}</button>`;
+  return `<p class="note" role="status" hidden></p><button type="button" class="add" data-tap="add" data-id="${e(p.id)}" data-price="${e(p.price)}" data-title="${e(p.title)}" data-max="${e(max)}" aria-label="${e(name)}">${e(label)}</button>`;
 }
 
 function details(t: T, p: PageProduct): string {
@@ -101,12 +102,13 @@ function photoOf(p: PageProduct, columns: number, eager: boolean): string {
   return `<img src="${e(fallback)}"${srcset}${sizes} alt="${e(p.title)}"${loading} decoding="async" width="${drawn}" height="${drawn}">`;
 }
 
-function productCard(t: T, p: PageProduct, live: boolean, columns: number, eager: boolean): string {
+/** One product's card, numbered by its place in the whole catalogue and by its category. */
+function productCard(t: T, p: PageProduct, live: boolean, columns: number, n: number, category: number): string {
+  const eager = n < EAGER_CARDS;
   const mrp = p.mrp !== null ? `<s>${e(rupees(p.mrp))}</s>` : '';
   const prebook = p.prebook ? `<span class="tag">${e(t('prebookTag'))}</span>` : '';
   const left = p.available !== null && p.available > 0 && p.available <= 5 ? `<span class="tag">${e(t('onlyLeft', { count: p.available }))}</span>` : '';
-  const search = [p.title, p.category, p.description ?? ''].join(' ').toLowerCase();
-  return `<li class="product" data-search="${e(search)}">${photoOf(p, columns, eager)}<div class="info"><h3>${e(p.title)}</h3>
+  return `<li class="product" data-n="${n}" data-cat="${category}" data-id="${e(p.id)}" data-search="${e(searchTextOf(p))}">${photoOf(p, columns, eager)}<div class="info"><h3>${e(p.title)}</h3>
 <div class="price">${e(rupees(p.price))}${mrp}</div>${live && p.available !== 0 ? optionPicker(p) : ''}${details(t, p)}${prebook}${left}${buyButton(t, p, live)}</div></li>`;
 }
 
@@ -191,9 +193,9 @@ function metaTags(title: string, meta: PageMeta): string {
   return tags.join('');
 }
 
-function shell(lang: PageLanguage, title: string, look: PageLook, nonce: string, body: string, meta?: PageMeta): string {
+function shell(lang: PageLanguage, title: string, style: string, nonce: string | null, body: string, head = ''): string {
   return `<!doctype html><html lang="${lang === 'hi' ? 'hi' : 'en-IN'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${e(title)}</title>${meta ? metaTags(title, meta) : ''}<style nonce="${nonce}">${lookStyle(look)}${BASE_STYLE}</style></head><body>${body}</body></html>`;
+<title>${e(title)}</title>${head}<style${nonce ? ` nonce="${nonce}"` : ''}>${style}</style></head><body>${body}</body></html>`;
 }
 
 /** JSON for a data block: "<" is escaped so no text in it can close the script element. */
@@ -204,21 +206,59 @@ export function dataBlock(value: unknown): string {
 // Cards drawn before any scroll on a phone: two rows of two.
 const EAGER_CARDS = 4;
 
-/** The public page of one store; every value from the database is escaped. */
-export function storefrontPage(view: StorefrontView, lang: PageLanguage, nonce: string, script: string, meta: PageMeta): string {
+/** What search looks through on a card: its title, category and description. */
+function searchTextOf(p: PageProduct): string {
+  return [p.title, p.category, p.description ?? ''].join(' ').toLowerCase();
+}
+
+/** A product's card as sent, with what search looks for in it and its category's number. */
+export type CatalogueCard = { html: string; search: string; category: number };
+
+/** Every card of the store's catalogue in page order, each rendered once for the language. */
+export function catalogueCards(view: StorefrontView, lang: PageLanguage): CatalogueCard[] {
   const t: T = (key, values) => pageText(lang, key, values);
-  let index = 0;
+  const cards: CatalogueCard[] = [];
+  view.groups.forEach((g, category) => {
+    for (const p of g.products) {
+      cards.push({ html: productCard(t, p, view.live, view.look.columns, cards.length, category), search: searchTextOf(p), category });
+    }
+  });
+  return cards;
+}
+
+/** The page's own parts that do not come from the shop: its two scripts. */
+export type PageScripts = { boot: string; src: string };
+
+/**
+ * The public page of one store with the first `first` cards of its catalogue; the rest load as
+ * the customer scrolls or searches. Every value from the database is escaped. The style is
+ * handed back too: the page's policy names it by its hash.
+ */
+export function storefrontPage(view: StorefrontView, lang: PageLanguage, cards: readonly CatalogueCard[], first: number, scripts: PageScripts, meta: PageMeta): { html: string; style: string } {
+  const t: T = (key, values) => pageText(lang, key, values);
+  const shown = cards.slice(0, first);
+  // Where each category's cards begin in the whole catalogue: a chip loads its category from there.
+  let next = 0;
+  const starts = view.groups.map((g) => {
+    const from = next;
+    next += g.products.length;
+    return from;
+  });
   const groups = view.groups
-    .map(
-      (g, i) =>
-        `<section class="group"><h2 id="cat-${i}">${e(g.category)}</h2><ul class="grid">${g.products
-          .map((p) => productCard(t, p, view.live, view.look.columns, index++ < EAGER_CARDS))
-          .join('')}</ul></section>`,
-    )
+    .map((g, i) => {
+      const own = shown.filter((card) => card.category === i);
+      return `<section class="group" data-cat="${i}"${own.length ? '' : ' hidden'}><h2 id="cat-${i}">${e(g.category)}</h2><ul class="grid">${own.map((card) => card.html).join('')}</ul></section>`;
+    })
     .join('');
   const chips =
     view.groups.length > 1
-      ? `<nav aria-label="${e(t('categories'))}"><ul class="chips">${view.groups.map((g, i) => `<li><a href="#cat-${i}">${e(g.category)}</a></li>`).join('')}</ul></nav>`
+      ? `<nav aria-label="${e(t('categories'))}"><ul class="chips">${view.groups
+          .map((g, i) => `<li><a href="#cat-${i}" data-tap="chip" data-cat="${i}" data-from="${starts[i]}">${e(g.category)}</a></li>`)
+          .join('')}</ul></nav>`
+      : '';
+  const more =
+    cards.length > shown.length
+      ? `<p id="more-status" class="soft" role="status" hidden></p><button id="more" class="more" type="button" data-tap="more" data-next="${shown.length}" data-total="${cards.length}">${e(t('moreProducts'))}</button>`
       : '';
   const body = `<header><div>${languageSwitch(lang, `/${view.slug}`)}${view.logo ? `<img class="logo" src="${e(view.logo)}" alt="" width="56" height="56">` : ''}<h1>${e(view.name)}</h1>
 ${view.description ? `<p>${e(view.description)}</p>` : ''}${view.address ? `<p>${e(t('pickupAt', { address: view.address }))}</p>` : ''}</div></header>
@@ -226,7 +266,7 @@ ${view.announcement ? `<div class="ann" role="marquee">${e(view.announcement)}</
 <main><div id="shop-main">${view.live ? '' : `<p class="closed" role="status">${e(t('closed'))}</p>`}
 <input id="search" class="search" type="search" placeholder="${e(t('searchProducts'))}" aria-label="${e(t('searchProducts'))}">${chips}
 <p id="no-match" class="soft" hidden>${e(t('noMatch'))}</p>
-${groups || `<p class="soft">${e(t('noProducts'))}</p>`}${view.live ? otherWays(t, view) + checkout(t, view) : ''}</div>${confirmation(t, view)}</main>
+${groups ? `<div id="catalogue">${groups}</div>${more}` : `<p class="soft">${e(t('noProducts'))}</p>`}${view.live ? otherWays(t, view) + checkout(t, view) : ''}</div>${confirmation(t, view)}</main>
 ${view.live ? `<div id="bar" hidden><span id="bar-text"></span><a href="#cart">${e(t('viewCart'))}</a></div>` : ''}
 <script type="application/json" id="shop-data">${dataBlock({
     slug: view.slug,
@@ -236,13 +276,16 @@ ${view.live ? `<div id="bar" hidden><span id="bar-text"></span><a href="#cart">$
     upi: view.upiId,
     lang,
     texts: PAGE_TEXTS[lang],
-  })}</script>
-<script nonce="${nonce}">${script}</script>`;
-  return shell(lang, view.name, view.look, nonce, body, meta);
+  })}</script>`;
+  // The small inline script takes taps from the first byte of the body; the page's script comes
+  // deferred from its own cached file and answers them, those made before it arrived included.
+  const head = `${metaTags(view.name, meta)}<script>${scripts.boot}</script><script defer src="${e(scripts.src)}"></script>`;
+  const style = `${lookStyle(view.look)}${BASE_STYLE}`;
+  return { html: shell(lang, view.name, style, null, body, head), style };
 }
 
 export function notFoundPage(lang: PageLanguage, nonce: string): string {
   const look: PageLook = { accent: '#FF7518', onAccent: '#111827', tint: '#f5f6f8', columns: 2 };
   const t: T = (key, values) => pageText(lang, key, values);
-  return shell(lang, t('storeNotFound'), look, nonce, `<main><h1>${e(t('noStore'))}</h1><p class="soft">${e(t('checkShopLink'))}</p></main>`);
+  return shell(lang, t('storeNotFound'), `${lookStyle(look)}${BASE_STYLE}`, nonce, `<main><h1>${e(t('noStore'))}</h1><p class="soft">${e(t('checkShopLink'))}</p></main>`);
 }

@@ -1,7 +1,15 @@
-// The storefront page's only script: search, options, the cart and placing the order. Plain
-// browser JavaScript, a few KB, so the page works on a slow phone without a framework. Prices
-// shown in the cart are the page's until the server's quote says otherwise; the total to pay
-// always comes from the server, as a quote while the cart changes and as the order's own total.
+/**
+ * Inline in the page's head, before any card: one delegated handler for every tap the page
+ * answers (Add, a category, more products). Until the page's script has arrived the taps are
+ * kept, and the script answers them in order as soon as it runs, so none is lost on a slow phone.
+ */
+export const STOREFRONT_BOOT = `(function(){var z=window.zarvelTaps={queue:[],handle:null};document.addEventListener('click',function(e){var el=e.target&&e.target.closest&&e.target.closest('[data-tap]');if(!el)return;if(z.handle)return z.handle(el,e);e.preventDefault();z.queue.push(el)})})();`;
+
+// The storefront page's script: the catalogue's later pages, search, options, the cart and
+// placing the order. Plain browser JavaScript, a few KB, so the page works on a slow phone
+// without a framework. Prices shown in the cart are the page's until the server's quote says
+// otherwise; the total to pay always comes from the server, as a quote while the cart changes
+// and as the order's own total.
 export const STOREFRONT_SCRIPT = `(function () {
   'use strict';
   var shop = JSON.parse(document.getElementById('shop-data').textContent);
@@ -19,22 +27,214 @@ export const STOREFRONT_SCRIPT = `(function () {
   var lastQuote = null;
   var pending = null;
 
+  // The first screens of products come with the page; the rest a page at a time as the customer
+  // scrolls near the end, taps a category not yet here, or searches. Cards are numbered by their
+  // place in the whole catalogue, so each goes into its category at its place.
+  var catalogue = $('catalogue');
+  var more = $('more');
+  var moreStatus = $('more-status');
+  var total = more ? Number(more.getAttribute('data-total')) : 0;
+  var cards = {};
+  var byProduct = {};
+  var fromPages = {};
+  var cursor = more ? Number(more.getAttribute('data-next')) : 0;
+  var loading = false;
+  var waiting = null;
+  document.querySelectorAll('.product').forEach(function (card) {
+    cards[card.getAttribute('data-n')] = card;
+    byProduct[card.getAttribute('data-id')] = card;
+    fromPages[card.getAttribute('data-n')] = true;
+  });
+
+  function gapFrom(from) {
+    for (var i = from; i < total; i++) if (!fromPages[i]) return i;
+    return -1;
+  }
+  function nextToLoad() {
+    var n = gapFrom(cursor);
+    return n < 0 ? gapFrom(0) : n;
+  }
+
+  // A card found only by a search is marked so, and leaves again when the search is cleared.
+  function place(html, found) {
+    var box = document.createElement('template');
+    box.innerHTML = html;
+    Array.prototype.slice.call(box.content.children).forEach(function (card) {
+      var n = card.getAttribute('data-n');
+      // The shop may have changed since the page was made: a product already here is not added twice.
+      var have = cards[n] || byProduct[card.getAttribute('data-id')];
+      if (!found) fromPages[n] = true;
+      if (have) {
+        if (!found) have.classList.remove('found');
+        return;
+      }
+      if (found) card.classList.add('found');
+      var section = catalogue.querySelector('.group[data-cat="' + card.getAttribute('data-cat') + '"]');
+      if (!section) return;
+      var list = section.querySelector('.grid');
+      var before = null;
+      for (var c = list.firstElementChild; c; c = c.nextElementSibling) {
+        if (Number(c.getAttribute('data-n')) > Number(n)) { before = c; break; }
+      }
+      list.insertBefore(card, before);
+      cards[n] = card;
+      byProduct[card.getAttribute('data-id')] = card;
+    });
+  }
+
+  function say(text) {
+    if (!moreStatus) return;
+    moreStatus.textContent = text;
+    moreStatus.hidden = !text;
+  }
+
+  function cardsUrl(from, query) {
+    return api + '/cards?lang=' + encodeURIComponent(shop.lang) + '&from=' + from + (query ? '&q=' + encodeURIComponent(query) : '');
+  }
+
+  function getCards(from, query) {
+    return fetch(cardsUrl(from, query)).then(function (res) {
+      if (!res.ok) throw new Error(String(res.status));
+      return res.json();
+    });
+  }
+
   // Each word is looked for on its own and without a plural ending: "sarees" finds "Silk Saree".
   var search = $('search');
-  if (search) search.addEventListener('input', function () {
-    var words = search.value.trim().toLowerCase().split(/\\s+/).filter(Boolean).map(function (w) {
+  var words = [];
+  var query = '';
+  var searchNext = null;
+  var searchSeq = 0;
+  var searchTimer = 0;
+  function wordsOf(text) {
+    return text.trim().toLowerCase().split(/\\s+/).filter(Boolean).map(function (w) {
       return w.length > 3 ? w.replace(/(es|s)$/, '') : w;
     });
+  }
+
+  function showMatches(settled) {
     var shown = 0;
-    document.querySelectorAll('.product').forEach(function (el) {
-      var text = el.getAttribute('data-search');
+    Object.keys(cards).forEach(function (n) {
+      var card = cards[n];
+      var text = card.getAttribute('data-search');
       var match = words.every(function (w) { return text.indexOf(w) !== -1; });
-      el.hidden = !match;
+      card.hidden = !match;
       if (match) shown++;
     });
     document.querySelectorAll('.group').forEach(function (g) { g.hidden = !g.querySelector('.product:not([hidden])'); });
-    $('no-match').hidden = shown > 0;
-  });
+    $('no-match').hidden = shown > 0 || !settled || !words.length;
+    fitMore();
+  }
+
+  function fitMore() {
+    if (!more) return;
+    more.hidden = words.length ? searchNext === null : nextToLoad() < 0;
+  }
+
+  function dropFound() {
+    document.querySelectorAll('.product.found').forEach(function (card) {
+      delete cards[card.getAttribute('data-n')];
+      delete byProduct[card.getAttribute('data-id')];
+      card.remove();
+    });
+  }
+
+  function runSearch() {
+    var text = search ? search.value : '';
+    var next = wordsOf(text);
+    if (next.join(' ') === words.join(' ')) return;
+    words = next;
+    query = text.trim();
+    var seq = ++searchSeq;
+    clearTimeout(searchTimer);
+    searchNext = null;
+    if (!words.length) dropFound();
+    var everything = !more || nextToLoad() < 0;
+    say('');
+    showMatches(!words.length || everything);
+    if (!words.length || everything) return;
+    say(t('searching'));
+    searchTimer = setTimeout(function () {
+      getCards(0, query).then(function (reply) {
+        if (seq !== searchSeq) return;
+        place(reply.cards, true);
+        searchNext = reply.next;
+        say('');
+        showMatches(true);
+      }, function () {
+        if (seq !== searchSeq) return;
+        say(t('searchFailed'));
+        showMatches(true);
+      });
+    }, 250);
+  }
+  if (search) search.addEventListener('input', runSearch);
+
+  // A category asked for while a page is coming is loaded next, not dropped.
+  function loadMore(from, then) {
+    if (!more) return;
+    if (loading) {
+      if (from !== undefined) waiting = [from, then];
+      return;
+    }
+    var searching = words.length > 0;
+    var start = from !== undefined ? from : searching ? searchNext : nextToLoad();
+    if (start === null || start < 0) return fitMore();
+    loading = true;
+    more.disabled = true;
+    say(t('loadingMore'));
+    var seq = searchSeq;
+    getCards(start, searching ? query : '').then(function (reply) {
+      loading = false;
+      more.disabled = false;
+      var current = seq === searchSeq;
+      if (current) {
+        place(reply.cards, searching);
+        if (searching) searchNext = reply.next;
+        else cursor = reply.next === null ? total : reply.next;
+        say('');
+        showMatches(true);
+      }
+      if (waiting) {
+        var next = waiting;
+        waiting = null;
+        return loadMore(next[0], next[1]);
+      }
+      if (!current) return;
+      if (then) then();
+      else if (!more.hidden && more.getBoundingClientRect().top < window.innerHeight + 600) loadMore();
+    }, function () {
+      loading = false;
+      more.disabled = false;
+      waiting = null;
+      say(t('moreFailed'));
+    });
+  }
+
+  if (more && 'IntersectionObserver' in window) {
+    new IntersectionObserver(function (seen) {
+      if (seen.some(function (entry) { return entry.isIntersecting; })) loadMore();
+    }, { rootMargin: '600px 0px' }).observe(more);
+  }
+
+  function goTo(cat) {
+    var hash = '#cat-' + cat;
+    if (location.hash === hash) $('cat-' + cat).scrollIntoView();
+    else location.hash = hash;
+  }
+
+  // A category not yet on the page is loaded from its first card, and scrolling goes on from there.
+  function chip(link, event) {
+    var cat = link.getAttribute('data-cat');
+    var from = link.getAttribute('data-from');
+    if (!more || fromPages[from]) {
+      if (!event) goTo(cat);
+      return;
+    }
+    if (event) event.preventDefault();
+    cursor = Number(from);
+    loadMore(Number(from), function () { goTo(cat); });
+  }
 
   function el(tag, text, cls) {
     var node = document.createElement(tag);
@@ -228,28 +428,30 @@ export const STOREFRONT_SCRIPT = `(function () {
     n.hidden = !text;
   }
 
-  document.querySelectorAll('button.add').forEach(function (b) {
+  function add(b) {
     var card = b.closest('.product');
-    card.querySelectorAll('.opt input').forEach(function (r) { r.addEventListener('change', function () { note(card, ''); }); });
-    b.addEventListener('click', function () {
-      var variant = null, missing = '';
-      card.querySelectorAll('fieldset.opt').forEach(function (set) {
-        var c = set.querySelector('input:checked');
-        var name = set.getAttribute('data-option');
-        if (!c) { if (!missing) missing = name; return; }
-        variant = variant || {};
-        variant[name] = c.value;
-      });
-      if (missing) return note(card, t('chooseFirst', { option: missing }));
-      var entry = entryOf(b, variant, 1);
-      if (unitsOf(entry.id) >= entry.max) return note(card, t('stockLimit', { count: entry.max, title: entry.title }));
-      note(card, '');
-      var key = keyOf(entry.id, variant);
-      var seen = cart.get(key);
-      if (seen) seen.qty += 1;
-      else cart.set(key, entry);
-      render();
+    var variant = null, missing = '';
+    card.querySelectorAll('fieldset.opt').forEach(function (set) {
+      var c = set.querySelector('input:checked');
+      var name = set.getAttribute('data-option');
+      if (!c) { if (!missing) missing = name; return; }
+      variant = variant || {};
+      variant[name] = c.value;
     });
+    if (missing) return note(card, t('chooseFirst', { option: missing }));
+    var entry = entryOf(b, variant, 1);
+    if (unitsOf(entry.id) >= entry.max) return note(card, t('stockLimit', { count: entry.max, title: entry.title }));
+    note(card, '');
+    var key = keyOf(entry.id, variant);
+    var seen = cart.get(key);
+    if (seen) seen.qty += 1;
+    else cart.set(key, entry);
+    render();
+  }
+
+  document.addEventListener('change', function (event) {
+    var input = event.target;
+    if (input.matches && input.matches('.opt input')) note(input.closest('.product'), '');
   });
 
   // A reload keeps the cart, the customer's details and choices, and a checkout still unanswered.
@@ -262,7 +464,7 @@ export const STOREFRONT_SCRIPT = `(function () {
       details.fulfilment = checked('fulfilment');
       details.payment_method = checked('payment_method');
       sessionStorage.setItem(savedKey, JSON.stringify({
-        lines: Array.from(cart.values(), function (e) { return [e.id, e.variant, e.qty]; }),
+        lines: Array.from(cart.values(), function (e) { return [e.id, e.variant, e.qty, e.title, e.price, e.max]; }),
         details: details,
         pending: pending
       }));
@@ -291,10 +493,18 @@ export const STOREFRONT_SCRIPT = `(function () {
 
   var restored = null;
   try { restored = JSON.parse(sessionStorage.getItem(savedKey) || 'null'); } catch (e) { restored = null; }
+  // A line of a product not among the first screens is kept as it was saved; the quote then
+  // brings its price up to date, or drops it when the product is gone.
   if (restored && Array.isArray(restored.lines)) restored.lines.forEach(function (line) {
-    var b = document.querySelector('button.add[data-id="' + Number(line[0]) + '"]');
+    var id = Number(line[0]);
+    var b = document.querySelector('button.add[data-id="' + id + '"]');
     var variant = line[1] && typeof line[1] === 'object' ? line[1] : null;
-    if (b && Number(line[2]) > 0) cart.set(keyOf(Number(line[0]), variant), entryOf(b, variant, Math.floor(Number(line[2]))));
+    var qty = Math.floor(Number(line[2]));
+    if (!(qty > 0)) return;
+    if (b) return cart.set(keyOf(id, variant), entryOf(b, variant, qty));
+    if (typeof line[3] !== 'string' || !(Number(line[4]) >= 0) || !(Number(line[5]) > 0)) return;
+    var saved = { getAttribute: function (name) { return { 'data-id': id, 'data-title': line[3], 'data-price': line[4], 'data-max': line[5] }[name]; } };
+    cart.set(keyOf(id, variant), entryOf(saved, variant, qty));
   });
 
   var f = form();
@@ -314,6 +524,20 @@ export const STOREFRONT_SCRIPT = `(function () {
   }
   if (cart.size > 0) render();
   else writeWhatsapp();
+
+  // From here the page answers taps itself, first those made while it was loading.
+  var taps = window.zarvelTaps || { queue: [] };
+  taps.handle = function (target, event) {
+    var kind = target.getAttribute('data-tap');
+    if (kind === 'add') add(target);
+    else if (kind === 'chip') chip(target, event);
+    else if (kind === 'more') loadMore();
+  };
+  taps.queue.splice(0).forEach(function (target) { taps.handle(target, null); });
+  // Words typed before the script ran are searched for now.
+  if (search && search.value) runSearch();
+  fitMore();
+
   if (!f || !$('place')) return;
 
   function fail(text) {

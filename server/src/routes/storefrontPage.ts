@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import { pathOf } from '../lib/faults';
-import { pageLanguage } from '../lib/pages/pageLanguage';
-import { widthPath } from '../lib/photoWidths';
-import { publicAddress } from '../lib/publicUrl';
+import { chosenEncoding } from '../lib/orderListCopies';
+import { pageLanguage, preferredLanguage } from '../lib/pages/pageLanguage';
+import type { PageLanguage } from '../lib/pages/pageTexts';
 import { isReservedSegment } from '../lib/reservedSlugs';
-import { loadStorefront, type StorefrontView } from '../lib/storefrontData';
-import { notFoundPage, storefrontPage, type PageMeta } from '../lib/storefrontHtml';
-import { STOREFRONT_SCRIPT } from '../lib/storefrontScript';
+import { STOREFRONT_SCRIPT_FILE, STOREFRONT_SCRIPT_PATH, type PreparedBody } from '../lib/storefrontAssets';
+import { notFoundPage } from '../lib/storefrontHtml';
+import { cardsPage, createStorefrontPages } from '../lib/storefrontPages';
 import type { Settings } from '../settings';
 import type { RouteModule } from './context';
 
@@ -28,26 +28,44 @@ export function storefrontCsp(nonce: string): string {
   ].join('; ');
 }
 
-function pageHeaders(reply: FastifyReply, nonce: string): FastifyReply {
+function pageHeaders(reply: FastifyReply, csp: string): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', storefrontCsp(nonce))
+    .header('content-security-policy', csp)
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'strict-origin-when-cross-origin')
     .header('cache-control', 'no-cache')
-    .header('vary', 'Accept-Language, Cookie');
+    .header('vary', 'Accept-Language, Cookie, Accept-Encoding');
 }
 
-/** The link preview a chat app draws: the shop's words and its logo or first photo. */
-function metaOf(view: StorefrontView, app: FastifyRequest['server']): PageMeta {
-  const photo = view.groups.flatMap((g) => g.products).find((p) => p.photo)?.photo;
-  const picture = view.logo ?? (photo ? (photo.widths.includes(800) ? widthPath(photo.src, 800) : photo.src) : null);
-  return {
-    url: publicAddress(app, `/${view.slug}`),
-    description: view.description?.trim() || view.name,
-    image: picture ? (/^https?:\/\//.test(picture) ? picture : publicAddress(app, picture)) : null,
-  };
+function notFound(reply: FastifyReply, lang: PageLanguage) {
+  const nonce = randomBytes(16).toString('base64');
+  return pageHeaders(reply, storefrontCsp(nonce)).code(404).send(notFoundPage(lang, nonce));
 }
+
+/** Sends bytes kept as made: a 304 for a tag the browser holds, else the compressed form it takes. */
+async function sendPrepared(request: FastifyRequest, reply: FastifyReply, file: PreparedBody) {
+  reply.header('etag', file.etag);
+  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  const encoding = chosenEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(file.body);
+  return reply.header('content-encoding', encoding).send(await file.encoded(encoding));
+}
+
+const cardsQuery = {
+  type: 'object',
+  properties: {
+    from: { type: 'string', pattern: '^[0-9]{1,7}$' },
+    q: { type: 'string', maxLength: 200 },
+    lang: { type: 'string', enum: ['en', 'hi'] },
+  },
+} as const;
+
+const slugParams = {
+  type: 'object',
+  required: ['slug'],
+  properties: { slug: { type: 'string', pattern: '^[a-z0-9-]{1,64}$' } },
+} as const;
 
 function decoded(segment: string): string | undefined {
   try {
@@ -77,8 +95,7 @@ export function storefrontMissHandler(db: Db, settings: Settings) {
       void reply.redirect(`/${canonical}${query}`, 301);
       return true;
     }
-    const nonce = randomBytes(16).toString('base64');
-    void pageHeaders(reply, nonce).code(404).send(notFoundPage(pageLanguage(request, reply), nonce));
+    void notFound(reply, pageLanguage(request, reply));
     return true;
   };
 }
@@ -86,6 +103,24 @@ export function storefrontMissHandler(db: Db, settings: Settings) {
 /** The shop's public storefront at /{store_slug}, served as HTML with a small script. */
 export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
   const isStoreSegment = (slug: string) => !isReservedSegment(slug, settings.webDir);
+  const pages = createStorefrontPages(db, settings.dataDir, () => app.publicUrl);
+
+  app.get(STOREFRONT_SCRIPT_PATH, async (request, reply) => {
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'public, max-age=31536000, immutable').header('vary', 'Accept-Encoding');
+    return sendPrepared(request, reply, STOREFRONT_SCRIPT_FILE);
+  });
+
+  // The store's later cards, or those matching a search over its whole catalogue, in the page's language.
+  app.get<{ Params: { slug: string }; Querystring: { from?: string; q?: string; lang?: PageLanguage } }>(
+    '/api/store/:slug/cards',
+    { schema: { params: slugParams, querystring: cardsQuery } },
+    async (request, reply) => {
+      const copy = pages.get(request.params.slug, request.query.lang ?? preferredLanguage(request));
+      if (!copy) return reply.code(404).send({ error: 'No store at this address.' });
+      reply.header('cache-control', 'no-cache');
+      return cardsPage(copy.cards, Number(request.query.from ?? 0), request.query.q ?? '');
+    },
+  );
 
   // A link typed with a trailing slash still reaches the store.
   app.get<{ Params: { slug: string } }>('/:slug(^[a-z0-9-]{1,64}$)/', async (request, reply) => {
@@ -97,11 +132,10 @@ export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
   app.get<{ Params: { slug: string } }>('/:slug(^[a-z0-9-]{1,64}$)', async (request, reply) => {
     const { slug } = request.params;
     if (!isStoreSegment(slug)) return reply.callNotFound();
-    const nonce = randomBytes(16).toString('base64');
-    pageHeaders(reply, nonce);
     const lang = pageLanguage(request, reply);
-    const view = loadStorefront(db, settings.dataDir, slug);
-    if (!view) return reply.code(404).send(notFoundPage(lang, nonce));
-    return storefrontPage(view, lang, nonce, STOREFRONT_SCRIPT, metaOf(view, app));
+    const copy = pages.get(slug, lang);
+    if (!copy) return notFound(reply, lang);
+    pageHeaders(reply, copy.csp);
+    return sendPrepared(request, reply, copy);
   });
 };

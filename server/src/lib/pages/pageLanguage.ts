@@ -37,5 +37,10 @@ export function pageLanguage(request: FastifyRequest, reply: FastifyReply): Page
     reply.header('set-cookie', `${LANGUAGE_COOKIE}=${chosen}; Path=/; Max-Age=${YEAR_SECONDS}; SameSite=Lax`);
     return chosen;
   }
+  return preferredLanguage(request);
+}
+
+/** An earlier choice of the switch, or the browser's own languages; nothing is kept. */
+export function preferredLanguage(request: FastifyRequest): PageLanguage {
   return cookieLanguage(request.headers.cookie) ?? acceptedLanguage(request.headers['accept-language']);
 }
