@@ -30,6 +30,8 @@ function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
       {...chosenState('toggle', chosen)}
       accessibilityLabel={t(present ? 'desks.batches.present' : 'desks.batches.absent', { name })}
       onPress={onPress}
+      // 40 points drawn, 48 to touch.
+      hitSlop={4}
       style={[styles.mark, chosen && { backgroundColor: fill, borderColor: fill }]}
     >
       <Icon name={present ? 'check' : 'x'} size={18} color={chosen ? palette.white : palette.faintText} />
