@@ -7,7 +7,7 @@ type Props = TextInputProps & { label: string };
 
 /** A labelled plain text field; forms that take speech use the voice field instead. */
 export function Field({ label, style, ...input }: Props) {
-  const hint = usePlaceholder(input.placeholder);
+  const hint = usePlaceholder(input.placeholder, label);
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>

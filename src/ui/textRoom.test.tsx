@@ -31,17 +31,19 @@ describe('room for text', () => {
 
   it.each([
     ['a field', <Field key="f" label="Shop name" placeholder="e.g. Sparrow Store" value="" onChangeText={noop} />, 'Shop name', 'e.g. Sparrow Store'],
+    ['a field whose placeholder repeats its label', <Field key="f" label="Store name" placeholder="Store name" value="" onChangeText={noop} />, 'Store name', undefined],
     ['an amount', <NumberInput key="n" label="Min order ₹ (optional)" value="" onChangeText={noop} />, 'Min order ₹ (optional)', 'Min order ₹ (optional)'],
   ])('%s shows its placeholder inside at the default text, and above it where it would be cut', (_case, field, name, hint) => {
     windowOf(412, 1);
     const wide = render(field);
-    expect(screen.getByLabelText(name).props.placeholder).toBe(hint);
-    expect(screen.queryByText(hint)).toBeNull();
+    expect(screen.getByLabelText(name).props.placeholder).toBe(hint ?? name);
+    expect(screen.queryAllByText(hint ?? name)).toHaveLength(hint ? 0 : 1);
     wide.unmount();
 
     windowOf(412, 2);
     render(field);
     expect(screen.getByLabelText(name).props.placeholder).toBeUndefined();
-    expect(screen.getByText(hint)).toBeTruthy();
+    // Shown once above the field: as the placeholder lifted there, or as the label it repeated.
+    expect(screen.getAllByText(hint ?? name)).toHaveLength(1);
   });
 });

@@ -35,7 +35,7 @@ export type VoiceTextInputProps = PassedOn & {
 
 /** A text field that also takes speech: what is recognised replaces the whole text. */
 export function VoiceTextInput({ label, value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
-  const hint = usePlaceholder(input.placeholder);
+  const hint = usePlaceholder(input.placeholder, label);
   const t = useT();
   const [error, setError] = useState('');
   // A field that takes no typing takes no speech either.

@@ -20,7 +20,7 @@ type Props = {
 /** A labelled desk input: speech for words, a plain input for numbers, phones and secrets. */
 export function Field({ label, value, onChangeText, placeholder, keyboardType, secureTextEntry, digits, hint }: Props) {
   const change = digits ? (text: string) => onChangeText(digitsOnly(text)) : onChangeText;
-  const sample = usePlaceholder(placeholder);
+  const sample = usePlaceholder(placeholder, label);
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
