@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { showFocusRing } from './src/platform/focusRing';
 import { growTouchAreas } from './src/platform/touchArea';
+import { followKeyboardRoles } from './src/platform/keyboardRoles';
 import { startOfflineFiles } from './src/platform/offlineFiles';
 import { registerBackgroundOrderAlerts } from './src/push/backgroundAlerts';
 import App from './src/shell/App';
@@ -10,5 +11,6 @@ import App from './src/shell/App';
 registerBackgroundOrderAlerts();
 showFocusRing();
 growTouchAreas();
+followKeyboardRoles();
 registerRootComponent(App);
 startOfflineFiles();

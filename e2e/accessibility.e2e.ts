@@ -31,12 +31,25 @@ async function violationsOn(page: Page): Promise<Violation[]> {
   }) as Promise<Violation[]>;
 }
 
+/** The headings a screen reader lists on what the page shows now, as "level text". */
+function visibleHeadings(): string[] {
+  return [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+    .filter((element) => element instanceof HTMLElement && element.offsetParent !== null && !element.closest('[aria-hidden="true"]'))
+    .map((element) => `${element.getAttribute('aria-level') ?? element.tagName.slice(1)} ${(element.textContent ?? '').trim().slice(0, 40)}`);
+}
+
 /** Audits each screen and collects what it finds, so one run prints every screen's faults. */
 function auditor() {
   const found: string[] = [];
   return {
     async check(page: Page, screen: string) {
       await page.waitForTimeout(400);
+      const headings = await page.evaluate(visibleHeadings);
+      const titles = headings.filter((heading) => heading.startsWith('1 '));
+      if (titles.length !== 1) {
+        found.push(`${screen}: ${titles.length} level-1 headings where the screen's title is the one: ${JSON.stringify(headings)}`);
+        console.log(found.at(-1));
+      }
       for (const violation of await violationsOn(page)) {
         // Printed at once too, so a journey that stops half-way still shows what it found.
         const where = violation.nodes.map((node) => `    ${node.target.join(' ')}\n      ${node.html}\n      ${node.summary.replace(/\n/g, '\n      ')}`).join('\n');

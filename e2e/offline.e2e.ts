@@ -121,7 +121,9 @@ describe('working without a signal', () => {
     assert.ok(job);
     const page = await openSignedIn(suite.browser, base, token);
     await openFromMore(page, 'Jobs');
-    const card = page.getByRole('button', { name: new RegExp(`, ${job.item}, ${job.status}$`) });
+    // The card says its status as its badge shows it.
+    const shown: Record<string, string> = { received: 'Received', in_progress: 'In Progress', ready: 'Ready', delivered: 'Delivered', cancelled: 'Cancelled' };
+    const card = page.getByRole('button', { name: new RegExp(`, ${job.item}, ${shown[job.status] ?? job.status}$`) });
     await card.waitFor();
 
     await page.context().setOffline(true);

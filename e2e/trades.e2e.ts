@@ -63,7 +63,7 @@ describe('a new shop and its trade', () => {
     await fill(page, { 'Customer name': 'First Client', 'What for': 'Haircut', When: LATE_TODAY });
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('toast').getByText('Booked', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'First Client, booked' }).waitFor();
+    await page.getByRole('button', { name: 'First Client, Booked' }).waitFor();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
@@ -99,12 +99,12 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('toast').getByText('Booked', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Journey Guest, booked' }).click();
-    await page.getByRole('button', { name: 'Journey Guest, confirmed' }).waitFor();
+    await page.getByRole('button', { name: 'Journey Guest, Booked' }).click();
+    await page.getByRole('button', { name: 'Journey Guest, Confirmed' }).waitFor();
     // A reload reopens the desk where the merchant was.
     await page.reload();
     await page.getByRole('heading', { name: 'Appointments' }).waitFor();
-    await page.getByRole('button', { name: 'Journey Guest, confirmed' }).waitFor();
+    await page.getByRole('button', { name: 'Journey Guest, Confirmed' }).waitFor();
     await page.getByText('Head massage').waitFor();
 
     // A second booking for the same person at the same time is the server's to refuse.
@@ -134,7 +134,7 @@ describe('trade desks', () => {
     const { page } = await signIn('rental');
     await openDesk(page, 'Rentals');
     // The seeded hire three days late comes first, flagged.
-    const first = page.getByRole('button', { name: /, overdue$/ }).first();
+    const first = page.getByRole('button', { name: /, Overdue$/ }).first();
     assert.match((await first.getAttribute('aria-label')) ?? '', /Plastic chairs/);
     await page.getByText('3 days overdue').waitFor();
 
@@ -143,14 +143,14 @@ describe('trade desks', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('toast').getByText('Sent out', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: '4 × Steel tables, Journey Events, out' }).click();
+    await page.getByRole('button', { name: '4 × Steel tables, Journey Events, Out' }).click();
     await page.getByText('Steel tables — Journey Events').waitFor();
     await page.getByRole('button', { name: 'Returned', exact: true }).click();
-    await page.getByRole('button', { name: '4 × Steel tables, Journey Events, returned' }).waitFor();
+    await page.getByRole('button', { name: '4 × Steel tables, Journey Events, Returned' }).waitFor();
     // A reload reopens the desk where the merchant was.
     await page.reload();
     await page.getByRole('heading', { name: 'Rentals' }).waitFor();
-    await page.getByRole('button', { name: '4 × Steel tables, Journey Events, returned' }).click();
+    await page.getByRole('button', { name: '4 × Steel tables, Journey Events, Returned' }).click();
     // A closed hire offers nothing more.
     assert.equal(await page.getByText('Close this hire').count(), 0);
     await page.context().close();
@@ -189,7 +189,7 @@ describe('trade desks', () => {
   it('gives a home visit a date, marks it done, and refuses a schedule without a time', async () => {
     const { page } = await signIn('home_services');
     await openDesk(page, 'Home visits');
-    await page.getByRole('button', { name: 'Ramesh Pillai, requested' }).click();
+    await page.getByRole('button', { name: 'Ramesh Pillai, Requested' }).click();
     await page.getByRole('button', { name: 'Give it a date…' }).click();
     await page.getByText('Give Ramesh Pillai a date').waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
@@ -199,7 +199,7 @@ describe('trade desks', () => {
     await page.getByLabel('Who is going', { exact: true }).fill('Ravi');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('toast').getByText('Booked in').waitFor();
-    await page.getByRole('button', { name: 'Ramesh Pillai, scheduled' }).click();
+    await page.getByRole('button', { name: 'Ramesh Pillai, Scheduled' }).click();
     await page.getByRole('button', { name: 'Done…' }).click();
     await page.getByLabel('Final amount (optional)', { exact: true }).fill('1450');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -207,7 +207,7 @@ describe('trade desks', () => {
     // A reload reopens the desk where the merchant was.
     await page.reload();
     await page.getByRole('heading', { name: 'Home visits' }).waitFor();
-    await page.getByRole('button', { name: 'Ramesh Pillai, completed' }).click();
+    await page.getByRole('button', { name: 'Ramesh Pillai, Completed' }).click();
     // A finished visit offers nothing but Cancel.
     await page.getByRole('button', { name: 'Cancel' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Done…' }).count(), 0);

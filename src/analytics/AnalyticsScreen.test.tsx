@@ -63,14 +63,17 @@ describe('AnalyticsScreen', () => {
     );
     render(<AnalyticsScreen />);
     // The charts follow the tiles by one render.
-    await screen.findByText('trend chart');
+    // The charts are pictures a reader hears in words, their drawn parts hidden from it.
+    await screen.findByText('trend chart', { includeHiddenElements: true });
+    expect(screen.getByRole('img', { name: 'Revenue trend — last 30 days. Peak day: ₹800 · total ₹800' })).toBeTruthy();
     expect(
       ['Revenue (confirmed)', 'This month', 'Confirmed orders', 'Avg order value', 'Awaiting confirmation', 'Paid online'].map(tileValue),
     ).toEqual(['₹800', '₹800', '2', '₹400', '1 · ₹100', '0']);
     expect(screen.getAllByTestId('tile-warn')).toHaveLength(1);
     expect(screen.getByText(/^Peak day: ₹800 · total ₹800$/)).toBeTruthy();
-    // Four orders in the table's statuses; the fifth is tallied but has no slice.
-    expect(screen.getByText('4')).toBeTruthy();
+    // Four orders in the table's statuses; the fifth is tallied but has no slice. The ring is
+    // hidden from readers, its legend saying the same.
+    expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
     for (const label of ['Placed', 'Confirmed', 'Packed', 'Cancelled']) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Kurti')).toBeTruthy();
     expect(screen.getByText('2 sold')).toBeTruthy();
@@ -155,7 +158,7 @@ describe('AnalyticsScreen', () => {
     await AsyncStorage.setItem('zarvel:analytics_first_screen', JSON.stringify({ t: 0, v: last }));
     fakeFetch(reply(200, [order('confirmed', 250)]));
     render(<AnalyticsScreen />);
-    expect(await screen.findByText('trend chart')).toBeTruthy();
+    expect(await screen.findByText('trend chart', { includeHiddenElements: true })).toBeTruthy();
     expect(tileValue('Revenue (confirmed)')).toBe('₹250');
   });
 

@@ -8,6 +8,7 @@ import { useCacheFirstOrders } from '../orders/useCacheFirstOrders';
 import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { inr } from '../ui/inr';
+import { InertView } from '../platform/inert';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
 import { ReadFailed } from '../ui/ReadFailed';
@@ -15,11 +16,13 @@ import { cardSurface } from '../ui/surfaces';
 import {
   ANALYTICS_TEXTS,
   barPoints,
+  barsDescription,
   chartWidth,
   peakLine,
   slicesTotal,
   statusSlices,
   tiles,
+  trendDescription,
   trendPoints,
 } from './analyticsView';
 import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
@@ -27,12 +30,13 @@ import { compute, type AnalyticsSummary } from './compute';
 import { asAnalyticsSummary } from './analyticsFirstScreen';
 import { NoShowRates } from './NoShowRates';
 import { Tile } from './Tile';
+import { Heading } from '../ui/Heading';
 
-function Heading({ children }: { children: string }) {
+function SectionHeading({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Heading level={2} style={styles.heading}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
@@ -92,28 +96,35 @@ export function AnalyticsScreen() {
         ))}
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.trendHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.trendHeading}</SectionHeading>
       <View style={styles.card}>
-        {charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}
+        <View accessible role="img" accessibilityLabel={trendDescription(summary)}>
+          <InertView>{charted ? <TrendChart points={trendPoints(charted)} width={size} /> : <View style={styles.trendSpace} />}</InertView>
+        </View>
         <Text style={styles.under}>{peakLine(summary)}</Text>
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.barsHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.barsHeading}</SectionHeading>
       <View style={styles.card}>
-        {charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}
+        <View accessible role="img" accessibilityLabel={barsDescription(summary)}>
+          <InertView>{charted ? <DayBars points={barPoints(charted)} width={size} /> : <View style={styles.barsSpace} />}</InertView>
+        </View>
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.splitHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.splitHeading}</SectionHeading>
       <View style={styles.card}>
         {slices.length === 0 ? (
           <Text style={styles.none}>{ANALYTICS_TEXTS.noOrders}</Text>
         ) : (
           <View style={styles.split}>
-            {charted ? (
-              <Donut slices={statusSlices(charted)} size={donutSize} centre={<CentreTotal total={slicesTotal(charted)} />} />
-            ) : (
-              <View style={{ width: donutSize, height: donutSize }} />
-            )}
+            {/* The legend beside it says every figure; the ring only draws them. */}
+            <InertView>
+              {charted ? (
+                <Donut slices={statusSlices(charted)} size={donutSize} centre={<CentreTotal total={slicesTotal(charted)} />} />
+              ) : (
+                <View style={{ width: donutSize, height: donutSize }} />
+              )}
+            </InertView>
             <View style={styles.legend}>
               {slices.map((slice) => (
                 <View key={slice.status} style={styles.legendRow}>
@@ -127,7 +138,7 @@ export function AnalyticsScreen() {
         )}
       </View>
 
-      <Heading>{ANALYTICS_TEXTS.topHeading}</Heading>
+      <SectionHeading>{ANALYTICS_TEXTS.topHeading}</SectionHeading>
       <View style={styles.card}>
         {summary.topProducts.length === 0 ? (
           <Text style={styles.none}>{ANALYTICS_TEXTS.noSales}</Text>

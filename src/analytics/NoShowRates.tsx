@@ -7,6 +7,7 @@ import { currentLocale, useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { noShowRate } from './noShowRate';
+import { Heading } from '../ui/Heading';
 
 function monthName(month: string): string {
   return new Intl.DateTimeFormat(currentLocale(), { month: 'short', year: 'numeric', timeZone: 'UTC' }).format(new Date(`${month}-01T00:00:00Z`));
@@ -35,9 +36,9 @@ export function NoShowRates() {
   if (!failed && (months === null || months.length === 0)) return null;
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('reminders.noShows.heading')}
-      </Text>
+      </Heading>
       {failed ? <Text style={styles.soft}>{t('reminders.noShows.readFailed')}</Text> : null}
       {(months ?? []).map((month) => (
         <View key={month.month} style={styles.row}>

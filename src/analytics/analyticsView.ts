@@ -1,5 +1,5 @@
 import { statusColor, statusLabel } from '../api/statusModel';
-import { t, textsOf } from '../i18n';
+import { dateTimeFormat, t, textsOf } from '../i18n';
 import { inr } from '../ui/inr';
 import { dayOfMonth, peakDay, type AnalyticsSummary } from './compute';
 
@@ -75,6 +75,23 @@ export function scaleTop(peak: number, sections: number): number {
 
 export function peakLine(summary: AnalyticsSummary): string {
   return t('analytics.peakLine', { peak: inr(peakDay(summary.days30)), total: inr(summary.revenue) });
+}
+
+const DAY_AND_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', timeZone: 'UTC' };
+
+/** What the bars of the last 14 days show, for a reader that cannot see them. */
+export function barsDescription(summary: AnalyticsSummary): string {
+  const days = summary.days30.slice(-14);
+  const total = days.reduce((sum, day) => sum + day.orders, 0);
+  if (total === 0) return t('analytics.barsNone');
+  const busiest = days.reduce((top, day) => (day.orders > top.orders ? day : top));
+  const date = dateTimeFormat(DAY_AND_MONTH).format(new Date(`${busiest.date}T00:00:00Z`));
+  return t('analytics.barsDescribed', { count: total, date, most: busiest.orders });
+}
+
+/** The trend chart in words: its heading and the peak line drawn under it. */
+export function trendDescription(summary: AnalyticsSummary): string {
+  return `${ANALYTICS_TEXTS.trendHeading}. ${peakLine(summary)}`;
 }
 
 export function statusSlices(summary: AnalyticsSummary) {

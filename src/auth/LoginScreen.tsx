@@ -33,6 +33,8 @@ import {
   type ResetStep,
   type SignInTab,
 } from './signInForm';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 const SAMPLE_PHONE = '+919876543210';
 // Short, so the sign-in placeholder with the number fits beside the microphone button;
@@ -208,15 +210,15 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
         <Text style={styles.brand}>
           Zarvel<Text style={styles.dot}>.</Text>
         </Text>
-        <Text role="heading" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {t('auth.title')}
-        </Text>
+        </Heading>
         <Text style={styles.subtitle}>{subtitleOf(card)}</Text>
 
         {!linkPending ? <SegmentedChoice role="tab" label={t('auth.tab.label')} options={tabs} selected={tab} onSelect={selectTab} /> : null}
 
         {errorText ? (
-          <Text role="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {errorText}
           </Text>
         ) : null}
@@ -288,7 +290,7 @@ export function LoginScreen({ onLoggedIn }: LoginProps) {
               onSubmitEditing={submitsOn('confirmation')}
             />
             {warnings.map((warning) => (
-              <Text key={warning} style={styles.warning}>
+              <Text key={warning} {...liveRegion('quiet')} style={styles.warning}>
                 {warning}
               </Text>
             ))}

@@ -9,6 +9,8 @@ import { PlanRowCard } from './PlanRowCard';
 import { nextPlanLine } from './planChangeNotice';
 import { canStartCheckout, planRow, popularAndBelow, sectionHeading, visiblePlans } from './planRows';
 import { usePlanBilling } from './usePlanBilling';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = {
   store: StoreRecord | null;
@@ -29,17 +31,17 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
 
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {sectionHeading(store, now)}
-      </Text>
+      </Heading>
       {nextPlan ? <Text style={styles.next}>{nextPlan}</Text> : null}
       <BillingToggle period={billing.period} onChange={billing.setPeriod} />
       {errorLine ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={styles.error} {...liveRegion('urgent')}>
           {errorLine}
         </Text>
       ) : null}
-      {billing.successLine ? <Text style={styles.success}>{billing.successLine}</Text> : null}
+      {billing.successLine ? <Text {...liveRegion('quiet')} style={styles.success}>{billing.successLine}</Text> : null}
       {billing.plans.length === 0 ? <ActivityIndicator color={palette.accent} style={styles.spinner} /> : null}
       {shown.map((plan) => {
         const row = planRow(plan, { store, period: billing.period, now, ...ladder });

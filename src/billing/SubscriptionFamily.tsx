@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { currentPlanPill, familyBusySlug, offeredPlans, platformCard } from './platformFamilies';
+import { Heading } from '../ui/Heading';
 
 type Props = {
   family: PlatformFamily;
@@ -26,9 +27,9 @@ export function SubscriptionFamily({ family, title, description, currentPlan, ex
   const busySlug = familyBusySlug(busy, family);
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <Text style={styles.description}>{description}</Text>
       <Text style={styles.pill}>{currentPlanPill(currentPlan, expiresAt, now)}</Text>
       {offered.length === 0 ? <Text style={styles.empty}>{tr('billing.platform.none')}</Text> : null}

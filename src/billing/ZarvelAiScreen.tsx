@@ -9,6 +9,8 @@ import { palette } from '../ui/palette';
 import { PLATFORM_FAMILIES } from './platformFamilies';
 import { SubscriptionFamily } from './SubscriptionFamily';
 import { usePlatformSubscriptions } from './usePlatformSubscriptions';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = { onBack?: () => void };
 
@@ -35,9 +37,9 @@ export function ZarvelAiScreen({ onBack }: Props) {
           </Pressable>
         ) : null}
         <View style={styles.titles}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             {tr('billing.ai.title')}
-          </Text>
+          </Heading>
           <Text style={styles.subtitle}>{tr('billing.ai.subtitle')}</Text>
         </View>
         <Pressable
@@ -55,7 +57,7 @@ export function ZarvelAiScreen({ onBack }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.banner}>{tr('billing.ai.banner')}</Text>
         {screen.errorLine ? (
-          <Text style={styles.errorBox} accessibilityRole="alert">
+          <Text style={styles.errorBox} {...liveRegion('urgent')}>
             {screen.errorLine}
           </Text>
         ) : null}
@@ -63,7 +65,7 @@ export function ZarvelAiScreen({ onBack }: Props) {
         {PLATFORM_FAMILIES.map((info) => (
           <View key={info.family}>
             {screen.familyErrors[info.family] ? (
-              <Text style={[styles.errorBox, styles.familyError]} accessibilityRole="alert">
+              <Text style={[styles.errorBox, styles.familyError]} {...liveRegion('urgent')}>
                 {screen.familyErrors[info.family]}
               </Text>
             ) : null}

@@ -30,6 +30,7 @@ import { templateFor, templateText, variantTemplateFor } from './templates';
 import type { ProductCategory } from '../api/productTypes';
 import { PlaceholderAbove, usePlaceholder } from '../ui/PlaceholderAbove';
 import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
+import { liveRegion } from '../ui/liveRegion';
 
 export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProps) {
   const { show } = useToast();
@@ -141,7 +142,7 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
           multiline
         />
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {error}
           </Text>
         ) : null}

@@ -13,6 +13,9 @@ import { optionRow, splitValues, type OptionRow } from './addProductRules';
 import { INVENTORY_TEXTS, readEdit } from './inventoryRules';
 import { OptionRows } from './OptionRows';
 import type { Product } from '../api/productTypes';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 
 /** The option rows as the server keeps options: named rows with at least one value. */
 function variantsOf(rows: readonly OptionRow[]): NonNullable<Product['variants']> {
@@ -58,11 +61,11 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={t('catalogue.edit.title')}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} style={styles.backdrop} onPress={onClose} />
+        <SheetBackdrop label={t('common.close')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={2} style={styles.heading}>
             {t('catalogue.edit.title')}
-          </Text>
+          </Heading>
           <VoiceTextInput label={t('catalogue.edit.titleField')} value={title} onChangeText={setTitle} placeholder={t('catalogue.edit.titleField')} />
           <View style={styles.pair}>
             <NumberInput labelAbove label={t('catalogue.edit.price')} value={price} onChangeText={setPrice} style={styles.half} />
@@ -70,7 +73,7 @@ export function EditSheet({ product, onClose, onSaved }: Props) {
           </View>
           <OptionRows rows={options} canSuggest={false} onSuggest={() => undefined} onChange={setOptions} />
           {error ? (
-            <Text accessibilityRole="alert" style={styles.error}>
+            <Text {...liveRegion('urgent')} style={styles.error}>
               {error}
             </Text>
           ) : null}

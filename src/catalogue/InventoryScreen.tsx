@@ -24,6 +24,7 @@ import { rowHeights, rowLayoutAt, rowOffsets, rowsToFill } from './rowLayout';
 import { useFirstBatch } from './useFirstBatch';
 import { whenIdle } from './whenIdle';
 import { useToast } from '../ui/ToastProvider';
+import { liveRegion } from '../ui/liveRegion';
 
 // What does not change while the merchant types is made once, so a keystroke redraws only the list and the search field.
 const PLUS_ICON = <Icon name="plus" size={28} color={palette.white} />;
@@ -201,7 +202,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         onToggleGrouped={toggleGrouped}
       />
       {voiceError ? (
-        <Text accessibilityRole="alert" style={styles.voiceError}>
+        <Text {...liveRegion('urgent')} style={styles.voiceError}>
           {voiceError}
         </Text>
       ) : null}

@@ -5,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { optionRow, type OptionRow } from './addProductRules';
+import { Heading } from '../ui/Heading';
 
 type Props = {
   rows: readonly OptionRow[];
@@ -20,7 +21,7 @@ export function OptionRows({ rows, canSuggest, onSuggest, onChange }: Props) {
   return (
     <View style={styles.wrap}>
       <View style={styles.head}>
-        <Text style={styles.heading}>{t('catalogue.options.heading')}</Text>
+        <Heading level={2} style={styles.heading}>{t('catalogue.options.heading')}</Heading>
         {canSuggest ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.options.suggest')} onPress={onSuggest} hitSlop={8}>
             <Text style={styles.suggest}>{t('catalogue.options.suggest')}</Text>

@@ -4,6 +4,7 @@ import { useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import type { usePhotoAssist } from './usePhotoAssist';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = { assist: ReturnType<typeof usePhotoAssist>; onEnhance: () => void };
 
@@ -57,10 +58,10 @@ export function PhotoSection({ assist, onEnhance }: Props) {
       {reading ? (
         <View style={styles.reading}>
           <ActivityIndicator size="small" color={palette.softText} />
-          <Text style={styles.readingText}>{t('catalogue.photo.reading')}</Text>
+          <Text {...liveRegion('quiet')} style={styles.readingText}>{t('catalogue.photo.reading')}</Text>
         </View>
       ) : note ? (
-        <Text style={styles.note}>{note}</Text>
+        <Text {...liveRegion('quiet')} style={styles.note}>{note}</Text>
       ) : null}
     </View>
   );

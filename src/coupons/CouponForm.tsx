@@ -13,6 +13,8 @@ import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { COUPON_TEXTS, countLine, createBody, EMPTY_CREATE_FORM, normaliseCode, type CreateForm } from './couponRules';
 import { DiscountTypeButtons } from './DiscountTypeButtons';
 import { ThemePicker } from './ThemePicker';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 type Props = { mayEdit: boolean; plan: string; count: number; onCreated: () => void };
 
@@ -52,9 +54,9 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
   return (
     <View style={styles.wrap}>
       <View style={styles.card}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={2} style={styles.title}>
           {tr('coupons.form.title')}
-        </Text>
+        </Heading>
         <VoiceTextInput
           value={form.code}
           onChangeText={(code) => edit({ code })}
@@ -77,7 +79,7 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
         </View>
         <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={!mayEdit} plan={plan} />
         {error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {error}
           </Text>
         ) : null}

@@ -17,6 +17,9 @@ import { COUPON_TEXTS } from './couponRules';
 import { DiscountTypeButtons } from './DiscountTypeButtons';
 import { editorFormFor, isUsed, previewCoupon, updateBody, usedCodeHint, type EditorForm } from './editorRules';
 import { ThemePicker } from './ThemePicker';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
+import { SheetBackdrop } from '../ui/SheetBackdrop';
 
 type Props = { coupon: Coupon; onClose: () => void; onSaved: (coupon: Coupon) => void };
 
@@ -52,13 +55,13 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={tr('coupons.editor.label')}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
+        <SheetBackdrop label={tr('coupons.editor.close')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <Text accessibilityRole="header" style={styles.title}>
+              <Heading level={2} style={styles.title}>
                 {tr('coupons.editor.title')}
-              </Text>
+              </Heading>
               <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} style={iconButton}>
                 <Icon name="x" size={22} color={palette.softText} />
               </Pressable>
@@ -115,7 +118,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
 
             <ThemePicker value={form.style} onChange={(style) => edit({ style })} locked={false} plan="" />
             {error ? (
-              <Text accessibilityRole="alert" style={styles.error}>
+              <Text {...liveRegion('urgent')} style={styles.error}>
                 {error}
               </Text>
             ) : null}

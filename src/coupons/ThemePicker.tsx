@@ -7,6 +7,7 @@ import { palette } from '../ui/palette';
 import { CARD_STYLES } from './cardStyles';
 import { lockedStyleHint } from './couponRules';
 import { chosenState } from '../ui/chosenState';
+import { Heading } from '../ui/Heading';
 
 const VIOLET = '#7c3aed';
 
@@ -18,7 +19,7 @@ export function ThemePicker({ value, onChange, locked, plan }: Props) {
   return (
     <View style={styles.wrap}>
       <View style={styles.heading}>
-        <Text style={styles.title}>{tr('coupons.styles.title')}</Text>
+        <Heading level={2} style={styles.title}>{tr('coupons.styles.title')}</Heading>
         {locked ? (
           <View style={styles.pro}>
             <Icon name="lock" size={11} color={palette.white} />

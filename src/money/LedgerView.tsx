@@ -6,6 +6,7 @@ import { currentLocale, useT } from '../i18n';
 import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import { periodText } from './duesText';
+import { liveRegion } from '../ui/liveRegion';
 
 function dayText(date: string): string {
   return new Intl.DateTimeFormat(currentLocale(), { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(new Date(`${date}T00:00:00Z`));
@@ -28,7 +29,7 @@ export function LedgerView({ subscriptionId }: { subscriptionId: string }) {
     };
   }, [subscriptionId, t]);
 
-  if (failed) return <Text style={styles.error}>{failed}</Text>;
+  if (failed) return <Text {...liveRegion('urgent')} style={styles.error}>{failed}</Text>;
   if (!ledger) return <ActivityIndicator color={palette.accent} />;
 
   const what = (entry: LedgerEntry) =>

@@ -21,6 +21,7 @@ import { openWhatsapp } from './openWhatsapp';
 import { DUE_TEMPLATE_KIND, remindText } from './remindMessage';
 import { useMoney } from './useMoney';
 import { useTapKey } from './useTapKey';
+import { liveRegion } from '../ui/liveRegion';
 
 const dueKey = (due: Due) => `${due.kind}:${due.recordId}:${due.period}`;
 
@@ -125,7 +126,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
         refreshControl={<RefreshControl refreshing={money.refreshing} onRefresh={money.refresh} colors={[palette.accent]} tintColor={palette.accent} />}
       >
         {money.duesError ? (
-          <Text role="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {money.duesError}
           </Text>
         ) : null}
@@ -133,7 +134,7 @@ export function MoneyScreen({ onBack }: SubScreenProps) {
           <Text style={styles.totalAmount}>{t('money.total', { amount: inr(money.dues.total) })}</Text>
           <Text style={styles.totalCount}>{t('money.items', { count: dues.length })}</Text>
         </View>
-        {money.remindersError ? <Text style={styles.error}>{t('reminders.readFailed')}</Text> : null}
+        {money.remindersError ? <Text {...liveRegion('urgent')} style={styles.error}>{t('reminders.readFailed')}</Text> : null}
         <RemindersToday reminders={money.reminders} sending={sending} onSend={send} />
         {dues.length === 0 ? <EmptyState icon="check-circle" title={t('money.emptyTitle')} detail={t('money.emptyDetail')} /> : null}
         {dues.map((due) => (

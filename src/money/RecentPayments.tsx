@@ -7,6 +7,7 @@ import { inr } from '../ui/inr';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { periodText } from './duesText';
+import { Heading } from '../ui/Heading';
 
 type Props = { payments: RecentPayment[]; undoing: string | null; onUndo: (payment: RecentPayment) => void };
 
@@ -16,9 +17,9 @@ export function RecentPayments({ payments, undoing, onUndo }: Props) {
   if (payments.length === 0) return null;
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('money.recent')}
-      </Text>
+      </Heading>
       {payments.map((payment) => (
         <View key={payment.id} style={styles.row}>
           <View style={styles.words}>

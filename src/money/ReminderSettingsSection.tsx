@@ -8,6 +8,8 @@ import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
 import { placeholderList, reminderChanges, type ReminderDraft } from './reminderDrafts';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 const LANGUAGE_NAMES: Record<ReminderLanguage, string> = { en: 'English', hi: 'हिंदी' };
 
@@ -61,11 +63,11 @@ export function ReminderSettingsSection() {
 
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {t('reminders.settings.title')}
-      </Text>
+      </Heading>
       <Text style={styles.help}>{t('reminders.settings.help')}</Text>
-      {failed ? <Text style={styles.error}>{t('reminders.settings.readFailed')}</Text> : null}
+      {failed ? <Text {...liveRegion('urgent')} style={styles.error}>{t('reminders.settings.readFailed')}</Text> : null}
       {settings && draft ? (
         <>
           <Text style={styles.label}>{t('reminders.settings.language')}</Text>

@@ -5,6 +5,7 @@ import { useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
+import { Heading } from '../ui/Heading';
 
 type Props = { reminders: TodaysReminder[]; sending: string | null; onSend: (reminder: TodaysReminder) => void };
 
@@ -15,9 +16,9 @@ export function RemindersToday({ reminders, sending, onSend }: Props) {
   if (reminders.length === 0) return null;
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('reminders.today', { count: waiting.length })}
-      </Text>
+      </Heading>
       <Text style={styles.hint}>{t('reminders.todayHint')}</Text>
       {reminders.map((reminder) => (
         <View key={reminder.id} style={styles.row}>

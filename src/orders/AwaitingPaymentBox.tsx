@@ -5,6 +5,7 @@ import { palette } from '../ui/palette';
 import type { Order } from '../api/order';
 import { awaitingAmountLine, awaitingCustomerLine, awaitingItemsLine, ORDER_TEXTS } from './orderTexts';
 import { trackingId } from '../api/statusModel';
+import { Heading } from '../ui/Heading';
 
 type Props = {
   orders: Order[];
@@ -19,9 +20,9 @@ export function AwaitingPaymentBox({ orders, confirmingId, cancellingId, onRecei
   const t = useT();
   return (
     <View style={styles.box}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         {t('orders.awaitingTitle', { count: orders.length })}
-      </Text>
+      </Heading>
       <Text style={styles.explain}>{ORDER_TEXTS.awaitingExplanation}</Text>
       {orders.map((order) => {
         const confirming = order.id === confirmingId;

@@ -27,6 +27,7 @@ import {
 } from './orderTexts';
 import { StatusChips } from './StatusChips';
 import { useOrders } from './useOrders';
+import { liveRegion } from '../ui/liveRegion';
 
 const keyOf = (order: Order) => String(order.id);
 
@@ -109,7 +110,7 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
         <StatusChips groupLabel={t('orders.showOrders')} options={statusFilters()} selected={filter} onSelect={setFilter} />
       </View>
       {statusError ? (
-        <Text role="alert" style={styles.error}>
+        <Text {...liveRegion('urgent')} style={styles.error}>
           {statusError}
         </Text>
       ) : null}

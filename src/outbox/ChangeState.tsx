@@ -5,12 +5,13 @@ import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { useRecordChanges } from './useOutbox';
+import { liveRegion } from '../ui/liveRegion';
 
 /** A refused change with the server's reason and the merchant's two ways on. */
 export function RefusedChange({ entry, style }: { entry: OutboxEntry; style?: StyleProp<ViewStyle> }) {
   const t = useT();
   return (
-    <View style={[styles.refused, style]} accessibilityRole="alert">
+    <View style={[styles.refused, style]} {...liveRegion('urgent')}>
       <Text style={styles.refusedText}>{t('outbox.refused', { reason: entry.refusal })}</Text>
       <View style={styles.choices}>
         <Pressable accessibilityRole="button" onPress={() => void discardChange(entry.key)} style={styles.choice}>

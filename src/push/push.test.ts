@@ -195,6 +195,7 @@ describe('a message while the app is closed', () => {
         actionSetId: 'order',
         channelId: 'orders',
         sound: true,
+        subject: 'order O',
       },
     ]);
   });

@@ -1,4 +1,5 @@
 import { t, textsOf } from '../i18n';
+import { trackingId } from '../api/statusModel';
 import { inr } from '../ui/inr';
 import type { ActionSpec, ChannelSpec, LocalAlert, PushData, RemoteMessage } from '../platform/push/types';
 
@@ -123,6 +124,13 @@ function orderWords(data: PushData): { title: string; body: string } | null {
   };
 }
 
+/** The order an alert's buttons act on, as the merchant knows it; none without an order. */
+export function alertSubject(data: PushData): string | undefined {
+  if (!data.order_id) return undefined;
+  const ref = trackingId(data.order_id);
+  return data.customer ? t('push.alert.subjectFrom', { ref, name: data.customer }) : t('push.alert.subject', { ref });
+}
+
 /** The alert posted for a message that arrives while the app is open. */
 export function foregroundAlert(message: RemoteMessage): LocalAlert {
   const data = pushDataOf(message.data);
@@ -136,5 +144,6 @@ export function foregroundAlert(message: RemoteMessage): LocalAlert {
     // The quiet channel has no sound, so a silent alert does not ring on the loud one.
     channelId: loud ? 'orders' : 'orders-quiet',
     sound: loud,
+    subject: alertSubject(data),
   };
 }

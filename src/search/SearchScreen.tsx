@@ -9,6 +9,8 @@ import { VoiceInputButton } from '../voice/VoiceInputButton';
 import { SearchResultCard } from './SearchResultCard';
 import { groupSearchResults, nothingMatchesText, SEARCH_TEXTS } from './searchRules';
 import { useSearchQuery } from './useSearchQuery';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 export function SearchScreen({ onBack }: SubScreenProps) {
   const t = useT();
@@ -19,6 +21,9 @@ export function SearchScreen({ onBack }: SubScreenProps) {
 
   return (
     <View style={styles.screen}>
+      <Heading level={1} unseen>
+        {t('shell.searchShop')}
+      </Heading>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={12} style={styles.back}>
           <Icon name="arrow-left" size={22} color={palette.text} />
@@ -46,7 +51,7 @@ export function SearchScreen({ onBack }: SubScreenProps) {
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {voiceError ? (
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text {...liveRegion('urgent')} style={styles.error}>
             {voiceError}
           </Text>
         ) : null}
@@ -54,19 +59,19 @@ export function SearchScreen({ onBack }: SubScreenProps) {
           <ActivityIndicator accessibilityLabel={t('search.searching')} color={palette.accent} style={styles.spinner} />
         ) : (
           <>
-            {trimmed.length === 1 ? <Text style={styles.note}>{SEARCH_TEXTS.tooShort}</Text> : null}
+            {trimmed.length === 1 ? <Text {...liveRegion('quiet')} style={styles.note}>{SEARCH_TEXTS.tooShort}</Text> : null}
             {search.searched && groups.length === 0 ? (
               search.failed ? (
-                <Text accessibilityRole="alert" style={styles.error}>
+                <Text {...liveRegion('urgent')} style={styles.error}>
                   {SEARCH_TEXTS.failed}
                 </Text>
               ) : (
-                <Text style={styles.note}>{nothingMatchesText(trimmed)}</Text>
+                <Text {...liveRegion('quiet')} style={styles.note}>{nothingMatchesText(trimmed)}</Text>
               )
             ) : null}
             {groups.map((group) => (
               <View key={group.kind} style={styles.group}>
-                <Text style={styles.groupTitle}>{group.title}</Text>
+                <Heading level={2} style={styles.groupTitle}>{group.title}</Heading>
                 {group.results.map((result) => (
                   <SearchResultCard key={`${result.kind}:${result.id}`} result={result} icon={group.icon} />
                 ))}

@@ -5,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { iconButton } from '../ui/touchTarget';
 import { palette } from '../ui/palette';
 import { tabLabel } from '../ui/navigation';
+import { Heading } from '../ui/Heading';
 
 type Props = { tab: string; onSearch: () => void; onAssistant: () => void };
 
@@ -16,9 +17,9 @@ export function TopBar({ tab, onSearch, onAssistant }: Props) {
         Zarvel<Text style={styles.brandSoft}> Business</Text>
       </Text>
       <View style={styles.gap} />
-      <Text style={styles.tab} numberOfLines={1}>
+      <Heading level={1} style={styles.tab} numberOfLines={1}>
         {tabLabel(tab)}
-      </Text>
+      </Heading>
       <Pressable accessibilityRole="button" accessibilityLabel={t('shell.searchShop')} hitSlop={8} onPress={onSearch} style={styles.button}>
         <Icon name="search" size={20} color={palette.white} />
       </Pressable>

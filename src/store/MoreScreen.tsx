@@ -25,6 +25,7 @@ import { buildSalesReport, REPORT_TEXTS, type ReportOrder } from './salesReport'
 import { StoreCard } from './StoreCard';
 import { storeShareText } from './storefront';
 import type { StoreRecord } from '../api/storeRecord';
+import { Heading } from '../ui/Heading';
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -123,7 +124,7 @@ export function MoreScreen({ onOpen, onLogout }: MoreProps) {
       ) : (
         <StoreCard store={store} onShare={shareStore} />
       )}
-      <Text style={styles.section}>{tr('store.tools')}</Text>
+      <Heading level={2} style={styles.section}>{tr('store.tools')}</Heading>
       <View style={styles.menu}>
         {visibleMenuRows(capabilities).map((row) => (
           <MenuRow key={row.key} icon={row.icon} label={row.label} hint={row.hint} onPress={() => onRow(row)} />

@@ -6,6 +6,7 @@ import { Button } from '../ui/Button';
 import { palette } from '../ui/palette';
 import { storefrontAddress, withoutScheme } from './storefront';
 import type { StoreRecord } from '../api/storeRecord';
+import { Heading } from '../ui/Heading';
 
 type Props = { store: StoreRecord | null; onShare: () => void };
 
@@ -14,9 +15,9 @@ export function StoreCard({ store, onShare }: Props) {
   const address = storefrontAddress(store);
   return (
     <View style={styles.card}>
-      <Text style={styles.name} accessibilityRole="header">
+      <Heading level={2} style={styles.name}>
         {store?.store_name || tr('store.card.yourStore')}
-      </Text>
+      </Heading>
       <Text style={styles.address} selectable>
         {withoutScheme(address)}
       </Text>

@@ -5,6 +5,7 @@ import { getStoreFull, peekStore } from '../api/store';
 import { palette } from '../ui/palette';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import type { StoreRecord } from '../api/storeRecord';
+import { liveRegion } from '../ui/liveRegion';
 
 /** The cached record at once, then the server's; a failed read keeps what is shown. */
 export function useStoreRecord(): StoreRecord | null {
@@ -98,9 +99,9 @@ export function HintBox({ explanation, status }: { explanation: string; status?:
 export function ResultLines({ success, error }: { success: string; error: string }) {
   return (
     <>
-      {success ? <Text style={styles.success}>{success}</Text> : null}
+      {success ? <Text {...liveRegion('quiet')} style={styles.success}>{success}</Text> : null}
       {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={styles.error} {...liveRegion('urgent')}>
           {error}
         </Text>
       ) : null}

@@ -5,14 +5,15 @@ import { useT } from '../i18n';
 import { palette } from '../ui/palette';
 import { cardSurface } from '../ui/surfaces';
 import { logoInitial } from './settingsRules';
+import { Heading } from '../ui/Heading';
 
 export function Section({ title, help, children }: { title?: string; help?: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={2} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
       ) : null}
       {help ? <Text style={styles.help}>{help}</Text> : null}
       {children}

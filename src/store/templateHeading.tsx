@@ -1,12 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { Heading } from '../ui/Heading';
 
 export function TemplateCardsHeading({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <Heading level={2} style={styles.heading}>
       {text}
-    </Text>
+    </Heading>
   );
 }
 

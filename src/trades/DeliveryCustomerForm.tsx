@@ -7,6 +7,7 @@ import { cardSurface } from '../ui/surfaces';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { useT } from '../i18n';
 import type { DeliveryForm } from './deliveryRules';
+import { Heading } from '../ui/Heading';
 
 type FieldProps = { label: string; value: string; onChangeText: (text: string) => void; keyboardType?: KeyboardTypeOptions; multiline?: boolean };
 
@@ -31,7 +32,7 @@ export function DeliveryCustomerForm({ form, onChange, adding, onAdd }: Props) {
   const set = (key: keyof DeliveryForm) => (text: string) => onChange({ ...form, [key]: text });
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{t('delivery.form.title')}</Text>
+      <Heading level={2} style={styles.title}>{t('delivery.form.title')}</Heading>
       <DeliveryField label={t('delivery.form.name')} value={form.name} onChangeText={set('name')} />
       <DeliveryField label={t('delivery.form.phone')} value={form.phone} onChangeText={set('phone')} keyboardType="phone-pad" />
       <DeliveryField label={t('delivery.form.address')} value={form.address} onChangeText={set('address')} multiline />

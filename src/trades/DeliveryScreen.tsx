@@ -37,6 +37,8 @@ import {
 import { DeliveryStat } from './DeliveryStat';
 import { todayKey } from './kit/deskDates';
 import { useDeliveryRound } from './useDeliveryRound';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 function messageOf(error: unknown, fallback: string): string {
   return (error instanceof Error && error.message) || fallback;
@@ -142,9 +144,9 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.back')} onPress={onBack} style={styles.headerButton}>
           <Icon name="arrow-left" size={22} color={palette.text} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {t('delivery.title')}
-        </Text>
+        </Heading>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={formOpen ? t('delivery.closeForm') : t('delivery.openForm')}
@@ -160,7 +162,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         refreshControl={<RefreshControl refreshing={round.refreshing} onRefresh={round.refresh} colors={[palette.accent]} tintColor={palette.accent} />}
       >
         {round.loadError ? (
-          <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
+          <View style={[styles.card, styles.errorCard]} {...liveRegion('urgent')}>
             <Text style={styles.errorText}>{round.loadError}</Text>
             <Button label={t('delivery.tryAgain')} kind="secondary" busy={round.refreshing} onPress={round.refresh} />
           </View>
@@ -181,13 +183,13 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
         ) : null}
         {active.length > 0 ? (
           <>
-            <Text style={styles.heading}>{t('delivery.activeHeading', { count: active.length })}</Text>
+            <Heading level={2} style={styles.heading}>{t('delivery.activeHeading', { count: active.length })}</Heading>
             {active.map(row)}
           </>
         ) : null}
         {others.length > 0 ? (
           <>
-            <Text style={styles.heading}>{t('delivery.othersHeading', { count: others.length })}</Text>
+            <Heading level={2} style={styles.heading}>{t('delivery.othersHeading', { count: others.length })}</Heading>
             {others.map(row)}
           </>
         ) : null}

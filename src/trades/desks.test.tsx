@@ -103,7 +103,7 @@ describe('a desk', () => {
       'PATCH /api/shop/appointments/1': (request) => reply(200, stored(request.body as object)),
     });
     render(<AppointmentsScreen onBack={jest.fn()} />);
-    const card = await screen.findByLabelText('Asha Rao, no_show');
+    const card = await screen.findByLabelText('Asha Rao, No Show');
     fireEvent.press(card);
     fireEvent.press(card);
     await waitFor(() => expect(sent.filter((r) => r.method === 'GET' && r.path === '/api/shop/appointments')).toHaveLength(2));
@@ -123,7 +123,7 @@ describe('a desk', () => {
     };
     serve(routes);
     render(<AppointmentsScreen onBack={jest.fn()} />);
-    const card = await screen.findByLabelText('Asha Rao, no_show');
+    const card = await screen.findByLabelText('Asha Rao, No Show');
     await act(async () => fireEvent.press(card));
     expect(await screen.findByText('Waiting to send')).toBeTruthy();
     expect(mockShow).not.toHaveBeenCalledWith(expect.anything(), 'error');
@@ -250,10 +250,10 @@ describe('the rentals desk', () => {
   it('offers to close only a hire that is out, and closes it as returned', async () => {
     const sent = serve({ 'GET /api/shop/rentals': reply(200, { rentals: [hire(1, 'returned'), hire(2, 'out', true)] }), 'PATCH /api/shop/rentals/2': reply(200, { rental: hire(2, 'returned') }) });
     render(<RentalsScreen onBack={jest.fn()} />);
-    fireEvent.press(await screen.findByLabelText('Item 1, Ravi, returned'));
+    fireEvent.press(await screen.findByLabelText('Item 1, Ravi, Returned'));
     expect(mockDialogs).toHaveLength(0);
     expect(screen.getByText('2 days overdue')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Item 2, Ravi, overdue'));
+    fireEvent.press(screen.getByLabelText('Item 2, Ravi, Overdue'));
     expect(mockDialogs[0]).toMatchObject({ title: 'Close this hire', message: 'Item 2 — Ravi' });
     expect(mockDialogs[0].buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Returned', undefined], ['Lost', 'destructive']]);
     await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
@@ -268,7 +268,7 @@ describe('the rentals desk', () => {
       'POST /api/shop/rentals/2/deposit': reply(200, { deposit: { outcome: 'kept', kept: 200, refunded: 300 } }),
     });
     render(<RentalsScreen onBack={jest.fn()} />);
-    fireEvent.press(await screen.findByLabelText('Item 2, Ravi, out'));
+    fireEvent.press(await screen.findByLabelText('Item 2, Ravi, Out'));
     await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
     expect(mockDialogs[1]).toMatchObject({ title: 'Deposit ₹500: refunded or kept?' });
     await act(async () => mockDialogs[1].buttons?.find((b) => b.text === 'Kept for damage')?.onPress?.());
@@ -460,10 +460,10 @@ describe('the rentals desk, closing a hire', () => {
       'PATCH /api/shop/rentals/2': reply(409, { error: 'This hire is already closed as lost.' }),
     });
     render(<RentalsScreen onBack={jest.fn()} />);
-    fireEvent.press(await screen.findByLabelText('Item 2, Ravi, overdue'));
+    fireEvent.press(await screen.findByLabelText('Item 2, Ravi, Overdue'));
     await act(async () => mockDialogs[0].buttons?.[1].onPress?.());
     expect(mockShow).toHaveBeenLastCalledWith('This hire is already closed as lost.', 'error');
-    expect(await screen.findByLabelText('Item 2, Ravi, lost')).toBeTruthy();
+    expect(await screen.findByLabelText('Item 2, Ravi, Lost')).toBeTruthy();
   });
 });
 
@@ -474,7 +474,7 @@ describe('the visits desk', () => {
   it('opens the schedule sheet on the asked-for day, and refuses a blank time without sending', async () => {
     const sent = serve({ 'GET /api/shop/visits': reply(200, { visits: [request] }), 'PATCH /api/shop/visits/4/schedule': visitReply('scheduled') });
     render(<VisitsScreen onBack={jest.fn()} />);
-    fireEvent.press(await screen.findByLabelText('Mrs. Fernandes, requested'));
+    fireEvent.press(await screen.findByLabelText('Mrs. Fernandes, Requested'));
     expect(mockDialogs[0]).toMatchObject({ title: 'Mrs. Fernandes', message: 'Kitchen tap leaking\n\n12 MG Road' });
     act(() => mockDialogs[0].buttons?.[1].onPress?.());
     expect(screen.getByText('Give Mrs. Fernandes a date')).toBeTruthy();
@@ -514,7 +514,7 @@ describe('the visits desk', () => {
     const onTheWay = { ...request, status: 'on_the_way', visit_charge: 200 };
     const sent = serve({ 'GET /api/shop/visits': reply(200, { visits: [onTheWay] }), 'PATCH /api/shop/visits/4': visitReply('completed') });
     render(<VisitsScreen onBack={jest.fn()} />);
-    fireEvent.press(await screen.findByLabelText('Mrs. Fernandes, on_the_way'));
+    fireEvent.press(await screen.findByLabelText('Mrs. Fernandes, On The Way'));
     act(() => mockDialogs[0].buttons?.find((b) => b.text === 'Done…')?.onPress?.());
     expect(screen.getByLabelText('Final amount (optional)').props.value).toBe('200');
     fireEvent.changeText(screen.getByLabelText('Final amount (optional)'), '1450');
@@ -588,7 +588,7 @@ describe('money on the desk cards', () => {
       'POST /api/shop/appointments/1/charge': reply(200, { amount_charged: 450 }),
     });
     render(<AppointmentsScreen onBack={jest.fn()} />);
-    const card = await screen.findByLabelText('Asha Rao, confirmed');
+    const card = await screen.findByLabelText('Asha Rao, Confirmed');
     await act(async () => fireEvent.press(card));
     expect(screen.getByLabelText('Amount charged').props.value).toBe('400');
     fireEvent.changeText(screen.getByLabelText('Amount charged'), '450');

@@ -27,5 +27,6 @@ export function Icon({ name, size = 20, color = '#111827' }: IconProps) {
     };
   }, [Feather]);
 
-  return Feather ? <Feather name={name} size={size} color={color} /> : <View style={{ width: size, height: size }} />;
+  // Every icon sits beside its words or inside a named control: a reader skips the glyph.
+  return Feather ? <Feather name={name} size={size} color={color} aria-hidden /> : <View aria-hidden style={{ width: size, height: size }} />;
 }

@@ -4,6 +4,7 @@ import { useT } from '../i18n';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { liveRegion } from './liveRegion';
 
 type Props = { title: string; detail?: string; busy?: boolean; onRetry: () => void };
 
@@ -11,7 +12,7 @@ type Props = { title: string; detail?: string; busy?: boolean; onRetry: () => vo
 export function ReadFailed({ title, detail, busy, onRetry }: Props) {
   const t = useT();
   return (
-    <View role="alert" style={styles.wrap}>
+    <View {...liveRegion('urgent')} style={styles.wrap}>
       <Icon name="wifi-off" size={40} color={palette.faintText} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.detail}>{detail ?? t('ui.readFailedDetail')}</Text>

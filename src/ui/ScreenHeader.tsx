@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n';
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { Heading } from './Heading';
 
 type Props = { title: string; onBack: () => void; right?: ReactNode; backIcon?: 'chevron-left' | 'arrow-left' };
 
@@ -15,9 +16,9 @@ export function ScreenHeader({ title, onBack, right, backIcon = 'chevron-left' }
       <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={12} style={styles.back}>
         <Icon name={backIcon} size={22} color={palette.white} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       {right}
     </View>
   );

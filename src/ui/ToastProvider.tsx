@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FadeView, type FadeHandle } from './FadeView';
 import { Icon } from './Icon';
 import { TOAST_FADE_MS, toastLook, type ToastKind } from './toastKinds';
+import { liveRegion } from './liveRegion';
 
 type Toast = { id: number; message: string; kind: ToastKind | string };
 type ToastApi = { show: (message: string | null | undefined, kind?: ToastKind) => void };
@@ -55,7 +56,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       <View pointerEvents="box-none" testID="toast-layer" style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottomInset }]}>
         <FadeView key={toast.id} ref={fade} durationMs={TOAST_FADE_MS}>
           <Pressable
-            accessibilityRole="alert"
+            {...liveRegion('urgent')}
             accessibilityLabel={toast.message}
             testID="toast"
             onPress={hide}

@@ -8,6 +8,7 @@ import { StatusChips } from '../orders/StatusChips';
 import { BrandSwitch } from '../store/settingsParts';
 import { Button } from './Button';
 import { chosenState } from './chosenState';
+import { Heading } from './Heading';
 
 const noop = () => undefined;
 const KURTI = { id: 'p1', title: 'Cotton kurti', price: 450, stock: 3 };
@@ -86,4 +87,15 @@ it.each([
   ['toggle', true, { role: 'button', 'aria-pressed': true, accessibilityState: { checked: true } }],
 ] as const)('a %s that is %s carries only the state its role allows', (kind, on, props) => {
   expect(chosenState(kind, on)).toEqual(props);
+});
+
+// A screen has one title at level 1 and its sections at level 2: the phone hears a header, the
+// browser builds h1 and h2 from the level.
+it.each([
+  ['a screen title', <Heading key="h" level={1}>Orders</Heading>, 'Orders', 1],
+  ['a section', <Heading key="h" level={2}>Top products</Heading>, 'Top products', 2],
+  ['a title heard but not drawn', <Heading key="h" level={1} unseen>Search your shop</Heading>, 'Search your shop', 1],
+] as const)('%s is a header of its level', (_heading, element, name, level) => {
+  render(element);
+  expect(screen.getByRole('header', { name }).props['aria-level']).toBe(level);
 });

@@ -8,6 +8,8 @@ import type { AssistantNavigation } from './assistantActions';
 import { QuilloOrb } from './QuilloOrb';
 import { QUILLO_STATUS, quilloChips } from './quilloTexts';
 import { useQuilloAssistant } from './useQuilloAssistant';
+import { Heading } from '../ui/Heading';
+import { liveRegion } from '../ui/liveRegion';
 
 // A navigation code is applied only when its callback is given.
 type Props = Pick<AssistantProps, 'visible' | 'onClose'> & AssistantNavigation;
@@ -23,13 +25,13 @@ export function QuilloVoiceAssistant({ visible, onClose, onNavigateTab, onOpenSu
         <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.header}>
             <View style={styles.dot} />
-            <Text style={styles.title}>ZARVEL QUILLO</Text>
+            <Heading level={2} style={styles.title}>ZARVEL QUILLO</Heading>
             <Pressable accessibilityRole="button" accessibilityLabel={t('voice.close')} onPress={onClose} hitSlop={12}>
               <Icon name="x" size={22} color="#e5e7eb" />
             </Pressable>
           </View>
           <QuilloOrb phase={quillo.phase} onPress={quillo.tapOrb} />
-          <Text style={styles.status}>{QUILLO_STATUS[quillo.phase]}</Text>
+          <Text {...liveRegion('quiet')} style={styles.status}>{QUILLO_STATUS[quillo.phase]}</Text>
           {quillo.notice ? (
             <View style={styles.notice}>
               <Text style={styles.noticeText}>{quillo.notice}</Text>

@@ -8,6 +8,7 @@ import { PlaceholderAbove, usePlaceholder } from '../ui/PlaceholderAbove';
 import { PulsingMic } from './PulsingMic';
 import { useSpeechOwner } from './useSpeechOwner';
 import { fieldErrorText, FIELD_TEXTS } from './voiceMessages';
+import { liveRegion } from '../ui/liveRegion';
 
 type PassedOn = Pick<
   TextInputProps,
@@ -88,7 +89,7 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
         </Pressable>
       </View>
       {error ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+        <Text {...liveRegion('urgent')} style={styles.error}>
           {error}
         </Text>
       ) : null}

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeWhileOpening } from '../modalEscape';
 import type { DialogButton, DialogRequest } from './types';
+import { Heading } from '../../ui/Heading';
 
 export type DialogCardProps = { request: DialogRequest; onClose: () => void };
 
@@ -20,7 +21,7 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
     <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel)} onShow={onShow} aria-label={request.title}>
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" accessibilityLabel={request.title} style={styles.card}>
-          <Text style={styles.title}>{request.title}</Text>
+          <Heading level={2} style={styles.title}>{request.title}</Heading>
           {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (

@@ -1,6 +1,6 @@
-// A dark ring with a white rim: the text colour reads at 17:1 on white and 3.4:1 on the header,
-// and the rim parts it from any dark fill, where the browser's own thin ring vanishes against
-// the header and an accent ring would match it.
+// Two rings, dark outside and white inside, so one of them stands out 3:1 whatever lies behind:
+// the white pages, the dark-orange header (where a ring of the header's own colour vanished)
+// and the assistant's dark panel alike.
 const FOCUS_RING_CSS = ':focus-visible { outline: 3px solid #111827; outline-offset: 2px; box-shadow: 0 0 0 2px #ffffff; }';
 
 /** Draws a ring around whatever the keyboard has focused, and only then (not on a tap). */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { createChannel } from '../channel';
 import type { ActionSpec, LocalAlert, LocalNotifications, NotificationTap } from './types';
+import { liveRegion } from '../../ui/liveRegion';
 
 // A browser has no notification shade for the app's alerts; they are drawn over the app
 // instead, with the same buttons, and a tap is reported the way the phone reports one.
@@ -82,23 +83,25 @@ export function OrderNoticeHost() {
     setShown((current) => current.filter((other) => other.id !== notice.id));
     taps.emit({ data: notice.alert.data, actionId });
   };
+  // Two notices on screen have the same buttons; each name says which order it acts on.
+  const named = (action: string, notice: Notice) => (notice.alert.subject ? t('platform.notice.action', { action, subject: notice.alert.subject }) : action);
   const dismiss = (notice: Notice) => setShown((current) => current.filter((other) => other.id !== notice.id));
 
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       {shown.map((notice) => (
-        <View key={notice.id} accessibilityRole="alert" style={styles.card}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('platform.notice.open', { title: notice.alert.title })} onPress={() => tap(notice, null)}>
+        <View key={notice.id} {...liveRegion('urgent')} style={styles.card}>
+          <Pressable accessibilityRole="button" accessibilityLabel={named(t('platform.notice.open', { title: notice.alert.title }), notice)} onPress={() => tap(notice, null)}>
             <Text style={styles.title}>{notice.alert.title}</Text>
             <Text style={styles.body}>{notice.alert.body}</Text>
           </Pressable>
           <View style={styles.buttons}>
             {(actionSets.get(notice.alert.actionSetId) ?? []).map((action) => (
-              <Pressable key={action.id} accessibilityRole="button" onPress={() => tap(notice, action.id)} style={styles.button}>
+              <Pressable key={action.id} accessibilityRole="button" accessibilityLabel={named(action.title, notice)} onPress={() => tap(notice, action.id)} style={styles.button}>
                 <Text style={styles.buttonText}>{action.title}</Text>
               </Pressable>
             ))}
-            <Pressable accessibilityRole="button" onPress={() => dismiss(notice)} style={styles.button}>
+            <Pressable accessibilityRole="button" accessibilityLabel={named(t('platform.notice.dismiss'), notice)} onPress={() => dismiss(notice)} style={styles.button}>
               <Text style={styles.dismissText}>{t('platform.notice.dismiss')}</Text>
             </Pressable>
           </View>

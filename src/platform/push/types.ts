@@ -33,7 +33,16 @@ export type ChannelSpec = {
 
 export type ActionSpec = { id: string; title: string };
 
-export type LocalAlert = { title: string; body: string; data: PushData; actionSetId: string; channelId: string; sound: boolean };
+export type LocalAlert = {
+  title: string;
+  body: string;
+  data: PushData;
+  actionSetId: string;
+  channelId: string;
+  sound: boolean;
+  /** What the alert is about ("order 85AA7CAB from Priya"), heard in the names of the buttons drawn in a browser. */
+  subject?: string;
+};
 
 /** A tap on a posted notification: `actionId` is null for a tap on the notification itself. */
 export type NotificationTap = { data: Record<string, unknown>; actionId: string | null };

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createChannel } from '../channel';
+import { liveRegion } from '../../ui/liveRegion';
 
 const SHORT_MS = 2000;
 const channel = createChannel<string>();
@@ -29,7 +30,7 @@ export function ShortToastHost() {
   if (!message) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
-      <Text accessibilityRole="alert" style={styles.text}>
+      <Text {...liveRegion('urgent')} style={styles.text}>
         {message}
       </Text>
     </View>

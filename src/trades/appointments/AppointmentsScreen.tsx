@@ -4,6 +4,7 @@ import { useT } from '../../i18n';
 import { noShowsForPhone, noShowText } from '../../money/deskMoneyText';
 import { appointmentReminder } from '../../money/deskReminders';
 import type { SubScreenProps } from '../../ui/screenProps';
+import { appointmentCardLabel } from '../deskCardLabels';
 import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
@@ -51,7 +52,7 @@ export function AppointmentsScreen(screen: SubScreenProps) {
   const card = (appointment: Appointment) => (
     <Card
       record={deskRecord('appointments', appointment.id)}
-      label={`${appointment.customer_name}, ${appointment.status}`}
+      label={appointmentCardLabel(appointment)}
       onPress={() => void tap(appointment)}
       actions={[
         ...(chargeMissing(appointment) ? [{ label: t('money.desk.chargeAction', { name: appointment.customer_name }), onPress: () => charge.ask(appointment) }] : []),

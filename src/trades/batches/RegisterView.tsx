@@ -19,6 +19,7 @@ import { useDeskPayment, type DeskPayment } from '../kit/useDeskPayment';
 import { feePayment, isPaidUp, memberLine } from './batchRules';
 import type { RegisterState } from './useRegister';
 import { chosenState } from '../../ui/chosenState';
+import { Heading } from '../../ui/Heading';
 
 type MarkButtonProps = { present: boolean; chosen: boolean; name: string; onPress: () => void };
 
@@ -75,7 +76,7 @@ export function RegisterView({ state, today }: { state: RegisterState; today: st
     <View style={styles.page}>
       <ScreenHeader title={batch.name} onBack={state.closeRegister} backIcon="arrow-left" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{state.day === today ? t('desks.batches.registerToday') : t('desks.batches.registerFor', { day: state.day })}</Text>
+        <Heading level={2} style={styles.heading}>{state.day === today ? t('desks.batches.registerToday') : t('desks.batches.registerFor', { day: state.day })}</Heading>
         {members === null ? (
           failure ? (
             <EmptyState icon="alert-circle" title={failure} />

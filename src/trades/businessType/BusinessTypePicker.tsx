@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { palette } from '../../ui/palette';
 import { useBusinessTypes } from './useBusinessTypes';
+import { liveRegion } from '../../ui/liveRegion';
 
 type Props = {
   value: string;
@@ -24,7 +25,7 @@ export function BusinessTypePicker({ value, onChange, disabled }: Props) {
       <Text style={styles.label}>{question}</Text>
       {failed ? (
         <View style={styles.failed}>
-          <Text style={styles.failedText}>{t('desks.trade.listFailed')}</Text>
+          <Text {...liveRegion('urgent')} style={styles.failedText}>{t('desks.trade.listFailed')}</Text>
           <Pressable accessibilityRole="button" onPress={retry} hitSlop={8}>
             <Text style={styles.retry}>{t('desks.tryAgain')}</Text>
           </Pressable>

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { jobBalanceText } from '../../money/deskMoneyText';
+import { jobCardLabel } from '../deskCardLabels';
 import { AmountSheet } from '../kit/AmountSheet';
 import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line, TicketBox } from '../kit/RecordCard';
@@ -44,7 +45,7 @@ export function JobsScreen(screen: SubScreenProps) {
     const name = job.customer_name || job.customer_phone;
     return (
       <View style={styles.job}>
-        <Card record={deskRecord('jobs', job.id)} label={`${t('desks.jobs.ticket', { ticket: job.ticket })}, ${job.item}, ${job.status}`} onPress={() => void steps.step(job, job.ticket)} actions={reminder.action('job_ready', job, () => jobReadyReminder(job))}>
+        <Card record={deskRecord('jobs', job.id)} label={jobCardLabel(job)} onPress={() => void steps.step(job, job.ticket)} actions={reminder.action('job_ready', job, () => jobReadyReminder(job))}>
           <CardHeader left={<TicketBox text={job.ticket} />} status={job.status} />
           <Line kind="title">{job.item}</Line>
           <Line kind="detail">{`${job.customer_name} · ${job.customer_phone}`}</Line>

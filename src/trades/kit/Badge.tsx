@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
-import { badgeColours, statusWords } from './statusLook';
+import { badgeColours } from './statusLook';
+import { statusName } from './statusName';
 
 export function Badge({ status }: { status: string }) {
-  const t = useT();
+  // Drawn again when the language changes.
+  useT();
   const colours = badgeColours(status);
   return (
     <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.text, { color: colours.text }]}>{t(`desks.status.${status}`, { defaultValue: statusWords(status) })}</Text>
+      <Text style={[styles.text, { color: colours.text }]}>{statusName(status)}</Text>
     </View>
   );
 }

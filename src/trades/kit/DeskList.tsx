@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { LIST_DEFAULTS } from '../../ui/listDefaults';
 import { palette } from '../../ui/palette';
 import type { ListState } from './useList';
+import { Heading } from '../../ui/Heading';
 
 export type DeskSection<T> = { title: string; data: T[] };
 
@@ -27,7 +28,7 @@ export function DeskList<T extends { id: string }>({ list, items, sections, rend
         sections={shown}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => renderItem(item)}
-        renderSectionHeader={({ section }) => (shown.length > 1 ? <Text style={styles.heading}>{section.title}</Text> : null)}
+        renderSectionHeader={({ section }) => (shown.length > 1 ? <Heading level={2} style={styles.heading}>{section.title}</Heading> : null)}
         stickySectionHeadersEnabled={false}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useEscapeWhileOpening } from '../../platform/modalEscape';
 import { Button } from '../../ui/Button';
@@ -9,6 +9,8 @@ import { iconButton } from '../../ui/touchTarget';
 import { ToastOutlet } from '../../ui/ToastProvider';
 import { useT } from '../../i18n';
 import { READABLE_WIDTH } from './Shell';
+import { Heading } from '../../ui/Heading';
+import { SheetBackdrop } from '../../ui/SheetBackdrop';
 
 type Props = {
   visible: boolean;
@@ -29,12 +31,12 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
     <Modal transparent animationType="slide" visible onRequestClose={onClose} onShow={onShow} aria-label={title}>
       {/* The keyboard would otherwise cover the fields at the bottom of the sheet. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
+        <SheetBackdrop label={t('desks.closeSheet')} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet}>
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Heading level={2} style={styles.title}>
               {title}
-            </Text>
+            </Heading>
             <Pressable accessibilityRole="button" accessibilityLabel={t('desks.close')} onPress={onClose} style={iconButton}>
               <Icon name="x" size={22} color={palette.softText} />
             </Pressable>

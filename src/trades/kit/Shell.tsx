@@ -8,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { liveRegion } from '../../ui/liveRegion';
 
 /** The widest a desk's column grows on a laptop: lines longer than this are hard to read. */
 export const READABLE_WIDTH = 760;
@@ -52,7 +53,7 @@ function Panel({ icon, title, text, children }: { icon: IconName; title?: string
 function FailedReload({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const t = useT();
   return (
-    <View role="alert" style={styles.banner}>
+    <View {...liveRegion('urgent')} style={styles.banner}>
       <Icon name="alert-circle" size={16} color={palette.red} />
       <Text style={styles.bannerText}>{messageOf(error) || t('desks.loadFailed')}</Text>
       {onRetry ? (

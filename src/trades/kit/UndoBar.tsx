@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { palette } from '../../ui/palette';
 import type { UndoOffer } from './useStatusStep';
-import { statusWords } from './statusLook';
+import { statusName } from './statusName';
+import { liveRegion } from '../../ui/liveRegion';
 
 /** The step just taken, with a way back, for a few seconds after the tap. */
 export function UndoBar({ offer, onUndo }: { offer: UndoOffer | null; onUndo: () => void }) {
   const t = useT();
   if (!offer) return null;
-  const status = t(`desks.status.${offer.to}`, { defaultValue: statusWords(offer.to) });
+  const status = statusName(offer.to);
   return (
-    <View role="status" style={styles.bar}>
+    <View {...liveRegion('quiet')} style={styles.bar}>
       <Text style={styles.text} numberOfLines={2}>
         {t('desks.undo.moved', { name: offer.name, status })}
       </Text>

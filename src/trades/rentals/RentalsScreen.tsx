@@ -18,7 +18,8 @@ import { useSheetForm } from '../kit/useSheetForm';
 import { useShopZone } from '../kit/useShopZone';
 import { depositUnsettled, KEPT_FIELDS } from './depositRules';
 import { useDepositReturn } from './useDepositReturn';
-import { overdueWarning, RENTAL_FIELDS, RENTAL_FORM, rentalBody, rentalMeta, rentalQuestions, rentalTitle, sortRentals } from './rentalRules';
+import { overdueWarning, RENTAL_FIELDS, RENTAL_FORM, rentalBody, rentalMeta, rentalQuestions, rentalStatus, rentalTitle, sortRentals } from './rentalRules';
+import { rentalCardLabel } from '../deskCardLabels';
 
 const fetchRentals = async () => sortRentals(readRentals(await getRentals()));
 
@@ -67,7 +68,7 @@ export function RentalsScreen(screen: SubScreenProps) {
   const card = (rental: Rental) => (
     <Card
       record={deskRecord('rentals', rental.id)}
-      label={`${rentalTitle(rental)}, ${rental.customer_name}, ${rental.is_overdue ? 'overdue' : rental.status}`}
+      label={rentalCardLabel(rental)}
       onPress={() => offerClosing(rental)}
       borderColor={rental.is_overdue ? '#fca5a5' : undefined}
       actions={[
@@ -75,7 +76,7 @@ export function RentalsScreen(screen: SubScreenProps) {
         ...reminder.action('hire_due', rental, () => hireDueReminder(rental)),
       ]}
     >
-      <CardHeader left={<Line kind="title">{rentalTitle(rental)}</Line>} status={rental.is_overdue ? 'overdue' : rental.status} />
+      <CardHeader left={<Line kind="title">{rentalTitle(rental)}</Line>} status={rentalStatus(rental)} />
       <Line kind="detail">{`${rental.customer_name} · ${rental.customer_phone}`}</Line>
       <Line kind="meta">{rentalMeta(rental)}</Line>
       {rental.is_overdue ? <Line kind="warning">{overdueWarning(rental.days_overdue)}</Line> : null}

@@ -40,6 +40,11 @@ export function sortRentals(rentals: readonly Rental[]): Rental[] {
   return [...rentals.filter((rental) => rental.is_overdue), ...rentals.filter((rental) => !rental.is_overdue)];
 }
 
+/** An overdue hire is shown as overdue, whatever the server's own status says. */
+export function rentalStatus(rental: Rental): string {
+  return rental.is_overdue ? 'overdue' : rental.status;
+}
+
 export function rentalTitle(rental: Rental): string {
   return rental.quantity > 1 ? `${rental.quantity} × ${rental.item}` : rental.item;
 }

@@ -2,6 +2,7 @@ import { createReservation, deskRecord, getReservations, setReservationStatus } 
 import { readReservations, type Reservation } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import type { SubScreenProps } from '../../ui/screenProps';
+import { reservationCardLabel } from '../deskCardLabels';
 import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line, TicketBox } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
@@ -38,7 +39,7 @@ export function ReservationsScreen(screen: SubScreenProps) {
   const card = (reservation: Reservation) => (
     <Card
       record={deskRecord('reservations', reservation.id)}
-      label={`${reservation.customer_name}, ${t('desks.reservations.people', { count: reservation.party_size })}, ${reservation.status}`}
+      label={reservationCardLabel(reservation)}
       onPress={() => void steps.step(reservation, reservation.customer_name)}
       actions={reminder.action('reservation', reservation, () => reservationReminder(reservation, clock.zone))}
     >

@@ -3,6 +3,7 @@ import { readVisits, type Visit } from '../../api/tradeRecords';
 import { useT } from '../../i18n';
 import { showDialog } from '../../platform/dialog';
 import type { SubScreenProps } from '../../ui/screenProps';
+import { visitCardLabel } from '../deskCardLabels';
 import { Desk } from '../kit/Desk';
 import { Card, CardHeader, Line } from '../kit/RecordCard';
 import { Sheet } from '../kit/Sheet';
@@ -50,7 +51,7 @@ export function VisitsScreen(screen: SubScreenProps) {
     return (
       <Card
         record={deskRecord('visits', visit.id)}
-        label={`${visit.customer_name}, ${visit.status}`}
+        label={visitCardLabel(visit)}
         onPress={() => openVisit(visit)}
         borderColor={visit.status === 'requested' ? '#fcd34d' : undefined}
         actions={[
