@@ -81,10 +81,12 @@ export function findSmallTargets(): SmallTarget[] {
   );
   const small: SmallTarget[] = [];
   for (const control of controls) {
-    const drawn = control.getBoundingClientRect();
+    // A switch is drawn by the box around its input, which the web's touch area stretches.
+    const drawnBy = control.tagName === 'INPUT' && control.parentElement ? control.parentElement : control;
+    const drawn = drawnBy.getBoundingClientRect();
     if (drawn.width >= 48 && drawn.height >= 48) continue;
     control.scrollIntoView({ block: 'center', inline: 'center' });
-    const box = control.getBoundingClientRect();
+    const box = drawnBy.getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
     const misses: string[] = [];
     for (const [dx, dy, where] of [

@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   fixed: { opacity: 0.85 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
   grow: { flex: 1, minWidth: 0, gap: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // At least 48 tall, so the switch's touch area stays inside its own row.
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
   error: { color: palette.red, fontSize: 14 },
 });

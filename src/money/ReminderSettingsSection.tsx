@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   chipText: { color: palette.text, fontWeight: '600' },
   chipTextOn: { color: palette.white },
   kind: { gap: 6, paddingTop: 10, borderTopWidth: 1, borderTopColor: palette.border },
-  kindTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // At least 48 tall, so the switch's touch area stays inside its own row.
+  kindTop: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
   kindName: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.text },
   template: { minHeight: 72, borderWidth: 1, borderColor: palette.controlBorder, borderRadius: 10, padding: 10, fontSize: 14, color: palette.text, textAlignVertical: 'top' },
   placeholders: { fontSize: 12, color: palette.softText },
