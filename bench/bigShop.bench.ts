@@ -64,7 +64,7 @@ async function openInventory(page: Page) {
   await page.getByText(INVENTORY_READY).waitFor({ timeout: 120000 });
 }
 
-/** One keystroke at a time in the inventory search, each from its event to the next paint. */
+/** One keystroke at a time in the inventory search, each from its event to the next paint (at ×6, with the list's own paint, in inventoryKeystroke.bench.ts). */
 async function keystrokes(page: Page): Promise<number[]> {
   await page.evaluate(markKeystrokes);
   await page.getByLabel('Search your products').click();
@@ -155,7 +155,7 @@ async function main(): Promise<boolean> {
     const page = await slowPage(browser, server.baseUrl, token);
     await page.goto('/');
     await openInventory(page);
-    figures.push(figure(`inventory keystroke to updated list over ${BIG_SHOP.products} products`, await keystrokes(page), 50));
+    figures.push(figure(`inventory keystroke to next paint over ${BIG_SHOP.products} products`, await keystrokes(page), 50));
     figures.push(figure('Orders tab → first card, cold cache', await tabTimes(page, 'Orders', FIRST_CARD, true), 1000));
     figures.push(figure('Orders tab → first card, warm cache', await tabTimes(page, 'Orders', FIRST_CARD, false), 400));
     figures.push(figure('Analytics tab → first tile, cold cache', await tabTimes(page, 'Analytics', FIRST_TILE, true), 1000));

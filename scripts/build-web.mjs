@@ -2,12 +2,15 @@
 // starts. The worker is generated from what the export wrote, so each build names its own files.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { buildJsonWorker } from './buildWorker.mjs';
 import { NPX, ROOT, run } from './lib.mjs';
 
 const OUT = path.join(ROOT, 'dist');
 
 const code = await run(NPX, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 if (code !== 0) process.exit(code);
+// Before the service worker, which keeps it for offline starts like the other files.
+await buildJsonWorker(OUT);
 
 const { count, size, warnings } = await generateSW({
   globDirectory: OUT,

@@ -19,7 +19,7 @@ function read(app: FastifyInstance, token: string, url = '/api/dashboard/orders'
   return app.inject({ url, headers: { ...bearer(token), ...headers } });
 }
 
-type ChangeSet = { version: number; orders: { id: string; status: string }[]; removed: string[] };
+type ChangeSet = { version: string; orders: { id: string; status: string }[]; removed: string[] };
 
 describe('the order list copy', () => {
   const app = testApp();
@@ -68,7 +68,7 @@ describe('the change set since a version', () => {
     const kept = await place(app, shop.slug, product);
     const moved = await place(app, shop.slug, product);
     const gone = await place(app, shop.slug, product);
-    const seen = Number((await read(app, shop.token)).headers['zarvel-list-version']);
+    const seen = String((await read(app, shop.token)).headers['zarvel-list-version']);
 
     const fresh = await place(app, shop.slug, product);
     await app.inject({ method: 'PATCH', url: `/api/dashboard/orders/${moved}`, headers: bearer(shop.token), payload: { status: 'confirmed' } });
@@ -86,20 +86,46 @@ describe('the change set since a version', () => {
     );
     assert.deepEqual(changes.removed.sort(), [gone, waiting].sort(), 'a deleted order and one waiting for its payment are not in the list');
     assert.ok(!changes.orders.some((order) => order.id === kept));
-    assert.equal(String(changes.version), res.headers['zarvel-list-version']);
+    assert.equal(changes.version, res.headers['zarvel-list-version']);
 
     const none = (await read(app, shop.token, `/api/dashboard/orders?since=${changes.version}`)).json<ChangeSet>();
     assert.deepEqual(none, { version: changes.version, orders: [], removed: [] });
   });
 
+  it('names this database in every version, and a version of another database gets the whole list', async () => {
+    const elsewhere = testApp();
+    const there = await openShop(elsewhere);
+    const thereProduct = insertProduct(elsewhere.db, there.shopId, 'Dupatta', 120);
+    await place(elsewhere, there.slug, thereProduct);
+    const theirs = String((await read(elsewhere, there.token)).headers['zarvel-list-version']);
+
+    const shop = await openShop(app);
+    const product = insertProduct(app.db, shop.shopId, 'Dupatta', 120);
+    for (let n = 0; n < 3; n++) await place(app, shop.slug, product);
+    const ours = String((await read(app, shop.token)).headers['zarvel-list-version']);
+    const [ourId, ourCount] = ours.split('.');
+    const [theirId, theirCount] = theirs.split('.');
+    assert.match(ours, /^[0-9a-f]{16}\.[0-9]+$/);
+    assert.notEqual(ourId, theirId);
+    // Counted alone, their version would pass for an older state of this shop.
+    assert.ok(Number(theirCount) <= Number(ourCount));
+
+    const res = await read(app, shop.token, `/api/dashboard/orders?since=${theirs}`);
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json<unknown[]>().length, 3, 'the whole list');
+    assert.equal(res.headers['zarvel-list-version'], ours);
+  });
+
   for (const [label, since, status] of [
-    ['a version from the future gets the whole list', '999999', 200],
+    ['a version from the future gets the whole list', 'future', 200],
+    ['a bare count, as older apps kept it, gets the whole list', '1', 200],
     ['text that is not a version is refused', 'latest', 400],
   ] as const) {
     it(label, async () => {
       const shop = await openShop(app);
       await place(app, shop.slug, insertProduct(app.db, shop.shopId, 'Dupatta', 120));
-      const res = await read(app, shop.token, `/api/dashboard/orders?since=${since}`);
+      const [id] = String((await read(app, shop.token)).headers['zarvel-list-version']).split('.');
+      const res = await read(app, shop.token, `/api/dashboard/orders?since=${since === 'future' ? `${id}.999999` : since}`);
       assert.equal(res.statusCode, status, res.body);
       if (status === 200) assert.ok(Array.isArray(res.json()), 'the whole list, as without a version');
     });

@@ -146,6 +146,34 @@ describe('AnalyticsScreen', () => {
     unmount();
   });
 
+  it("keeps a big shop's last figures on screen while the worker works out the new ones", async () => {
+    const last = {
+      revenue: 4200, revenueMonth: 4200, pendingValue: 0, pendingCount: 0, orderCount: 3, aov: 1400, paidOnline: 1,
+      byStatus: [{ status: 'delivered', count: 3 }], days30: [], topProducts: [{ title: 'Lehenga', quantity: 3, revenue: 4200 }],
+    };
+    const big = Array.from({ length: 600 }, (_, n) => ({ ...order('delivered', 10), id: `o-${n}` }));
+    await AsyncStorage.setItem('zarvel:analytics_first_screen', JSON.stringify({ t: 0, v: last }));
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: Date.now(), v: big }));
+    const work = jest.requireMock<typeof import('../platform/jsonWork')>('../platform/jsonWork').jsonWork;
+    const direct = work.run;
+    let finish: () => void = () => undefined;
+    work.run = jest.fn(
+      (_job, compute, input) => new Promise((resolve) => (finish = () => resolve(compute(input)))),
+    ) as typeof work.run;
+    try {
+      const { unmount } = render(<AnalyticsScreen />);
+      expect(await screen.findByText('Lehenga')).toBeTruthy();
+      await act(async () => undefined);
+      expect(work.run).toHaveBeenCalledWith('summarise', expect.any(Function), big);
+      expect(tileValue('Revenue (confirmed)')).toBe('₹4,200');
+      await act(async () => finish());
+      expect(tileValue('Revenue (confirmed)')).toBe('₹6,000');
+      unmount();
+    } finally {
+      work.run = direct;
+    }
+  });
+
   it.each([
     ['a figure as text', { revenue: '4200' }],
     ['a best seller without a title', { topProducts: [{ quantity: 1, revenue: 5 }] }],

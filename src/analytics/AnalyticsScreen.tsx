@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { remember } from '../api/cache';
@@ -26,10 +26,11 @@ import {
   trendPoints,
 } from './analyticsView';
 import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
-import { compute, type AnalyticsSummary } from './compute';
+import type { AnalyticsSummary } from './compute';
 import { asAnalyticsSummary } from './analyticsFirstScreen';
 import { NoShowRates } from './NoShowRates';
 import { Tile } from './Tile';
+import { useSummary } from './useSummary';
 import { Heading } from '../ui/Heading';
 
 function SectionHeading({ children }: { children: string }) {
@@ -61,26 +62,27 @@ export function AnalyticsScreen() {
     },
   });
   const { width } = useWindowDimensions();
-  const computed = useMemo(() => compute(orders), [orders]);
-  const summary = listShown || !firstSummary ? computed : firstSummary;
+  const { summary: computed, current } = useSummary(orders);
+  // Until the whole list's figures are worked out, the last ones drawn stand in.
+  const summary = (listShown && computed) || firstSummary || computed;
   // The tiles are painted first; the charts, the slow part of a draw, follow in the next render.
   const charted = useDeferredValue(loading ? null : summary, null);
   const size = chartWidth(width);
   const donutSize = Math.min(140, size / 2);
 
   useEffect(() => {
-    if (listShown) void remember('analytics_first_screen', computed);
-  }, [listShown, computed]);
+    if (listShown && current && computed) void remember('analytics_first_screen', computed);
+  }, [listShown, current, computed]);
 
-  if (loading) {
+  if (!loading && failed) return <ReadFailed title={ANALYTICS_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
+
+  if (loading || !summary) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={palette.accent} />
       </View>
     );
   }
-
-  if (failed) return <ReadFailed title={ANALYTICS_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
 
   const slices = statusSlices(summary);
   return (

@@ -1,9 +1,13 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { jsonText, parseJson } from './bigJson';
 import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
-/** `s`: the server's version of the value, where the server gives one, so a later read asks only for what changed since. */
-export type CacheEntry<T = unknown> = { t: number; v: T; s?: number };
+/**
+ * `s`: the server's version of the value, where the server gives one, so a later read asks only
+ * for what changed since. It names the server's database; an older app kept a bare count.
+ */
+export type CacheEntry<T = unknown> = { t: number; v: T; s?: string | number };
 
 /** Every cache name the app uses, with the freshness under which reads skip the server. */
 export const CACHE_FRESHNESS_MS = {
@@ -32,36 +36,64 @@ export type CacheName = keyof typeof CACHE_FRESHNESS_MS | 'plans' | `plans:${str
 // The last entry parsed per name, with the text it was parsed from. A screen's `peek` and the
 // read that follows it meet the same text, and parsing 20,000 orders twice costs a slow phone
 // a fifth of a second. Cached values are shared, so nothing may change them in place.
-const parsed = new Map<CacheName, { text: string; entry: CacheEntry }>();
+// A big entry is known by the stamp stored beside it, changed at every write: reading 17 MB from
+// the store only to find the same text holds a slow phone's thread for a third of a second.
+type Held = { text?: string; stamp?: string; entry: CacheEntry };
+const parsed = new Map<CacheName, Held>();
+
+const BIG_ENTRY = 100_000;
+const stampKey = (name: CacheName) => `${CACHE_PREFIX}${name}#stamp`;
+let stamps = 0;
 
 export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntry<T> | null> {
   try {
-    const text = await keyValueStore.getItem(CACHE_PREFIX + name);
-    if (!text) return null;
+    const stamp = await keyValueStore.getItem(stampKey(name));
     const held = parsed.get(name);
+    if (stamp !== null && held?.stamp === stamp) return held.entry as CacheEntry<T>;
+    const text = await (stamp === null ? keyValueStore.getItem(CACHE_PREFIX + name) : keyValueStore.getLargeItem(CACHE_PREFIX + name));
+    if (!text) return null;
     if (held?.text === text) return held.entry as CacheEntry<T>;
-    const entry = JSON.parse(text) as CacheEntry<T>;
+    const entry = (await parseJson(text)) as CacheEntry<T>;
     if (!entry || typeof entry !== 'object' || typeof entry.t !== 'number') return null;
-    parsed.set(name, { text, entry });
+    parsed.set(name, stamp === null ? { text, entry } : { stamp, entry });
     return entry;
   } catch {
     return null;
   }
 }
 
-async function storeEntry(name: CacheName, entryText: () => string): Promise<void> {
+/** Stores an entry's text; gives the stamp it was stored with when it is big, else undefined. */
+async function storeEntry(name: CacheName, entryText: () => string | Promise<string>): Promise<string | undefined> {
   try {
-    await keyValueStore.setItem(CACHE_PREFIX + name, entryText());
+    const text = await entryText();
+    await keyValueStore.setItem(CACHE_PREFIX + name, text);
+    if (text.length <= BIG_ENTRY) {
+      await keyValueStore.removeItem(stampKey(name));
+      return undefined;
+    }
+    const stamp = `${Date.now()}.${(stamps += 1)}.${Math.random().toString(36).slice(2)}`;
+    await keyValueStore.setItem(stampKey(name), stamp);
+    return stamp;
   } catch (error) {
     // A cache that cannot be written only costs a later request, but a developer must hear of it.
     if (__DEV__) console.warn(`[cache] could not store "${name}"`, error);
+    return undefined;
   }
 }
 
-const versionMember = (version?: number) => (version === undefined ? '' : `"s":${version},`);
+/** Keeps what was just stored as the parsed entry, so the next read needs no parse. */
+function hold(name: CacheName, stamp: string | undefined, text: string | undefined, entry: CacheEntry) {
+  if (stamp !== undefined) parsed.set(name, { stamp, entry });
+  else if (text !== undefined) parsed.set(name, { text, entry });
+  else parsed.delete(name);
+}
 
-export async function writeCache(name: CacheName, value: unknown, version?: number): Promise<void> {
-  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${JSON.stringify(value)}}`);
+const versionMember = (version?: string | number) => (version === undefined ? '' : `"s":${JSON.stringify(version)},`);
+
+export async function writeCache(name: CacheName, value: unknown, version?: string): Promise<void> {
+  const time = Date.now();
+  const stamp = await storeEntry(name, async () => `{"t":${time},${versionMember(version)}"v":${await jsonText(value)}}`);
+  if (stamp !== undefined) hold(name, stamp, undefined, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
 }
 
 /**
@@ -75,9 +107,9 @@ export async function patchCache<T = unknown>(name: CacheName, update: (value: T
   const value = update(entry.v);
   if (value === null) return invalidate(name);
   const next = { ...entry, v: value };
-  const text = JSON.stringify(next);
-  await storeEntry(name, () => text);
-  parsed.set(name, { text, entry: next });
+  // Written as `{"t":…,` first, as every entry is.
+  const text = `{"t":${next.t},${versionMember(next.s)}"v":${await jsonText(value)}}`;
+  hold(name, await storeEntry(name, () => text), text, next);
 }
 
 // Entries are written as `{"t":…,` first, so the time can be changed without parsing the value.
@@ -89,21 +121,28 @@ const ENTRY_TIME = /^\{"t":\d+,/;
  */
 export async function expireCache(name: CacheName): Promise<void> {
   try {
-    const text = await keyValueStore.getItem(CACHE_PREFIX + name);
+    const stampBefore = await keyValueStore.getItem(stampKey(name));
+    const key = CACHE_PREFIX + name;
+    const text = await (stampBefore === null ? keyValueStore.getItem(key) : keyValueStore.getLargeItem(key));
     if (!text) return;
     if (!ENTRY_TIME.test(text)) return invalidate(name);
     const expired = text.replace(ENTRY_TIME, '{"t":0,');
-    await storeEntry(name, () => expired);
     const held = parsed.get(name);
-    if (held?.text === text) parsed.set(name, { text: expired, entry: { ...held.entry, t: 0 } });
+    const current = held && (held.text === text || (stampBefore !== null && held.stamp === stampBefore));
+    const stamp = await storeEntry(name, () => expired);
+    if (current) hold(name, stamp, expired, { ...held.entry, t: 0 });
+    else parsed.delete(name);
   } catch {
     await invalidate(name);
   }
 }
 
 /** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
-export async function writeCacheText(name: CacheName, jsonText: string, version?: number): Promise<void> {
-  await storeEntry(name, () => `{"t":${Date.now()},${versionMember(version)}"v":${jsonText}}`);
+export async function writeCacheText(name: CacheName, jsonText: string, version?: string, value?: unknown): Promise<void> {
+  const time = Date.now();
+  const stamp = await storeEntry(name, () => `{"t":${time},${versionMember(version)}"v":${jsonText}}`);
+  // The reader has the value parsed already; a big one is kept so the next read does not parse it again.
+  if (stamp !== undefined && value !== undefined) hold(name, stamp, undefined, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
 }
 
 /** The last cached value whatever its age, so a screen can draw before the network answers. */
@@ -118,7 +157,7 @@ export async function remember(name: CacheName, value: unknown): Promise<void> {
 
 export async function invalidate(name: CacheName): Promise<void> {
   try {
-    await keyValueStore.removeItem(CACHE_PREFIX + name);
+    await keyValueStore.multiRemove([CACHE_PREFIX + name, stampKey(name)]);
   } catch {
     // The entry ages out in any case.
   }

@@ -1,6 +1,7 @@
 import { expireCache, invalidate, patchCache, readCache, type FirstScreenName } from './cache';
 import { asOrderList, type Order } from './order';
 import { isRecord } from './replyBody';
+import { isListVersion } from './request';
 
 /** What a write that the server accepted did to one order. */
 export type OrderChange = { id: string; status: string; payment_status?: string };
@@ -84,8 +85,8 @@ const newestFirst = (a: Order, b: Order) => (a.created_at < b.created_at ? 1 : a
  * orders taken out, the changed and new ones put in by time, in one pass. Null when the reply
  * is not a change set.
  */
-export function mergeOrderChanges(cached: unknown, reply: unknown): { value: Order[]; version: number } | null {
-  if (!isRecord(reply) || typeof reply.version !== 'number' || !Array.isArray(reply.orders) || !Array.isArray(reply.removed)) return null;
+export function mergeOrderChanges(cached: unknown, reply: unknown): { value: Order[]; version: string } | null {
+  if (!isRecord(reply) || !isListVersion(reply.version) || !Array.isArray(reply.orders) || !Array.isArray(reply.removed)) return null;
   const incoming = asOrderList(reply.orders).sort(newestFirst);
   const gone = new Set<unknown>([...reply.removed, ...incoming.map((order) => order.id)]);
   const merged: Order[] = [];

@@ -109,44 +109,51 @@ describe('updateOrderStatus', () => {
 });
 
 describe('getOrders after a version the server named', () => {
+  // Versions name the server's database, then count.
+  const OURS = (count: number) => `0123456789abcdef.${count}`;
   const D = { id: 'd', status: 'sent', total: 80, created_at: '2026-03-02T09:30:00.000Z' };
   const OLD = { id: 'o', status: 'confirmed', total: 10, created_at: '2026-02-01T08:00:00.000Z' };
 
   beforeEach(async () => {
     jest.setSystemTime(READ_AT);
-    await writeCache('orders', [A, C, OLD], 7);
+    await writeCache('orders', [A, C, OLD], OURS(7));
     // Past the freshness: the next read asks the server.
     jest.setSystemTime(READ_AT + 60000);
   });
 
   it('asks for the changes since and merges them: new and changed orders by time, removed ones out', async () => {
-    const changes = { version: 9, orders: [{ ...C, status: 'packed' }, D], removed: ['o'] };
+    const changes = { version: OURS(9), orders: [{ ...C, status: 'packed' }, D], removed: ['o'] };
     const fetch = fakeFetch(reply(200, changes));
     expect(await getOrders()).toEqual([D, A, { ...C, status: 'packed' }]);
-    expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/dashboard\/orders\?since=7$/);
+    expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/dashboard\/orders\?since=0123456789abcdef\.7$/);
     const stored = JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}');
-    expect(stored).toEqual({ t: READ_AT + 60000, s: 9, v: [D, A, { ...C, status: 'packed' }] });
+    expect(stored).toEqual({ t: READ_AT + 60000, s: OURS(9), v: [D, A, { ...C, status: 'packed' }] });
   });
 
-  it('takes the whole list, and its version, from a server that no longer knows the version', async () => {
-    fakeFetch(reply(200, [D, A], { 'zarvel-list-version': '12' }));
+  it('takes the whole list, and its version, from a server whose database never gave out the version', async () => {
+    fakeFetch(reply(200, [D, A], { 'zarvel-list-version': 'fedcba9876543210.12' }));
     expect(await getOrders()).toEqual([D, A]);
-    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe(12);
+    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe('fedcba9876543210.12');
   });
 
   it.each([
-    ['a record that is no change set', reply(200, { version: 9 })],
+    ['a record that is no change set', reply(200, { version: OURS(9) })],
+    ['a change set whose version names no database', reply(200, { version: 9, orders: [D], removed: [] })],
     ['a failed read', reply(500, 'Server error')],
   ])('keeps the cached list on %s', async (_case, answer) => {
     fakeFetch(answer);
     expect(await getOrders()).toEqual([A, C, OLD]);
-    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe(7);
+    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe(OURS(7));
   });
 
-  it('asks for the whole list when the copy has no version', async () => {
-    await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: 0, v: [A] }));
-    const fetch = fakeFetch(reply(200, [D, A], { 'zarvel-list-version': '3' }));
+  it.each([
+    ['no version', { t: 0, v: [A] }],
+    ['a bare count, as an older app kept it', { t: 0, s: 7, v: [A] }],
+  ])('asks for the whole list when the copy has %s', async (_case, entry) => {
+    await AsyncStorage.setItem('zarvel:orders', JSON.stringify(entry));
+    const fetch = fakeFetch(reply(200, [D, A], { 'zarvel-list-version': OURS(3) }));
     expect(await getOrders()).toEqual([D, A]);
     expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/dashboard\/orders$/);
+    expect(JSON.parse((await AsyncStorage.getItem('zarvel:orders')) ?? '{}').s).toBe(OURS(3));
   });
 });

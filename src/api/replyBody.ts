@@ -1,3 +1,4 @@
+import { parseJson, replyText } from './bigJson';
 import { unreadableReplyText } from './errors';
 
 export type JsonObject = Record<string, unknown>;
@@ -42,12 +43,12 @@ export const anyJson = (): boolean => true;
  * caller does not accept is a failure, never data.
  */
 export async function dataOf(reply: Response, accepts: (value: unknown) => boolean): Promise<ReplyData> {
-  const text = await reply.text();
+  const text = await replyText(reply);
   // A reply with no content to send has nothing to misread.
   if (reply.status === 204 && text.trim() === '') return { text: '{}', value: {} };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = await parseJson(text);
   } catch {
     throw new Error(unreadableReplyText(reply.status));
   }

@@ -67,9 +67,12 @@ export async function lenientJson(reply: Response): Promise<unknown> {
 /** The header in which the server names the version of a list it sent. */
 export const LIST_VERSION_HEADER = 'zarvel-list-version';
 
-function listVersion(reply: Response): number | undefined {
+/** A version as the server gives it: its database's id and a count. */
+export const isListVersion = (value: unknown): value is string => typeof value === 'string' && /^[0-9a-f]{16}\.\d{1,15}$/.test(value);
+
+function listVersion(reply: Response): string | undefined {
   const text = typeof reply.headers?.get === 'function' ? reply.headers.get(LIST_VERSION_HEADER) : null;
-  return text && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+  return isListVersion(text) ? text : undefined;
 }
 
 /**
@@ -77,7 +80,7 @@ function listVersion(reply: Response): number | undefined {
  * `merge` folds the server's change set into the cached value, or gives null when the reply is
  * not one.
  */
-export type ChangeSetMerge<T> = (cached: T, reply: unknown) => { value: T; version: number } | null;
+export type ChangeSetMerge<T> = (cached: T, reply: unknown) => { value: T; version: string } | null;
 
 /**
  * A cached read: fresh entries skip the server, and any failure falls back to an entry of any
@@ -95,8 +98,9 @@ export async function authGet<T = unknown>(
   const headers = await authHeader();
   const entry = await readCache<T>(cacheName);
   if (entry && Date.now() - entry.t < freshnessMs) return entry.v;
-  const since = mergeChanges && entry && typeof entry.s === 'number' ? entry.s : undefined;
-  const url = since === undefined ? apiUrl(path) : apiUrl(`${path}${path.includes('?') ? '&' : '?'}since=${since}`);
+  // A bare count kept by an older app names no database: the whole value is read again.
+  const since = mergeChanges && entry && isListVersion(entry.s) ? entry.s : undefined;
+  const url = since === undefined ? apiUrl(path) : apiUrl(`${path}${path.includes('?') ? '&' : '?'}since=${encodeURIComponent(since)}`);
   try {
     const reply = await timedFetch(url, { method: 'GET', headers }, LIMIT_MS.ordinary);
     if (reply.status === 401) {
@@ -113,7 +117,7 @@ export async function authGet<T = unknown>(
       return merged.value;
     }
     // The text as received: re-serialising a big list costs as much as parsing it.
-    await writeCacheText(cacheName, body.text, listVersion(reply));
+    await writeCacheText(cacheName, body.text, listVersion(reply), body.value);
     return body.value as T;
   } catch (error) {
     // A stale copy beats an error: the merchant may be on a train.

@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { TOKEN_KEY } from '../api/session';
 import type { DialogRequest } from '../platform/dialog/types';
 import { fakeFetch, hangingFetch, reply, toResponse, type FakeReply } from '../test/fakes';
-import { testSecureStore } from '../test/phoneFakes';
+import { testSecureStore, testSpeech } from '../test/phoneFakes';
 import { ToastProvider } from '../ui/ToastProvider';
 import { InventoryScreen } from './InventoryScreen';
 import type { Product } from '../api/productTypes';
@@ -182,10 +182,65 @@ it('shows a new search from the top of its results, with every match listed once
   const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   render(<InventoryScreen onAdd={jest.fn()} />);
   await screen.findByText('Silk saree');
+  fireEvent.changeText(screen.getByLabelText('Search your products'), 'k');
+  expect(scrolled).not.toHaveBeenCalled();
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: 0, y: 600 } } });
   fireEvent.changeText(screen.getByLabelText('Search your products'), 'kurti');
   expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
   expect(screen.getByText('40 products — tap one to edit')).toBeTruthy();
   expect(screen.queryByText('Silk saree')).toBeNull();
   await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(40));
   scrolled.mockRestore();
+});
+
+describe('search as the merchant types', () => {
+  const shop: Product[] = [
+    kurti,
+    saree,
+    { id: '3', title: 'सूती साड़ी', price: 899, stock: 2, fulfillment_type: 'buy', category: 'साड़ियाँ' },
+    { id: '4', title: 'Kurta set', price: 1299, stock: 5, fulfillment_type: 'buy', category: 'कुर्ते' },
+  ];
+  const titlesShown = () => screen.queryAllByLabelText(/^Edit /).map((row) => row.props.accessibilityLabel.replace(/^Edit /, ''));
+
+  beforeEach(async () => {
+    await cacheProducts(shop);
+    hangingFetch();
+    render(<InventoryScreen onAdd={jest.fn()} />);
+    await screen.findByText('Cotton kurti');
+  });
+
+  it('narrows and widens the list with each letter, in Hindi as in English', () => {
+    const steps: [string, string[], string][] = [
+      ['k', ['Cotton kurti', 'Silk saree', 'Kurta set'], '3 products — tap one to edit'],
+      ['kurt', ['Cotton kurti', 'Kurta set'], '2 products — tap one to edit'],
+      ['kurti', ['Cotton kurti'], '1 product — tap one to edit'],
+      ['kurtix', [], '0 products — tap one to edit'],
+      ['सा', ['सूती साड़ी'], '1 product — tap one to edit'],
+      ['कुर्', ['Kurta set'], '1 product — tap one to edit'],
+      ['  ', ['Cotton kurti', 'Silk saree', 'सूती साड़ी', 'Kurta set'], '4 products — tap one to edit'],
+    ];
+    for (const [typed, titles, count] of steps) {
+      fireEvent.changeText(screen.getByLabelText('Search your products'), typed);
+      expect([typed, titlesShown(), screen.getByText(count).props.children]).toEqual([typed, titles, count]);
+    }
+  });
+
+  it('says nothing matches, and the clear button brings the whole list back with an empty field', () => {
+    fireEvent.changeText(screen.getByLabelText('Search your products'), 'shoe');
+    expect(screen.getByText('Nothing matches that.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(titlesShown()).toHaveLength(4);
+    expect(screen.getByLabelText('Search your products')).toHaveDisplayValue('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('puts a spoken search in the field and lists its matches', async () => {
+    fireEvent.changeText(screen.getByLabelText('Search your products'), 'kurti');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Start voice search'));
+    });
+    act(() => testSpeech.say('silk', true));
+    expect(screen.getByLabelText('Search your products')).toHaveDisplayValue('silk');
+    expect(titlesShown()).toEqual(['Silk saree']);
+  });
 });

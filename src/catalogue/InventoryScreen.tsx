@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useT } from '../i18n';
 import { invalidate, peek } from '../api/cache';
@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
+import { DeferredRow } from './DeferredRow';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';
@@ -144,11 +145,17 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
     [load, t],
   );
 
-  // A new search starts at the top of its results.
+  // A new search starts at the top of its results. Scrolling costs the page a layout, so only a
+  // list scrolled down is scrolled back.
   const list = useRef<FlatList<InventoryRow>>(null);
+  const scrolledDown = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
+  // The field has drawn the letter already; the list follows in work that gives way to the next one.
   const onSearch = useCallback((text: string) => {
-    setSearch(text);
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (scrolledDown.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+    startTransition(() => setSearch(text));
   }, []);
 
   const toggleGroup = useCallback((name: string) => setExpanded((flags) => ({ ...flags, [name]: flags[name] === false })), []);
@@ -165,13 +172,17 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   const emptyState = useMemo(() => <EmptyState icon="package" title={emptyTitle} detail={INVENTORY_TEXTS.addFirst} />, [emptyTitle]);
 
   const renderRow = useCallback<ListRenderItem<InventoryRow>>(
-    ({ item }) =>
+    ({ item, index }) =>
       item.kind === 'header' ? (
-        <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} height={heights.header} />
+        <DeferredRow deferred={index >= firstBatch} height={heights.header}>
+          <GroupHeaderRow name={item.name} count={item.count} expanded={item.expanded} onToggle={toggleGroup} height={heights.header} />
+        </DeferredRow>
       ) : (
-        <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} stacked={heights.stacked} />
+        <DeferredRow deferred={index >= firstBatch} height={heights.product}>
+          <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} stacked={heights.stacked} />
+        </DeferredRow>
       ),
-    [toggleGroup, toggleMode, askDelete, heights],
+    [toggleGroup, toggleMode, askDelete, heights, firstBatch],
   );
 
   if (loading) {
@@ -195,7 +206,6 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   return (
     <View style={styles.screen}>
       <InventoryToolbar
-        search={search}
         onSearch={onSearch}
         onVoiceError={setVoiceError}
         grouped={grouped}
@@ -218,6 +228,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
         onLayout={onListLayout}
+        onScroll={onScroll}
         renderItem={renderRow}
         refreshing={refreshing}
         onRefresh={refresh}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n';
@@ -9,46 +9,69 @@ import { VoiceInputButton } from '../voice/VoiceInputButton';
 import { chosenState } from '../ui/chosenState';
 
 type Props = {
-  search: string;
+  /** Called with every change of the search text, typed, cleared or spoken. */
   onSearch: (text: string) => void;
   onVoiceError: (message: string) => void;
   grouped: boolean;
   onToggleGrouped: () => void;
 };
 
-// A keystroke redraws the field and its clear button; the icons and the other buttons stay drawn.
+// A keystroke redraws nothing at once: the field keeps its own text, and the clear button (when the
+// field turns empty or not) and the list follow in the background.
 const SEARCH_ICON = <Icon name="search" size={18} color={palette.faintText} />;
 const CLEAR_ICON = <Icon name="x" size={18} color={palette.softText} />;
 const VoiceSearch = memo(VoiceInputButton);
+// Not drawn again when the clear button comes or goes.
+const SearchInput = memo(TextInput);
 
-export function InventoryToolbar({ search, onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
+export const InventoryToolbar = memo(function InventoryToolbar({ onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
   const t = useT();
   // Where the hint would be cut it is left out: the magnifier says what the field is for.
   const { placeholder } = usePlaceholder(t('catalogue.searchProducts'));
+  const [hasText, setHasText] = useState(false);
+  // Text put in from outside the typing (cleared, spoken) starts the field afresh with it.
+  const [field, setField] = useState({ key: 0, text: '' });
+  const typed = useCallback(
+    (text: string) => {
+      // The letter is drawn first; the clear button comes with the list.
+      startTransition(() => setHasText(text !== ''));
+      onSearch(text);
+    },
+    [onSearch],
+  );
+  const replace = useCallback(
+    (text: string) => {
+      setField((before) => ({ key: before.key + 1, text }));
+      typed(text);
+    },
+    [typed],
+  );
+  const clear = useCallback(() => replace(''), [replace]);
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
         {SEARCH_ICON}
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
+        <SearchInput
+          key={field.key}
+          defaultValue={field.text}
+          onChangeText={typed}
           placeholder={placeholder}
           accessibilityLabel={t('catalogue.searchProducts')}
           placeholderTextColor={palette.faintText}
           autoCorrect={false}
           style={styles.input}
         />
-        {search ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('search.clear')} hitSlop={8} onPress={() => onSearch('')}>
+        {hasText ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={t('search.clear')} hitSlop={8} onPress={clear}>
             {CLEAR_ICON}
           </Pressable>
         ) : null}
-        <VoiceSearch onResult={onSearch} onError={onVoiceError} />
+        <VoiceSearch onResult={replace} onError={onVoiceError} />
       </View>
       <GroupToggle grouped={grouped} onToggle={onToggleGrouped} />
     </View>
   );
-}
+});
 
 const GroupToggle = memo(function GroupToggle({ grouped, onToggle }: { grouped: boolean; onToggle: () => void }) {
   const t = useT();

@@ -102,6 +102,27 @@ describe('filtering', () => {
     for (const [typed, titles] of steps) expect([typed, search.find(typed).map((p) => p.title)]).toEqual([typed, titles]);
   });
 
+  // The rule as the merchant knows it, written out plainly: trimmed, lower-cased, title or category.
+  const plainFilter = (list: Product[], search: string) => {
+    const text = search.trim().toLowerCase();
+    return list.filter((p) => p.title.toLowerCase().includes(text) || (p.category ?? '').toLowerCase().includes(text));
+  };
+  const hindiShop = [
+    product('सूती साड़ी', 'साड़ियाँ'),
+    product('रेशमी दुपट्टा', null),
+    product('Cotton kurti', 'कुर्तियाँ'),
+    product('बनारसी साड़ी', 'Sarees'),
+    product('KURTA पजामा', undefined),
+    product('Silk saree', ''),
+  ];
+
+  it.each([true, false])('gives what the plain rule gives through a run of searches, Hindi included (read ahead: %p)', (readAhead) => {
+    const search = createProductSearch(hindiShop);
+    if (readAhead) search.prepare();
+    const typed = ['स', 'सा', 'साड़', 'साड़ी', 'साड़ियाँ', 'सा', '', 'कुर्', 'कुर्ति', ' ku ', 'kurta प', 'kurta पजा', 'saree', 'SAREES', '   ', 'दु', 'x', ''];
+    for (const text of typed) expect([text, search.find(text)]).toEqual([text, plainFilter(hindiShop, text)]);
+  });
+
   it('hands back the very same list while the matches stay the same, so the list need not redraw', () => {
     const search = createProductSearch(shop);
     const all = search.find('');

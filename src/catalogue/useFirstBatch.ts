@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** How many rows from the top are the very same, in the same places, in both lists. */
 function sharedLead<T>(rows: readonly T[], before: readonly T[], beforeLength = before.length): number {
@@ -25,9 +25,10 @@ export function useFirstBatch<T>(rows: readonly T[], resetKey: string, count: nu
   useEffect(() => {
     if (!limited) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before the paint; the timeout it sets runs after.
+    // A frame callback runs before the paint; the timeout it sets runs after. The rest is drawn
+    // in work that gives way to the next keystroke.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSettledKey(resetKey), 0);
+      timer = setTimeout(() => startTransition(() => setSettledKey(resetKey)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,5 +1,6 @@
 import { createInstance, type TOptions } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next';
 
 import { deviceLanguageTags } from '../platform/deviceLanguage';
 import { secureStore } from '../platform/secureStore';
@@ -113,7 +114,36 @@ export function textsOf<K extends string>(keys: Record<K, string>): Readonly<Rec
   return texts;
 }
 
-/** `t` for components: the component draws again when the language changes. */
-export function useT(): (key: string, options?: TOptions) => string {
-  return useTranslation().t as (key: string, options?: TOptions) => string;
+type Translate = (key: string, options?: TOptions) => string;
+
+// One `t` per language, so a memoised component sees a new one exactly when the language changes.
+const translators = new Map<string, Translate>();
+
+function translatorFor(language: string): Translate {
+  let translate = translators.get(language);
+  if (!translate) {
+    translate = (key, options) => i18next.t(key, options) as string;
+    translators.set(language, translate);
+  }
+  return translate;
+}
+
+// One listener on i18next for every component, each added and dropped in constant time.
+const languageListeners = new Set<() => void>();
+i18next.on('languageChanged', () => languageListeners.forEach((listener) => listener()));
+
+function subscribeToLanguage(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+const languageNow = () => i18next.language;
+
+/**
+ * `t` for components: the component draws again when the language changes. Lighter than
+ * react-i18next's hook, which copies the whole i18next instance for every component that mounts:
+ * a long list mounts dozens of rows at a time.
+ */
+export function useT(): Translate {
+  return translatorFor(useSyncExternalStore(subscribeToLanguage, languageNow));
 }

@@ -9,6 +9,15 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('../platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('../platform/keyValueStore/asyncStorage').asyncStorage,
 }));
+// The JSON work a worker or slices would do, done at once: what the app does with it is under test.
+jest.mock('../platform/jsonWork', () => ({
+  jsonWork: {
+    readText: (reply: Response) => reply.text(),
+    parse: async (text: string) => JSON.parse(text),
+    stringify: async (value: unknown) => JSON.stringify(value),
+    run: async <I, O>(_job: string, direct: (input: I) => O, input: I) => direct(input),
+  },
+}));
 jest.mock('../platform/secureStore', () => ({
   get secureStore() {
     return mockPhoneFakes.testSecureStore.secureStore;

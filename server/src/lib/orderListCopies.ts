@@ -14,6 +14,8 @@ type Entry = { id: string; created_at: string; json: Buffer };
 /** One list of one shop as sent, at the version of the last order change it holds. */
 export type OrderListCopy = {
   version: number;
+  /** The version as the phone keeps it: this database's id and the count. */
+  listVersion: string;
   etag: string;
   body(): Buffer;
   /** The body compressed once per version, off the main thread. */
@@ -22,8 +24,8 @@ export type OrderListCopy = {
 
 export type OrderListCopies = {
   get(shopId: number, name: OrderListName): OrderListCopy;
-  /** The orders of the list changed after `since`, and the ids that left it; null when `since` is not a version of this server. */
-  changesSince(shopId: number, name: OrderListName, since: number): { version: number; orders: OrderRecord[]; removed: string[] } | null;
+  /** The orders of the list changed after `since`, and the ids that left it; null when `since` is not a version of this database. */
+  changesSince(shopId: number, name: OrderListName, since: string): { version: string; orders: OrderRecord[]; removed: string[] } | null;
 };
 
 // Past this many changed orders a fresh build is as quick as patching.
@@ -51,12 +53,16 @@ function inList(awaitingPayment: number, name: OrderListName): boolean {
   return (awaitingPayment === 1) === (name === 'awaiting_payment');
 }
 
-function copyOf(shopId: number, name: OrderListName, version: number, entries: Entry[]): OrderListCopy & { entries: Entry[] } {
+/** A list version as given out: `{database id}.{count}`; the query's pattern for one, old bare counts included. */
+export const LIST_VERSION_PATTERN = '^([0-9a-f]{16}\\.)?[0-9]{1,15}$';
+
+function copyOf(databaseId: string, shopId: number, name: OrderListName, version: number, entries: Entry[]): OrderListCopy & { entries: Entry[] } {
   let body: Buffer | undefined;
   const encodings = new Map<Encoding, Promise<Buffer>>();
   const copy = {
     entries,
     version,
+    listVersion: `${databaseId}.${version}`,
     etag: `"${name}.${shopId}.${version}.${RUN}"`,
     body() {
       if (body === undefined) {
@@ -91,11 +97,12 @@ function copyOf(shopId: number, name: OrderListName, version: number, entries: E
  */
 export function createOrderListCopies(db: Db): OrderListCopies {
   const copies = new Map<string, OrderListCopy & { entries: Entry[] }>();
+  const databaseId = db.prepare('SELECT id FROM database_identity').pluck().get() as string;
   const lastChange = db.prepare('SELECT COALESCE(MAX(version), 0) FROM order_changes WHERE shop_id = ?').pluck();
   const changedIds = db.prepare('SELECT order_id FROM order_changes WHERE shop_id = ? AND version > ? ORDER BY version').pluck();
 
   function fresh(shopId: number, name: OrderListName, version: number) {
-    return copyOf(shopId, name, version, listOrders(db, shopId, name === 'awaiting_payment').map(entryOf));
+    return copyOf(databaseId, shopId, name, version, listOrders(db, shopId, name === 'awaiting_payment').map(entryOf));
   }
 
   function patched(held: OrderListCopy & { entries: Entry[] }, shopId: number, name: OrderListName, version: number) {
@@ -111,7 +118,7 @@ export function createOrderListCopies(db: Db): OrderListCopies {
       if (at < 0) at = entries.length;
       entries.splice(at, 0, entry);
     }
-    return copyOf(shopId, name, version, entries);
+    return copyOf(databaseId, shopId, name, version, entries);
   }
 
   return {
@@ -126,9 +133,12 @@ export function createOrderListCopies(db: Db): OrderListCopies {
       if (copies.size > MAX_COPIES) copies.delete(copies.keys().next().value as string);
       return copy;
     },
-    changesSince(shopId, name, since) {
+    changesSince(shopId, name, sinceText) {
+      // A bare count (an older app's) or another database's version names no state of this one.
+      const [id, count] = sinceText.split('.');
+      const since = Number(count);
       const version = lastChange.get(shopId) as number;
-      if (!Number.isInteger(since) || since < 0 || since > version) return null;
+      if (id !== databaseId || !Number.isInteger(since) || since < 0 || since > version) return null;
       const orders: OrderRecord[] = [];
       const removed: string[] = [];
       for (const id of changedIds.all(shopId, since) as string[]) {
@@ -136,7 +146,7 @@ export function createOrderListCopies(db: Db): OrderListCopies {
         if (row && inList(row.awaiting_payment, name)) orders.push(toOrderRecord(row, orderItems(db, id)));
         else removed.push(id);
       }
-      return { version, orders, removed };
+      return { version: `${databaseId}.${version}`, orders, removed };
     },
   };
 }
@@ -164,7 +174,7 @@ export const LIST_VERSION_HEADER = 'zarvel-list-version';
 export async function sendOrderCopy(request: FastifyRequest, reply: FastifyReply, copy: OrderListCopy) {
   reply
     .header('etag', copy.etag)
-    .header(LIST_VERSION_HEADER, String(copy.version))
+    .header(LIST_VERSION_HEADER, copy.listVersion)
     .header('cache-control', 'private, no-cache')
     .header('vary', 'accept-encoding')
     .type('application/json; charset=utf-8');

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/index';
-import { LIST_VERSION_HEADER, sendOrderCopy } from '../lib/orderListCopies';
+import { LIST_VERSION_HEADER, LIST_VERSION_PATTERN, sendOrderCopy } from '../lib/orderListCopies';
 import { BOOKKEEPING_TEXTS, changeOrderStatus } from '../lib/orderBookkeeping';
 import { findOrder, firstOrders, type OrderRow } from '../lib/orders';
 import { ORDER_ID_PATTERN, ORDER_STATUSES, REVENUE_STATUSES, type OrderStatus } from '../lib/orderStatus';
@@ -19,7 +19,7 @@ const orderListQuery = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    since: { type: 'string', pattern: '^[0-9]{1,15}$' },
+    since: { type: 'string', pattern: LIST_VERSION_PATTERN },
     first: { type: 'string', pattern: '^[1-9][0-9]?$' },
   },
 } as const;
@@ -115,7 +115,7 @@ export function analyticsSummary(db: Db, shopId: number) {
 
 export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
   // With `since`, the version the phone last saw, only what changed after it: a few orders instead
-  // of the whole history. A version this server never gave out gets the whole list.
+  // of the whole history. A version this database never gave out gets the whole list.
   // With `first`, only the newest orders and the counts of the list: a phone with nothing cached
   // draws them while the whole history is on its way.
   app.get<{ Querystring: { since?: string; first?: string } }>(
@@ -124,8 +124,8 @@ export const orderRoutes: RouteModule = (app, { db, authenticate }) => {
     async (request, reply) => {
       const { since, first } = request.query;
       if (first !== undefined) return reply.header('cache-control', 'private, no-cache').send(firstOrders(db, request.shopId, Number(first)));
-      const changes = since === undefined ? null : app.orderListCopies.changesSince(request.shopId, 'orders', Number(since));
-      if (changes) return reply.header(LIST_VERSION_HEADER, String(changes.version)).header('cache-control', 'private, no-cache').send(changes);
+      const changes = since === undefined ? null : app.orderListCopies.changesSince(request.shopId, 'orders', since);
+      if (changes) return reply.header(LIST_VERSION_HEADER, changes.version).header('cache-control', 'private, no-cache').send(changes);
       return sendOrderCopy(request, reply, app.orderListCopies.get(request.shopId, 'orders'));
     },
   );

@@ -5,6 +5,7 @@ import type { KeyValueStore } from './types';
 // The store of earlier versions (localStorage in a browser); read only to move its entries out.
 export const asyncStorage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
+  getLargeItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),

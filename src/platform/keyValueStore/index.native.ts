@@ -11,6 +11,7 @@ const sqlite = new SQLiteStorage('zarvel-store');
 
 const current: KeyValueStore = {
   getItem: (key) => sqlite.getItem(key),
+  getLargeItem: (key) => sqlite.getItem(key),
   setItem: (key, value) => sqlite.setItem(key, value),
   removeItem: (key) => sqlite.removeItem(key),
   getAllKeys: () => sqlite.getAllKeys(),

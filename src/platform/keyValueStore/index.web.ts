@@ -1,24 +1,23 @@
-import { createStore, del, delMany, get, keys, set, type UseStore } from 'idb-keyval';
+import { del, delMany, get, keys, set } from 'idb-keyval';
 
+import { readOffThread, storeOffThread } from '../jsonWork/index.web';
 import { asyncStorage } from './asyncStorage';
 import { migratingStore } from './migrating';
 import type { KeyValueStore } from './types';
+import { ENTRY_DATABASE, entryStore as database, entryStoreOpened } from './webDatabase';
 
 export type { KeyValueStore } from './types';
 
-const DATABASE = 'zarvel';
-
-// IndexedDB takes values far past localStorage's 5 MB for the whole origin. It is opened on
-// first use, not at load, so a page without IndexedDB still starts.
-let opened: UseStore | null = null;
-const database = (): UseStore => (opened ??= createStore(DATABASE, 'entries'));
+// Writing or reading a big shop's order list in IndexedDB holds the page's thread for a third of
+// a second on a slow phone; the worker does it instead.
+const BIG_VALUE = 1_000_000;
 
 // Creating the database costs a signed-out start (a first visit) more than the whole session
 // check, so a read asks first whether it exists; where the browser cannot say, it opens it.
 async function databaseExists(): Promise<boolean> {
-  if (opened || typeof indexedDB.databases !== 'function') return true;
+  if (entryStoreOpened() || typeof indexedDB.databases !== 'function') return true;
   try {
-    return (await indexedDB.databases()).some((found) => found.name === DATABASE);
+    return (await indexedDB.databases()).some((found) => found.name === ENTRY_DATABASE);
   } catch {
     return true;
   }
@@ -30,7 +29,14 @@ const current: KeyValueStore = {
     const value: unknown = await get(key, database());
     return typeof value === 'string' ? value : null;
   },
-  setItem: (key, value) => set(key, value, database()),
+  getLargeItem: async (key) => {
+    const read = await readOffThread(key);
+    return read === undefined ? current.getItem(key) : read;
+  },
+  setItem: async (key, value) => {
+    if (value.length > BIG_VALUE && (await storeOffThread(key, value))) return;
+    await set(key, value, database());
+  },
   removeItem: (key) => del(key, database()),
   getAllKeys: async () =>
     (await databaseExists()) ? (await keys(database())).filter((key): key is string => typeof key === 'string') : [],

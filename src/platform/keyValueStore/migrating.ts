@@ -31,6 +31,7 @@ export function migratingStore(current: KeyValueStore, legacy: KeyValueStore): K
   };
   return {
     getItem: async (key) => (await ready(), current.getItem(key)),
+    getLargeItem: async (key) => (await ready(), current.getLargeItem(key)),
     setItem: async (key, value) => (await ready(), current.setItem(key, value)),
     removeItem: async (key) => (await ready(), current.removeItem(key)),
     getAllKeys: async () => (await ready(), current.getAllKeys()),

@@ -1,6 +1,8 @@
 /** The app's plain persistent store: texts under keys, with no small ceiling on a value. */
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
+  /** `getItem` for a value known to be big, read where it holds up no drawing. */
+  getLargeItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;

@@ -1,0 +1,17 @@
+import { betweenSlices, parseInSlices, stringifyInSlices } from './slices';
+import type { JsonWork } from './types';
+
+export type { JobName, JsonWork } from './types';
+
+// No worker on the phone: the texts are cut into slices with frames between them. A job runs
+// whole once the frame waiting for it has been drawn.
+export const jsonWork: JsonWork = {
+  // The phone's fetch hands over no stream of the body.
+  readText: (reply) => reply.text(),
+  parse: parseInSlices,
+  stringify: stringifyInSlices,
+  run: async (_job, direct, input) => {
+    await betweenSlices();
+    return direct(input);
+  },
+};

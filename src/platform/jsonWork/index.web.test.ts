@@ -1,0 +1,94 @@
+import { compute } from '../../analytics/compute';
+import type { Order } from '../../api/order';
+import type { JsonWork } from './types';
+import { awkwardOrders } from './testOrders';
+
+type Listener = (event: { data: unknown }) => void;
+
+// The browser's Worker, faked at its edge: the real worker script runs in this process and the
+// messages cross as a browser sends them, copied, one task each.
+class FakeWorker {
+  static started: string[] = [];
+  static failing = false;
+  private readonly page: Record<string, Listener[]> = {};
+  private readonly inside: Listener[] = [];
+
+  constructor(url: string) {
+    FakeWorker.started.push(url);
+    if (FakeWorker.failing) {
+      setTimeout(() => this.page.error?.forEach((listener) => listener({ data: null })), 0);
+      return;
+    }
+    const scope = {
+      postMessage: (message: unknown) => this.deliver(this.page.message ?? [], message),
+      addEventListener: (_type: string, listener: Listener) => this.inside.push(listener),
+    };
+    jest.isolateModules(() => {
+      (globalThis as unknown as { self: unknown }).self = scope;
+      jest.requireActual('../../analytics/jsonWorker');
+    });
+  }
+
+  private deliver(listeners: Listener[], message: unknown) {
+    const data = structuredClone(message);
+    setTimeout(() => listeners.forEach((listener) => listener({ data })), 0);
+  }
+
+  postMessage(message: unknown) {
+    this.deliver(this.inside, message);
+  }
+
+  addEventListener(type: string, listener: Listener) {
+    (this.page[type] ??= []).push(listener);
+  }
+
+  terminate() {}
+}
+
+function freshJsonWork(): JsonWork {
+  let work: JsonWork | undefined;
+  jest.isolateModules(() => {
+    work = (jest.requireActual('./index.web') as { jsonWork: JsonWork }).jsonWork;
+  });
+  return work as JsonWork;
+}
+
+const ORDERS = awkwardOrders(4500) as unknown as Order[];
+const ENTRY = { t: 1766620800000, s: '0123456789abcdef.42', v: ORDERS };
+const selfBefore = (globalThis as unknown as { self: unknown }).self;
+
+beforeEach(() => {
+  FakeWorker.started = [];
+  FakeWorker.failing = false;
+  (globalThis as unknown as { Worker: unknown }).Worker = FakeWorker;
+});
+
+afterAll(() => {
+  delete (globalThis as unknown as { Worker?: unknown }).Worker;
+  (globalThis as unknown as { self: unknown }).self = selfBefore;
+});
+
+describe('JSON work on the web', () => {
+  it('reads and writes texts as JSON.parse and JSON.stringify do', async () => {
+    const work = freshJsonWork();
+    const text = JSON.stringify(ENTRY);
+    expect(await work.parse(text)).toEqual(JSON.parse(text));
+    expect(await work.stringify(ENTRY)).toBe(text);
+    await expect(work.parse(`${JSON.stringify(ORDERS)}}`)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['in the worker', false],
+    ['here, when the worker cannot start', true],
+  ])('works out the Analytics figures %s as compute does here', async (_case, failing) => {
+    FakeWorker.failing = failing;
+    const now = Date.UTC(2026, 11, 25, 6);
+    jest.useFakeTimers({ now, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      expect(await freshJsonWork().run('summarise', compute, ORDERS)).toEqual(compute(ORDERS));
+      expect(FakeWorker.started).toEqual(['/json-work.js']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { betweenSlices, parseInSlices, readTextInSlices, stringifyInSlices } from './slices';
+import type { JobName, JsonWork } from './types';
+import type { WorkReply, WorkRequest } from './workerHost';
+
+export type { JobName, JsonWork } from './types';
+
+/** The worker script the web build writes beside the app's files. */
+export const WORKER_PATH = '/json-work.js';
+
+type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown> };
+
+const waiting = new Map<number, Waiting>();
+let nextId = 1;
+let worker: Worker | null | undefined;
+
+// A worker that cannot start (no script: a development server) leaves the work to this thread.
+function giveUp() {
+  worker?.terminate();
+  worker = null;
+  const left = [...waiting.values()];
+  waiting.clear();
+  for (const job of left) job.fallback().then(job.resolve, job.reject);
+}
+
+function onReply({ data }: MessageEvent<WorkReply>) {
+  const job = waiting.get(data.id);
+  if (!job) return;
+  waiting.delete(data.id);
+  if ('error' in data) job.reject(new Error(data.error));
+  else job.resolve(data.value);
+}
+
+function theWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker = typeof Worker === 'function' ? new Worker(WORKER_PATH) : null;
+  } catch {
+    worker = null;
+  }
+  worker?.addEventListener('message', onReply);
+  worker?.addEventListener('error', giveUp);
+  return worker;
+}
+
+function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unknown>): Promise<unknown> {
+  const target = theWorker();
+  if (!target) return fallback();
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject, fallback });
+    target.postMessage(request(id));
+  });
+}
+
+/**
+ * Writes a big entry into the page's IndexedDB store from the worker: a third of a second of a
+ * slow phone's page thread otherwise. False when there is no worker, and the caller writes it.
+ */
+export async function storeOffThread(key: string, text: string): Promise<boolean> {
+  try {
+    return (await ask((id) => ({ id, op: 'store', key, text }), async () => false)) !== false;
+  } catch {
+    return false;
+  }
+}
+
+// A parsed list must be built on the page's thread whichever thread reads the text, and copying
+// objects across costs more per order than parsing them: texts are read and written here in
+// slices. A job's input crosses as text, written in slices, and only the result comes back.
+/** Reads a big entry of the page's IndexedDB store in the worker; undefined when the caller must read it. */
+export async function readOffThread(key: string): Promise<string | null | undefined> {
+  try {
+    return (await ask((id) => ({ id, op: 'read', key }), async () => undefined)) as string | null | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const jsonWork: JsonWork = {
+  readText: readTextInSlices,
+  parse: parseInSlices,
+  stringify: stringifyInSlices,
+  run: async <I, O>(job: JobName, direct: (input: I) => O, input: I) => {
+    const text = await stringifyInSlices(input);
+    return (await ask(
+      (id) => ({ id, op: job, text }),
+      async () => {
+        await betweenSlices();
+        return direct(input);
+      },
+    )) as O;
+  },
+};

@@ -1,0 +1,15 @@
+/** A job the figures worker knows by name; the caller also hands the function for where no worker runs. */
+export type JobName = 'summarise';
+
+/**
+ * JSON work too big for the thread that draws (a big shop's order list is 17 MB of text): done in
+ * a worker where the platform has one, else in slices between frames. Results equal JSON.parse,
+ * JSON.stringify and `direct(input)`.
+ */
+export type JsonWork = {
+  /** A reply's body as text; a big one is decoded as it arrives, not in one go at the end. */
+  readText(reply: Response): Promise<string>;
+  parse(text: string): Promise<unknown>;
+  stringify(value: unknown): Promise<string>;
+  run<I, O>(job: JobName, direct: (input: I) => O, input: I): Promise<O>;
+};
