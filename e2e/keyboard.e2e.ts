@@ -57,8 +57,17 @@ function assertWalkable(stops: FocusStop[], screen: string) {
 const names = (stops: FocusStop[]) => stops.map((stop) => stop.name);
 const focusedName = async (page: Page) => (await readFocus(page))?.name ?? '';
 
+/**
+ * Puts the keyboard back at the top of the page. A blur alone leaves Tab starting from what was
+ * last clicked (a tab at the bottom, say), so the page itself takes the focus for a moment.
+ */
 async function startOfPage(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
 }
 
 describe('the keyboard reaches every action on the web', () => {

@@ -4,6 +4,7 @@ import { useT } from '../i18n';
 import { fieldStyles } from '../ui/Field';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { SegmentedChoice } from './SegmentedChoice';
 import { codeInput, type LinkChoice } from './signInForm';
@@ -29,7 +30,7 @@ export function ShopNameField({ value, onChange }: { value: string; onChange: (t
 
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.linkBox}>
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
@@ -117,12 +118,14 @@ export function CodeField({ value, onChange, hint, onSubmit }: CodeFieldProps) {
 const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', color: palette.softText, marginTop: 4 },
   hint: { fontSize: 13, color: palette.softText },
-  link: { color: palette.accentText, fontSize: 14, fontWeight: '600', textAlign: 'center', paddingVertical: 4 },
+  // A line of text is no target for a finger: the link stands 48 tall, drawn as before.
+  linkBox: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  link: { color: palette.accentText, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   google: {
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

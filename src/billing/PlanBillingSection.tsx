@@ -58,7 +58,7 @@ export function PlanBillingSection({ store, onStore, errorLine, setErrorLine }: 
       {hasOthers ? (
         <Pressable accessibilityRole="button" onPress={() => billing.setShowAll(!billing.showAll)} style={styles.more}>
           <Text style={styles.moreText}>{billing.showAll ? tr('billing.section.showFewer') : tr('billing.section.viewAll', { count: billing.plans.length })}</Text>
-          <Icon name={billing.showAll ? 'chevron-up' : 'chevron-down'} size={18} color={palette.accent} />
+          <Icon name={billing.showAll ? 'chevron-up' : 'chevron-down'} size={18} color={palette.accentMark} />
         </Pressable>
       ) : null}
       <Text style={styles.note}>{tr('billing.section.note')}</Text>

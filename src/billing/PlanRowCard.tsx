@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 10,
   },
-  current: { borderColor: palette.accent, borderWidth: 2 },
+  current: { borderColor: palette.accentMark, borderWidth: 2 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 3 },
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   empty: { fontSize: 14, color: palette.softText },
   card: { ...cardSurface, gap: 6 },
-  currentCard: { borderColor: palette.accent, borderWidth: 2 },
+  currentCard: { borderColor: palette.accentMark, borderWidth: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { fontSize: 16, fontWeight: '800', color: palette.text },
   badge: { fontSize: 10, fontWeight: '800', color: palette.white, backgroundColor: palette.accentFill, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, overflow: 'hidden' },

@@ -28,12 +28,14 @@ import { OptionRows } from './OptionRows';
 import { PhotoSection } from './PhotoSection';
 import { templateFor, templateText, variantTemplateFor } from './templates';
 import type { ProductCategory } from '../api/productTypes';
+import { PlaceholderAbove, usePlaceholder } from '../ui/PlaceholderAbove';
 import { usePhotoAssist, type FormAccess } from './usePhotoAssist';
 import { liveRegion } from '../ui/liveRegion';
 
 export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProps) {
   const { show } = useToast();
   const t = useT();
+  const videoHint = usePlaceholder(t('catalogue.form.videoHint'));
   const [form, setForm] = useState<AddProductForm>(EMPTY_FORM);
   const [error, setError] = useState('');
   // The plan is full: the refusal says which plan has room, and the way to it is offered beside it.
@@ -121,10 +123,11 @@ export function AddProductScreen({ onBack, onAdded, onSeePlans }: AddProductProp
           onSuggest={() => set({ options: suggestions.map((group) => optionRow(group.name, group.values)) })}
           onChange={(options) => set({ options })}
         />
+        <PlaceholderAbove text={videoHint.above} />
         <TextInput
           value={form.videoUrl}
           onChangeText={(videoUrl) => set({ videoUrl })}
-          placeholder={t('catalogue.form.videoHint')}
+          placeholder={videoHint.placeholder}
           accessibilityLabel={t('catalogue.form.video')}
           keyboardType="url"
           autoCapitalize="none"

@@ -35,8 +35,9 @@ export function CategoryChips({ categories, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.white },
+  // Rows far enough apart that one chip's touch area does not cover the next row's.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: palette.controlBorder, backgroundColor: palette.white },
   chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   chipText: { fontSize: 14, color: palette.text },
   chipTextOn: { color: palette.white, fontWeight: '700' },

@@ -99,8 +99,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
   useEffect(() => whenIdle(searchProducts.prepare), [searchProducts]);
   const rowsOf = useMemo(() => productRowsOf(products), [products]);
   const { rows, groupCount } = useMemo(() => inventoryRows(filtered, grouped, expanded, rowsOf), [filtered, grouped, expanded, rowsOf]);
-  const { fontScale } = useWindowDimensions();
-  const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
+  const { fontScale, width } = useWindowDimensions();
+  const heights = useMemo(() => rowHeights(fontScale, width), [fontScale, width]);
   const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
   const [listHeight, setListHeight] = useState(0);
   const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
@@ -179,7 +179,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         </DeferredRow>
       ) : (
         <DeferredRow deferred={index >= firstBatch} height={heights.product}>
-          <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} />
+          <ProductRow product={item.product} onEdit={setEditing} onToggleMode={toggleMode} onDelete={askDelete} height={heights.product} stacked={heights.stacked} />
         </DeferredRow>
       ),
     [toggleGroup, toggleMode, askDelete, heights, firstBatch],
@@ -195,6 +195,14 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
 
   if (failed) return <ReadFailed title={INVENTORY_TEXTS.readFailed} busy={refreshing} onRetry={refresh} />;
 
+  // Large text leaves the list little room, and a floating button would cover the toolbar:
+  // there it stands in the count row instead.
+  const addInline = heights.stacked;
+  const addButton = (
+    <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.addProduct')} onPress={onAdd} style={addInline ? styles.addInline : styles.fab}>
+      {PLUS_ICON}
+    </Pressable>
+  );
   return (
     <View style={styles.screen}>
       <InventoryToolbar
@@ -211,6 +219,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
       <View style={styles.countRow}>
         <Text style={styles.count}>{countLine(filtered.length, grouped, groupCount)}</Text>
         <ListRefresh refreshing={refreshing} onRefresh={refresh} />
+        {addInline ? addButton : null}
       </View>
       <FlatList
         {...LIST_DEFAULTS}
@@ -227,9 +236,7 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={t('catalogue.addProduct')} onPress={onAdd} style={styles.fab}>
-        {PLUS_ICON}
-      </Pressable>
+      {addInline ? null : addButton}
       {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}
     </View>
   );
@@ -239,9 +246,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
   voiceError: { color: palette.red, fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
-  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
-  count: { fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
+  countRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 10, paddingRight: 12 },
+  count: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 13, color: palette.softText, paddingHorizontal: 14, paddingVertical: 8 },
   listContent: { paddingBottom: 96 },
+  addInline: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.accentFill, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 18,
@@ -249,7 +257,7 @@ const styles = StyleSheet.create({
     width: 58,
     height: 58,
     borderRadius: 29,
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { usePlaceholder } from '../ui/PlaceholderAbove';
 import { VoiceInputButton } from '../voice/VoiceInputButton';
 import { chosenState } from '../ui/chosenState';
 
@@ -25,6 +26,8 @@ const SearchInput = memo(TextInput);
 
 export const InventoryToolbar = memo(function InventoryToolbar({ onSearch, onVoiceError, grouped, onToggleGrouped }: Props) {
   const t = useT();
+  // Where the hint would be cut it is left out: the magnifier says what the field is for.
+  const { placeholder } = usePlaceholder(t('catalogue.searchProducts'));
   const [hasText, setHasText] = useState(false);
   // Text put in from outside the typing (cleared, spoken) starts the field afresh with it.
   const [field, setField] = useState({ key: 0, text: '' });
@@ -52,7 +55,7 @@ export const InventoryToolbar = memo(function InventoryToolbar({ onSearch, onVoi
           key={field.key}
           defaultValue={field.text}
           onChangeText={typed}
-          placeholder={t('catalogue.searchProducts')}
+          placeholder={placeholder}
           accessibilityLabel={t('catalogue.searchProducts')}
           placeholderTextColor={palette.faintText}
           autoCorrect={false}
@@ -88,17 +91,18 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10 },
   field: {
     flex: 1,
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     backgroundColor: palette.white,
   },
-  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
-  toggle: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
+  // A browser's input keeps a width of its own unless told: the microphone would be pushed out.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 8 },
+  toggle: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.controlBorder },
   toggleOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
 });

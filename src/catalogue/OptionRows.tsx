@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: palette.accent,
+    borderColor: palette.accentMark,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.softText },
   emptyHint: { fontSize: 13, color: palette.faintText },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 10, padding: 12, gap: 12 },
+  // At least 48 tall, so the switch's touch area stays inside its own row.
+  row: { minHeight: 72, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 10, padding: 12, gap: 12 },
   rowText: { flex: 1 },
   rowLabel: { fontSize: 15, fontWeight: '600', color: palette.text },
   rowHint: { fontSize: 13, color: palette.softText },

@@ -30,8 +30,18 @@ describe('row layout', () => {
     ['text at 200 %', 2, 140, 68],
   ])('grows the rows with the font scale: %s', (_case, fontScale, productHeight, headerHeight) => {
     const heights = rowHeights(fontScale);
-    expect(heights).toEqual({ product: productHeight, header: headerHeight });
+    expect(heights).toEqual({ product: productHeight, header: headerHeight, stacked: false });
     expect(rowOffsets([row, header], heights)).toEqual([0, productHeight, productHeight + headerHeight]);
+  });
+
+  it.each([
+    ['a phone at the default text', 412, 1, false, 84],
+    ['a phone at 130 % text', 412, 1.3, true, 185],
+    ['a phone at 200 % text', 412, 2, true, 250],
+    ['the web zoomed to 200 %', 206, 1, true, 157],
+    ['a laptop window', 1280, 1, false, 84],
+  ])('stacks a product row on %s, where the title has no room beside the actions', (_case, width, fontScale, stacked, productHeight) => {
+    expect(rowHeights(fontScale, width)).toMatchObject({ stacked, product: productHeight });
   });
 
   it('fills nothing from an empty list', () => {

@@ -1,3 +1,4 @@
+import { isNarrowForText } from '../ui/textRoom';
 import type { InventoryRow } from './inventoryRules';
 
 // Every inventory row has a fixed height, so the list knows where each one sits without
@@ -9,14 +10,26 @@ export const GROUP_HEADER_HEIGHT = 48;
 const PRODUCT_TEXT_HEIGHT = 56;
 const HEADER_TEXT_HEIGHT = 20;
 
-export type RowHeights = { product: number; header: number };
+// A stacked row: padding, three title lines with the price and stock, and the actions' row.
+const STACKED_PADDING = 16;
+const STACKED_TEXT_HEIGHT = 93;
+const STACKED_ACTIONS_HEIGHT = 48;
 
-/** The rows' heights at a font scale: at 200 % text the rows grow rather than cut their lines. */
-export function rowHeights(fontScale: number): RowHeights {
-  const extra = Math.max(0, fontScale - 1);
+export type RowHeights = { product: number; header: number; stacked: boolean };
+
+/**
+ * The rows' heights at a font scale and a window width: large text or a narrow window (the
+ * web zoomed to 200 %) grows the rows rather than cut their lines.
+ */
+export function rowHeights(fontScale: number, width = Infinity): RowHeights {
+  const scale = Math.max(1, fontScale);
+  const extra = scale - 1;
+  // No room for the title beside the photo and the actions: they move under it, and it may wrap.
+  const stacked = isNarrowForText(width, scale);
   return {
-    product: Math.round(PRODUCT_ROW_HEIGHT + PRODUCT_TEXT_HEIGHT * extra),
+    product: Math.round(stacked ? STACKED_PADDING + STACKED_TEXT_HEIGHT * scale + STACKED_ACTIONS_HEIGHT : PRODUCT_ROW_HEIGHT + PRODUCT_TEXT_HEIGHT * extra),
     header: Math.round(GROUP_HEADER_HEIGHT + HEADER_TEXT_HEIGHT * extra),
+    stacked,
   };
 }
 

@@ -6,6 +6,8 @@ import type { Coupon } from '../api/couponRecord';
 import { Icon, type IconName } from '../ui/Icon';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { iconButton, TOUCH_TARGET } from '../ui/touchTarget';
+import { useNarrowText } from '../ui/textRoom';
 import { styleFor } from './cardStyles';
 import { detailLine, discountText, isPaused, statePills } from './couponRules';
 
@@ -26,10 +28,12 @@ function Action({ icon, label, color, onPress }: { icon: IconName; label: string
 export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props) {
   const tr = useT();
   const style = styleFor(coupon.card_theme);
+  // Large text leaves no room beside the discount: the ticket puts it on top instead.
+  const stacked = useNarrowText();
   const colours = style ? { fg: style.fg, fgSoft: style.fgSoft, action: style.fg, delete: style.fg } : CLASSIC;
   const body: ReactNode = (
     <>
-      <View style={[styles.panel, style ? styles.panelStyled : styles.panelClassic]}>
+      <View style={[styles.panel, stacked && styles.panelOnTop, style ? styles.panelStyled : styles.panelClassic]}>
         <Text style={[styles.discount, { color: colours.fg }]}>{discountText(coupon)}</Text>
         <Text style={[styles.off, { color: style ? style.fgSoft : palette.accentText }]}>{tr('coupons.card.off')}</Text>
       </View>
@@ -50,7 +54,6 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
             accessibilityRole="button"
             accessibilityLabel={tr('coupons.card.delete', { code: coupon.code })}
             onPress={onDelete}
-            hitSlop={8}
             style={styles.trash}
           >
             <Icon name="trash-2" size={18} color={colours.delete} />
@@ -61,11 +64,11 @@ export function CouponCard({ coupon, mayEdit, onShare, onEdit, onDelete }: Props
   );
   const dim = isPaused(coupon) && styles.paused;
   return style ? (
-    <LinearGradient colors={style.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, dim]} testID={`coupon-${coupon.code}`}>
+    <LinearGradient colors={style.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, stacked && styles.stacked, dim]} testID={`coupon-${coupon.code}`}>
       {body}
     </LinearGradient>
   ) : (
-    <View style={[styles.card, styles.classic, dim]} testID={`coupon-${coupon.code}`}>
+    <View style={[styles.card, stacked && styles.stacked, styles.classic, dim]} testID={`coupon-${coupon.code}`}>
       {body}
     </View>
   );
@@ -76,7 +79,9 @@ const styles = StyleSheet.create({
   classic: { backgroundColor: palette.white, borderWidth: 1.5, borderStyle: 'dashed', borderColor: palette.accent },
   // Faded, but its texts still readable: the pill says it is paused.
   paused: { opacity: 0.8 },
+  stacked: { flexDirection: 'column' },
   panel: { width: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  panelOnTop: { width: '100%', flexDirection: 'row', alignItems: 'baseline', gap: 6, paddingVertical: 8 },
   panelStyled: { backgroundColor: 'rgba(255,255,255,0.16)' },
   panelClassic: { backgroundColor: 'rgba(255,117,24,0.10)' },
   discount: { fontSize: 24, fontWeight: '800' },
@@ -87,8 +92,8 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   pillText: { color: palette.white, fontSize: 10, fontWeight: '800' },
   detail: { fontSize: 13 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 6 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: TOUCH_TARGET },
   actionText: { fontSize: 14, fontWeight: '700' },
-  trash: { marginLeft: 'auto' },
+  trash: { ...iconButton, marginLeft: 'auto' },
 });

@@ -64,7 +64,7 @@ export function CouponForm({ mayEdit, plan, count, onCreated }: Props) {
           autoCapitalize="characters"
           autoCorrect={false}
         />
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrapping]}>
           <DiscountTypeButtons value={form.discountType} onChange={(discountType) => edit({ discountType })} />
           <NumberInput
             label={tr(form.discountType === 'percent' ? 'coupons.form.percentExample' : 'coupons.form.flatExample')}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   card: { ...cardSurface, gap: 12 },
   title: { fontSize: 17, fontWeight: '800', color: palette.text },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  grow: { flex: 1, minWidth: 0 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 110 },
   // On a narrow phone the two limits stack rather than cut their labels short.
   wrapping: { flexWrap: 'wrap' },
   limit: { flexGrow: 1, flexBasis: 150 },

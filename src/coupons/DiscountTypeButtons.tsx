@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: palette.accent,
+    borderColor: palette.accentMark,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.white,

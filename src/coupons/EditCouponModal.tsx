@@ -10,6 +10,7 @@ import { Icon } from '../ui/Icon';
 import { NumberInput } from '../ui/NumberInput';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { CouponCard } from './CouponCard';
 import { COUPON_TEXTS } from './couponRules';
@@ -61,7 +62,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
               <Heading level={2} style={styles.title}>
                 {tr('coupons.editor.title')}
               </Heading>
-              <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} hitSlop={10}>
+              <Pressable accessibilityRole="button" accessibilityLabel={tr('coupons.editor.closeEditor')} onPress={onClose} style={iconButton}>
                 <Icon name="x" size={22} color={palette.softText} />
               </Pressable>
             </View>
@@ -110,7 +111,7 @@ export function EditCouponModal({ coupon, onClose, onSaved }: Props) {
                 accessibilityLabel={tr('coupons.editor.active')}
                 value={form.active}
                 onValueChange={(active) => edit({ active })}
-                trackColor={{ true: palette.accent, false: palette.border }}
+                trackColor={{ true: palette.accentMark, false: palette.controlBorder }}
                 thumbColor={palette.white}
               />
             </View>
@@ -142,6 +143,7 @@ const styles = StyleSheet.create({
   fixed: { opacity: 0.85 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
   grow: { flex: 1, minWidth: 0, gap: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // At least 48 tall, so the switch's touch area stays inside its own row.
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
   error: { color: palette.red, fontSize: 14 },
 });

@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
   proText: { color: palette.white, fontSize: 10, fontWeight: '800' },
   row: { gap: 8, paddingVertical: 2 },
   swatchFrame: { borderRadius: 12, borderWidth: 2, borderColor: 'transparent' },
-  swatch: { width: 76, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // Large text grows the swatch rather than cut its name.
+  swatch: { minWidth: 76, minHeight: 48, paddingHorizontal: 6, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   classic: { backgroundColor: palette.white, borderWidth: 1.5, borderStyle: 'dashed', borderColor: palette.faintText },
   classicText: { color: palette.text, fontSize: 12, fontWeight: '700' },
   chosen: { borderColor: palette.text, borderWidth: 2 },

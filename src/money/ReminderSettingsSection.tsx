@@ -97,7 +97,7 @@ export function ReminderSettingsSection() {
                       accessibilityLabel={`${name}: ${t('reminders.settings.automatic')}`}
                       value={entry.enabled}
                       onValueChange={(enabled) => setKind(kind.kind, { enabled })}
-                      trackColor={{ true: palette.accent, false: palette.border }}
+                      trackColor={{ true: palette.accentMark, false: palette.controlBorder }}
                     />
                   ) : null}
                 </View>
@@ -131,14 +131,15 @@ const styles = StyleSheet.create({
   error: { fontSize: 13, color: palette.red },
   label: { fontSize: 13, fontWeight: '700', color: palette.text },
   chips: { flexDirection: 'row', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: palette.border },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: palette.controlBorder },
   chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   chipText: { color: palette.text, fontWeight: '600' },
   chipTextOn: { color: palette.white },
   kind: { gap: 6, paddingTop: 10, borderTopWidth: 1, borderTopColor: palette.border },
-  kindTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // At least 48 tall, so the switch's touch area stays inside its own row.
+  kindTop: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
   kindName: { flex: 1, fontSize: 14, fontWeight: '700', color: palette.text },
-  template: { minHeight: 72, borderWidth: 1, borderColor: palette.border, borderRadius: 10, padding: 10, fontSize: 14, color: palette.text, textAlignVertical: 'top' },
+  template: { minHeight: 72, borderWidth: 1, borderColor: palette.controlBorder, borderRadius: 10, padding: 10, fontSize: 14, color: palette.text, textAlignVertical: 'top' },
   placeholders: { fontSize: 12, color: palette.softText },
   link: { fontSize: 13, fontWeight: '700', color: palette.accentText },
 });

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     backgroundColor: palette.white,
   },
   small: { paddingHorizontal: 9, paddingVertical: 5 },

@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   refused: { borderWidth: 1, borderColor: palette.red, borderRadius: 10, padding: 10, gap: 8, backgroundColor: '#fef2f2' },
   refusedText: { fontSize: 13, color: palette.red },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderWidth: 1, borderColor: palette.border, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: palette.white },
+  choice: { borderWidth: 1, borderColor: palette.controlBorder, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: palette.white },
   choiceText: { fontSize: 13, fontWeight: '700', color: palette.slate },
 });

@@ -8,7 +8,7 @@ import { cardSurface } from '../ui/surfaces';
 export function SearchResultCard({ result, icon }: { result: SearchResult; icon: IconName }) {
   return (
     <View style={styles.card} accessibilityLabel={`${result.title}, ${result.subtitle}`}>
-      <Icon name={icon} size={20} color={palette.accent} />
+      <Icon name={icon} size={20} color={palette.accentMark} />
       <View style={styles.lines}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {result.title}

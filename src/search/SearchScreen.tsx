@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: palette.background,
   },
-  input: { flex: 1, fontSize: 16, color: palette.text, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: palette.text, paddingVertical: 8 },
   body: { padding: 14, gap: 12, paddingBottom: 32 },
   spinner: { marginTop: 24 },
   note: { fontSize: 14, color: palette.softText, textAlign: 'center', marginTop: 16 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
 import { Icon } from '../ui/Icon';
+import { iconButton } from '../ui/touchTarget';
 import { palette } from '../ui/palette';
 import { tabLabel } from '../ui/navigation';
 import { Heading } from '../ui/Heading';
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   brandSoft: { color: palette.white, fontWeight: '500' },
   gap: { flex: 1 },
   tab: { flexShrink: 1, color: palette.white, fontSize: 14, fontWeight: '600', marginRight: 4 },
-  button: { padding: 10 },
+  button: iconButton,
 });

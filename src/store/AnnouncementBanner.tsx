@@ -6,6 +6,7 @@ import { useT } from '../i18n';
 import { openUrl } from '../platform/links';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import { announcementToShow, daysLeftText, dismissAnnouncement, type Announcement } from './announcement';
 
 type Props = { onOpen?: () => void };
@@ -54,7 +55,7 @@ export function AnnouncementBanner({ onOpen }: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel={tr('store.announcement.seePlans')} onPress={seePlans} style={styles.pill}>
           <Text style={styles.pillText}>{tr('store.announcement.seePlans')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('store.announcement.dismiss')} hitSlop={14} onPress={dismiss} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('store.announcement.dismiss')} onPress={dismiss} style={styles.close}>
           <Icon name="x" size={18} color={palette.softText} />
         </Pressable>
       </View>
@@ -66,12 +67,13 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, borderRadius: 12, backgroundColor: palette.card, overflow: 'hidden', borderWidth: 1, borderColor: palette.border },
   stripe: { flexDirection: 'row', height: 4 },
   band: { flex: 1 },
-  body: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
-  texts: { flex: 1, gap: 2 },
+  // Large text puts the buttons under the words instead of squeezing the words to a column.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12, columnGap: 4, rowGap: 8 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: 2 },
   title: { fontSize: 15, fontWeight: '700', color: palette.text },
   subtitle: { fontSize: 13, color: palette.softText },
   days: { fontSize: 12, fontWeight: '600', color: palette.accentText },
   pill: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: palette.accentFill },
   pillText: { color: palette.white, fontSize: 13, fontWeight: '700' },
-  close: { padding: 4 },
+  close: iconButton,
 });

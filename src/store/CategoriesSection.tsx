@@ -7,6 +7,7 @@ import type { ProductCategory } from '../api/productTypes';
 import { Button } from '../ui/Button';
 import { useT } from '../i18n';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import { useToast } from '../ui/ToastProvider';
 import { VoiceTextInput } from '../voice/VoiceTextInput';
 import { Section } from './settingsParts';
@@ -76,6 +77,7 @@ export function CategoriesSection() {
               aria-disabled={Boolean(busy.categories)}
               disabled={Boolean(busy.categories)}
               onPress={() => remove(category)}
+              style={styles.removeBox}
             >
               <Text style={styles.remove}>{tr('settings.categories.remove')}</Text>
             </Pressable>
@@ -89,8 +91,9 @@ export function CategoriesSection() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 15, color: palette.text },
+  removeBox: { ...iconButton, paddingHorizontal: 8 },
   remove: { color: palette.red, fontWeight: '700' },
   removedName: { color: palette.faintText, textDecorationLine: 'line-through' },
   removed: { color: palette.faintText, fontWeight: '600' },

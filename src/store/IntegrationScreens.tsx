@@ -15,6 +15,7 @@ import { t, useT } from '../i18n';
 import { Button } from '../ui/Button';
 import { fieldStyles } from '../ui/Field';
 import { palette } from '../ui/palette';
+import { PlaceholderAbove, usePlaceholder } from '../ui/PlaceholderAbove';
 import { HintBox, IntegrationPage, integrationStyles, ResultLines, useScreenAction, useStoreRecord } from './integrationKit';
 import { domainSuccess, importSuccess, normaliseDomain, paymentKeysSuccess, telegramSuccess } from './integrationTexts';
 
@@ -22,10 +23,13 @@ type InputProps = { placeholder: string; value: string; onChangeText: (text: str
 
 // Keys, tokens and domains are typed exactly: no capitals added, no corrections, no speech.
 function PlainInput({ placeholder, value, onChangeText, secret, url }: InputProps) {
+  const sample = usePlaceholder(placeholder);
   return (
+    <>
+    <PlaceholderAbove text={sample.above} />
     <TextInput
       accessibilityLabel={placeholder}
-      placeholder={placeholder}
+      placeholder={sample.placeholder}
       placeholderTextColor={palette.faintText}
       value={value}
       onChangeText={onChangeText}
@@ -35,6 +39,7 @@ function PlainInput({ placeholder, value, onChangeText, secret, url }: InputProp
       keyboardType={url ? 'url' : 'default'}
       style={fieldStyles.input}
     />
+    </>
   );
 }
 

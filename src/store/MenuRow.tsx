@@ -9,7 +9,7 @@ type Props = { icon: IconName; label: string; hint: string; onPress: () => void 
 export function MenuRow({ icon, label, hint, onPress }: Props) {
   return (
     <RowControl label={label} description={hint} onPress={onPress} style={styles.row} contentStyle={styles.content}>
-      <Icon name={icon} size={20} color={palette.accent} />
+      <Icon name={icon} size={20} color={palette.accentMark} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {/* Two lines: a hint in Hindi runs longer than its English, and a cut hint says nothing. */}

@@ -17,6 +17,7 @@ import { openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import { ReadFailed } from '../ui/ReadFailed';
 import { MenuRow } from './MenuRow';
 import { visibleMenuRows, type MenuEntry } from './menuRows';
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   section: { marginHorizontal: 16, marginTop: 8, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.softText, textTransform: 'uppercase' },
   menu: { marginHorizontal: 16, borderRadius: 14, overflow: 'hidden', borderWidth: 1, borderColor: palette.border },
-  logout: { alignSelf: 'center', marginTop: 24, padding: 12 },
+  logout: { ...iconButton, alignSelf: 'center', marginTop: 24, paddingHorizontal: 12 },
   logoutText: { color: palette.red, fontSize: 16, fontWeight: '700' },
   credit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 8, padding: 8 },
   creditText: { color: palette.softText, fontSize: 13 },

@@ -315,6 +315,6 @@ const styles = StyleSheet.create({
   liveTexts: { flex: 1, gap: 2 },
   liveState: { fontSize: 16, fontWeight: '800', color: palette.text },
   liveAddress: { fontSize: 13, color: palette.softText },
-  logoRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  logoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
   preview: { fontSize: 14, color: palette.text, fontWeight: '600' },
 });

@@ -85,8 +85,9 @@ export function ShopDaySection() {
 }
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
+  // A long trade name wraps inside its chip instead of running off the screen.
+  choice: { maxWidth: '100%', borderRadius: 999, borderWidth: 1, borderColor: palette.controlBorder, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
   chosen: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   text: { fontSize: 14, color: palette.text },
   chosenText: { color: palette.white, fontWeight: '700' },

@@ -73,7 +73,7 @@ export function ThemeCard({ theme, saving, disabled, onPress }: ThemeCardProps) 
 
 const styles = StyleSheet.create({
   uiCard: { width: '48%', borderRadius: 12, borderWidth: 2, borderColor: palette.border, backgroundColor: palette.card, overflow: 'hidden' },
-  selected: { borderColor: palette.accent },
+  selected: { borderColor: palette.accentMark },
   swatch: { flexDirection: 'row', height: 44 },
   band: { flex: 1 },
   uiTexts: { padding: 10, gap: 4 },

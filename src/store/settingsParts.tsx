@@ -53,7 +53,7 @@ export function BrandSwitch({ label, value, onChange }: Omit<SwitchRowProps, 'hi
       accessibilityLabel={label}
       value={value}
       onValueChange={onChange}
-      trackColor={{ true: palette.accent, false: palette.border }}
+      trackColor={{ true: palette.accentMark, false: palette.controlBorder }}
       thumbColor={palette.white}
       // The web switch draws an "on" thumb in its own teal unless told otherwise.
       {...({ activeThumbColor: palette.white } as object)}
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800', color: palette.text },
   help: { fontSize: 13, color: palette.softText, lineHeight: 18 },
   message: { fontSize: 14 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  // At least 48 tall, so the switch's touch area stays inside its own row.
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   switchTexts: { flex: 1, gap: 2 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: palette.text },
   logo: { width: 64, height: 64, borderRadius: 32 },

@@ -4,6 +4,7 @@ import { deliveryRecord, type DeliverySubscription } from '../api/delivery';
 import { ChangeState } from '../outbox/ChangeState';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { cardSurface } from '../ui/surfaces';
 import { useT } from '../i18n';
 import type { Due } from '../api/money';
@@ -39,13 +40,11 @@ export function DeliveryRow({ subscription, delivering, changingStatus, onDelive
   return (
     <View style={styles.card} accessibilityLabel={t('delivery.row.customer', { name })}>
       <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={[styles.pill, pill]}>{t(`delivery.status.${subscription.status}`, { defaultValue: subscription.status }).toUpperCase()}</Text>
       </View>
       <Pressable accessibilityRole="link" accessibilityLabel={t('delivery.row.map', { address: subscription.address })} onPress={() => onMap(subscription)} style={styles.address}>
-        <Icon name="map-pin" size={14} color={palette.accent} />
+        <Icon name="map-pin" size={14} color={palette.accentMark} />
         <Text style={styles.addressText}>{subscription.address}</Text>
       </Pressable>
       <Text style={styles.meta}>{deliveryMetaLine(subscription)}</Text>
@@ -98,18 +97,19 @@ export function DeliveryRow({ subscription, delivering, changingStatus, onDelive
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, gap: 6 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.text },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  name: { flexGrow: 1, flexShrink: 1, fontSize: 16, fontWeight: '700', color: palette.text },
   pill: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, overflow: 'hidden' },
-  address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH_TARGET },
   addressText: { flex: 1, fontSize: 14, color: palette.text },
   meta: { fontSize: 13, color: palette.softText },
   owed: { fontSize: 13, fontWeight: '700', color: palette.text },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  button: { minHeight: 40, borderRadius: 10, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  delivered: { backgroundColor: palette.green, flex: 1 },
+  // Large text wraps the buttons onto a second line instead of pushing them off the card.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  button: { minHeight: TOUCH_TARGET, borderRadius: 10, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  delivered: { backgroundColor: palette.green, flexGrow: 1, flexBasis: 120 },
   deliveredText: { color: palette.white, fontWeight: '700', fontSize: 15 },
-  plain: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
+  plain: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.controlBorder },
   plainText: { color: palette.slate, fontWeight: '700', fontSize: 14 },
   inactive: { opacity: 0.6 },
 });

@@ -12,6 +12,7 @@ import { openUrl } from '../platform/links';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
+import { iconButton } from '../ui/touchTarget';
 import type { SubScreenProps } from '../ui/screenProps';
 import { cardSurface } from '../ui/surfaces';
 import { useToast } from '../ui/ToastProvider';
@@ -140,7 +141,7 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.back')} onPress={onBack} hitSlop={12} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('delivery.back')} onPress={onBack} style={styles.headerButton}>
           <Icon name="arrow-left" size={22} color={palette.text} />
         </Pressable>
         <Heading level={1} style={styles.title}>
@@ -150,10 +151,9 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={formOpen ? t('delivery.closeForm') : t('delivery.openForm')}
           onPress={() => setFormOpen((open) => !open)}
-          hitSlop={12}
           style={styles.headerButton}
         >
-          <Icon name={formOpen ? 'x' : 'plus'} size={22} color={palette.accent} />
+          <Icon name={formOpen ? 'x' : 'plus'} size={22} color={palette.accentMark} />
         </Pressable>
       </View>
       <ScrollView
@@ -201,8 +201,9 @@ export function DeliveryScreen({ onBack }: SubScreenProps) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
   screen: { flex: 1, backgroundColor: palette.background },
+  // Grows with large text, which wraps the title.
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -211,10 +212,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.border,
   },
-  headerButton: { padding: 8 },
+  headerButton: iconButton,
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.text },
   body: { padding: 14, gap: 12, paddingBottom: 32, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
-  tiles: { flexDirection: 'row', gap: 10 },
+  // Large text puts the tiles one under another rather than cut their figures.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: { ...cardSurface, gap: 4 },
   errorCard: { borderColor: palette.red, gap: 10 },
   errorText: { fontSize: 14, color: palette.red },

@@ -17,7 +17,7 @@ export function DeliveryStat({ label, value, hint }: DeliveryTile) {
 }
 
 const styles = StyleSheet.create({
-  tile: { ...cardSurface, flex: 1, gap: 2, padding: 12 },
+  tile: { ...cardSurface, flexGrow: 1, flexShrink: 1, flexBasis: 100, gap: 2, padding: 12 },
   label: { fontSize: 12, fontWeight: '600', color: palette.softText },
   value: { fontSize: 20, fontWeight: '800', color: palette.text },
   hint: { fontSize: 12, color: palette.faintText },

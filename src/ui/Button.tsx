@@ -35,7 +35,9 @@ export function Button({ label, onPress, busy, disabled, kind = 'primary', icon,
 }
 
 const styles = StyleSheet.create({
+  // A long label wraps inside the button rather than pushing it past the screen's edge.
   base: {
+    maxWidth: '100%',
     minHeight: 48,
     borderRadius: 12,
     paddingHorizontal: 18,
@@ -45,9 +47,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   primary: { backgroundColor: palette.accentFill },
-  secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accent },
+  secondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accentMark },
   danger: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.red },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 16, fontWeight: '700' },
+  label: { flexShrink: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
 });

@@ -1,19 +1,23 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from './palette';
+import { PlaceholderAbove, usePlaceholder } from './PlaceholderAbove';
 
 type Props = TextInputProps & { label: string };
 
 /** A labelled plain text field; forms that take speech use the voice field instead. */
 export function Field({ label, style, ...input }: Props) {
+  const hint = usePlaceholder(input.placeholder, label);
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
+      <PlaceholderAbove text={hint.above} />
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={palette.faintText}
         style={[styles.input, style]}
         {...input}
+        placeholder={hint.placeholder}
       />
     </View>
   );
@@ -23,7 +27,7 @@ export const fieldStyles = StyleSheet.create({
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     borderRadius: 10,
     backgroundColor: palette.white,
     paddingHorizontal: 12,

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.controlBorder,
     backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',

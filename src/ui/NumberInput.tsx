@@ -2,6 +2,7 @@ import { Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { fieldStyles } from './Field';
 import { palette } from './palette';
+import { useNarrowText } from './textRoom';
 
 type Props = {
   label: string;
@@ -14,13 +15,15 @@ type Props = {
 
 /** An amount or count field known by its label; the text stays as typed so a form can refuse it. */
 export function NumberInput({ label, value, onChangeText, style, labelAbove = false }: Props) {
+  // Where a placeholder would be cut, the label stands above the field instead.
+  const above = useNarrowText() || labelAbove;
   return (
     <View style={style}>
-      {labelAbove ? <Text style={fieldStyles.label}>{label}</Text> : null}
+      {above ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={label}
+        placeholder={above ? undefined : label}
         accessibilityLabel={label}
         keyboardType="numeric"
         placeholderTextColor={palette.faintText}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type Text
 import { useT } from '../i18n';
 import { fieldStyles } from '../ui/Field';
 import { palette } from '../ui/palette';
+import { PlaceholderAbove, usePlaceholder } from '../ui/PlaceholderAbove';
 import { PulsingMic } from './PulsingMic';
 import { useSpeechOwner } from './useSpeechOwner';
 import { fieldErrorText, FIELD_TEXTS } from './voiceMessages';
@@ -35,6 +36,7 @@ export type VoiceTextInputProps = PassedOn & {
 
 /** A text field that also takes speech: what is recognised replaces the whole text. */
 export function VoiceTextInput({ label, value, onChangeText, style, multiline, placeholderTextColor, ...input }: VoiceTextInputProps) {
+  const hint = usePlaceholder(input.placeholder, label);
   const t = useT();
   const [error, setError] = useState('');
   // A field that takes no typing takes no speech either.
@@ -60,9 +62,11 @@ export function VoiceTextInput({ label, value, onChangeText, style, multiline, p
   return (
     <View style={style}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
+      <PlaceholderAbove text={hint.above} />
       <View style={styles.box}>
         <TextInput
           {...input}
+          placeholder={hint.placeholder}
           // A field known only by its placeholder still needs a name for screen readers.
           accessibilityLabel={input.accessibilityLabel ?? label ?? input.placeholder}
           value={typeof value === 'string' ? value : ''}

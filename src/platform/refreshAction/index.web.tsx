@@ -28,6 +28,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     alignSelf: 'flex-end',
+    // Clear of what lies around it, which would otherwise take part of its touch area.
+    marginVertical: 10,
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 16,

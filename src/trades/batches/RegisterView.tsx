@@ -31,6 +31,8 @@ function MarkButton({ present, chosen, name, onPress }: MarkButtonProps) {
       {...chosenState('toggle', chosen)}
       accessibilityLabel={t(present ? 'desks.batches.present' : 'desks.batches.absent', { name })}
       onPress={onPress}
+      // 40 points drawn, 48 to touch.
+      hitSlop={4}
       style={[styles.mark, chosen && { backgroundColor: fill, borderColor: fill }]}
     >
       <Icon name={present ? 'check' : 'x'} size={18} color={chosen ? palette.white : palette.faintText} />
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700', color: palette.text },
   faint: { fontSize: 12, color: palette.faintText },
-  mark: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: palette.border, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: palette.controlBorder, alignItems: 'center', justifyContent: 'center' },
   pay: { borderWidth: 1, borderColor: palette.amber, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   payText: { color: '#b45309', fontWeight: '700' },
 });

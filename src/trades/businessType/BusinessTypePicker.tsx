@@ -58,8 +58,10 @@ export function BusinessTypePicker({ value, onChange, disabled }: Props) {
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
   label: { fontSize: 13, fontWeight: '600', color: palette.softText },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
+  // Rows far enough apart that one chip's touch area does not cover the next row's.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
+  // A long trade name wraps inside its chip instead of running off the screen.
+  choice: { maxWidth: '100%', borderRadius: 999, borderWidth: 1, borderColor: palette.controlBorder, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 7 },
   chosen: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   choiceText: { fontSize: 14, color: palette.text },
   chosenText: { color: palette.white, fontWeight: '700' },

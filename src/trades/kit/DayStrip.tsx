@@ -44,8 +44,9 @@ export function DayStrip({ days, today, chosen, onChoose }: Props) {
 const styles = StyleSheet.create({
   // A horizontal ScrollView grows like a vertical one unless told: the list below needs the room.
   strip: { flexGrow: 0, flexShrink: 0 },
-  row: { gap: 8, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 2 },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: palette.border, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 6 },
+  // Room above and below the chips for their 48-point touch areas, which a scroller would cut.
+  row: { gap: 12, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 10 },
+  chip: { borderRadius: 999, borderWidth: 1, borderColor: palette.controlBorder, backgroundColor: palette.card, paddingHorizontal: 12, paddingVertical: 6 },
   on: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
   text: { fontSize: 13, color: palette.text },
   onText: { color: palette.white, fontWeight: '700' },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldStyles } from '../../ui/Field';
 import { palette } from '../../ui/palette';
+import { PlaceholderAbove, usePlaceholder } from '../../ui/PlaceholderAbove';
 import { VoiceTextInput } from '../../voice/VoiceTextInput';
 import { digitsOnly, takesPlainInput, type KeyboardKind } from './formInput';
 
@@ -19,15 +20,17 @@ type Props = {
 /** A labelled desk input: speech for words, a plain input for numbers, phones and secrets. */
 export function Field({ label, value, onChangeText, placeholder, keyboardType, secureTextEntry, digits, hint }: Props) {
   const change = digits ? (text: string) => onChangeText(digitsOnly(text)) : onChangeText;
+  const sample = usePlaceholder(placeholder, label);
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
+      {takesPlainInput(keyboardType, secureTextEntry) ? <PlaceholderAbove text={sample.above} /> : null}
       {takesPlainInput(keyboardType, secureTextEntry) ? (
         <TextInput
           accessibilityLabel={label}
           value={value}
           onChangeText={change}
-          placeholder={placeholder}
+          placeholder={sample.placeholder}
           placeholderTextColor={palette.faintText}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}

@@ -92,13 +92,14 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'column', alignItems: 'stretch', padding: 14, gap: 4 },
   change: { marginHorizontal: 14, marginBottom: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Large text puts the badge under the title rather than over it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 120, flexDirection: 'row', alignItems: 'center' },
   ticket: { backgroundColor: palette.text, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   ticketText: { color: palette.white, fontWeight: '800', fontSize: 14 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
   // 28 points drawn; the slop takes it to 48 without reaching the card above it.
-  action: { borderRadius: 8, borderWidth: 1, borderColor: '#fed7aa', backgroundColor: '#fff7ed', paddingHorizontal: 10, paddingVertical: 5 },
+  action: { maxWidth: '100%', borderRadius: 8, borderWidth: 1, borderColor: '#fed7aa', backgroundColor: '#fff7ed', paddingHorizontal: 10, paddingVertical: 5 },
   actionText: { fontSize: 13, fontWeight: '700', color: palette.accentText },
   title: { fontSize: 16, fontWeight: '700', color: palette.text, flexShrink: 1 },
   detail: { fontSize: 14, color: palette.text },

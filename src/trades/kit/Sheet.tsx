@@ -5,6 +5,7 @@ import { useEscapeWhileOpening } from '../../platform/modalEscape';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
+import { iconButton } from '../../ui/touchTarget';
 import { ToastOutlet } from '../../ui/ToastProvider';
 import { useT } from '../../i18n';
 import { READABLE_WIDTH } from './Shell';
@@ -36,7 +37,7 @@ export function Sheet({ visible, title, onClose, onSave, saving, children }: Pro
             <Heading level={2} style={styles.title}>
               {title}
             </Heading>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('desks.close')} onPress={onClose} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('desks.close')} onPress={onClose} style={iconButton}>
               <Icon name="x" size={22} color={palette.softText} />
             </Pressable>
           </View>
