@@ -10,6 +10,7 @@ type Listener = (event: { data: unknown }) => void;
 class FakeWorker {
   static started: string[] = [];
   static failing = false;
+  static longestText = 0;
   private readonly page: Record<string, Listener[]> = {};
   private readonly inside: Listener[] = [];
 
@@ -35,6 +36,8 @@ class FakeWorker {
   }
 
   postMessage(message: unknown) {
+    const text = (message as { text?: unknown }).text;
+    if (typeof text === 'string') FakeWorker.longestText = Math.max(FakeWorker.longestText, text.length);
     this.deliver(this.inside, message);
   }
 
@@ -60,6 +63,7 @@ const selfBefore = (globalThis as unknown as { self: unknown }).self;
 beforeEach(() => {
   FakeWorker.started = [];
   FakeWorker.failing = false;
+  FakeWorker.longestText = 0;
   (globalThis as unknown as { Worker: unknown }).Worker = FakeWorker;
 });
 
@@ -87,6 +91,8 @@ describe('JSON work on the web', () => {
     try {
       expect(await freshJsonWork().run('summarise', compute, ORDERS)).toEqual(compute(ORDERS));
       expect(FakeWorker.started).toEqual(['/json-work.js']);
+      // The orders cross a part at a time, never as one text.
+      if (!failing) expect(FakeWorker.longestText).toBeLessThan(JSON.stringify(ORDERS).length / 4);
     } finally {
       jest.useRealTimers();
     }
