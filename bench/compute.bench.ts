@@ -1,11 +1,11 @@
 // The Analytics figures over a big shop's whole order list, in Node and in Chromium with the CPU
 // slowed 6× (a low-end phone). `compute` runs once each time the list changes, so the call that
 // counts is the first one in a fresh page, before the engine has warmed to it.
-import { build } from 'esbuild';
 import { runInThisContext } from 'node:vm';
 import type { Browser } from 'playwright-core';
 import type { Order, OrderItem } from '../src/api/order';
-import { launchBrowser, REPO_ROOT } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
+import { appModuleBundle } from './appBundle';
 import { figure, printReference, reportFigures, runBench, type Figure } from './figures';
 
 const ORDERS = 50000;
@@ -57,25 +57,6 @@ function bigShopOrders(): Order[] {
 
 type Timed = { parse: number; first: number; warm: number[] };
 
-/** The app's own `compute`, bundled as the web build resolves it, exposed as `window.analytics`. */
-async function computeBundle(): Promise<string> {
-  const built = await build({
-    entryPoints: ['src/analytics/compute.ts'],
-    absWorkingDir: REPO_ROOT,
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'analytics',
-    platform: 'browser',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env': '{"NODE_ENV":"production"}', __DEV__: 'false', global: 'globalThis' },
-    loader: { '.js': 'jsx' },
-    logLevel: 'error',
-  });
-  return `${built.outputFiles[0].text};globalThis.analytics = analytics;`;
-}
-
 /** Runs in the page (or in Node): parses the list as the cache read does, then times `compute`. */
 function timeCompute(text: string, warmRuns: number): Timed {
   const { compute } = (globalThis as unknown as { analytics: { compute: (orders: unknown) => unknown } }).analytics;
@@ -110,7 +91,7 @@ async function inChromium(browser: Browser, bundle: string, text: string): Promi
 
 async function main(): Promise<boolean> {
   const text = JSON.stringify(bigShopOrders());
-  const bundle = await computeBundle();
+  const bundle = await appModuleBundle('src/analytics/compute.ts', 'analytics');
   runInThisContext(bundle);
   const node = timeCompute(text, NODE_RUNS);
   const browser = await launchBrowser();

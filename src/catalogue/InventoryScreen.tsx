@@ -221,6 +221,8 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         <ListRefresh refreshing={refreshing} onRefresh={refresh} />
         {addInline ? addButton : null}
       </View>
+      {/* Before the list in the tree, so Tab reaches it without passing every product first. */}
+      {addInline ? null : addButton}
       <FlatList
         {...LIST_DEFAULTS}
         ref={list}
@@ -236,7 +238,6 @@ export function InventoryScreen({ onAdd }: InventoryProps) {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />
-      {addInline ? null : addButton}
       {editing ? <EditSheet product={editing} onClose={() => setEditing(null)} onSaved={onSaved} /> : null}
     </View>
   );
@@ -260,6 +261,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
+    // Drawn before the list, it must still float above it.
+    zIndex: 2,
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.2,
