@@ -1,9 +1,20 @@
 import { compute } from '../../analytics/compute';
 import type { Order } from '../../api/order';
 import type { JsonWork } from './types';
+import { cutText } from './slices';
 import { awkwardOrders } from './testOrders';
 
 type Listener = (event: { data: unknown }) => void;
+
+// The browser's database, faked at its edge for the worker's reads and writes.
+jest.mock('idb-keyval', () => {
+  const rows = new Map<string, unknown>();
+  return {
+    createStore: () => 'entries',
+    get: async (key: string) => rows.get(key),
+    set: async (key: string, value: unknown) => void rows.set(key, value),
+  };
+});
 
 // The browser's Worker, faked at its edge: the real worker script runs in this process and the
 // messages cross as a browser sends them, copied, one task each.
@@ -21,7 +32,11 @@ class FakeWorker {
       return;
     }
     const scope = {
-      postMessage: (message: unknown) => this.deliver(this.page.message ?? [], message),
+      postMessage: (message: unknown) => {
+        const { part, value } = message as { part?: unknown; value?: unknown };
+        for (const text of [part, value]) if (typeof text === 'string') FakeWorker.longestText = Math.max(FakeWorker.longestText, text.length);
+        this.deliver(this.page.message ?? [], message);
+      },
       addEventListener: (_type: string, listener: Listener) => this.inside.push(listener),
     };
     jest.isolateModules(() => {
@@ -48,13 +63,17 @@ class FakeWorker {
   terminate() {}
 }
 
-function freshJsonWork(): JsonWork {
-  let work: JsonWork | undefined;
+type WebJsonWork = typeof import('./index.web');
+
+function freshWebModule(): WebJsonWork {
+  let module: WebJsonWork | undefined;
   jest.isolateModules(() => {
-    work = (jest.requireActual('./index.web') as { jsonWork: JsonWork }).jsonWork;
+    module = jest.requireActual('./index.web') as WebJsonWork;
   });
-  return work as JsonWork;
+  return module as WebJsonWork;
 }
+
+const freshJsonWork = (): JsonWork => freshWebModule().jsonWork;
 
 const ORDERS = awkwardOrders(4500) as unknown as Order[];
 const ENTRY = { t: 1766620800000, s: '0123456789abcdef.42', v: ORDERS };
@@ -96,5 +115,14 @@ describe('JSON work on the web', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('stores a big entry in the worker and reads it back, the text crossing a part at a time both ways', async () => {
+    const { readOffThread, storeOffThread } = freshWebModule();
+    const text = JSON.stringify(ENTRY).repeat(2);
+    expect(await storeOffThread('zarvel:orders', cutText(text))).toBe(true);
+    expect(await readOffThread('zarvel:orders')).toBe(text);
+    expect(FakeWorker.longestText).toBeLessThan(text.length / 2);
+    expect(await readOffThread('zarvel:never')).toBeNull();
   });
 });

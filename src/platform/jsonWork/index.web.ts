@@ -7,7 +7,7 @@ export type { JobName, JsonWork } from './types';
 /** The worker script the web build writes beside the app's files. */
 export const WORKER_PATH = '/json-work.js';
 
-type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown> };
+type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown>; parts: string[] };
 
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -25,9 +25,14 @@ function giveUp() {
 function onReply({ data }: MessageEvent<WorkReply>) {
   const job = waiting.get(data.id);
   if (!job) return;
+  if ('part' in data) {
+    job.parts.push(data.part);
+    return;
+  }
   waiting.delete(data.id);
   if ('error' in data) job.reject(new Error(data.error));
-  else job.resolve(data.value);
+  // A text read in parts is joined here, a copy within this thread: far cheaper than one message that size.
+  else job.resolve(job.parts.length > 0 ? job.parts.join('') : data.value);
 }
 
 function theWorker(): Worker | null {
@@ -49,7 +54,7 @@ function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unkno
   if (!target) return fallback();
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject, fallback });
+    waiting.set(id, { resolve, reject, fallback, parts: [] });
     void (async () => {
       for (let at = 0; at < parts.length; at++) {
         if (at > 0) await betweenSlices();

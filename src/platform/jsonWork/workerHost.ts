@@ -1,6 +1,7 @@
 import { get, set } from 'idb-keyval';
 
 import { entryStore } from '../keyValueStore/webDatabase';
+import { cutText } from './slices';
 import type { JobName } from './types';
 
 /**
@@ -14,8 +15,11 @@ export type WorkRequest =
   | { id: number; op: 'store'; key: string }
   | { id: number; op: 'read'; key: string };
 
-/** What the worker answers: the job's result, that the text is stored, or the failure's message. */
-export type WorkReply = { id: number; value: unknown } | { id: number; error: string };
+/**
+ * What the worker answers: a part of a text read (its parts come first, in order), then the job's
+ * result, that the text is stored, the text read when it came whole, or the failure's message.
+ */
+export type WorkReply = { id: number; part: string } | { id: number; value: unknown } | { id: number; error: string };
 
 type Port = {
   postMessage(message: WorkReply): void;
@@ -48,7 +52,13 @@ export function serveJsonWork(port: Port, jobs: Record<JobName, (input: never) =
     }
     if (data.op === 'read') {
       get(data.key, entryStore()).then(
-        (value: unknown) => port.postMessage({ id: data.id, value: typeof value === 'string' ? value : null }),
+        (value: unknown) => {
+          if (typeof value !== 'string') return port.postMessage({ id: data.id, value: null });
+          // One message of 17 MB is copied in one task of the page's thread; parts are copied a task each.
+          const parts = cutText(value);
+          for (const part of parts) port.postMessage({ id: data.id, part });
+          port.postMessage({ id: data.id, value: parts.length > 0 ? null : value });
+        },
         (error: unknown) => port.postMessage({ id: data.id, error: messageOf(error) }),
       );
       return;
