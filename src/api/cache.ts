@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { jsonText, parseJson } from './bigJson';
+import { jsonParts, parseJson, textParts } from './bigJson';
 import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
@@ -62,27 +62,33 @@ export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntr
   }
 }
 
-/** Stores an entry's text; gives the stamp it was stored with when it is big, else undefined. */
-async function storeEntry(name: CacheName, entryText: () => string | Promise<string>): Promise<string | undefined> {
+/**
+ * Stores an entry's text, given as parts to join: a big one is handed on a part at a time and
+ * kept with a new stamp; a small one is kept as text.
+ */
+async function storeEntry(name: CacheName, entryParts: () => readonly string[] | Promise<readonly string[]>): Promise<{ stamp?: string; text?: string }> {
   try {
-    const text = await entryText();
-    await keyValueStore.setItem(CACHE_PREFIX + name, text);
-    if (text.length <= BIG_ENTRY) {
+    const parts = await entryParts();
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    if (length <= BIG_ENTRY) {
+      const text = parts.join('');
+      await keyValueStore.setItem(CACHE_PREFIX + name, text);
       await keyValueStore.removeItem(stampKey(name));
-      return undefined;
+      return { text };
     }
+    await keyValueStore.setLargeItem(CACHE_PREFIX + name, parts);
     const stamp = `${Date.now()}.${(stamps += 1)}.${Math.random().toString(36).slice(2)}`;
     await keyValueStore.setItem(stampKey(name), stamp);
-    return stamp;
+    return { stamp };
   } catch (error) {
     // A cache that cannot be written only costs a later request, but a developer must hear of it.
     if (__DEV__) console.warn(`[cache] could not store "${name}"`, error);
-    return undefined;
+    return {};
   }
 }
 
 /** Keeps what was just stored as the parsed entry, so the next read needs no parse. */
-function hold(name: CacheName, stamp: string | undefined, text: string | undefined, entry: CacheEntry) {
+function hold(name: CacheName, { stamp, text }: { stamp?: string; text?: string }, entry: CacheEntry) {
   if (stamp !== undefined) parsed.set(name, { stamp, entry });
   else if (text !== undefined) parsed.set(name, { text, entry });
   else parsed.delete(name);
@@ -90,10 +96,17 @@ function hold(name: CacheName, stamp: string | undefined, text: string | undefin
 
 const versionMember = (version?: string | number) => (version === undefined ? '' : `"s":${JSON.stringify(version)},`);
 
+/** An entry's text as parts: `{"t":…,` first, as every entry is written. */
+const entryParts = (time: number, version: string | number | undefined, valueParts: readonly string[]) => [
+  `{"t":${time},${versionMember(version)}"v":`,
+  ...valueParts,
+  '}',
+];
+
 export async function writeCache(name: CacheName, value: unknown, version?: string): Promise<void> {
   const time = Date.now();
-  const stamp = await storeEntry(name, async () => `{"t":${time},${versionMember(version)}"v":${await jsonText(value)}}`);
-  if (stamp !== undefined) hold(name, stamp, undefined, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
+  const stored = await storeEntry(name, async () => entryParts(time, version, await jsonParts(value)));
+  if (stored.stamp !== undefined) hold(name, stored, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
 }
 
 /**
@@ -107,9 +120,8 @@ export async function patchCache<T = unknown>(name: CacheName, update: (value: T
   const value = update(entry.v);
   if (value === null) return invalidate(name);
   const next = { ...entry, v: value };
-  // Written as `{"t":…,` first, as every entry is.
-  const text = `{"t":${next.t},${versionMember(next.s)}"v":${await jsonText(value)}}`;
-  hold(name, await storeEntry(name, () => text), text, next);
+  const valueParts = await jsonParts(value);
+  hold(name, await storeEntry(name, () => entryParts(next.t, next.s, valueParts)), next);
 }
 
 // Entries are written as `{"t":…,` first, so the time can be changed without parsing the value.
@@ -129,8 +141,8 @@ export async function expireCache(name: CacheName): Promise<void> {
     const expired = text.replace(ENTRY_TIME, '{"t":0,');
     const held = parsed.get(name);
     const current = held && (held.text === text || (stampBefore !== null && held.stamp === stampBefore));
-    const stamp = await storeEntry(name, () => expired);
-    if (current) hold(name, stamp, expired, { ...held.entry, t: 0 });
+    const stored = await storeEntry(name, () => textParts(expired));
+    if (current) hold(name, stored, { ...held.entry, t: 0 });
     else parsed.delete(name);
   } catch {
     await invalidate(name);
@@ -140,9 +152,9 @@ export async function expireCache(name: CacheName): Promise<void> {
 /** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
 export async function writeCacheText(name: CacheName, jsonText: string, version?: string, value?: unknown): Promise<void> {
   const time = Date.now();
-  const stamp = await storeEntry(name, () => `{"t":${time},${versionMember(version)}"v":${jsonText}}`);
+  const stored = await storeEntry(name, () => entryParts(time, version, textParts(jsonText)));
   // The reader has the value parsed already; a big one is kept so the next read does not parse it again.
-  if (stamp !== undefined && value !== undefined) hold(name, stamp, undefined, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
+  if (stored.stamp !== undefined && value !== undefined) hold(name, stored, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
 }
 
 /** The last cached value whatever its age, so a screen can draw before the network answers. */

@@ -48,7 +48,11 @@ async function applyChange(change: OrderChange): Promise<void> {
   // Cached values are shared with the screens, so each list is copied, never changed in place.
   await patchCache<unknown>('orders', (value) => {
     const orders = asOrderList(value);
-    return inList ? orders.map((order) => (order.id === change.id ? after : order)) : withOrderPlaced(orders, after);
+    const at = inList ? orders.findIndex((order) => order.id === change.id) : -1;
+    if (at < 0) return inList ? orders : withOrderPlaced(orders, after);
+    const next = orders.slice();
+    next[at] = after;
+    return next;
   });
   // Any accepted change to an order waiting for its payment takes it off that list.
   if (!inList) {
@@ -80,22 +84,44 @@ export function applyOrderChange(change: OrderChange): Promise<void> {
 
 const newestFirst = (a: Order, b: Order) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
 
+/** Where an order of this time goes in a list newest first: before the first older one. */
+function placeByTime(list: readonly Order[], createdAt: string, from: number): number {
+  let low = from;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle].created_at < createdAt) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 /**
  * The cached order list with the server's changes since its version: the removed and changed
- * orders taken out, the changed and new ones put in by time, in one pass. Null when the reply
- * is not a change set.
+ * orders taken out, the changed and new ones put in by time. A change set is a few orders and the
+ * list may be 50,000: the list is searched once and copied in runs, not rebuilt an order at a
+ * time. Null when the reply is not a change set.
  */
 export function mergeOrderChanges(cached: unknown, reply: unknown): { value: Order[]; version: string } | null {
   if (!isRecord(reply) || !isListVersion(reply.version) || !Array.isArray(reply.orders) || !Array.isArray(reply.removed)) return null;
   const incoming = asOrderList(reply.orders).sort(newestFirst);
   const gone = new Set<unknown>([...reply.removed, ...incoming.map((order) => order.id)]);
-  const merged: Order[] = [];
-  let next = 0;
-  for (const order of asOrderList(cached)) {
-    if (gone.has(order.id)) continue;
-    while (next < incoming.length && incoming[next].created_at > order.created_at) merged.push(incoming[next++]);
-    merged.push(order);
+  const list = asOrderList(cached);
+  const runs: Order[][] = [];
+  let from = 0;
+  for (let at = 0; at < list.length; at++) {
+    if (!gone.has(list[at].id)) continue;
+    runs.push(list.slice(from, at));
+    from = at + 1;
   }
-  merged.push(...incoming.slice(next));
-  return { value: merged, version: reply.version };
+  const kept = from === 0 ? list : runs.concat([list.slice(from)]).flat();
+  const merged: Order[][] = [];
+  let next = 0;
+  for (const order of incoming) {
+    const place = placeByTime(kept, order.created_at, next);
+    merged.push(kept.slice(next, place), [order]);
+    next = place;
+  }
+  merged.push(next === 0 ? kept : kept.slice(next));
+  return { value: merged.length === 1 ? kept : merged.flat(), version: reply.version };
 }

@@ -62,8 +62,15 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
   );
 }
 
+// The whole list arrives as new records for the orders the first cards already show: the same
+// order read again is not drawn again, which on a slow phone is a tenth of a second a dozen cards.
+const sameOrder = (a: Order, b: Order) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
 /** One order; redrawn only when its record or the handlers change. */
-export const OrderCard = memo(OrderCardView);
+export const OrderCard = memo(
+  OrderCardView,
+  (before, after) => before.onStatus === after.onStatus && before.onSendBill === after.onSendBill && sameOrder(before.order, after.order),
+);
 
 const styles = StyleSheet.create({
   card: {

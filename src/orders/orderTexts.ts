@@ -28,8 +28,18 @@ export function shownOrders(orders: Order[], filter: StatusFilter): Order[] {
   return filter === 'all' ? orders : orders.filter((order) => order.status === filter);
 }
 
-export function pendingCount(orders: Order[]): number {
-  return orders.reduce((count, order) => (order.status === PENDING ? count + 1 : count), 0);
+// Each list's count is kept with the list, and a status tap carries it over to the list it makes:
+// counting 50,000 orders at every draw holds a slow phone's thread for a tenth of a second.
+const pendingCounts = new WeakMap<readonly Order[], number>();
+
+const pendingOf = (order: Order) => (order.status === PENDING ? 1 : 0);
+
+export function pendingCount(orders: readonly Order[]): number {
+  const known = pendingCounts.get(orders);
+  if (known !== undefined) return known;
+  const count = orders.reduce((sum, order) => sum + pendingOf(order), 0);
+  pendingCounts.set(orders, count);
+  return count;
 }
 
 export function pendingBanner(n: number): string {
@@ -132,7 +142,17 @@ export function cancelAwaitingQuestion(order: Order): { title: string; message: 
   };
 }
 
-/** The list with one order's status replaced; other orders keep their identity. */
+/**
+ * The list with one order's status replaced; other orders keep their identity. Copied, not
+ * mapped, past the order found, and its pending count carried over; an unknown order leaves it as it is.
+ */
 export function withStatus(orders: Order[], id: string, status: string): Order[] {
-  return orders.map((order) => (order.id === id ? { ...order, status } : order));
+  const at = orders.findIndex((order) => order.id === id);
+  if (at < 0) return orders;
+  const before = orders[at];
+  const next = orders.slice();
+  next[at] = { ...before, status };
+  const known = pendingCounts.get(orders);
+  if (known !== undefined) pendingCounts.set(next, known - pendingOf(before) + pendingOf(next[at]));
+  return next;
 }

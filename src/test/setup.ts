@@ -15,6 +15,7 @@ jest.mock('../platform/jsonWork', () => ({
     readText: (reply: Response) => reply.text(),
     parse: async (text: string) => JSON.parse(text),
     stringify: async (value: unknown) => JSON.stringify(value),
+    stringifyParts: async (value: unknown) => [JSON.stringify(value)],
     run: async <I, O>(_job: string, direct: (input: I) => O, input: I) => direct(input),
   },
 }));

@@ -1,4 +1,4 @@
-import { betweenSlices, parseInSlices, stringifyInSlices } from './slices';
+import { betweenSlices, parseInSlices, stringifyInSlices, stringifyParts } from './slices';
 import type { JsonWork } from './types';
 
 export type { JobName, JsonWork } from './types';
@@ -10,6 +10,7 @@ export const jsonWork: JsonWork = {
   readText: (reply) => reply.text(),
   parse: parseInSlices,
   stringify: stringifyInSlices,
+  stringifyParts,
   run: async (_job, direct, input) => {
     await betweenSlices();
     return direct(input);

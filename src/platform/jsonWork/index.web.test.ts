@@ -1,15 +1,27 @@
 import { compute } from '../../analytics/compute';
 import type { Order } from '../../api/order';
 import type { JsonWork } from './types';
+import { cutText } from './slices';
 import { awkwardOrders } from './testOrders';
 
 type Listener = (event: { data: unknown }) => void;
+
+// The browser's database, faked at its edge for the worker's reads and writes.
+jest.mock('idb-keyval', () => {
+  const rows = new Map<string, unknown>();
+  return {
+    createStore: () => 'entries',
+    get: async (key: string) => rows.get(key),
+    set: async (key: string, value: unknown) => void rows.set(key, value),
+  };
+});
 
 // The browser's Worker, faked at its edge: the real worker script runs in this process and the
 // messages cross as a browser sends them, copied, one task each.
 class FakeWorker {
   static started: string[] = [];
   static failing = false;
+  static longestText = 0;
   private readonly page: Record<string, Listener[]> = {};
   private readonly inside: Listener[] = [];
 
@@ -20,7 +32,11 @@ class FakeWorker {
       return;
     }
     const scope = {
-      postMessage: (message: unknown) => this.deliver(this.page.message ?? [], message),
+      postMessage: (message: unknown) => {
+        const { part, value } = message as { part?: unknown; value?: unknown };
+        for (const text of [part, value]) if (typeof text === 'string') FakeWorker.longestText = Math.max(FakeWorker.longestText, text.length);
+        this.deliver(this.page.message ?? [], message);
+      },
       addEventListener: (_type: string, listener: Listener) => this.inside.push(listener),
     };
     jest.isolateModules(() => {
@@ -35,6 +51,8 @@ class FakeWorker {
   }
 
   postMessage(message: unknown) {
+    const text = (message as { text?: unknown }).text;
+    if (typeof text === 'string') FakeWorker.longestText = Math.max(FakeWorker.longestText, text.length);
     this.deliver(this.inside, message);
   }
 
@@ -45,13 +63,17 @@ class FakeWorker {
   terminate() {}
 }
 
-function freshJsonWork(): JsonWork {
-  let work: JsonWork | undefined;
+type WebJsonWork = typeof import('./index.web');
+
+function freshWebModule(): WebJsonWork {
+  let module: WebJsonWork | undefined;
   jest.isolateModules(() => {
-    work = (jest.requireActual('./index.web') as { jsonWork: JsonWork }).jsonWork;
+    module = jest.requireActual('./index.web') as WebJsonWork;
   });
-  return work as JsonWork;
+  return module as WebJsonWork;
 }
+
+const freshJsonWork = (): JsonWork => freshWebModule().jsonWork;
 
 const ORDERS = awkwardOrders(4500) as unknown as Order[];
 const ENTRY = { t: 1766620800000, s: '0123456789abcdef.42', v: ORDERS };
@@ -60,6 +82,7 @@ const selfBefore = (globalThis as unknown as { self: unknown }).self;
 beforeEach(() => {
   FakeWorker.started = [];
   FakeWorker.failing = false;
+  FakeWorker.longestText = 0;
   (globalThis as unknown as { Worker: unknown }).Worker = FakeWorker;
 });
 
@@ -87,8 +110,19 @@ describe('JSON work on the web', () => {
     try {
       expect(await freshJsonWork().run('summarise', compute, ORDERS)).toEqual(compute(ORDERS));
       expect(FakeWorker.started).toEqual(['/json-work.js']);
+      // The orders cross a part at a time, never as one text.
+      if (!failing) expect(FakeWorker.longestText).toBeLessThan(JSON.stringify(ORDERS).length / 4);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('stores a big entry in the worker and reads it back, the text crossing a part at a time both ways', async () => {
+    const { readOffThread, storeOffThread } = freshWebModule();
+    const text = JSON.stringify(ENTRY).repeat(2);
+    expect(await storeOffThread('zarvel:orders', cutText(text))).toBe(true);
+    expect(await readOffThread('zarvel:orders')).toBe(text);
+    expect(FakeWorker.longestText).toBeLessThan(text.length / 2);
+    expect(await readOffThread('zarvel:never')).toBeNull();
   });
 });

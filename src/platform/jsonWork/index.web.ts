@@ -1,4 +1,4 @@
-import { betweenSlices, parseInSlices, readTextInSlices, stringifyInSlices } from './slices';
+import { betweenSlices, parseInSlices, readTextInSlices, stringifyInSlices, stringifyParts } from './slices';
 import type { JobName, JsonWork } from './types';
 import type { WorkReply, WorkRequest } from './workerHost';
 
@@ -7,7 +7,7 @@ export type { JobName, JsonWork } from './types';
 /** The worker script the web build writes beside the app's files. */
 export const WORKER_PATH = '/json-work.js';
 
-type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown> };
+type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown>; parts: string[] };
 
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -25,9 +25,14 @@ function giveUp() {
 function onReply({ data }: MessageEvent<WorkReply>) {
   const job = waiting.get(data.id);
   if (!job) return;
+  if ('part' in data) {
+    job.parts.push(data.part);
+    return;
+  }
   waiting.delete(data.id);
   if ('error' in data) job.reject(new Error(data.error));
-  else job.resolve(data.value);
+  // A text read in parts is joined here, a copy within this thread: far cheaper than one message that size.
+  else job.resolve(job.parts.length > 0 ? job.parts.join('') : data.value);
 }
 
 function theWorker(): Worker | null {
@@ -42,13 +47,23 @@ function theWorker(): Worker | null {
   return worker;
 }
 
-function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unknown>): Promise<unknown> {
+// A big text crosses in parts, a message each: one message of 17 MB is copied in one task of the
+// page's thread, and so is the join that would make it.
+function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unknown>, parts: readonly string[] = []): Promise<unknown> {
   const target = theWorker();
   if (!target) return fallback();
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject, fallback });
-    target.postMessage(request(id));
+    waiting.set(id, { resolve, reject, fallback, parts: [] });
+    void (async () => {
+      for (let at = 0; at < parts.length; at++) {
+        if (at > 0) await betweenSlices();
+        // The worker gave up meanwhile, and the fallback has the job.
+        if (worker !== target) return;
+        target.postMessage({ id, op: 'part', text: parts[at] } satisfies WorkRequest);
+      }
+      if (worker === target) target.postMessage(request(id));
+    })();
   });
 }
 
@@ -56,17 +71,14 @@ function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unkno
  * Writes a big entry into the page's IndexedDB store from the worker: a third of a second of a
  * slow phone's page thread otherwise. False when there is no worker, and the caller writes it.
  */
-export async function storeOffThread(key: string, text: string): Promise<boolean> {
+export async function storeOffThread(key: string, parts: readonly string[]): Promise<boolean> {
   try {
-    return (await ask((id) => ({ id, op: 'store', key, text }), async () => false)) !== false;
+    return (await ask((id) => ({ id, op: 'store', key }), async () => false, parts)) !== false;
   } catch {
     return false;
   }
 }
 
-// A parsed list must be built on the page's thread whichever thread reads the text, and copying
-// objects across costs more per order than parsing them: texts are read and written here in
-// slices. A job's input crosses as text, written in slices, and only the result comes back.
 /** Reads a big entry of the page's IndexedDB store in the worker; undefined when the caller must read it. */
 export async function readOffThread(key: string): Promise<string | null | undefined> {
   try {
@@ -76,18 +88,23 @@ export async function readOffThread(key: string): Promise<string | null | undefi
   }
 }
 
+// A parsed list must be built on the page's thread whichever thread reads the text, and copying
+// objects across costs more per order than parsing them: texts are read and written here in
+// slices. A job's input crosses as text, written in slices, and only the result comes back.
 export const jsonWork: JsonWork = {
   readText: readTextInSlices,
   parse: parseInSlices,
   stringify: stringifyInSlices,
+  stringifyParts,
   run: async <I, O>(job: JobName, direct: (input: I) => O, input: I) => {
-    const text = await stringifyInSlices(input);
+    const parts = await stringifyParts(input);
     return (await ask(
-      (id) => ({ id, op: job, text }),
+      (id) => ({ id, op: job }),
       async () => {
         await betweenSlices();
         return direct(input);
       },
+      parts,
     )) as O;
   },
 };

@@ -1,4 +1,4 @@
-import { parseInSlices, readTextInSlices, stringifyInSlices } from './slices';
+import { cutText, parseInSlices, readTextInSlices, stringifyInSlices, stringifyParts } from './slices';
 import { awkwardOrders } from './testOrders';
 
 // Past the slice sizes, so the scanner and the batches are what answer.
@@ -37,6 +37,24 @@ describe('JSON in slices', () => {
     ['a short value', { ok: true }],
   ])('writes %s as JSON.stringify does', async (_case, value) => {
     expect(await stringifyInSlices(value)).toBe(JSON.stringify(value));
+  });
+
+  it.each([
+    ['a long list', ORDERS],
+    ['a record holding one among short members', { t: 1, s: '0123456789abcdef.42', skipped: undefined, v: ORDERS }],
+  ])('writes %s in parts that join into JSON.stringify\'s text, none of them the whole', async (_case, value) => {
+    const parts = await stringifyParts(value);
+    const text = JSON.stringify(value);
+    expect(parts.join('')).toBe(text);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(text.length / 4);
+  });
+
+  it('cuts a long text into parts that join back into it', () => {
+    const text = JSON.stringify(ORDERS).repeat(3);
+    const parts = cutText(text);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.join('')).toBe(text);
+    expect(cutText('')).toEqual([]);
   });
 
   it('decodes a reply as it arrives, a character cut between two chunks included', async () => {

@@ -122,22 +122,44 @@ export async function parseInSlices(text: string): Promise<unknown> {
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
 
-export async function stringifyInSlices(value: unknown): Promise<string> {
+/**
+ * JSON.stringify's text as parts to be joined, written in slices: a big list's text is never held
+ * in one piece, so it can be handed on a part at a time.
+ */
+export async function stringifyParts(value: unknown): Promise<string[]> {
   if (Array.isArray(value) && value.length > SLICE_ITEMS) {
     const parts: string[] = [];
     for (let at = 0; at < value.length; at += SLICE_ITEMS) {
       if (at > 0) await betweenSlices();
-      parts.push(JSON.stringify(value.slice(at, at + SLICE_ITEMS)).slice(1, -1));
+      const text = JSON.stringify(value.slice(at, at + SLICE_ITEMS)).slice(1, -1);
+      parts.push(at === 0 ? `[${text}` : `,${text}`);
     }
-    return `[${parts.join(',')}]`;
+    parts.push(']');
+    return parts;
   }
   if (isPlainRecord(value)) {
-    const parts: string[] = [];
+    const parts: string[] = ['{'];
     for (const [key, member] of Object.entries(value)) {
-      const text = Array.isArray(member) ? await stringifyInSlices(member) : JSON.stringify(member);
-      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+      const written = Array.isArray(member) ? await stringifyParts(member) : [JSON.stringify(member)];
+      if (written[0] === undefined) continue;
+      parts.push(`${parts.length > 1 ? ',' : ''}${JSON.stringify(key)}:`, ...written);
     }
-    return `{${parts.join(',')}}`;
+    parts.push('}');
+    return parts;
   }
-  return JSON.stringify(value);
+  return [JSON.stringify(value)];
+}
+
+export async function stringifyInSlices(value: unknown): Promise<string> {
+  return (await stringifyParts(value)).join('');
+}
+
+// A part this long costs a slow phone a few milliseconds to hand to the worker.
+const HANDED_CHARS = 500_000;
+
+/** A long text cut into parts short enough to hand over one at a time; slices of a text share its memory. */
+export function cutText(text: string): string[] {
+  const parts: string[] = [];
+  for (let at = 0; at < text.length; at += HANDED_CHARS) parts.push(text.slice(at, at + HANDED_CHARS));
+  return parts;
 }

@@ -11,5 +11,7 @@ export type JsonWork = {
   readText(reply: Response): Promise<string>;
   parse(text: string): Promise<unknown>;
   stringify(value: unknown): Promise<string>;
+  /** `stringify`'s text as parts whose join is the text, so a big one need never be held whole. */
+  stringifyParts(value: unknown): Promise<string[]>;
   run<I, O>(job: JobName, direct: (input: I) => O, input: I): Promise<O>;
 };

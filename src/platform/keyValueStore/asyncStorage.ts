@@ -7,6 +7,7 @@ export const asyncStorage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   getLargeItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  setLargeItem: (key, parts) => AsyncStorage.setItem(key, parts.join('')),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
   multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),

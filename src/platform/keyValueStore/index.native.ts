@@ -13,6 +13,7 @@ const current: KeyValueStore = {
   getItem: (key) => sqlite.getItem(key),
   getLargeItem: (key) => sqlite.getItem(key),
   setItem: (key, value) => sqlite.setItem(key, value),
+  setLargeItem: (key, parts) => sqlite.setItem(key, parts.join('')),
   removeItem: (key) => sqlite.removeItem(key),
   getAllKeys: () => sqlite.getAllKeys(),
   multiRemove: (keys) => sqlite.multiRemove([...keys]),

@@ -1,6 +1,7 @@
 import { del, delMany, get, keys, set } from 'idb-keyval';
 
 import { readOffThread, storeOffThread } from '../jsonWork/index.web';
+import { cutText } from '../jsonWork/slices';
 import { asyncStorage } from './asyncStorage';
 import { migratingStore } from './migrating';
 import type { KeyValueStore } from './types';
@@ -34,8 +35,12 @@ const current: KeyValueStore = {
     return read === undefined ? current.getItem(key) : read;
   },
   setItem: async (key, value) => {
-    if (value.length > BIG_VALUE && (await storeOffThread(key, value))) return;
+    if (value.length > BIG_VALUE && (await storeOffThread(key, cutText(value)))) return;
     await set(key, value, database());
+  },
+  setLargeItem: async (key, parts) => {
+    if (await storeOffThread(key, parts)) return;
+    await set(key, parts.join(''), database());
   },
   removeItem: (key) => del(key, database()),
   getAllKeys: async () =>

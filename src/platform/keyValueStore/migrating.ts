@@ -33,6 +33,7 @@ export function migratingStore(current: KeyValueStore, legacy: KeyValueStore): K
     getItem: async (key) => (await ready(), current.getItem(key)),
     getLargeItem: async (key) => (await ready(), current.getLargeItem(key)),
     setItem: async (key, value) => (await ready(), current.setItem(key, value)),
+    setLargeItem: async (key, parts) => (await ready(), current.setLargeItem(key, parts)),
     removeItem: async (key) => (await ready(), current.removeItem(key)),
     getAllKeys: async () => (await ready(), current.getAllKeys()),
     multiRemove: async (keys) => (await ready(), current.multiRemove(keys)),

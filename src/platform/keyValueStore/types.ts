@@ -4,6 +4,8 @@ export type KeyValueStore = {
   /** `getItem` for a value known to be big, read where it holds up no drawing. */
   getLargeItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** `setItem` of the text these parts join into, for a value known to be big: it is never joined where drawing waits. */
+  setLargeItem(key: string, parts: readonly string[]): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
