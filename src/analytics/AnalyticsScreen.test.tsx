@@ -7,6 +7,7 @@ import { holdStoreRead } from '../test/heldStoreRead';
 import { testSecureStore } from '../test/phoneFakes';
 import { scaleTop } from './analyticsView';
 import { AnalyticsScreen } from './AnalyticsScreen';
+import { SUMMARY_AT_ONCE_UP_TO } from './summarise';
 
 const thisMonth = new Date().toISOString();
 
@@ -151,7 +152,7 @@ describe('AnalyticsScreen', () => {
       revenue: 4200, revenueMonth: 4200, pendingValue: 0, pendingCount: 0, orderCount: 3, aov: 1400, paidOnline: 1,
       byStatus: [{ status: 'delivered', count: 3 }], days30: [], topProducts: [{ title: 'Lehenga', quantity: 3, revenue: 4200 }],
     };
-    const big = Array.from({ length: 600 }, (_, n) => ({ ...order('delivered', 10), id: `o-${n}` }));
+    const big = Array.from({ length: SUMMARY_AT_ONCE_UP_TO + 1 }, (_, n) => ({ ...order('delivered', 10), id: `o-${n}` }));
     await AsyncStorage.setItem('zarvel:analytics_first_screen', JSON.stringify({ t: 0, v: last }));
     await AsyncStorage.setItem('zarvel:orders', JSON.stringify({ t: Date.now(), v: big }));
     const work = jest.requireMock<typeof import('../platform/jsonWork')>('../platform/jsonWork').jsonWork;
@@ -167,7 +168,7 @@ describe('AnalyticsScreen', () => {
       expect(work.run).toHaveBeenCalledWith('summarise', expect.any(Function), big);
       expect(tileValue('Revenue (confirmed)')).toBe('₹4,200');
       await act(async () => finish());
-      expect(tileValue('Revenue (confirmed)')).toBe('₹6,000');
+      expect(tileValue('Revenue (confirmed)')).toBe('₹2,00,010');
       unmount();
     } finally {
       work.run = direct;

@@ -2,12 +2,13 @@ import type { Order } from '../api/order';
 import { jsonWork } from '../platform/jsonWork';
 import { compute, type AnalyticsSummary } from './compute';
 
-// Up to here the figures cost less than handing the orders to a worker.
-const AT_ONCE_UP_TO = 500;
+// The figures cost a slow phone about 4 µs an order, less than writing the orders out for a
+// worker costs: up to here they are worked out at once, in well under a tenth of a second.
+export const SUMMARY_AT_ONCE_UP_TO = 20_000;
 
 /** The figures of a small list, worked out at once; null for a list worth sending away. */
 export function summaryAtOnce(orders: readonly Order[]): AnalyticsSummary | null {
-  return orders.length <= AT_ONCE_UP_TO ? compute(orders) : null;
+  return orders.length <= SUMMARY_AT_ONCE_UP_TO ? compute(orders) : null;
 }
 
 /** The figures of a big list, worked out off the thread that draws. */

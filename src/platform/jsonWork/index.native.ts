@@ -1,4 +1,4 @@
-import { betweenSlices, parseInSlices, stringifyInSlices, stringifyParts } from './slices';
+import { nextTurn, parseInSlices, stringifyInSlices, stringifyParts } from './slices';
 import type { JsonWork } from './types';
 
 export type { JobName, JsonWork } from './types';
@@ -12,7 +12,7 @@ export const jsonWork: JsonWork = {
   stringify: stringifyInSlices,
   stringifyParts,
   run: async (_job, direct, input) => {
-    await betweenSlices();
+    await nextTurn();
     return direct(input);
   },
 };

@@ -1,4 +1,4 @@
-import { betweenSlices, parseInSlices, readTextInSlices, stringifyInSlices, stringifyParts } from './slices';
+import { betweenSlices, nextTurn, parseInSlices, readTextInSlices, stringifyInSlices, stringifyParts } from './slices';
 import type { JobName, JsonWork } from './types';
 import type { WorkReply, WorkRequest } from './workerHost';
 
@@ -101,7 +101,7 @@ export const jsonWork: JsonWork = {
     return (await ask(
       (id) => ({ id, op: job }),
       async () => {
-        await betweenSlices();
+        await nextTurn();
         return direct(input);
       },
       parts,

@@ -15,8 +15,20 @@ const CLOSE_RECORD = 125;
 
 const isOpener = (code: number) => code === OPEN_LIST || code === OPEN_RECORD;
 
-/** Lets the frames, taps and replies waiting behind a slice run. */
-export const betweenSlices = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets the frames, taps and replies waiting run. */
+export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// A pause costs a slow phone's browser at least 4 ms of nothing, and a big list has hundreds of
+// slices: the thread is let go only once the slices before have held it this long.
+const HOLD_MS = 12;
+let heldSince = 0;
+
+/** Between two slices: a pause once the slices before have held the thread for a while. */
+export async function betweenSlices(): Promise<void> {
+  if (performance.now() - heldSince < HOLD_MS) return;
+  await nextTurn();
+  heldSince = performance.now();
+}
 
 type Member = { start: number; colon: number; end: number };
 
