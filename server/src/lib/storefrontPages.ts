@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Db } from '../db/index';
 import type { Encoding } from './orderListCopies';
+import { pagePolicy } from './pagePolicy';
 import type { PageLanguage } from './pages/pageTexts';
 import { photoWidthChanges, widthPath } from './photoWidths';
 import { STOREFRONT_BOOT_HASH, STOREFRONT_SCRIPT_PATH, sourceHash, type PreparedBody } from './storefrontAssets';
@@ -44,16 +45,7 @@ type VersionRow = { id: number; version: number };
  * Hashes instead of a nonce: a kept page is the same bytes for every customer.
  */
 export function storefrontPageCsp(style: string): string {
-  return [
-    "default-src 'none'",
-    `script-src 'self' ${STOREFRONT_BOOT_HASH}`,
-    `style-src ${sourceHash(style)}`,
-    "img-src 'self' data:",
-    "connect-src 'self'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  return pagePolicy(`'self' ${STOREFRONT_BOOT_HASH}`, sourceHash(style));
 }
 
 /** The link preview a chat app draws: the shop's words and its logo or first photo. */

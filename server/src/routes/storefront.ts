@@ -12,6 +12,7 @@ import { fulfilmentOf, priceOrder, type Fulfilment, type PricedOrder } from '../
 import { newOrderPush, recordOrder, type Customer, type PlacedOrder } from '../lib/storefrontOrder';
 import { orderReference, upiLink } from '../lib/upiLink';
 import { isVisible } from '../lib/visibleText';
+import { SLUG_PARAMS } from '../lib/slugParams';
 import type { RouteModule } from './context';
 
 type CartBody = {
@@ -77,12 +78,6 @@ const quoteSchema = {
   required: ['items', 'payment_method'],
   additionalProperties: false,
   properties: cartProperties,
-} as const;
-
-const slugParams = {
-  type: 'object',
-  required: ['slug'],
-  properties: { slug: { type: 'string', pattern: '^[a-z0-9-]{1,64}$' } },
 } as const;
 
 export const STOREFRONT_TEXTS = {
@@ -178,7 +173,7 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
   // The cart's total before ordering, worked out exactly as the order will be; nothing is kept.
   app.post<{ Params: { slug: string }; Body: CartBody }>(
     '/api/store/:slug/quote',
-    { schema: { params: slugParams, body: quoteSchema }, config: storefrontQuoteRateLimit(settings) },
+    { schema: { params: SLUG_PARAMS, body: quoteSchema }, config: storefrontQuoteRateLimit(settings) },
     async (request, reply) => {
       const items = cartLines(request.body.items);
       if ('error' in items) return send(reply, items);
@@ -221,7 +216,7 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
 
   app.post<{ Params: { slug: string }; Body: PlaceOrderBody }>(
     '/api/store/:slug/orders',
-    { schema: { params: slugParams, body: placeOrderSchema }, config: storefrontOrderRateLimit(settings) },
+    { schema: { params: SLUG_PARAMS, body: placeOrderSchema }, config: storefrontOrderRateLimit(settings) },
     async (request, reply) => {
       const fulfilment = fulfilmentOf(request.body.fulfilment, request.body.payment_method);
       const customer = customerOf(request.body, fulfilment);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import { pathOf } from '../lib/faults';
+import { pagePolicy } from '../lib/pagePolicy';
 import { chosenEncoding } from '../lib/orderListCopies';
 import { pageLanguage, preferredLanguage } from '../lib/pages/pageLanguage';
 import type { PageLanguage } from '../lib/pages/pageTexts';
@@ -10,22 +11,14 @@ import { STOREFRONT_SCRIPT_FILE, STOREFRONT_SCRIPT_PATH, type PreparedBody } fro
 import { notFoundPage } from '../lib/storefrontHtml';
 import { cardsPage, createStorefrontPages } from '../lib/storefrontPages';
 import type { Settings } from '../settings';
+import { SLUG_PARAMS } from '../lib/slugParams';
 import type { RouteModule } from './context';
 
 const SLUG = /^[a-z0-9-]{1,64}$/;
 
 /** Only this reply's own inline script and style may run; pictures come from this server. */
 export function storefrontCsp(nonce: string): string {
-  return [
-    "default-src 'none'",
-    `script-src 'nonce-${nonce}'`,
-    `style-src 'nonce-${nonce}'`,
-    "img-src 'self' data:",
-    "connect-src 'self'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  return pagePolicy(`'nonce-${nonce}'`, `'nonce-${nonce}'`);
 }
 
 function pageHeaders(reply: FastifyReply, csp: string): FastifyReply {
@@ -59,12 +52,6 @@ const cardsQuery = {
     q: { type: 'string', maxLength: 200 },
     lang: { type: 'string', enum: ['en', 'hi'] },
   },
-} as const;
-
-const slugParams = {
-  type: 'object',
-  required: ['slug'],
-  properties: { slug: { type: 'string', pattern: '^[a-z0-9-]{1,64}$' } },
 } as const;
 
 function decoded(segment: string): string | undefined {
@@ -113,7 +100,7 @@ export const storefrontPageRoutes: RouteModule = (app, { db, settings }) => {
   // The store's later cards, or those matching a search over its whole catalogue, in the page's language.
   app.get<{ Params: { slug: string }; Querystring: { from?: string; q?: string; lang?: PageLanguage } }>(
     '/api/store/:slug/cards',
-    { schema: { params: slugParams, querystring: cardsQuery } },
+    { schema: { params: SLUG_PARAMS, querystring: cardsQuery } },
     async (request, reply) => {
       const copy = pages.get(request.params.slug, request.query.lang ?? preferredLanguage(request));
       if (!copy) return reply.code(404).send({ error: 'No store at this address.' });
