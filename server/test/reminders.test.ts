@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { fillTemplate, upiLink } from '../src/lib/reminders/templates';
+import { fillTemplate } from '../src/lib/reminders/templates';
+import { upiLink } from '../src/lib/upiLink';
 import { bearer, openShop, testApp } from './helpers';
 
 function setClock(iso: string) {
@@ -78,7 +79,7 @@ describe('reminder texts', () => {
 
   it('builds a UPI link with every field encoded', () => {
     assert.equal(
-      upiLink({ upiId: 'meera@okaxis', name: 'Meera & Sons' }, 1234.5, 'BILL-7-2026-11', 'Bill 2026-11'),
+      upiLink({ upiId: 'meera@okaxis', name: 'Meera & Sons' }, 1234.5, 'Bill 2026-11', 'BILL-7-2026-11'),
       'upi://pay?pa=meera%40okaxis&pn=Meera%20%26%20Sons&am=1234.50&cu=INR&tr=BILL-7-2026-11&tn=Bill%202026-11',
     );
   });

@@ -7,7 +7,7 @@ import { orderPage, orderPageScript, orderView, ORDER_PAGE_STYLE, type OrderPage
 import { pageLanguage } from '../lib/pages/pageLanguage';
 import { pageText } from '../lib/pages/pageTexts';
 import { publicAddress } from '../lib/publicUrl';
-import { orderReference, upiLink } from '../lib/upiLink';
+import { orderUpiLink } from '../lib/upiLink';
 import { storefrontCsp } from './storefrontPage';
 import { PUBLIC_TOKEN_PATTERN } from './bill';
 import type { RouteModule } from './context';
@@ -33,7 +33,7 @@ export const orderPageRoutes: RouteModule = (app, { db }) => {
   }
 
   const upiOf = (order: OrderRow, shop: ShopRow) =>
-    shop.upi_id && order.payment_method === 'upi_direct' ? { link: upiLink(shop.upi_id, shop.store_name, order.total, orderReference(order.id)) } : null;
+    shop.upi_id && order.payment_method === 'upi_direct' ? { link: orderUpiLink({ upiId: shop.upi_id, name: shop.store_name }, order.total, order.id) } : null;
 
   app.get<{ Params: { token: string } }>('/o/:token', async (request, reply) => {
     const nonce = randomBytes(16).toString('base64');

@@ -10,7 +10,7 @@ import { OrderRefused } from '../lib/orderChecks';
 import { COUPON_CODE_SCHEMA, CouponRefused } from '../lib/couponCheckout';
 import { fulfilmentOf, priceOrder, type Fulfilment, type PricedOrder } from '../lib/storefrontPricing';
 import { newOrderPush, recordOrder, type Customer, type PlacedOrder } from '../lib/storefrontOrder';
-import { orderReference, upiLink } from '../lib/upiLink';
+import { orderUpiLink } from '../lib/upiLink';
 import { isVisible } from '../lib/visibleText';
 import { SLUG_PARAMS } from '../lib/slugParams';
 import type { RouteModule } from './context';
@@ -251,7 +251,7 @@ export const storefrontRoutes: RouteModule = (app, { db, settings }) => {
         status_url: `/o/${placed.publicToken}`,
         // Paid straight to the shop by UPI: the link the customer's UPI app opens.
         ...(shop.upi_id && request.body.payment_method === 'upi_direct'
-          ? { upi_link: upiLink(shop.upi_id, shop.store_name, placed.total, orderReference(placed.id)) }
+          ? { upi_link: orderUpiLink({ upiId: shop.upi_id, name: shop.store_name }, placed.total, placed.id) }
           : {}),
       });
     },

@@ -6,7 +6,8 @@ import type { Outbox } from '../outbox';
 import { shopPayee, type ShopPayee } from '../shopPayee';
 import { nextDay, shopToday, shopWallClock } from '../shopClock';
 import { reminderPrefs } from './prefs';
-import { fillTemplate, STAND_INS, upiLink, type ReminderKind, type ReminderLanguage } from './templates';
+import { upiLink } from '../upiLink';
+import { fillTemplate, STAND_INS, type ReminderKind, type ReminderLanguage } from './templates';
 
 /** Shop hours at which the reminders of each kind go out, in minutes past midnight. */
 export const SEND_AT = { eveningBefore: 18 * 60, morning: 10 * 60 } as const;
@@ -18,7 +19,7 @@ type Candidate = { kind: ReminderKind; recordId: number; occasion: string; to: s
 
 /** How the customer pays: a UPI link when the shop has a UPI ID, else the shop's phone. */
 export function payText(shop: Shop, amountPaise: number, reference: string, note: string): string {
-  return shop.upi_id ? upiLink({ upiId: shop.upi_id, name: shop.store_name }, amountPaise / 100, reference, note) : shop.phone_number;
+  return shop.upi_id ? upiLink({ upiId: shop.upi_id, name: shop.store_name }, amountPaise / 100, note, reference) : shop.phone_number;
 }
 
 // The wall-clock time of a booking: as typed, or an instant read on the shop's clock.

@@ -62,18 +62,3 @@ export function fillTemplate(template: string, values: Record<string, string>): 
     .replace(/[ \t]{2,}/g, ' ')
     .trim();
 }
-
-/** A UPI payment link any UPI app opens with the payee, amount and reference filled in. */
-export function upiLink(payee: { upiId: string; name: string }, amountRupees: number, reference: string, note: string): string {
-  const query = [
-    ['pa', payee.upiId],
-    ['pn', payee.name],
-    ['am', amountRupees.toFixed(2)],
-    ['cu', 'INR'],
-    ['tr', reference],
-    ['tn', note],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `upi://pay?${query}`;
-}
