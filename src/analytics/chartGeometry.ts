@@ -140,6 +140,7 @@ function sweeps(values: readonly number[]): number[] {
   const tiny = counted.filter((value) => value > 0 && (value / total) * 2 * Math.PI < MIN_SLICE_SWEEP);
   const left = 2 * Math.PI - tiny.length * MIN_SLICE_SWEEP;
   const rest = total - tiny.reduce((sum, value) => sum + value, 0);
+  if (tiny.length === 0 || !(left > 0 && rest > 0)) return counted.map((value) => (value / total) * 2 * Math.PI);
   return counted.map((value) => {
     if (value === 0) return 0;
     if (tiny.includes(value)) return MIN_SLICE_SWEEP;
