@@ -11,7 +11,7 @@ import { Icon } from '../ui/Icon';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
-import { DeferredRow } from './DeferredRow';
+import { DeferredRow } from '../ui/DeferredRow';
 import { EditSheet } from './EditSheet';
 import { GroupHeaderRow } from './GroupHeaderRow';
 import { InventoryToolbar } from './InventoryToolbar';

@@ -69,19 +69,23 @@ export function currentLocale(): string {
   return LANGUAGES[currentLanguage()].locale;
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const dateFormats = new Map<string, WeakMap<Intl.DateTimeFormatOptions, Intl.DateTimeFormat>>();
 
 /**
- * A date format in the current language's form, made once per language and options: building
- * one costs about 100 ms on a slow phone.
+ * A date format in the current language's form, made once per language and options object:
+ * building one costs about 100 ms on a slow phone, and a list asks for one per row.
  */
 export function dateTimeFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const locale = currentLocale();
-  const key = locale + JSON.stringify(options);
-  let format = dateFormats.get(key);
+  let formats = dateFormats.get(locale);
+  if (!formats) {
+    formats = new WeakMap();
+    dateFormats.set(locale, formats);
+  }
+  let format = formats.get(options);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, options);
-    dateFormats.set(key, format);
+    formats.set(options, format);
   }
   return format;
 }

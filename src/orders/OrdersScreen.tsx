@@ -5,6 +5,7 @@ import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { showDialog } from '../platform/dialog';
 import { shareText } from '../platform/share';
+import { DeferredRow } from '../ui/DeferredRow';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
 import { RefreshAction } from '../platform/refreshAction';
 import { palette } from '../ui/palette';
@@ -30,6 +31,10 @@ import { useOrders } from './useOrders';
 import { liveRegion } from '../ui/liveRegion';
 
 const keyOf = (order: Order) => String(order.id);
+// The cards a phone's first screen shows are drawn at once; each later card holds about its height
+// of space while it is drawn in work that gives way to taps (a card is a slow phone's 30 ms).
+const CARDS_AT_ONCE = 3;
+const CARD_HEIGHT_GUESS = 200;
 
 export function OrdersScreen({ arrivals }: OrdersProps) {
   const t = useT();
@@ -76,7 +81,11 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} onStatus={setStatus} onSendBill={sendBill} />,
+    ({ item, index }: { item: Order; index: number }) => (
+      <DeferredRow deferred={index >= CARDS_AT_ONCE} height={CARD_HEIGHT_GUESS}>
+        <OrderCard order={item} onStatus={setStatus} onSendBill={sendBill} />
+      </DeferredRow>
+    ),
     [sendBill, setStatus],
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { peek, type FirstScreenName } from '../api/cache';
 import { asOrderList, type Order } from '../api/order';
@@ -26,6 +26,10 @@ type Options<T> = {
  * then a fresh read, with the loading and refreshing flags. A failed read keeps what is shown; only
  * when nothing has been shown yet is `failed` set, since an empty list would read as a shop without
  * orders. `listShown` turns on once a whole list (cached or fresh) is drawn.
+ *
+ * A whole list is drawn in a transition, work that gives way to taps: at tens of thousands of
+ * orders one block would hold a slow phone's thread for half a second. Its flags change in the
+ * same draw, so the counts never describe one list while the cards show another.
  */
 export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed, firstScreen }: Options<T>) {
   const [loading, setLoading] = useState(true);
@@ -42,25 +46,28 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
   });
 
   const load = useCallback(async (asked = false) => {
+    let fresh: T;
     try {
-      const fresh = await latest.current.read();
-      if (live.current) {
-        latest.current.show(fresh);
-        shown.current = true;
-        wholeShown.current = true;
-        setListShown(true);
-        setFailed(false);
-      }
+      fresh = await latest.current.read();
     } catch {
-      if (live.current && !shown.current) setFailed(true);
+      if (!live.current) return;
+      if (!shown.current) setFailed(true);
       // Kept lists would otherwise pass for fresh ones.
-      else if (live.current && asked) latest.current.onRefreshFailed?.();
-    } finally {
-      if (live.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      else if (asked) latest.current.onRefreshFailed?.();
+      setLoading(false);
+      setRefreshing(false);
+      return;
     }
+    if (!live.current) return;
+    shown.current = true;
+    wholeShown.current = true;
+    startTransition(() => {
+      latest.current.show(fresh);
+      setListShown(true);
+      setFailed(false);
+      setLoading(false);
+      setRefreshing(false);
+    });
   }, []);
 
   useEffect(() => {
@@ -76,11 +83,14 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
       }
       const cached = await peek<unknown>('orders');
       if (cached !== null && live.current) {
-        latest.current.showCached(asOrderList(cached));
+        const orders = asOrderList(cached);
         shown.current = true;
         wholeShown.current = true;
-        setListShown(true);
-        setLoading(false);
+        startTransition(() => {
+          latest.current.showCached(orders);
+          setListShown(true);
+          setLoading(false);
+        });
       } else if (!shown.current && first?.read) {
         // A first-ever open: the newest cards arrive long before the whole history on a slow line.
         first.read().then(

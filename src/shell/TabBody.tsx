@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { InventoryScreen } from '../catalogue/InventoryScreen';
@@ -26,8 +26,12 @@ type Props = {
 // Orders is the tab an order alert opens: its code is fetched once the first screen is up.
 const ORDERS_PRELOAD_DELAY_MS = 2000;
 
-/** The body under the top bar for the current tab; an unknown key shows the first tab. */
-export function TabBody({ tab, inventoryGeneration, ordersGeneration, orderArrivals, onAdd, onOpen, onLogout }: Props) {
+/**
+ * The body under the top bar for the current tab; an unknown key shows the first tab. Drawn again
+ * only when its props change: a tap on another tab leaves the shown screen alone until the new
+ * one is ready.
+ */
+export const TabBody = memo(function TabBody({ tab, inventoryGeneration, ordersGeneration, orderArrivals, onAdd, onOpen, onLogout }: Props) {
   useEffect(() => {
     const timer = setTimeout(OrdersTab.preload, ORDERS_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -48,4 +52,4 @@ export function TabBody({ tab, inventoryGeneration, ordersGeneration, orderArriv
         </View>
       );
   }
-}
+});

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n';
@@ -38,7 +38,8 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
       if (screen) return;
       let live = true;
       fetchScreen().then(
-        (Screen) => live && setScreen({ Screen }),
+        // A whole screen mounting: work that gives way to taps instead of one long block.
+        (Screen) => live && startTransition(() => setScreen({ Screen })),
         () => live && setFailed(true),
       );
       return () => {
