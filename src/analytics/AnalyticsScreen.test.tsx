@@ -18,13 +18,13 @@ function order(status: string, total: number | string, items: Order['items'] = [
 // The salon's no-show section reads a desk of its own; these tests answer only the orders.
 jest.mock('./NoShowRates', () => ({ NoShowRates: () => null }));
 
-// The chart drawing is the charting library's; the screen hands it points and slices.
+// The charts' drawing is tested through its geometry; the screen hands them points and slices.
 const mockCharts: Record<string, unknown[]> = {};
 jest.mock('./Charts', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const actual = jest.requireActual<typeof import('./Charts')>('./Charts');
   return {
-    CentreTotal: actual.CentreTotal,
+    ...actual,
     TrendChart: ({ points, width }: { points: unknown[]; width: number }) => {
       mockCharts.trend = [points, width];
       return <Text>trend chart</Text>;

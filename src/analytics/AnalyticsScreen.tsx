@@ -25,7 +25,7 @@ import {
   trendDescription,
   trendPoints,
 } from './analyticsView';
-import { CentreTotal, DayBars, Donut, TrendChart } from './Charts';
+import { BARS_HEIGHT, CentreTotal, DayBars, Donut, TREND_HEIGHT, TrendChart } from './Charts';
 import type { AnalyticsSummary } from './compute';
 import { asAnalyticsSummary } from './analyticsFirstScreen';
 import { NoShowRates } from './NoShowRates';
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The heights the two axis charts take, so the page does not move when they arrive.
-  trendSpace: { height: 228 },
-  barsSpace: { height: 207 },
+  trendSpace: { height: TREND_HEIGHT },
+  barsSpace: { height: BARS_HEIGHT },
   under: { fontSize: 13, color: palette.softText },
   none: { fontSize: 14, color: palette.softText, textAlign: 'center', paddingVertical: 16 },
   split: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useT } from '../i18n';
 import { useToast } from '../ui/ToastProvider';
 import { showDialog } from '../platform/dialog';
+import { ListCell } from '../platform/listCell';
 import { shareText } from '../platform/share';
 import { DeferredRow } from '../ui/DeferredRow';
 import { LIST_DEFAULTS } from '../ui/listDefaults';
@@ -140,6 +141,7 @@ export function OrdersScreen({ arrivals }: OrdersProps) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.accent]} />}
       contentContainerStyle={styles.content}
       style={styles.list}
+      CellRendererComponent={ListCell}
       {...LIST_DEFAULTS}
     />
   );

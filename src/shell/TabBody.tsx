@@ -8,7 +8,7 @@ import type { SubScreenKey } from '../ui/navigation';
 import type { MoreProps, OrdersProps } from '../ui/screenProps';
 
 // Inventory is the first screen of a signed-in start; the other tabs are fetched on first use, so
-// the sign-in screen does not wait for their code (the chart library, the QR code drawing).
+// the sign-in screen does not wait for their code (the charts, the QR code drawing).
 const OrdersTab = lazyScreen<OrdersProps>(async () => (await import('../orders/OrdersScreen')).OrdersScreen);
 const AnalyticsTab = lazyScreen(async () => (await import('../analytics/AnalyticsScreen')).AnalyticsScreen);
 const MoreTab = lazyScreen<MoreProps>(async () => (await import('../store/MoreScreen')).MoreScreen);

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 /**
- * Drawn but neither read nor reached: for pictures whose words stand beside them, when the
- * library that draws them makes their parts pressable. The phone leaves them out of its reader.
+ * Drawn but neither read nor reached: for pictures whose words stand beside them. The phone
+ * leaves them out of its reader.
  */
 export function InertView({ children }: { children: ReactNode }) {
   return (
