@@ -16,6 +16,9 @@ const FIRST_TILE = '[aria-label^="Revenue (confirmed): "]';
 const ORDER_CACHES = ['zarvel:orders', 'zarvel:awaiting_payment', 'zarvel:analytics', 'zarvel:orders_first_screen', 'zarvel:analytics_first_screen'];
 // Work still running after the screens are drawn (a cache write, the figures) lands within this.
 const SETTLE_MS = 4000;
+// The list draws only the window of cards a screen holds, as the first cards do, so nothing on the
+// page tells the two apart: the whole list is given this long to be read and drawn at CPU ×6.
+const LIST_SETTLE_MS = 20000;
 
 function appeared(): boolean {
   return (window as unknown as { __appeared?: number }).__appeared !== undefined;
@@ -42,9 +45,9 @@ async function tapOrders(page: Page): Promise<{ tapped: number; firstCard: numbe
   return { tapped: marks.__tapped ?? NaN, firstCard: marks.__appeared ?? NaN };
 }
 
-/** The whole list is drawn once more cards than the first screen's dozen are there; then Analytics is opened and left to finish. */
+/** The whole list is left to be read and drawn; then Analytics is opened and left to finish. */
 async function settleListAndAnalytics(page: Page) {
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 12, FIRST_CARD, { timeout: 180000 });
+  await page.waitForTimeout(LIST_SETTLE_MS);
   await page.getByRole('tab', { name: 'Analytics' }).click();
   await page.locator(FIRST_TILE).first().waitFor({ timeout: 120000 });
   await page.waitForTimeout(SETTLE_MS);
