@@ -2,7 +2,7 @@
 // draws its first card, and the longest task after it until the order list and Analytics are
 // settled, for a first-ever open, a cached reopen and a status tap. Needs the web build in dist/.
 import type { Page } from 'playwright-core';
-import { forgetStoredEntry, presetSession } from '../e2e/app';
+import { forgetStoredEntry, presetSession, storedKeys } from '../e2e/app';
 import { launchBrowser, newPage, startServer } from '../e2e/harness';
 import { figure, reportFigures, runBench, type Figure } from './figures';
 import { longestTaskAfter, markNextTap, markWhenAppears, readMarks, watchLongTasks } from './pageTimers';
@@ -42,9 +42,14 @@ async function tapOrders(page: Page): Promise<{ tapped: number; firstCard: numbe
   return { tapped: marks.__tapped ?? NaN, firstCard: marks.__appeared ?? NaN };
 }
 
-/** The whole list is drawn once more cards than the first screen's dozen are there; then Analytics is opened and left to finish. */
+/** The whole list is read once the app has kept it (the list draws only the cards in sight); then Analytics is opened and left to finish. */
 async function settleListAndAnalytics(page: Page) {
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length > 12, FIRST_CARD, { timeout: 180000 });
+  const started = Date.now();
+  while (!(await storedKeys(page)).includes('zarvel:orders')) {
+    if (Date.now() - started > 180000) throw new Error('The whole order list was never kept.');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(SETTLE_MS);
   await page.getByRole('tab', { name: 'Analytics' }).click();
   await page.locator(FIRST_TILE).first().waitFor({ timeout: 120000 });
   await page.waitForTimeout(SETTLE_MS);
