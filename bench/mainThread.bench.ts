@@ -2,7 +2,7 @@
 // draws its first card, and the longest task after it until the order list and Analytics are
 // settled, for a first-ever open, a cached reopen and a status tap. Needs the web build in dist/.
 import type { Page } from 'playwright-core';
-import { forgetStoredEntry, presetSession } from '../e2e/app';
+import { forgetStoredEntry, presetSession, storedKeys } from '../e2e/app';
 import { launchBrowser, newPage, startServer } from '../e2e/harness';
 import { figure, reportFigures, runBench, type Figure } from './figures';
 import { longestTaskAfter, markNextTap, markWhenAppears, readMarks, watchLongTasks } from './pageTimers';
@@ -16,9 +16,6 @@ const FIRST_TILE = '[aria-label^="Revenue (confirmed): "]';
 const ORDER_CACHES = ['zarvel:orders', 'zarvel:awaiting_payment', 'zarvel:analytics', 'zarvel:orders_first_screen', 'zarvel:analytics_first_screen'];
 // Work still running after the screens are drawn (a cache write, the figures) lands within this.
 const SETTLE_MS = 4000;
-// The list draws only the window of cards a screen holds, as the first cards do, so nothing on the
-// page tells the two apart: the whole list is given this long to be read and drawn at CPU ×6.
-const LIST_SETTLE_MS = 20000;
 
 function appeared(): boolean {
   return (window as unknown as { __appeared?: number }).__appeared !== undefined;
@@ -45,9 +42,14 @@ async function tapOrders(page: Page): Promise<{ tapped: number; firstCard: numbe
   return { tapped: marks.__tapped ?? NaN, firstCard: marks.__appeared ?? NaN };
 }
 
-/** The whole list is left to be read and drawn; then Analytics is opened and left to finish. */
+/** The whole list is read once the app has kept it (the list draws only the cards in sight); then Analytics is opened and left to finish. */
 async function settleListAndAnalytics(page: Page) {
-  await page.waitForTimeout(LIST_SETTLE_MS);
+  const started = Date.now();
+  while (!(await storedKeys(page)).includes('zarvel:orders')) {
+    if (Date.now() - started > 180000) throw new Error('The whole order list was never kept.');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(SETTLE_MS);
   await page.getByRole('tab', { name: 'Analytics' }).click();
   await page.locator(FIRST_TILE).first().waitFor({ timeout: 120000 });
   await page.waitForTimeout(SETTLE_MS);

@@ -32,9 +32,9 @@ import { useOrders } from './useOrders';
 import { liveRegion } from '../ui/liveRegion';
 
 const keyOf = (order: Order) => String(order.id);
-// The cards a phone's first screen shows are drawn at once; each later card holds about its height
-// of space while it is drawn in work that gives way to taps (a card is a slow phone's 30 ms).
-const CARDS_AT_ONCE = 3;
+// The cards at the top of a phone's first screen are drawn at once; each later card holds about
+// its height while it is drawn in work that gives way to taps (a card is a slow phone's 30 ms).
+const CARDS_AT_ONCE = 2;
 const CARD_HEIGHT_GUESS = 200;
 
 export function OrdersScreen({ arrivals }: OrdersProps) {
