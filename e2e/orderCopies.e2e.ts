@@ -66,7 +66,9 @@ describe('the cached order lists', () => {
     const changes = page.waitForResponse((response) => response.url().includes('/api/dashboard/orders?since='));
     await page.getByRole('tab', { name: 'Inventory' }).click();
     await page.getByRole('tab', { name: 'Orders' }).click();
-    const body = (await (await changes).json()) as { orders: Placed[]; removed: unknown[] };
+    // The app reads a body as a blob, which Chromium hands over keeping no copy for the test to
+    // read: the same read is asked again, nothing having changed since.
+    const body = await client.as(token).get<{ orders: Placed[]; removed: unknown[] }>(`/api/dashboard/orders${new URL((await changes).url()).search}`);
     // The copy's version is that of the read before the tap, so the changed order comes again too.
     assert.deepEqual(body.orders.map((order) => order.id).sort(), [first.id, third.id, fourth.id].sort());
     assert.deepEqual(body.removed, []);

@@ -1,18 +1,18 @@
 import { jsonWork } from '../platform/jsonWork';
-import { cutText } from '../platform/jsonWork/slices';
 
 // Past these sizes reading or writing the JSON at once holds a slow phone's thread for longer than a frame.
 const BIG_TEXT = 100_000;
 const BIG_LIST = 500;
 
-/** A reply's body as text, decoded as it arrives where the platform can. */
-export function replyText(reply: Response): Promise<string> {
-  return jsonWork.readText(reply);
+/** A reply's body as parts whose join is its text, decoded in slices where the platform can. */
+export function replyParts(reply: Response): Promise<string[]> {
+  return jsonWork.readParts(reply);
 }
 
-/** JSON.parse, off the thread that draws for a big text. */
-export async function parseJson(text: string): Promise<unknown> {
-  return text.length > BIG_TEXT ? jsonWork.parse(text) : JSON.parse(text);
+/** JSON.parse of the text the parts join into; a big text is read off the thread that draws and never joined. */
+export async function parseJson(parts: readonly string[]): Promise<unknown> {
+  const length = parts.reduce((sum, part) => sum + part.length, 0);
+  return length > BIG_TEXT ? jsonWork.parse(parts) : JSON.parse(parts.join(''));
 }
 
 /**
@@ -24,6 +24,3 @@ export async function jsonParts(value: unknown): Promise<string[]> {
   const big = long(value) || (value !== null && typeof value === 'object' && Object.values(value).some(long));
   return big ? jsonWork.stringifyParts(value) : [JSON.stringify(value)];
 }
-
-/** A text already written, as parts short enough to hand on one at a time. */
-export const textParts = (text: string): string[] => cutText(text);

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { jsonParts, parseJson, textParts } from './bigJson';
+import { jsonParts, parseJson } from './bigJson';
 import { isConnectionError } from './errors';
 import { CACHE_PREFIX } from './session';
 
@@ -45,17 +45,30 @@ const BIG_ENTRY = 100_000;
 const stampKey = (name: CacheName) => `${CACHE_PREFIX}${name}#stamp`;
 let stamps = 0;
 
+/**
+ * An entry as stored: a small one as its text, a big one (known by its stamp) as parts whose join
+ * is its text, never joined. Null when there is none.
+ */
+async function storedEntry(name: CacheName, stamp: string | null): Promise<{ text?: string; parts: readonly string[] } | null> {
+  if (stamp === null) {
+    const text = await keyValueStore.getItem(CACHE_PREFIX + name);
+    return text ? { text, parts: [text] } : null;
+  }
+  const parts = await keyValueStore.getLargeItem(CACHE_PREFIX + name);
+  return parts?.some((part) => part !== '') ? { parts } : null;
+}
+
 export async function readCache<T = unknown>(name: CacheName): Promise<CacheEntry<T> | null> {
   try {
     const stamp = await keyValueStore.getItem(stampKey(name));
     const held = parsed.get(name);
     if (stamp !== null && held?.stamp === stamp) return held.entry as CacheEntry<T>;
-    const text = await (stamp === null ? keyValueStore.getItem(CACHE_PREFIX + name) : keyValueStore.getLargeItem(CACHE_PREFIX + name));
-    if (!text) return null;
-    if (held?.text === text) return held.entry as CacheEntry<T>;
-    const entry = (await parseJson(text)) as CacheEntry<T>;
+    const stored = await storedEntry(name, stamp);
+    if (!stored) return null;
+    if (stored.text !== undefined && held?.text === stored.text) return held.entry as CacheEntry<T>;
+    const entry = (await parseJson(stored.parts)) as CacheEntry<T>;
     if (!entry || typeof entry !== 'object' || typeof entry.t !== 'number') return null;
-    parsed.set(name, stamp === null ? { text, entry } : { stamp, entry });
+    parsed.set(name, stamp === null ? { text: stored.text, entry } : { stamp, entry });
     return entry;
   } catch {
     return null;
@@ -134,14 +147,15 @@ const ENTRY_TIME = /^\{"t":\d+,/;
 export async function expireCache(name: CacheName): Promise<void> {
   try {
     const stampBefore = await keyValueStore.getItem(stampKey(name));
-    const key = CACHE_PREFIX + name;
-    const text = await (stampBefore === null ? keyValueStore.getItem(key) : keyValueStore.getLargeItem(key));
-    if (!text) return;
-    if (!ENTRY_TIME.test(text)) return invalidate(name);
-    const expired = text.replace(ENTRY_TIME, '{"t":0,');
+    const before = await storedEntry(name, stampBefore);
+    if (!before) return;
+    // A stored part is far longer than the time an entry begins with.
+    const [head = '', ...rest] = before.parts;
+    if (!ENTRY_TIME.test(head)) return invalidate(name);
+    const expired = [head.replace(ENTRY_TIME, '{"t":0,'), ...rest];
     const held = parsed.get(name);
-    const current = held && (held.text === text || (stampBefore !== null && held.stamp === stampBefore));
-    const stored = await storeEntry(name, () => textParts(expired));
+    const current = held && ((before.text !== undefined && held.text === before.text) || (stampBefore !== null && held.stamp === stampBefore));
+    const stored = await storeEntry(name, () => expired);
     if (current) hold(name, stored, { ...held.entry, t: 0 });
     else parsed.delete(name);
   } catch {
@@ -149,10 +163,10 @@ export async function expireCache(name: CacheName): Promise<void> {
   }
 }
 
-/** Stores a reply's JSON text as it came, so a big list is not serialised a second time. */
-export async function writeCacheText(name: CacheName, jsonText: string, version?: string, value?: unknown): Promise<void> {
+/** Stores a reply's JSON text as it came, in its parts, so a big list is not serialised a second time. */
+export async function writeCacheParts(name: CacheName, jsonParts: readonly string[], version?: string, value?: unknown): Promise<void> {
   const time = Date.now();
-  const stored = await storeEntry(name, () => entryParts(time, version, textParts(jsonText)));
+  const stored = await storeEntry(name, () => entryParts(time, version, jsonParts));
   // The reader has the value parsed already; a big one is kept so the next read does not parse it again.
   if (stored.stamp !== undefined && value !== undefined) hold(name, stored, { t: time, ...(version === undefined ? {} : { s: version }), v: value });
 }

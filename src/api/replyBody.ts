@@ -1,10 +1,10 @@
-import { parseJson, replyText } from './bigJson';
+import { parseJson, replyParts } from './bigJson';
 import { unreadableReplyText } from './errors';
 
 export type JsonObject = Record<string, unknown>;
 
-/** A reply body as received and as parsed. */
-export type ReplyData = { text: string; value: unknown };
+/** A reply body as received, in the parts whose join is its text, and as parsed. */
+export type ReplyData = { parts: readonly string[]; value: unknown };
 
 export function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -43,18 +43,18 @@ export const anyJson = (): boolean => true;
  * caller does not accept is a failure, never data.
  */
 export async function dataOf(reply: Response, accepts: (value: unknown) => boolean): Promise<ReplyData> {
-  const text = await replyText(reply);
+  const parts = await replyParts(reply);
   // A reply with no content to send has nothing to misread.
-  if (reply.status === 204 && text.trim() === '') return { text: '{}', value: {} };
+  if (reply.status === 204 && parts.every((part) => part.trim() === '')) return { parts: ['{}'], value: {} };
   let value: unknown;
   try {
-    value = await parseJson(text);
+    value = await parseJson(parts);
   } catch {
     throw new Error(unreadableReplyText(reply.status));
   }
   if (isRecord(value) && typeof value.error === 'string' && value.error) throw new Error(value.error);
   if (!accepts(value)) throw new Error(unreadableReplyText(reply.status));
-  return { text, value };
+  return { parts, value };
 }
 
 /** A list reply. */

@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '../config';
 import { currentLanguage } from '../i18n';
-import { type CacheName, readCache, writeCache, writeCacheText } from './cache';
+import { type CacheName, readCache, writeCache, writeCacheParts } from './cache';
 import { aiRefusal, ConnectionError, httpStatusText, NotForThisTradeError, PlanLimitError, TEXTS, unreadableReplyText } from './errors';
 import { anyJson, dataOf, isObjectOrList, isRecord, membersOf, textOf, type JsonObject } from './replyBody';
 import { getToken, logout } from './session';
@@ -117,7 +117,7 @@ export async function authGet<T = unknown>(
       return merged.value;
     }
     // The text as received: re-serialising a big list costs as much as parsing it.
-    await writeCacheText(cacheName, body.text, listVersion(reply), body.value);
+    await writeCacheParts(cacheName, body.parts, listVersion(reply), body.value);
     return body.value as T;
   } catch (error) {
     // A stale copy beats an error: the merchant may be on a train.

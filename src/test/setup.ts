@@ -12,8 +12,8 @@ jest.mock('../platform/keyValueStore', () => ({
 // The JSON work a worker or slices would do, done at once: what the app does with it is under test.
 jest.mock('../platform/jsonWork', () => ({
   jsonWork: {
-    readText: (reply: Response) => reply.text(),
-    parse: async (text: string) => JSON.parse(text),
+    readParts: async (reply: Response) => [await reply.text()],
+    parse: async (parts: readonly string[]) => JSON.parse(parts.join('')),
     stringify: async (value: unknown) => JSON.stringify(value),
     stringifyParts: async (value: unknown) => [JSON.stringify(value)],
     run: async <I, O>(_job: string, direct: (input: I) => O, input: I) => direct(input),

@@ -1,4 +1,4 @@
-import { nextTurn, parseInSlices, stringifyInSlices, stringifyParts } from './slices';
+import { nextTurn, parsePartsInSlices, stringifyInSlices, stringifyParts } from './slices';
 import type { JsonWork } from './types';
 
 export type { JobName, JsonWork } from './types';
@@ -7,8 +7,8 @@ export type { JobName, JsonWork } from './types';
 // whole once the frame waiting for it has been drawn.
 export const jsonWork: JsonWork = {
   // The phone's fetch hands over no stream of the body.
-  readText: (reply) => reply.text(),
-  parse: parseInSlices,
+  readParts: async (reply) => [await reply.text()],
+  parse: parsePartsInSlices,
   stringify: stringifyInSlices,
   stringifyParts,
   run: async (_job, direct, input) => {

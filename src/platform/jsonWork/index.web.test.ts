@@ -95,9 +95,9 @@ describe('JSON work on the web', () => {
   it('reads and writes texts as JSON.parse and JSON.stringify do', async () => {
     const work = freshJsonWork();
     const text = JSON.stringify(ENTRY);
-    expect(await work.parse(text)).toEqual(JSON.parse(text));
+    expect(await work.parse(cutText(text))).toEqual(JSON.parse(text));
     expect(await work.stringify(ENTRY)).toBe(text);
-    await expect(work.parse(`${JSON.stringify(ORDERS)}}`)).rejects.toThrow(SyntaxError);
+    await expect(work.parse(cutText(`${JSON.stringify(ORDERS)}}`))).rejects.toThrow(SyntaxError);
   });
 
   it.each([
@@ -117,12 +117,28 @@ describe('JSON work on the web', () => {
     }
   });
 
-  it('stores a big entry in the worker and reads it back, the text crossing a part at a time both ways', async () => {
+  it('stores a big entry in the worker and reads it back, the text crossing a part at a time both ways and never joined', async () => {
     const { readOffThread, storeOffThread } = freshWebModule();
     const text = JSON.stringify(ENTRY).repeat(2);
     expect(await storeOffThread('zarvel:orders', cutText(text))).toBe(true);
-    expect(await readOffThread('zarvel:orders')).toBe(text);
+    const parts = (await readOffThread('zarvel:orders')) ?? [];
+    expect(parts.join('')).toBe(text);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(text.length / 2);
     expect(FakeWorker.longestText).toBeLessThan(text.length / 2);
     expect(await readOffThread('zarvel:never')).toBeNull();
+  });
+
+  it.each([
+    ['an empty text', '', []],
+    ['a short one', '{"t":1,"v":[]}', ['{"t":1,"v":[]}']],
+  ])('reads back %s stored in the worker', async (_case, text, parts) => {
+    const { readOffThread, storeOffThread } = freshWebModule();
+    expect(await storeOffThread('zarvel:orders', [text])).toBe(true);
+    expect(await readOffThread('zarvel:orders')).toEqual(parts);
+  });
+
+  it('leaves the read to the caller when the worker cannot start', async () => {
+    FakeWorker.failing = true;
+    expect(await freshWebModule().readOffThread('zarvel:orders')).toBeUndefined();
   });
 });

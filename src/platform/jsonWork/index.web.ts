@@ -1,4 +1,4 @@
-import { betweenSlices, nextTurn, parseInSlices, readTextInSlices, stringifyInSlices, stringifyParts } from './slices';
+import { betweenSlices, nextTurn, parsePartsInSlices, readPartsInSlices, stringifyInSlices, stringifyParts } from './slices';
 import type { JobName, JsonWork } from './types';
 import type { WorkReply, WorkRequest } from './workerHost';
 
@@ -7,7 +7,10 @@ export type { JobName, JsonWork } from './types';
 /** The worker script the web build writes beside the app's files. */
 export const WORKER_PATH = '/json-work.js';
 
-type Waiting = { resolve(value: unknown): void; reject(error: Error): void; fallback(): Promise<unknown>; parts: string[] };
+/** A request's answer: its value, and the parts of a text read that came before it. */
+type Answer = { value: unknown; parts: string[] };
+
+type Waiting = { resolve(answer: Answer): void; reject(error: Error): void; fallback(): Promise<unknown>; parts: string[] };
 
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -19,7 +22,7 @@ function giveUp() {
   worker = null;
   const left = [...waiting.values()];
   waiting.clear();
-  for (const job of left) job.fallback().then(job.resolve, job.reject);
+  for (const job of left) job.fallback().then((value) => job.resolve({ value, parts: [] }), job.reject);
 }
 
 function onReply({ data }: MessageEvent<WorkReply>) {
@@ -30,9 +33,9 @@ function onReply({ data }: MessageEvent<WorkReply>) {
     return;
   }
   waiting.delete(data.id);
+  // A text read stays in its parts: joining them here is a copy of 20 MB in one task.
   if ('error' in data) job.reject(new Error(data.error));
-  // A text read in parts is joined here, a copy within this thread: far cheaper than one message that size.
-  else job.resolve(job.parts.length > 0 ? job.parts.join('') : data.value);
+  else job.resolve({ value: data.value, parts: job.parts });
 }
 
 function theWorker(): Worker | null {
@@ -49,9 +52,9 @@ function theWorker(): Worker | null {
 
 // A big text crosses in parts, a message each: one message of 17 MB is copied in one task of the
 // page's thread, and so is the join that would make it.
-function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unknown>, parts: readonly string[] = []): Promise<unknown> {
+async function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unknown>, parts: readonly string[] = []): Promise<Answer> {
   const target = theWorker();
-  if (!target) return fallback();
+  if (!target) return { value: await fallback(), parts: [] };
   const id = nextId++;
   return new Promise((resolve, reject) => {
     waiting.set(id, { resolve, reject, fallback, parts: [] });
@@ -73,16 +76,20 @@ function ask(request: (id: number) => WorkRequest, fallback: () => Promise<unkno
  */
 export async function storeOffThread(key: string, parts: readonly string[]): Promise<boolean> {
   try {
-    return (await ask((id) => ({ id, op: 'store', key }), async () => false, parts)) !== false;
+    return (await ask((id) => ({ id, op: 'store', key }), async () => false, parts)).value !== false;
   } catch {
     return false;
   }
 }
 
-/** Reads a big entry of the page's IndexedDB store in the worker; undefined when the caller must read it. */
-export async function readOffThread(key: string): Promise<string | null | undefined> {
+/**
+ * Reads a big entry of the page's IndexedDB store in the worker, as parts whose join is its text;
+ * null when there is none, undefined when the caller must read it.
+ */
+export async function readOffThread(key: string): Promise<string[] | null | undefined> {
   try {
-    return (await ask((id) => ({ id, op: 'read', key }), async () => undefined)) as string | null | undefined;
+    const { value, parts } = await ask((id) => ({ id, op: 'read', key }), async () => undefined);
+    return value === true ? parts : (value as null | undefined);
   } catch {
     return undefined;
   }
@@ -92,19 +99,20 @@ export async function readOffThread(key: string): Promise<string | null | undefi
 // objects across costs more per order than parsing them: texts are read and written here in
 // slices. A job's input crosses as text, written in slices, and only the result comes back.
 export const jsonWork: JsonWork = {
-  readText: readTextInSlices,
-  parse: parseInSlices,
+  readParts: readPartsInSlices,
+  parse: parsePartsInSlices,
   stringify: stringifyInSlices,
   stringifyParts,
   run: async <I, O>(job: JobName, direct: (input: I) => O, input: I) => {
     const parts = await stringifyParts(input);
-    return (await ask(
+    const { value } = await ask(
       (id) => ({ id, op: job }),
       async () => {
         await nextTurn();
         return direct(input);
       },
       parts,
-    )) as O;
+    );
+    return value as O;
   },
 };

@@ -7,9 +7,10 @@ export type JobName = 'summarise';
  * JSON.stringify and `direct(input)`.
  */
 export type JsonWork = {
-  /** A reply's body as text; a big one is decoded as it arrives, not in one go at the end. */
-  readText(reply: Response): Promise<string>;
-  parse(text: string): Promise<unknown>;
+  /** A reply's body as parts whose join is its text; a big one is decoded in slices and never joined. */
+  readParts(reply: Response): Promise<string[]>;
+  /** JSON.parse of the text the parts join into. */
+  parse(parts: readonly string[]): Promise<unknown>;
   stringify(value: unknown): Promise<string>;
   /** `stringify`'s text as parts whose join is the text, so a big one need never be held whole. */
   stringifyParts(value: unknown): Promise<string[]>;

@@ -17,7 +17,7 @@ export type WorkRequest =
 
 /**
  * What the worker answers: a part of a text read (its parts come first, in order), then the job's
- * result, that the text is stored, the text read when it came whole, or the failure's message.
+ * result, that the text is stored, whether the text read was found, or the failure's message.
  */
 export type WorkReply = { id: number; part: string } | { id: number; value: unknown } | { id: number; error: string };
 
@@ -55,9 +55,8 @@ export function serveJsonWork(port: Port, jobs: Record<JobName, (input: never) =
         (value: unknown) => {
           if (typeof value !== 'string') return port.postMessage({ id: data.id, value: null });
           // One message of 17 MB is copied in one task of the page's thread; parts are copied a task each.
-          const parts = cutText(value);
-          for (const part of parts) port.postMessage({ id: data.id, part });
-          port.postMessage({ id: data.id, value: parts.length > 0 ? null : value });
+          for (const part of cutText(value)) port.postMessage({ id: data.id, part });
+          port.postMessage({ id: data.id, value: true });
         },
         (error: unknown) => port.postMessage({ id: data.id, error: messageOf(error) }),
       );

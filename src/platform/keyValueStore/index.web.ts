@@ -5,6 +5,7 @@ import { cutText } from '../jsonWork/slices';
 import { asyncStorage } from './asyncStorage';
 import { migratingStore } from './migrating';
 import type { KeyValueStore } from './types';
+import { wholeValue } from './wholeValue';
 import { ENTRY_DATABASE, entryStore as database, entryStoreOpened } from './webDatabase';
 
 export type { KeyValueStore } from './types';
@@ -32,7 +33,8 @@ const current: KeyValueStore = {
   },
   getLargeItem: async (key) => {
     const read = await readOffThread(key);
-    return read === undefined ? current.getItem(key) : read;
+    if (read !== undefined) return read;
+    return wholeValue(await current.getItem(key));
   },
   setItem: async (key, value) => {
     if (value.length > BIG_VALUE && (await storeOffThread(key, cutText(value)))) return;
