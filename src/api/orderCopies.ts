@@ -84,44 +84,25 @@ export function applyOrderChange(change: OrderChange): Promise<void> {
 
 const newestFirst = (a: Order, b: Order) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
 
-/** Where an order of this time goes in a list newest first: before the first older one. */
-function placeByTime(list: readonly Order[], createdAt: string, from: number): number {
-  let low = from;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (list[middle].created_at < createdAt) high = middle;
-    else low = middle + 1;
-  }
-  return low;
-}
-
 /**
  * The cached order list with the server's changes since its version: the removed and changed
- * orders taken out, the changed and new ones put in by time. A change set is a few orders and the
- * list may be 50,000: the list is searched once and copied in runs, not rebuilt an order at a
- * time. Null when the reply is not a change set.
+ * orders taken out, the changed and new ones put in by time, each before the first older order.
+ * A change set is a few orders and the list may be 50,000: one pass over the list, since slicing
+ * it into runs and flattening them held a slow phone's thread for a fifth of a second. Null when
+ * the reply is not a change set.
  */
 export function mergeOrderChanges(cached: unknown, reply: unknown): { value: Order[]; version: string } | null {
   if (!isRecord(reply) || !isListVersion(reply.version) || !Array.isArray(reply.orders) || !Array.isArray(reply.removed)) return null;
   const incoming = asOrderList(reply.orders).sort(newestFirst);
   const gone = new Set<unknown>([...reply.removed, ...incoming.map((order) => order.id)]);
-  const list = asOrderList(cached);
-  const runs: Order[][] = [];
-  let from = 0;
-  for (let at = 0; at < list.length; at++) {
-    if (!gone.has(list[at].id)) continue;
-    runs.push(list.slice(from, at));
-    from = at + 1;
-  }
-  const kept = from === 0 ? list : runs.concat([list.slice(from)]).flat();
-  const merged: Order[][] = [];
+  const merged: Order[] = [];
   let next = 0;
-  for (const order of incoming) {
-    const place = placeByTime(kept, order.created_at, next);
-    merged.push(kept.slice(next, place), [order]);
-    next = place;
+  for (const order of Array.isArray(cached) ? (cached as unknown[]) : []) {
+    if (!isRecord(order) || gone.has(order.id)) continue;
+    const kept = order as Order;
+    while (next < incoming.length && kept.created_at < incoming[next].created_at) merged.push(incoming[next++]);
+    merged.push(kept);
   }
-  merged.push(next === 0 ? kept : kept.slice(next));
-  return { value: merged.length === 1 ? kept : merged.flat(), version: reply.version };
+  while (next < incoming.length) merged.push(incoming[next++]);
+  return { value: merged, version: reply.version };
 }

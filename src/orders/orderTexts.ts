@@ -102,6 +102,8 @@ export function awaitingCustomerLine(order: Order): string {
 }
 
 const ORDER_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+// Made as this code loads, ahead of the tab: the first cards would otherwise wait for it.
+dateTimeFormat(ORDER_TIME);
 
 /** When the order was placed, in the chosen language's Indian form; an unreadable time is shown as sent. */
 export function orderTime(order: Order): string {
