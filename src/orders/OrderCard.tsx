@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useOptimistic } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
@@ -15,7 +15,7 @@ import { StatusChips } from './StatusChips';
 
 type Props = {
   order: Order;
-  onStatus: (order: Order, status: string) => void;
+  onStatus: (order: Order, status: string) => Promise<void>;
   onSendBill: (order: Order) => void;
 };
 
@@ -24,6 +24,14 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
   const ref = trackingId(order.id);
   const coupon = couponLine(order);
   const fulfilment = fulfilmentLine(order);
+  // The chip answers the tap at once; the list, its counts and the other screens follow in the
+  // background once the server has the change (or put the chip back when it refuses).
+  const [shownStatus, showStatus] = useOptimistic(order.status);
+  const choose = (status: string) =>
+    startTransition(async () => {
+      showStatus(status);
+      await onStatus(order, status);
+    });
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -55,8 +63,8 @@ function OrderCardView({ order, onStatus, onSendBill }: Props) {
         small
         groupLabel={t('orders.statusOf', { ref })}
         options={ORDER_STATUS_FLOW}
-        selected={order.status}
-        onSelect={(status) => onStatus(order, status)}
+        selected={shownStatus}
+        onSelect={choose}
       />
     </View>
   );

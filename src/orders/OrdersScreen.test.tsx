@@ -108,6 +108,23 @@ describe('OrdersScreen', () => {
     expect(writes()).toEqual([{ method: 'PATCH', path: '/api/dashboard/orders/3f2a9c1e-0000', body: { status: 'confirmed' } }]);
   });
 
+  it('keeps the chosen chip while the server has the change, and the counts follow its answer', async () => {
+    routes['GET /api/dashboard/orders'].body = [order('a', 'sent'), order('b', 'sent')];
+    routes['PATCH /api/dashboard/orders/a-0000'] = { status: 200, body: { ok: true } };
+    await showScreen();
+    const answer = holdRequests('/api/dashboard/orders/a-0000');
+    const chips = screen.getByLabelText('Status of order A');
+    fireEvent.press(within(chips).getByLabelText('Packed'));
+    expect(within(chips).getByLabelText('Packed').props.accessibilityState?.checked).toBe(true);
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledWith(expect.stringMatching(/\/orders\/a-0000$/), expect.anything()));
+    expect(within(chips).getByLabelText('Packed').props.accessibilityState?.checked).toBe(true);
+    expect(within(chips).getByLabelText('Placed').props.accessibilityState?.checked).toBe(false);
+    answer();
+    expect(await screen.findByText('#A marked Packed')).toBeTruthy();
+    expect(screen.getByText('1 order awaiting your confirmation — confirmed orders count toward revenue.')).toBeTruthy();
+    expect(within(chips).getByLabelText('Packed').props.accessibilityState?.checked).toBe(true);
+  });
+
   it('puts a refused status back, says why twice, and reloads', async () => {
     routes['GET /api/dashboard/orders'].body = [order('a', 'sent')];
     routes['PATCH /api/dashboard/orders/a-0000'] = { status: 409, body: { error: 'Refused' } };
