@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OutboxBar } from '../outbox/OutboxBar';
@@ -54,9 +54,6 @@ export function SignedInLayout(props: SignedInLayoutProps) {
 
 function SignedInScreen(props: SignedInLayoutProps) {
   const { tab, subScreen, onSelectTab, onOpenSubScreen, onAssistantVisible } = props;
-  // The tab bar answers the tap at once; the new tab's screen is drawn in work that gives way to
-  // input, since mounting a big list in one go holds a slow phone's thread for a third of a second.
-  const bodyTab = useDeferredValue(tab);
   const addProduct = useCallback(() => onOpenSubScreen('addProduct'), [onOpenSubScreen]);
   if (subScreen !== null) {
     return (
@@ -75,7 +72,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
       {/* Landmarks let a screen reader jump past the bars to the tab's own content. */}
       <View style={styles.fill} role="main">
         <TabBody
-          tab={bodyTab}
+          tab={tab}
           inventoryGeneration={props.inventoryGeneration}
           ordersGeneration={props.ordersGeneration}
           orderArrivals={props.orderArrivals}

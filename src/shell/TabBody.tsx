@@ -28,8 +28,7 @@ const ORDERS_PRELOAD_DELAY_MS = 2000;
 
 /**
  * The body under the top bar for the current tab; an unknown key shows the first tab. Drawn again
- * only when its props change: a tap on another tab leaves the shown screen alone until the new
- * one is ready.
+ * only when its props change, not when the assistant opens over it.
  */
 export const TabBody = memo(function TabBody({ tab, inventoryGeneration, ordersGeneration, orderArrivals, onAdd, onOpen, onLogout }: Props) {
   useEffect(() => {
