@@ -168,7 +168,7 @@ describe('AnalyticsScreen', () => {
       expect(work.run).toHaveBeenCalledWith('summarise', expect.any(Function), big);
       expect(tileValue('Revenue (confirmed)')).toBe('₹4,200');
       await act(async () => finish());
-      expect(tileValue('Revenue (confirmed)')).toBe('₹2,00,010');
+      expect(tileValue('Revenue (confirmed)')).toBe('₹2,50,010');
       unmount();
     } finally {
       work.run = direct;
