@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OutboxBar } from '../outbox/OutboxBar';
@@ -54,6 +54,11 @@ export function SignedInLayout(props: SignedInLayoutProps) {
 
 function SignedInScreen(props: SignedInLayoutProps) {
   const { tab, subScreen, onSelectTab, onOpenSubScreen, onAssistantVisible } = props;
+  // A tapped tab's screen is drawn in work that gives way to taps: mounting it over a big list
+  // holds a slow phone's thread for a fifth of a second. Orders, the tab an order alert opens, is
+  // drawn at once, since in the background it would wait on the other screens' background work.
+  const deferredTab = useDeferredValue(tab);
+  const bodyTab = tab === 'orders' ? tab : deferredTab;
   const addProduct = useCallback(() => onOpenSubScreen('addProduct'), [onOpenSubScreen]);
   if (subScreen !== null) {
     return (
@@ -72,7 +77,7 @@ function SignedInScreen(props: SignedInLayoutProps) {
       {/* Landmarks let a screen reader jump past the bars to the tab's own content. */}
       <View style={styles.fill} role="main">
         <TabBody
-          tab={tab}
+          tab={bodyTab}
           inventoryGeneration={props.inventoryGeneration}
           ordersGeneration={props.ordersGeneration}
           orderArrivals={props.orderArrivals}
