@@ -45,6 +45,17 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
     latest.current = { showCached, read, show, onRefreshFailed, firstScreen };
   });
 
+  // A whole list, cached or fresh, replaces the first cards in one transition with its flags.
+  const showWholeList = useCallback((draw: () => void) => {
+    shown.current = true;
+    wholeShown.current = true;
+    startTransition(() => {
+      draw();
+      setListShown(true);
+      setLoading(false);
+    });
+  }, []);
+
   const load = useCallback(async (asked = false) => {
     let fresh: T;
     try {
@@ -59,16 +70,12 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
       return;
     }
     if (!live.current) return;
-    shown.current = true;
-    wholeShown.current = true;
-    startTransition(() => {
+    showWholeList(() => {
       latest.current.show(fresh);
-      setListShown(true);
       setFailed(false);
-      setLoading(false);
       setRefreshing(false);
     });
-  }, []);
+  }, [showWholeList]);
 
   useEffect(() => {
     live.current = true;
@@ -84,13 +91,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
       const cached = await peek<unknown>('orders');
       if (cached !== null && live.current) {
         const orders = asOrderList(cached);
-        shown.current = true;
-        wholeShown.current = true;
-        startTransition(() => {
-          latest.current.showCached(orders);
-          setListShown(true);
-          setLoading(false);
-        });
+        showWholeList(() => latest.current.showCached(orders));
       } else if (!shown.current && first?.read) {
         // A first-ever open: the newest cards arrive long before the whole history on a slow line.
         first.read().then(
@@ -108,7 +109,7 @@ export function useCacheFirstOrders<T>({ showCached, read, show, onRefreshFailed
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, [load, showWholeList]);
 
   // Asked for by the merchant, so past the cache's freshness: a new order shows at once.
   const refresh = useCallback(() => {
